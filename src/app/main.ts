@@ -1,0 +1,3 @@
+export async function main(): Promise<void> {
+  document.getElementById('root')!.textContent = '纪轴';
+}

@@ -1,0 +1,110 @@
+import type { KeyValueBackend, StoredValue } from './KeyValueBackend';
+
+/**
+ * The key-value store: reads are served synchronously from an in-memory copy, writes
+ * update the copy at once and are handed to the backend in call order without waiting.
+ */
+export class StorageUtil {
+  private static _instance: StorageUtil | undefined;
+  private _prefs: Map<string, StoredValue> | undefined;
+  private backend: KeyValueBackend | undefined;
+
+  static get instance(): StorageUtil {
+    return (StorageUtil._instance ??= new StorageUtil());
+  }
+
+  /** Tests only: drop the instance so the next `init` starts from a new backend. */
+  static resetForTests(): void {
+    StorageUtil._instance = undefined;
+  }
+
+  async init(backend: KeyValueBackend): Promise<void> {
+    this.backend = backend;
+    this._prefs = await backend.load();
+  }
+
+  get isReady(): boolean {
+    return this._prefs !== undefined;
+  }
+
+  private prefs(): Map<string, StoredValue> {
+    if (!this._prefs) throw new Error('StorageUtil used before init');
+    return this._prefs;
+  }
+
+  private write(key: string, value: StoredValue): Promise<void> {
+    this.prefs().set(key, value);
+    this.backend!.put(key, value);
+    return Promise.resolve();
+  }
+
+  setString(key: string, text: string): Promise<void> {
+    return this.write(key, text);
+  }
+
+  getStr(key: string): string | undefined {
+    const v = this.prefs().get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  setBool(key: string, flag: boolean): Promise<void> {
+    return this.write(key, flag);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.prefs().get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  setInt(key: string, n: number): Promise<void> {
+    if (!Number.isInteger(n)) throw new TypeError(`setInt("${key}") needs an integer, got ${n}`);
+    return this.write(key, n);
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.prefs().get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  /** Stores the JSON text of `value`. */
+  setJSON(key: string, value: unknown): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  /** The decoded value, or undefined when absent. Throws `UnreadableValueError` when the text is not JSON. */
+  getJSON(key: string): unknown {
+    const text = this.getStr(key);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (e) {
+      throw new UnreadableValueError(key, e);
+    }
+  }
+
+  remove(key: string): Promise<void> {
+    this.prefs().delete(key);
+    this.backend!.remove(key);
+    return Promise.resolve();
+  }
+
+  has(key: string): boolean {
+    return this.prefs().has(key);
+  }
+
+  /** Resolves once every write so far is durable on the device. */
+  idle(): Promise<void> {
+    return this.backend ? this.backend.idle() : Promise.resolve();
+  }
+}
+
+/** A stored value that cannot be decoded; it is left in the store untouched. */
+export class UnreadableValueError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`stored value under "${key}" is unreadable: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UnreadableValueError';
+  }
+}
