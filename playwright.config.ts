@@ -17,6 +17,7 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8791);
+const dist = process.env.ANNALUX_DIST ?? 'dist';
 const baseURL = `http://127.0.0.1:${port}`;
 const launchOptions = {
   executablePath: findChromium(),
@@ -25,6 +26,7 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
@@ -45,7 +47,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'node dist/server/main.js',
+    command: `node ${dist}/server/main.js`,
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 30_000,

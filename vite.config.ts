@@ -11,7 +11,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
-    outDir: 'dist/client',
+    outDir: `${process.env.ANNALUX_DIST ?? 'dist'}/client`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
   },

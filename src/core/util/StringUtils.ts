@@ -1,0 +1,12 @@
+import { generateId, generateUUID } from './ids';
+import { isTablet } from './tablet';
+
+/**
+ * The string and device helpers, gathered under one name as the rest of the program calls them.
+ * Each helper lives in the module of its own subject; this object only collects them.
+ */
+export const StringUtils = {
+  generateId,
+  generateUUID,
+  isTablet,
+};
