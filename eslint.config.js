@@ -31,27 +31,37 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  {
-    // The pure core knows nothing of the browser, React or the layers built on it.
-    files: ['src/core/**/*.ts'],
+  // The pure core knows nothing of the browser, React or the layers built on it:
+  // no React, and no relative import that climbs out of src/core.
+  ...[
+    ['src/core/*.ts', '^\\.\\./'],
+    ['src/core/*/*.ts', '^(\\.\\./){2}'],
+    ['src/core/*/*/*.ts', '^(\\.\\./){3}'],
+  ].map(([files, climb]) => ({
+    files: [files],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'src/core is free of React.' },
-            { group: ['**/net/**', '**/ui/**', '**/app/**', '**/timeline/**', '**/portraits/**', '**/reorderable/**', '**/projects/**', '**/editors/**'], message: 'src/core imports only from src/core.' },
+            { regex: climb, message: 'src/core imports only from src/core.' },
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ['src/net/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/ui/**', '**/app/**', '**/timeline/**', '**/portraits/**', '**/projects/**', '**/editors/**', 'react', 'react-dom'], message: 'src/net talks to the UI only through callbacks.' }] },
+        {
+          patterns: [
+            { group: ['react', 'react-dom'], message: 'src/net talks to the UI only through callbacks.' },
+            { regex: '^(\\.\\./)+(ui|app|timeline|portraits|projects|editors|reorderable)(/|$)', message: 'src/net talks to the UI only through callbacks.' },
+          ],
+        },
       ],
     },
   },
@@ -60,7 +70,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/app/**', '**/timeline/**', '**/portraits/**', '**/projects/**', '**/editors/**'], message: 'Shared controls know no feature.' }] },
+        { patterns: [{ regex: '^(\\.\\./)+(app|timeline|portraits|projects|editors)(/|$)', message: 'Shared controls know no feature.' }] },
       ],
     },
   },

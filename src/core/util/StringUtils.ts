@@ -1,5 +1,6 @@
 import { generateId, generateUUID } from './ids';
 import { isTablet } from './tablet';
+import { getAvatarUrl } from '../avatar/avatarUrl';
 
 /**
  * The string and device helpers, gathered under one name as the rest of the program calls them.
@@ -9,4 +10,5 @@ export const StringUtils = {
   generateId,
   generateUUID,
   isTablet,
+  getAvatarUrl,
 };
