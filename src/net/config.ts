@@ -1,0 +1,66 @@
+/**
+ * Build settings of the client's side of the web service, read once from the Vite
+ * environment. Everything that names the service or the support address lives here.
+ */
+export interface NetConfig {
+  /** Scheme and host of the service, no trailing "/" (e.g. "https://annalux.example"). */
+  serviceBase: string;
+  /** The client's base: the service address followed by "/api/tesk". */
+  apiBase: string;
+  /** Distribution channel name sent at login. */
+  storeName: string;
+  /** True in a release build; sent at login. */
+  isRelease: boolean;
+  /** Where the mail fallback of the feedback form writes to. */
+  supportEmail: string;
+  /** How long to wait for the service to answer before giving up, in ms. */
+  connectTimeoutMs: number;
+}
+
+export const DEFAULT_STORE_NAME = 'vivo';
+export const DEFAULT_SUPPORT_EMAIL = 'support@annalux.app';
+export const CONNECT_TIMEOUT_MS = 10_000;
+
+export interface NetEnv {
+  VITE_API_BASE?: string;
+  VITE_STORE_NAME?: string;
+  VITE_SUPPORT_EMAIL?: string;
+  PROD?: boolean;
+}
+
+function trimSlashes(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+/** The settings for an environment and the origin the app is served from (the default service). */
+export function readNetConfig(env: NetEnv, servedFrom: string): NetConfig {
+  const serviceBase = trimSlashes(env.VITE_API_BASE?.trim() || servedFrom);
+  return {
+    serviceBase,
+    apiBase: `${serviceBase}/api/tesk`,
+    storeName: env.VITE_STORE_NAME?.trim() || DEFAULT_STORE_NAME,
+    isRelease: env.PROD === true,
+    supportEmail: env.VITE_SUPPORT_EMAIL?.trim() || DEFAULT_SUPPORT_EMAIL,
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+  };
+}
+
+function servedOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : '';
+}
+
+export const netConfig: NetConfig = readNetConfig(import.meta.env as NetEnv, servedOrigin());
+
+export const storeName = netConfig.storeName;
+export const isRelease = netConfig.isRelease;
+export const supportEmail = netConfig.supportEmail;
+
+/** Full address of an endpoint of the service, e.g. `apiUrl("/login")`. */
+export function apiUrl(endpoint: string): string {
+  return `${netConfig.apiBase}${endpoint}`;
+}
+
+/** The service's two documents, shown in the in-app web page. */
+export const agreementUrl = (): string => `${netConfig.serviceBase}/annalux/agreement/`;
+export const privacyUrl = (): string => `${netConfig.serviceBase}/annalux/privacy/`;
