@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+
+/** Typed access to the app's test handle (store operations and write durability). */
+export interface AnnaluxHandle {
+  Global: {
+    getstr(k: string): string | undefined;
+    getint(k: string): number | undefined;
+    getbool(k: string): boolean;
+    getjson(k: string): unknown;
+    setstr(k: string, v: string): Promise<void>;
+    setjson(k: string, v: unknown): Promise<void>;
+    getTimelineNew(): unknown[];
+  };
+  idle(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __annalux: AnnaluxHandle;
+  }
+}
+
+/** Opens the app and waits until start-up has finished. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__annalux !== undefined);
+}

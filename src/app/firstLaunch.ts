@@ -1,0 +1,10 @@
+import { Global } from '../core/store/Global';
+import { platform } from '../core/platform';
+
+/** Settles the stored interface language on the first launch (and repairs a value that is neither of the two). */
+export async function handleAppFirstLaunch(): Promise<void> {
+  const systemCode = platform().systemLocale().split('_')[0];
+  const stored = Global.getstr('locale');
+  if (stored === 'zh_CN' || stored === 'en') return;
+  await Global.setstr('locale', systemCode === 'zh' ? 'zh_CN' : 'en');
+}

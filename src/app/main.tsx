@@ -1,0 +1,61 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import './fonts';
+import './app.css';
+import { registerSingletons, appLogic } from './registerSingletons';
+import { setPlatformHooks } from '../core/platform';
+import { Global } from '../core/store/Global';
+import { StorageUtil } from '../core/store/StorageUtil';
+import { MemoryBackend, type KeyValueBackend } from '../core/store/KeyValueBackend';
+import { IndexedDbBackend } from './platform/IndexedDbBackend';
+import { systemLocale } from './platform/systemLocale';
+import { detectDesktop } from './platform/platformDetect';
+import { browserDeviceInfo } from './platform/deviceInfo';
+import { handleAppFirstLaunch } from './firstLaunch';
+import { applyTitle } from './titleRule';
+import { MyApp } from './MyApp';
+
+function openBackend(): KeyValueBackend {
+  try {
+    if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
+    return new IndexedDbBackend();
+  } catch (e) {
+    console.error('device store unavailable; this run keeps its data in memory only', e);
+    return new MemoryBackend();
+  }
+}
+
+function blockPageZoom(): void {
+  // iOS ignores user-scalable=no; its gesture events are the only way to keep the page from zooming.
+  for (const type of ['gesturestart', 'gesturechange', 'gestureend']) {
+    document.addEventListener(type, (e) => e.preventDefault(), { passive: false });
+  }
+}
+
+async function registerServiceWorker(): Promise<void> {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
+}
+
+/** The start-up sequence, each step finishing before the next. */
+export async function main(): Promise<void> {
+  setPlatformHooks({ systemLocale: () => systemLocale(), isDesktop: () => detectDesktop() });
+  registerSingletons();
+  await appLogic().bootstrap();
+  await Global.init({
+    backend: openBackend(),
+    deviceInfo: () => browserDeviceInfo(__APP_VERSION__),
+  });
+  await handleAppFirstLaunch();
+  applyTitle();
+  blockPageZoom();
+  // A handle for browser tests and benchmarks: the store and a way to wait until writes are durable.
+  (window as unknown as { __annalux: unknown }).__annalux = { Global, idle: () => StorageUtil.instance.idle() };
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  void registerServiceWorker();
+}

@@ -1,0 +1,14 @@
+import { registerLazySingleton, lookup } from '../core/registry';
+import { DynastyLogic, DynastyLogic_Qing } from '../core/dynasty/DynastyLogic';
+import { LocaleLogic } from '../core/locale/LocaleLogic';
+import { AppLogic } from './AppLogic';
+
+/** Registers the four services, in this order; creates none of them. */
+export function registerSingletons(): void {
+  registerLazySingleton(AppLogic, () => new AppLogic());
+  registerLazySingleton(DynastyLogic, () => new DynastyLogic());
+  registerLazySingleton(DynastyLogic_Qing, () => new DynastyLogic_Qing());
+  registerLazySingleton(LocaleLogic, () => new LocaleLogic());
+}
+
+export const appLogic = (): AppLogic => lookup(AppLogic);
