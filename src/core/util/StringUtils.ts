@@ -1,5 +1,6 @@
 import { generateId, generateUUID } from './ids';
 import { isTablet } from './tablet';
+import { cutofTitle } from './cutofTitle';
 import { getAvatarUrl } from '../avatar/avatarUrl';
 
 /**
@@ -10,5 +11,6 @@ export const StringUtils = {
   generateId,
   generateUUID,
   isTablet,
+  cutofTitle,
   getAvatarUrl,
 };
