@@ -1,0 +1,16 @@
+import { Global } from '../core/store/Global';
+
+/** The consent sheet is shown at every start until the user has agreed once. */
+export function needsPrivacyConsent(): boolean {
+  return !Global.getbool('isOpend');
+}
+
+/** Share of the screen height the consent sheet takes: more on short screens, where its text wraps further. */
+export function privacySheetHeightFraction(screenHeight: number): number {
+  return screenHeight < 700 ? 0.55 : 0.35;
+}
+
+/** "同意": remembered for good. */
+export function agreeToPrivacy(): Promise<void> {
+  return Global.setbool('isOpend', true);
+}
