@@ -2,6 +2,7 @@ import { generateId, generateUUID } from './ids';
 import { isTablet } from './tablet';
 import { cutofTitle } from './cutofTitle';
 import { getAvatarUrl } from '../avatar/avatarUrl';
+import { getYrSuffix, formatYr, getEra, getYearZodiac } from '../calendar';
 
 /**
  * The string and device helpers, gathered under one name as the rest of the program calls them.
@@ -13,4 +14,8 @@ export const StringUtils = {
   isTablet,
   cutofTitle,
   getAvatarUrl,
+  getYrSuffix,
+  formatYr,
+  getEra,
+  getYearZodiac,
 };

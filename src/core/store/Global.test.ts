@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from './Global';
+import { StorageUtil } from './StorageUtil';
+import { MemoryBackend } from './KeyValueBackend';
+import { freshCore } from '../testing/freshCore';
+import { InfoModel, TimelineModel } from '../records';
+import { localeLogic } from '../services';
+
+const DEFAULT_NAMES = ['timeline', 'timeline2', 'timelineEn', 'timelineEn2'];
+
+describe('StorageUtil and the Global store operations', () => {
+  let backend: MemoryBackend;
+  beforeEach(async () => {
+    backend = await freshCore();
+  });
+
+  it('makes every write visible to the next read at once and hands writes on in call order', async () => {
+    void Global.setstr('a', '1');
+    void Global.setint('b', 2);
+    void Global.setbool('c', true);
+    void Global.del('a');
+    void Global.setstr('a', '3');
+    expect([Global.getstr('a'), Global.getint('b'), Global.getbool('c')]).toEqual(['3', 2, true]);
+    expect(backend.log.map((w) => `${w.op}:${w.key}`)).toEqual(['put:a', 'put:b', 'put:c', 'remove:a', 'put:a']);
+  });
+
+  it('reads absent keys as absent, and absent flags as false', () => {
+    expect(Global.getstr('never')).toBeUndefined();
+    expect(Global.getint('never')).toBeUndefined();
+    expect(Global.getbool('never')).toBe(false);
+    expect(Global.getjson('never')).toBeUndefined();
+    expect(Global.getLang()).toBe('en');
+  });
+
+  it('stores a list of records as the JSON text of their maps and reads back the maps', async () => {
+    const years = [new TimelineModel('i', 1, '秦', '始皇', '元年', '', '秦始皇', '嬴政', '甲子', '鼠', [new InfoModel('e', 1)])];
+    await Global.setjson('p', years);
+    expect(StorageUtil.instance.getStr('p')).toBe(JSON.stringify(years.map((y) => y.toJson())));
+    expect(Global.getjson('p')).toEqual(years.map((y) => y.toJson()));
+  });
+
+  it('encodes any other value twice, so it reads back as its first encoding', async () => {
+    await Global.setjson('n', 5);
+    await Global.setjson('t', 'x');
+    expect(StorageUtil.instance.getStr('n')).toBe('"5"');
+    expect(Global.getjson('n')).toBe('5');
+    expect(Global.getjson('t')).toBe('"x"');
+  });
+
+  it('throws a named error for text that is not JSON', async () => {
+    await Global.setstr('bad', '{oops');
+    expect(() => Global.getjson('bad')).toThrow('stored value under "bad" is unreadable');
+  });
+
+  it('refuses use before init', () => {
+    StorageUtil.resetForTests();
+    expect(() => Global.getstr('x')).toThrow('StorageUtil used before init');
+  });
+});
+
+describe('initLocalData', () => {
+  it('fills a new store with the defaults, version 150 and the rebuild time', async () => {
+    const backend = await freshCore();
+    await Global.initLocalData();
+    expect(Global.getListdatasNames()).toEqual(DEFAULT_NAMES);
+    expect(DEFAULT_NAMES.map((n) => (Global.getjson(n) as unknown[]).length)).toEqual([4, 2, 3, 2]);
+    expect(Global.getint('versionNum')).toBe(150);
+    expect(Global.getint('initLocalUnix')).toBeGreaterThan(1_700_000_000_000);
+    expect(backend.data.has('deviceinfo')).toBe(false);
+  });
+
+  it('restores only the project whose key went missing, leaving the others and the rebuild time alone', async () => {
+    await freshCore();
+    await Global.initLocalData();
+    await Global.setjson('timeline', [{ ...(Global.getjson('timeline') as object[])[0] }]);
+    await Global.del('timeline2');
+    const unix = Global.getint('initLocalUnix');
+    await Global.initLocalData();
+    expect((Global.getjson('timeline') as unknown[]).length).toBe(1);
+    expect((Global.getjson('timeline2') as unknown[]).length).toBe(2);
+    expect(Global.getint('initLocalUnix')).toBe(unix);
+  });
+
+  it('gives a missing project that is not a default an empty list', async () => {
+    await freshCore();
+    await Global.initLocalData();
+    const list = Global.getlocalDatasList();
+    await Global.setjson('localDatas', [...list, { ...list[0], id: 'copy', timelineName: 'mine', isUsing: false }]);
+    await Global.initLocalData();
+    expect(Global.getjson('mine')).toEqual([]);
+  });
+
+  it('leaves an unreadable project untouched, reports it, and the main page then finds no years', async () => {
+    await freshCore();
+    await Global.initLocalData();
+    await Global.setstr('locale', 'zh_CN');
+    await Global.setstr('timeline', '[{"id": broken');
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await Global.initLocalData();
+    expect(Global.getstr('timeline')).toBe('[{"id": broken');
+    expect(Global.unreadableKeys).toEqual(new Set(['timeline']));
+    expect(err.mock.calls.some((c) => String(c[0]).includes('"timeline" is unreadable'))).toBe(true);
+    expect(Global.getTimelineNew()).toEqual([]);
+    err.mockRestore();
+  });
+
+  it('leaves an unreadable project list untouched instead of writing the defaults over it', async () => {
+    await freshCore({ localDatas: 'not json', versionNum: 150, timeline: '[]' });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await Global.initLocalData();
+    expect(Global.getstr('localDatas')).toBe('not json');
+    expect(Global.getstr('timeline')).toBe('[]');
+    expect(Global.getTimelineNew()).toEqual([]);
+    err.mockRestore();
+  });
+});
+
+describe('Global.init', () => {
+  it('makes a 36-character device id once and keeps it', async () => {
+    const backend = await freshCore();
+    await Global.init({ backend });
+    const uuid = Global.getstr('uuid')!;
+    expect(uuid).toMatch(/^[0-9A-Za-z]{8}(-[0-9A-Za-z]{4}){3}-[0-9A-Za-z]{12}$/);
+    await Global.init({ backend });
+    expect(Global.getstr('uuid')).toBe(uuid);
+  });
+
+  it('gathers device information only after the privacy consent', async () => {
+    const info = { model: 'Pixel 7', deviceName: 'Pixel 7', systemVersion: '14', nodename: 'Chrome 150', systemName: 'Android', localVersion: '1.5.0' };
+    const deviceInfo = vi.fn(async () => ({ ...info }));
+    const backend = await freshCore();
+    await Global.init({ backend, deviceInfo });
+    expect(deviceInfo).not.toHaveBeenCalled();
+    await Global.setbool('isOpend', true);
+    await Global.init({ backend, deviceInfo });
+    await vi.waitFor(() => expect(Global.getstr('localVersion')).toBe('1.5.0'));
+    expect(Object.keys(Global.getjson('deviceinfo') as object)).toEqual(['model', 'deviceName', 'systemVersion', 'nodename', 'systemName', 'localVersion']);
+    expect(Global.getstr('deviceName')).toBe('Pixel 7');
+  });
+
+  it('keeps the old device information when the request fails', async () => {
+    const backend = await freshCore({ isOpend: true, localVersion: '1.4.0' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await Global.init({ backend, deviceInfo: () => Promise.reject(new Error('denied')) });
+    await Promise.resolve();
+    expect(Global.getstr('localVersion')).toBe('1.4.0');
+    log.mockRestore();
+  });
+
+  it('loads the language object before it returns', async () => {
+    const backend = await freshCore({ locale: 'en' });
+    await Global.init({ backend });
+    expect(localeLogic().localizations?.localeName).toBe('en');
+  });
+});
+
+describe('the project in use', () => {
+  beforeEach(async () => {
+    await freshCore();
+    await Global.initLocalData();
+  });
+
+  it.each([
+    ['zh_CN', 'timeline', 'chinese'],
+    ['en', 'timelineEn', 'english'],
+    [undefined, 'timelineEn', 'english'],
+    ['fr', 'timelineEn', 'english'],
+  ])('with locale %s it is %s', async (locale, name, lang) => {
+    if (locale) await Global.setstr('locale', locale);
+    expect(Global.getLangTypeName()).toBe(lang);
+    expect(Global.getListdatasNamesLangAndUsing()).toBe(name);
+  });
+
+  it('maps only "zh_CN" to chinese', () => {
+    expect(Global.getTypeNameByLocale('zh_CN')).toBe('chinese');
+    expect(Global.getTypeNameByLocale('zh')).toBe('english');
+  });
+
+  it('reads the project in use as records', async () => {
+    await Global.setstr('locale', 'zh_CN');
+    expect(Global.getTimelineNew().map((y) => y.year)).toEqual([1126, 1127, 1136, 1142]);
+  });
+
+  it('finds no project when no entry of the language is in use', async () => {
+    await Global.setjson('localDatas', Global.getlocalDatasList().map((e) => ({ ...e, isUsing: false })));
+    expect(Global.getListdatasNamesLangAndUsing()).toBeUndefined();
+    expect(Global.getTimelineNew()).toEqual([]);
+  });
+});
