@@ -1,0 +1,15 @@
+/**
+ * Lets the event loop run (input, frames, timers) before the caller continues. A message round trip
+ * is used rather than a zero timeout, which browsers stretch to 4 ms once timeouts nest.
+ */
+export function yieldToEventLoop(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
