@@ -1,0 +1,30 @@
+import { hostTimers, type TimerHandle, type Timers } from './Timers';
+
+/** Runs only the last of a burst of actions, `delayMs` after it was asked for. */
+export class Debouncer {
+  private action: (() => void) | undefined;
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    readonly delayMs: number,
+    private readonly timers: Timers = hostTimers,
+  ) {}
+
+  call(action: () => void): void {
+    this.action = action;
+    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.timer = this.timers.setTimeout(() => this.callAction(), this.delayMs);
+  }
+
+  callAction(): void {
+    const a = this.action;
+    this.timer = undefined;
+    a?.();
+  }
+
+  reset(): void {
+    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.action = undefined;
+  }
+}

@@ -1,0 +1,134 @@
+import { Curves, type Curve } from './curves';
+import { hostFrames, type FrameScheduler } from './Timers';
+
+/** What the scroll position needs of the element it drives (a DOM scroll container, or a fake in tests). */
+export interface ScrollTarget {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+  addEventListener(type: 'scroll', fn: () => void, options?: { passive: boolean }): void;
+  removeEventListener(type: 'scroll', fn: () => void): void;
+}
+
+/**
+ * The vertical scroll position shared by the viewport and the bottom scrubber. It lives with the
+ * page, so it survives redraws; the viewport attaches its scrolling element to it.
+ */
+export class ScrollPosition {
+  private target: ScrollTarget | undefined;
+  private readonly listeners = new Set<() => void>();
+  private animation: number | undefined;
+  /** An offset asked for before the content was tall enough to reach it; applied after the next layout. */
+  private pending: number | undefined;
+  private readonly onScroll = (): void => {
+    if (this.pending !== undefined && this.target && Math.abs(this.target.scrollTop - this.pending) < 0.5) this.pending = undefined;
+    this.emit();
+  };
+
+  constructor(private readonly frames: FrameScheduler = hostFrames) {}
+
+  attach(target: ScrollTarget): () => void {
+    this.detach();
+    this.target = target;
+    target.addEventListener('scroll', this.onScroll, { passive: true });
+    this.flushPending();
+    return () => {
+      if (this.target === target) this.detach();
+    };
+  }
+
+  private detach(): void {
+    this.stopAnimation();
+    this.target?.removeEventListener('scroll', this.onScroll);
+    this.target = undefined;
+  }
+
+  get hasClients(): boolean {
+    return this.target !== undefined;
+  }
+
+  get offset(): number {
+    if (this.pending !== undefined) return this.pending;
+    return this.target?.scrollTop ?? 0;
+  }
+
+  /** Visible extent of the scrolling area. */
+  get viewportDimension(): number {
+    return this.target?.clientHeight ?? 0;
+  }
+
+  get maxScrollExtent(): number {
+    if (!this.target) return 0;
+    return Math.max(0, this.target.scrollHeight - this.target.clientHeight);
+  }
+
+  addListener(fn: () => void): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+
+  /** For `useSyncExternalStore`. */
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  private emit(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private write(offset: number): void {
+    const t = this.target;
+    if (!t) return;
+    t.scrollTop = offset;
+    // The content may not yet have grown to its new height (a zoom in progress): remember the wish.
+    this.pending = Math.abs(t.scrollTop - offset) > 0.5 ? offset : undefined;
+  }
+
+  /** Re-applies an offset the element could not take yet; the view calls it after each layout. */
+  flushPending(): void {
+    if (this.pending === undefined || !this.target) return;
+    const want = this.pending;
+    this.target.scrollTop = want;
+    if (Math.abs(this.target.scrollTop - want) < 0.5) this.pending = undefined;
+    this.emit();
+  }
+
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    this.write(offset);
+    this.emit();
+  }
+
+  /** Animates to the offset; a new jump or animation replaces a running one. */
+  animateTo(offset: number, durationMs: number, curve: Curve = Curves.easeOut): void {
+    this.stopAnimation();
+    if (!this.target) return;
+    const from = this.offset;
+    if (Math.abs(from - offset) < 0.5 || durationMs <= 0) {
+      this.write(offset);
+      this.emit();
+      return;
+    }
+    const start = this.frames.now();
+    const step = (time: number): void => {
+      const t = Math.min(1, Math.max(0, (time - start) / durationMs));
+      this.write(from + (offset - from) * curve(t));
+      this.emit();
+      this.animation = t < 1 ? this.frames.request(step) : undefined;
+    };
+    this.animation = this.frames.request(step);
+  }
+
+  get isAnimating(): boolean {
+    return this.animation !== undefined;
+  }
+
+  stopAnimation(): void {
+    if (this.animation !== undefined) this.frames.cancel(this.animation);
+    this.animation = undefined;
+  }
+}

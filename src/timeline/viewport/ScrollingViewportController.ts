@@ -1,0 +1,498 @@
+import type { TimelineModel } from '../../core/records/TimelineModel';
+import type { InfoModel } from '../../core/records/InfoModel';
+import { Curves } from './curves';
+import { ListScroller } from './ListScroller';
+import type { ScrollPosition } from './ScrollPosition';
+import { hostTimers, type TimerHandle, type Timers } from './Timers';
+import { roundHalfAway } from './TextTween';
+import type { ViewportToasts } from './toasts';
+
+export const TIMELINE_FIRST_YEAR = -230;
+export const TIMELINE_LAST_YEAR = 1999;
+
+/** What the page gives the viewport on every redraw. */
+export interface ViewportConfig {
+  scroller: ScrollPosition;
+  minContentSize: number;
+  maxContentSize: number;
+  isLandscape: boolean;
+  isTablet: boolean;
+  listevents: TimelineModel[];
+  onYearChanged: (year: number, yearIndex: number) => void;
+  onInfoChanged: (infoIndex: number) => void;
+  onInfoLongPress: (infoIndex: number) => void;
+  onEarthMove: (yearIndex: number, infoIndex: number) => void;
+}
+
+/** What the controller takes from its surroundings. */
+export interface ViewportEnv {
+  timers?: Timers;
+  toasts: ViewportToasts;
+  /** Reads the project in use anew from the store. */
+  readProject: () => TimelineModel[];
+  /** The typing of the current event's text. */
+  resetTextAnimation: (text: string) => void;
+  screenWidth?: () => number;
+  firstYear?: number;
+  lastYear?: number;
+  log?: (...parts: unknown[]) => void;
+}
+
+export interface LayoutBox {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** Autoplay, as named states: a confirmed run first waits, then ticks. */
+export type AutoState = 'idle' | 'waiting' | 'running';
+
+export const LAST_TOAST = '已经是最后一条了';
+export const FIRST_TOAST = '已经是第一条了';
+
+/** Until the pinch floor: a zoom of exactly 0 could never be scaled up again. */
+const PINCH_BASE_FLOOR = 0.05;
+
+/**
+ * The timeline's brain: maps years to scroll offsets, owns the zoom, the current year and event,
+ * the mid asset and autoplay. Views subscribe and redraw on `notify`.
+ */
+export class ScrollingViewportController {
+  config: ViewportConfig;
+  private readonly timers: Timers;
+  private readonly env: ViewportEnv;
+  readonly first: number;
+  readonly last: number;
+
+  yearIndex = 0;
+  infoIndex = 0;
+  leftInfos: InfoModel[] = [];
+  zoom = 0.5;
+  zoomAtScaleStart = 0;
+  _constraints: LayoutBox | undefined;
+  isAutoPlaying = false;
+  autoState: AutoState = 'idle';
+  readonly yearScroller = new ListScroller();
+  readonly infoScroller = new ListScroller();
+  private _currentYr: number;
+
+  midImgurl = '';
+  midName = '';
+  midImgurl2 = '';
+  midName2 = '';
+  midAction = '';
+  midDescText = '';
+  midDescAuthor = '';
+  midIsMerge = false;
+  autoInterval = 1000;
+  private autoTimer: TimerHandle | undefined;
+  private autoStartTimer: TimerHandle | undefined;
+  avatarSize = 240;
+
+  private readonly pending = new Set<TimerHandle>();
+  private released = false;
+  private scrollListening = false;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(config: ViewportConfig, env: ViewportEnv) {
+    this.config = config;
+    this.env = env;
+    this.timers = env.timers ?? hostTimers;
+    this.first = env.firstYear ?? TIMELINE_FIRST_YEAR;
+    this.last = env.lastYear ?? TIMELINE_LAST_YEAR;
+    this._currentYr = this.first;
+  }
+
+  // ---- redraw plumbing ---------------------------------------------------
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** Changes with every redraw request, for `useSyncExternalStore`. */
+  getVersion = (): number => this.version;
+
+  notify(): void {
+    if (this.released) return;
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private log(...parts: unknown[]): void {
+    (this.env.log ?? console.log)(...parts);
+  }
+
+  /** A one-shot timer that dies with the controller. */
+  private later(fn: () => void, ms: number): TimerHandle {
+    const h = this.timers.setTimeout(() => {
+      this.pending.delete(h);
+      if (!this.released) fn();
+    }, ms);
+    this.pending.add(h);
+    return h;
+  }
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  // ---- accessors -----------------------------------------------------------
+
+  get listevents(): TimelineModel[] {
+    return this.config.listevents;
+  }
+
+  get scroller(): ScrollPosition {
+    return this.config.scroller;
+  }
+
+  get firstEvent(): TimelineModel | undefined {
+    return this.config.listevents[0];
+  }
+
+  isiPhone(): boolean {
+    return !this.config.isTablet;
+  }
+
+  get currentYr(): number {
+    return this._currentYr;
+  }
+
+  // ---- geometry -------------------------------------------------------------
+
+  /** The layout box of the scrolling area; stored before anything reads the content height. */
+  setConstraints(box: LayoutBox): void {
+    this._constraints = box;
+  }
+
+  calculateContentHeight(): number {
+    const h = this._constraints?.maxHeight ?? 0;
+    const a = this.config.minContentSize - h / 2;
+    return a + (this.config.maxContentSize - a) * this.zoom;
+  }
+
+  calculateScrollPosFromYear(year: number): number {
+    return (this.calculateContentHeight() * (year - this.first)) / (this.last - this.first);
+  }
+
+  calculateYearFromScrollPos(): number {
+    const p = this.config.scroller;
+    if (!p.hasClients) return this.first;
+    const h = this.calculateContentHeight();
+    if (h <= 0) return this.first;
+    const y = roundHalfAway(this.first + (p.offset / h) * (this.last - this.first));
+    return Math.min(this.last, Math.max(this.first, y));
+  }
+
+  jumpToYear(year: number, animate = false): void {
+    const offset = this.calculateScrollPosFromYear(year);
+    if (animate) this.config.scroller.animateTo(offset, 600, Curves.easeOut);
+    else this.config.scroller.jumpTo(offset);
+  }
+
+  setZoom(z: number): void {
+    const y = this.calculateYearFromScrollPos();
+    this.zoom = Math.min(1, Math.max(0, z));
+    this.notify();
+    this.jumpToYear(y);
+  }
+
+  handleScaleStart(): void {
+    this.zoomAtScaleStart = Math.max(this.zoom, PINCH_BASE_FLOOR);
+  }
+
+  handleScaleUpdate(details: { scale: number }): void {
+    this.setZoom(details.scale * this.zoomAtScaleStart);
+  }
+
+  private readonly updateCurrentYear = (): void => {
+    if (this.released) return;
+    const y = this.calculateYearFromScrollPos();
+    if (y === this._currentYr) return;
+    this._currentYr = y;
+    this.config.onYearChanged(y, this.yearIndex);
+  };
+
+  // ---- current year and event -------------------------------------------
+
+  updateleftinfo(yearIndex: number): void {
+    const infos = this.listevents[yearIndex]?.listinfo ?? [];
+    if (infos.length > 0) {
+      this.leftInfos = infos;
+      this.env.resetTextAnimation(infos[0].text);
+      this.updateMidAsset(0);
+    } else {
+      this.log('xxx不可能这样情况xxx');
+      // A year without events shows an empty list rather than another year's events.
+      this.leftInfos = infos;
+      this.env.resetTextAnimation('');
+    }
+    this.notify();
+  }
+
+  updateMidAsset(infoIndex: number): void {
+    let event: InfoModel | undefined;
+    try {
+      event = this.env.readProject()[this.yearIndex]?.listinfo[infoIndex];
+    } catch (e) {
+      this.log('project could not be read for the mid asset', e);
+    }
+    const img = event?.image;
+    const desc = event?.desc;
+    this.midImgurl = img?.imgurl ?? '';
+    this.midName = img?.name ?? '';
+    this.midImgurl2 = img?.imgurl2 ?? '';
+    this.midName2 = img?.name2 ?? '';
+    this.midIsMerge = img?.isMerge ?? false;
+    this.midAction = img?.action ?? '';
+    this.midDescText = desc?.text ?? '';
+    this.midDescAuthor = desc?.author ?? '';
+    this.notify();
+  }
+
+  clearMidImage(): void {
+    this.midImgurl = '';
+    this.midName = '';
+    this.midImgurl2 = '';
+    this.midName2 = '';
+    this.midAction = '';
+    this.midDescText = '';
+    this.midDescAuthor = '';
+    this.notify();
+  }
+
+  updateLeftInfoIndex(i: number): void {
+    this.config.onInfoChanged(i);
+    this.clearMidImage();
+    this.updateMidAsset(i);
+    this.later(() => this.config.onEarthMove(this.yearIndex, i), 20);
+  }
+
+  jumpToNow(record: TimelineModel): void {
+    const i = this.listevents.indexOf(record);
+    if (i < 0) return;
+    this.yearIndex = i;
+    this.infoIndex = 0;
+    this.jumpToYear(record.year, true);
+    this.updateLeftInfoIndex(0);
+    this.notify();
+    this.updateleftinfo(this.yearIndex);
+  }
+
+  tapBottomYear(i: number, isAuto = false): void {
+    const record = this.listevents[i];
+    if (!record) return;
+    this.yearScroller.scrollToIndex(i);
+    this.infoScroller.scrollToIndex(0);
+    this.jumpToNow(record);
+    this.notify();
+    if (isAuto) this.readyToAuto();
+  }
+
+  jumpToNextEvent(): void {
+    this.clearMidImage();
+    if (this.yearIndex < this.listevents.length - 1) {
+      this.yearScroller.scrollToIndex(this.yearIndex + 1);
+      this.yearIndex++;
+      this.jumpToYear(this.listevents[this.yearIndex].year, true);
+      this.notify();
+      this.updateleftinfo(this.yearIndex);
+    }
+  }
+
+  jumpToLastEvent(): void {
+    this.clearMidImage();
+    if (this.yearIndex > 0) {
+      this.yearScroller.scrollToIndex(this.yearIndex - 1);
+      this.yearIndex--;
+      this.jumpToYear(this.listevents[this.yearIndex].year, true);
+      this.notify();
+      this.updateleftinfo(this.yearIndex);
+    }
+  }
+
+  jumpToNextInfo(isAuto = false): void {
+    this.clearMidImage();
+    if (this.infoIndex < this.leftInfos.length - 1) {
+      this.infoScroller.scrollToIndex(this.infoIndex + 1);
+      this.infoIndex++;
+      this.notify();
+      this.updateLeftInfoIndex(this.infoIndex);
+      this.env.resetTextAnimation(this.leftInfos[this.infoIndex].text);
+    } else if (this.yearIndex < this.listevents.length - 1) {
+      this.log('下一【年】份');
+      this.infoIndex = 0;
+      this.leftInfos = this.listevents[this.yearIndex + 1].listinfo;
+      this.infoScroller.scrollToIndex(0);
+      this.notify();
+      this.updateLeftInfoIndex(0);
+      this.jumpToNextEvent();
+    } else {
+      // Nothing moves: the current event's portrait comes back.
+      this.updateMidAsset(this.infoIndex);
+      this.env.toasts.error(LAST_TOAST);
+    }
+    if (isAuto) this.autoInterval = this.calcTimer(this.yearIndex, this.infoIndex);
+  }
+
+  jumpToLastInfo(): void {
+    this.clearMidImage();
+    if (this.yearIndex === 0) {
+      this.updateMidAsset(this.infoIndex);
+      this.env.toasts.error(FIRST_TOAST);
+    } else if (this.infoIndex < 1) {
+      this.log('上一【年】份');
+      this.infoIndex = 0;
+      this.leftInfos = this.listevents[this.yearIndex - 1].listinfo;
+      this.infoScroller.scrollToIndex(0);
+      this.notify();
+      this.updateLeftInfoIndex(0);
+      this.jumpToLastEvent();
+    } else {
+      this.log('上一【月】份');
+      this.infoScroller.scrollToIndex(this.infoIndex - 1);
+      this.infoIndex--;
+      this.notify();
+      this.updateLeftInfoIndex(this.infoIndex);
+    }
+  }
+
+  leftjump(i: number): void {
+    this.log('手动2强制跳转到:' + i + ',当前yearindex:' + this.yearIndex);
+    const event = this.leftInfos[i];
+    if (!event) return;
+    this.infoScroller.scrollToIndex(i);
+    this.infoIndex = i;
+    this.notify();
+    this.updateLeftInfoIndex(i);
+    this.env.resetTextAnimation(event.text);
+  }
+
+  // ---- autoplay --------------------------------------------------------------
+
+  /** Starts a run after 1200 ms. A second call while a run is waiting or ticking is refused (false). */
+  goAuto(): boolean {
+    if (this.released || this.autoState !== 'idle') return false;
+    this.autoState = 'waiting';
+    this.autoStartTimer = this.later(() => {
+      this.autoStartTimer = undefined;
+      if (this.autoState !== 'waiting') return;
+      this.log('开始计时');
+      this.tapBottomYear(0, true);
+    }, 1200);
+    this.notify();
+    return true;
+  }
+
+  readyToAuto(): void {
+    this.autoInterval = this.calcTimer(0, 0);
+    this.execAuto();
+  }
+
+  execAuto(): void {
+    if (this.released) return;
+    if (this.autoTimer !== undefined) this.timers.clearInterval(this.autoTimer);
+    this.autoState = 'running';
+    this.autoTimer = this.timers.setInterval(() => this.autoTick(), this.autoInterval);
+  }
+
+  private autoTick(): void {
+    if (this.released) {
+      this.stopAutoTimer();
+      return;
+    }
+    this.log('计时中');
+    this.isAutoPlaying = true;
+    if (this.yearIndex < this.listevents.length - 1) {
+      this.jumpToNextInfo(true);
+      this.notify();
+    } else {
+      this.log(LAST_TOAST);
+      this.env.toasts.error(LAST_TOAST);
+      this.isAutoPlaying = false;
+      this.autoState = 'idle';
+      this.stopAutoTimer();
+      this.notify();
+    }
+  }
+
+  private stopAutoTimer(): void {
+    if (this.autoTimer !== undefined) this.timers.clearInterval(this.autoTimer);
+    this.autoTimer = undefined;
+  }
+
+  calcTimer(yearIndex: number, infoIndex: number): number {
+    const text = this.listevents[yearIndex]?.listinfo[infoIndex]?.text ?? '';
+    const n = Array.from(text).length;
+    return n < 8 ? 2200 : 90 * n + 1500;
+  }
+
+  cancelAuto(): void {
+    this.isAutoPlaying = false;
+    this.autoState = 'idle';
+    if (this.autoStartTimer !== undefined) {
+      this.timers.clearTimeout(this.autoStartTimer);
+      this.pending.delete(this.autoStartTimer);
+      this.autoStartTimer = undefined;
+    }
+    this.stopAutoTimer();
+    this.notify();
+  }
+
+  // ---- lifecycle ----------------------------------------------------------------
+
+  init(): void {
+    const d = this.timers.defer(() => {
+      this.pending.delete(d);
+      if (this.released) return;
+      this.setZoom(0.5);
+      const first = this.firstEvent;
+      const p = this.calculateScrollPosFromYear(first ? first.year : this.first);
+      this.config.scroller.jumpTo(p);
+      this.config.scroller.animateTo(p, 1350, Curves.easeOutCubic);
+      this.attachScrollListener();
+    });
+    this.pending.add(d);
+    this.updateleftinfo(0);
+    const f = this.timers.afterFrame(() => {
+      this.pending.delete(f);
+      if (this.released) return;
+      const w = this.env.screenWidth?.() ?? 0;
+      if (w > 1900) {
+        this.avatarSize = 340;
+        this.notify();
+      }
+    });
+    this.pending.add(f);
+  }
+
+  private attachScrollListener(): void {
+    if (this.scrollListening) return;
+    this.scrollListening = true;
+    this.config.scroller.addListener(this.updateCurrentYear);
+    this.updateCurrentYear();
+  }
+
+  /** Swaps in a new configuration (the page redraws); moves the scroll listener to a new scroll position. */
+  updateConfig(next: ViewportConfig): void {
+    if (next.scroller !== this.config.scroller && this.scrollListening) {
+      this.config.scroller.removeListener(this.updateCurrentYear);
+      next.scroller.addListener(this.updateCurrentYear);
+    }
+    this.config = next;
+  }
+
+  /** Teardown: no timer, listener or deferred step of this controller acts afterwards. */
+  dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.clear();
+    this.cancelAuto();
+    for (const h of this.pending) this.timers.clearTimeout(h);
+    this.pending.clear();
+    if (this.scrollListening) this.config.scroller.removeListener(this.updateCurrentYear);
+    this.scrollListening = false;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,75 @@
+import { TextTween, typingDurationMs } from './TextTween';
+import { hostFrames, type FrameScheduler } from './Timers';
+
+/**
+ * The typing of the current event's text (the viewport's text animation): a `TextTween` from "" to
+ * the text, run once over its typing duration. Subscribers redraw the typing line on every tick.
+ */
+export class TypingController {
+  private tween = new TextTween('', '');
+  private startTime = 0;
+  private frame: number | undefined;
+  private shown = '';
+  private readonly listeners = new Set<() => void>();
+  /** The whole text being typed. */
+  text = '';
+  durationMs = 600;
+  private disposed = false;
+
+  constructor(private readonly frames: FrameScheduler = hostFrames) {}
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** The typed part now. */
+  get value(): string {
+    return this.shown;
+  }
+
+  private emit(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private stop(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+  }
+
+  /** Restarts the typing with a new text; "" shows nothing. */
+  reset(text: string): void {
+    if (this.disposed) return;
+    this.stop();
+    if (text === '') {
+      this.text = '';
+      this.tween = new TextTween('', '');
+      this.shown = '';
+      console.log('无文本、不需要显示');
+      this.emit();
+      return;
+    }
+    this.text = text;
+    this.durationMs = typingDurationMs(text);
+    this.tween = new TextTween('', text);
+    this.shown = '';
+    this.startTime = this.frames.now();
+    this.emit();
+    const tick = (time: number): void => {
+      const t = Math.min(1, Math.max(0, (time - this.startTime) / this.durationMs));
+      const next = this.tween.transform(t);
+      if (next !== this.shown) {
+        this.shown = next;
+        this.emit();
+      }
+      this.frame = t < 1 ? this.frames.request(tick) : undefined;
+    };
+    this.frame = this.frames.request(tick);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
