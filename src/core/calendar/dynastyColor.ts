@@ -1,0 +1,48 @@
+import type { Color } from '../dynasty/Color';
+import { DynastyType as T } from '../dynasty/DynastyType';
+import { dynastyLogic } from '../services';
+
+/** The colour of unknown dynasty names. */
+export const UNKNOWN_DYNASTY_COLOR: Color = 0xff607d8b;
+
+// The names the era service writes in `chaodai`, which differ from the table's own for the
+// split periods ("南朝 宋") and for Wu ("东吴").
+const DYNASTY_BY_CHAODAI: ReadonlyMap<string, T> = new Map<string, T>([
+  ['秦', T.qin],
+  ['西汉', T.xihan],
+  ['东汉', T.donghan],
+  ['曹魏', T.wei],
+  ['蜀汉', T.shu],
+  ['东吴', T.wu],
+  ['西晋', T.xijin],
+  ['东晋', T.dongjin],
+  ['南朝 宋', T.nanchao],
+  ['南朝 齐', T.nanchao],
+  ['南朝 梁', T.nanchao],
+  ['南朝 陈', T.nanchao],
+  ['北朝 北魏', T.beichao],
+  ['北朝 东魏', T.beichao],
+  ['北朝 北齐', T.beichao],
+  ['北朝 西魏', T.beichao],
+  ['北朝 北周', T.beichao],
+  ['隋', T.sui],
+  ['唐', T.tang],
+  ['五代', T.wudai],
+  ['北宋', T.beisong],
+  ['南宋', T.nansong],
+  ['元', T.yuan],
+  ['辽', T.liao],
+  ['金', T.jin],
+  ['明', T.ming],
+  ['南明', T.ming],
+  ['清', T.qing],
+  ['民国', T.mingguo],
+]);
+
+/** The background (`isBgColor`) or text colour of the dynasty a year record names; blue-grey for any other name. */
+export function getColor(name: string, isBgColor = false): Color {
+  const type = DYNASTY_BY_CHAODAI.get(name);
+  if (type === undefined) return UNKNOWN_DYNASTY_COLOR;
+  const data = dynastyLogic().getData(type);
+  return isBgColor ? data.color : data.textColor;
+}
