@@ -1,0 +1,65 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { DialogFamily } from './platformFamily';
+import './dialogs.css';
+
+/**
+ * A modal native dialog that opens when mounted and closes when unmounted. Escape, the system's
+ * close request and a tap on the backdrop all call `onDismiss`.
+ */
+export function NativeDialog({
+  family,
+  variant,
+  onDismiss,
+  labelledBy,
+  describedBy,
+  children,
+}: {
+  family: DialogFamily;
+  variant: 'alert' | 'sheet';
+  onDismiss: () => void;
+  labelledBy?: string;
+  describedBy?: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  useEffect(() => {
+    const d = ref.current;
+    if (!d) return;
+    if (!d.open) {
+      if (typeof d.showModal === 'function') d.showModal();
+      else d.setAttribute('open', '');
+    }
+    const onCancel = (e: Event) => {
+      // We close it ourselves, after the exit animation.
+      e.preventDefault();
+      dismiss.current();
+    };
+    d.addEventListener('cancel', onCancel);
+    return () => {
+      d.removeEventListener('cancel', onCancel);
+      if (d.open) d.close();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={ref}
+      className="ax-dialog"
+      data-family={family}
+      data-variant={variant}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+      // A click whose target is the dialog element itself landed on the backdrop.
+      onClick={(e) => {
+        if (e.target === ref.current) dismiss.current();
+      }}
+    >
+      <div className="ax-dialog-box">{children}</div>
+    </dialog>
+  );
+}

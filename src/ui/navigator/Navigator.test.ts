@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from './HistoryPort';
+import { Navigator } from './Navigator';
+
+/** Lets the in-memory history deliver its traversals, as a browser does after the current task. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function setup(initialState: unknown = null) {
+  const history = new MemoryHistory(initialState);
+  const nav = new Navigator({ history, timers: { setTimeout: () => 0, clearTimeout: () => {} } });
+  return { history, nav };
+}
+
+const depths = (h: MemoryHistory) => h.entries.map((s) => (s as { depth: number }).depth);
+const names = (nav: Navigator) => nav.routes.map((r) => r.settings?.name ?? r.kind);
+
+describe('Navigator', () => {
+  it('starts with the root page on the current history entry', () => {
+    const { history, nav } = setup();
+    expect(names(nav)).toEqual(['/']);
+    expect(depths(history)).toEqual([0]);
+    expect(nav.canPop).toBe(false);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('push adds one history entry per page; pop resolves the result and goes back one entry', async () => {
+    const { history, nav } = setup();
+    const a = nav.push(() => null, { name: 'a' });
+    const b = nav.push<string>(() => null, { name: 'b' });
+    expect(names(nav)).toEqual(['/', 'a', 'b']);
+    expect(depths(history)).toEqual([0, 1, 2]);
+    expect(history.index).toBe(2);
+
+    expect(nav.pop('done')).toBe(true);
+    await expect(b.result).resolves.toBe('done');
+    await settle();
+    expect(history.index).toBe(1);
+    expect(names(nav)).toEqual(['/', 'a']);
+    expect(a.isOpen).toBe(true);
+    expect(b.isOpen).toBe(false);
+  });
+
+  it('the system back action closes the topmost route with no result', async () => {
+    const { history, nav } = setup();
+    const page = nav.push(() => null, { name: 'editor' });
+    const sheet = nav.open({ kind: 'sheet', build: () => null });
+    history.back();
+    await settle();
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', 'editor']);
+    history.back();
+    await settle();
+    expect(page.isOpen).toBe(false);
+    expect(names(nav)).toEqual(['/']);
+    expect(history.index).toBe(0);
+  });
+
+  it('a route that refuses the back action stays, and its history entry is restored', async () => {
+    const { history, nav } = setup();
+    const sheet = nav.open({ kind: 'sheet', build: () => null, closeOnBack: false });
+    history.back();
+    await settle();
+    expect(sheet.isOpen).toBe(true);
+    expect(history.index).toBe(1);
+    expect(nav.back()).toBe(false);
+  });
+
+  it('closing a route below the top keeps one history entry per open route', async () => {
+    const { history, nav } = setup();
+    const drawer = nav.open({ kind: 'drawer', build: () => null });
+    nav.open({ kind: 'dialog', build: () => null });
+    drawer.close();
+    await settle();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('replaceAll puts one new root page in place of the whole stack, without a transition', async () => {
+    const { history, nav } = setup();
+    const p1 = nav.push(() => null, { name: 'table' });
+    const s = nav.open({ kind: 'sheet', build: () => null });
+    nav.replaceAll('/home', { fresh: true });
+    expect(names(nav)).toEqual(['/home']);
+    expect(nav.routes[0].animate).toBe(false);
+    expect(nav.routes[0].settings?.arguments).toEqual({ fresh: true });
+    expect(nav.leaving).toEqual([]);
+    await expect(p1.result).resolves.toBeUndefined();
+    await expect(s.result).resolves.toBeUndefined();
+    await settle();
+    expect(history.index).toBe(0);
+    // A page pushed afterwards takes the next entry, and back returns to the new root.
+    nav.push(() => null, { name: 'after' });
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('a forward traversal the stack cannot follow is walked back', async () => {
+    const { history, nav } = setup();
+    nav.push(() => null, { name: 'x' });
+    history.back();
+    await settle();
+    history.forward();
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(history.index).toBe(0);
+  });
+
+  it('after a reload on a deep entry it walks the history back to the root entry', async () => {
+    const history = new MemoryHistory({ annaluxNav: true, depth: 0 });
+    history.push({ annaluxNav: true, depth: 1 });
+    history.push({ annaluxNav: true, depth: 2 });
+    const nav = new Navigator({ history });
+    await settle();
+    expect(history.index).toBe(0);
+    nav.push(() => null);
+    expect(history.index).toBe(1);
+  });
+
+  it('keeps a closed animated route painted until its exit has run', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new Navigator({ history: new MemoryHistory() });
+      const listener = vi.fn();
+      nav.subscribe(listener);
+      const page = nav.push(() => null);
+      expect(nav.routes[1].phase).toBe('entering');
+      vi.advanceTimersByTime(300);
+      expect(nav.routes[1].phase).toBe('active');
+      page.close();
+      expect(nav.rendered).toHaveLength(2);
+      expect(nav.rendered[1].phase).toBe('exiting');
+      vi.advanceTimersByTime(300);
+      expect(nav.rendered).toHaveLength(1);
+      expect(listener).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,277 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../util/ChangeNotifier';
+import { systemTimers, type Timers } from '../util/timers';
+import type { HistoryPort } from './HistoryPort';
+
+/** What a route is: a full page, or one of the overlays that sit over the pages. */
+export type RouteKind = 'page' | 'sheet' | 'drawer' | 'dialog' | 'popup';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Given to a route's view: how it closes itself, and where it stands. */
+export interface RouteContext<T = unknown> {
+  readonly route: RouteEntry<T>;
+  readonly navigator: Navigator;
+  close(result?: T): void;
+}
+
+export interface RouteOptions<T> {
+  kind: RouteKind;
+  /** Builds the view; a page without one is built by the host from its settings (a named route). */
+  build?: (ctx: RouteContext<T>) => ReactNode;
+  settings?: RouteSettings;
+  /** Whether the back action closes it (default true). */
+  closeOnBack?: boolean;
+  /** Whether it animates in and out (default true). */
+  animate?: boolean;
+  /** Length of its enter and exit animations. */
+  transitionMs?: number;
+}
+
+/** A handle on an open route: its result once it closes, and a way to close it. */
+export interface RouteHandle<T> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(result?: T): void;
+}
+
+export const DEFAULT_TRANSITION_MS: Record<RouteKind, number> = {
+  page: 300,
+  sheet: 250,
+  drawer: 250,
+  dialog: 150,
+  popup: 150,
+};
+
+let nextRouteId = 1;
+
+export class RouteEntry<T = unknown> implements RouteHandle<T> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly build: ((ctx: RouteContext<T>) => ReactNode) | undefined;
+  readonly settings: RouteSettings | undefined;
+  readonly closeOnBack: boolean;
+  readonly animate: boolean;
+  readonly transitionMs: number;
+  readonly result: Promise<T | undefined>;
+  /** 'entering' until its enter animation has run, 'exiting' while it animates out. */
+  phase: 'entering' | 'active' | 'exiting';
+  private resolveResult!: (value: T | undefined) => void;
+
+  constructor(
+    options: RouteOptions<T>,
+    private readonly owner: Navigator,
+  ) {
+    this.kind = options.kind;
+    this.build = options.build;
+    this.settings = options.settings;
+    this.closeOnBack = options.closeOnBack ?? true;
+    this.animate = options.animate ?? true;
+    this.transitionMs = this.animate ? (options.transitionMs ?? DEFAULT_TRANSITION_MS[this.kind]) : 0;
+    this.phase = this.animate ? 'entering' : 'active';
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.phase !== 'exiting' && this.owner.routes.includes(this as RouteEntry<unknown>);
+  }
+
+  close(result?: T): void {
+    this.owner.removeRoute(this as RouteEntry<unknown>, result);
+  }
+
+  /** @internal */
+  settle(result: T | undefined): void {
+    this.resolveResult(result);
+  }
+}
+
+/** The state kept in each history entry: how deep in the stack it stands. */
+interface NavState {
+  annaluxNav: true;
+  depth: number;
+}
+
+function navDepth(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const s = state as Partial<NavState>;
+  return s.annaluxNav === true && typeof s.depth === 'number' ? s.depth : null;
+}
+
+const navState = (depth: number): NavState => ({ annaluxNav: true, depth });
+
+export interface NavigatorOptions {
+  history: HistoryPort;
+  timers?: Timers;
+  /** The name of the first root route (default "/"). */
+  initialRoute?: string;
+}
+
+/**
+ * The stack of pages and overlays over the session history: every route above the root has a
+ * history entry of its own, so the system back action closes the topmost one.
+ */
+export class Navigator extends ChangeNotifier {
+  /** The open routes, bottom first; the first is the root page. */
+  routes: RouteEntry<unknown>[] = [];
+  /** Routes that have closed but are still animating out. */
+  leaving: RouteEntry<unknown>[] = [];
+
+  private readonly history: HistoryPort;
+  private readonly timers: Timers;
+  /** The depth of the history entry we stand on, as far as we know. */
+  private historyDepth: number;
+  private awaitingPop = false;
+  private readonly unlisten: () => void;
+
+  constructor(options: NavigatorOptions) {
+    super();
+    this.history = options.history;
+    this.timers = options.timers ?? systemTimers;
+    // After a reload the entry may still carry a depth from before; going back to the root entry
+    // keeps later back actions in step with the (now single-page) stack.
+    const depth = navDepth(this.history.state);
+    if (depth === null) this.history.replace(navState(0));
+    this.historyDepth = depth ?? 0;
+    this.unlisten = this.history.onPop((state) => this.onPop(state));
+    this.routes = [new RouteEntry({ kind: 'page', settings: { name: options.initialRoute ?? '/' }, animate: false }, this)];
+    this.syncHistory();
+  }
+
+  /** Routes in paint order: the open ones, then those animating out over them. */
+  get rendered(): RouteEntry<unknown>[] {
+    return [...this.routes, ...this.leaving];
+  }
+
+  get top(): RouteEntry<unknown> {
+    return this.routes[this.routes.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Opens any route above the current top. */
+  open<T>(options: RouteOptions<T>): RouteHandle<T> {
+    const entry = new RouteEntry<T>(options, this);
+    this.routes.push(entry as RouteEntry<unknown>);
+    if (entry.animate) {
+      this.timers.setTimeout(() => {
+        if (entry.phase === 'entering') {
+          entry.phase = 'active';
+          this.notify();
+        }
+      }, entry.transitionMs);
+    }
+    this.syncHistory();
+    this.notify();
+    return entry;
+  }
+
+  /** Pushes a full page that slides in sideways. */
+  push<T>(build: (ctx: RouteContext<T>) => ReactNode, settings?: RouteSettings): RouteHandle<T> {
+    return this.open<T>({ kind: 'page', build, settings });
+  }
+
+  /** Closes the topmost route with a result; the root page stays. Returns whether one closed. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.removeRoute(this.top, result);
+    return true;
+  }
+
+  /** The back action from inside the app (a back button, Escape): like the system one. */
+  back(): boolean {
+    if (!this.canPop || !this.top.closeOnBack) return false;
+    return this.pop();
+  }
+
+  /** Replaces the whole stack with one new root page built by the host for that route name. */
+  replaceAll(name: string, args?: unknown): void {
+    const old = [...this.routes, ...this.leaving];
+    this.routes = [new RouteEntry({ kind: 'page', settings: { name, arguments: args }, animate: false }, this)];
+    this.leaving = [];
+    for (const r of old) {
+      r.phase = 'exiting';
+      r.settle(undefined);
+    }
+    this.syncHistory();
+    this.notify();
+  }
+
+  /** @internal Closes one route (not the root), wherever it stands. */
+  removeRoute(entry: RouteEntry<unknown>, result: unknown): void {
+    const at = this.routes.indexOf(entry);
+    if (at <= 0) return;
+    this.routes.splice(at, 1);
+    this.finishRoute(entry, result);
+    this.syncHistory();
+    this.notify();
+  }
+
+  private finishRoute(entry: RouteEntry<unknown>, result: unknown): void {
+    entry.phase = 'exiting';
+    if (entry.transitionMs > 0) {
+      this.leaving.push(entry);
+      this.timers.setTimeout(() => {
+        const i = this.leaving.indexOf(entry);
+        if (i < 0) return;
+        this.leaving.splice(i, 1);
+        this.notify();
+      }, entry.transitionMs);
+    }
+    entry.settle(result);
+  }
+
+  private onPop(state: unknown): void {
+    const depth = navDepth(state);
+    // An entry that is not ours lies before the application; leaving it is the browser's business.
+    if (depth === null) return;
+    this.historyDepth = depth;
+    if (this.awaitingPop) {
+      this.awaitingPop = false;
+    } else {
+      this.closeFromBack(depth);
+    }
+    this.syncHistory();
+  }
+
+  /** The user went back to `depth`: close routes from the top down to it, unless one holds. */
+  private closeFromBack(depth: number): void {
+    let changed = false;
+    while (this.routes.length - 1 > depth) {
+      const top = this.top;
+      if (!top.closeOnBack) break;
+      this.routes.pop();
+      this.finishRoute(top, undefined);
+      changed = true;
+    }
+    if (changed) this.notify();
+  }
+
+  /** Brings the history in line with the stack: one entry per route, one step at a time. */
+  private syncHistory(): void {
+    if (this.awaitingPop) return;
+    const target = this.routes.length - 1;
+    if (this.historyDepth > target) {
+      this.awaitingPop = true;
+      this.history.go(target - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < target) {
+      this.historyDepth++;
+      this.history.push(navState(this.historyDepth));
+    }
+  }
+
+  override dispose(): void {
+    this.unlisten();
+    super.dispose();
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { useController } from '../util/useController';
+import { NavigatorContext, RouteContextReact } from './context';
+import type { Navigator, RouteContext, RouteEntry, RouteSettings } from './Navigator';
+import { rootNavigator } from './rootNavigator';
+import './navigator.css';
+
+export type RouteBuilder = (name: string, settings: RouteSettings) => ReactNode;
+
+function RouteLayer({
+  entry,
+  navigator,
+  buildRoute,
+  inert,
+  hidden,
+}: {
+  entry: RouteEntry<unknown>;
+  navigator: Navigator;
+  buildRoute: RouteBuilder;
+  inert: boolean;
+  hidden: boolean;
+}) {
+  const ctx = useMemo<RouteContext>(
+    () => ({ route: entry, navigator, close: (result?: unknown) => entry.close(result) }),
+    [entry, navigator],
+  );
+  const content = entry.build ? entry.build(ctx) : buildRoute(entry.settings?.name ?? '/', entry.settings ?? { name: '/' });
+  const style = { '--ax-route-ms': `${entry.transitionMs}ms` } as React.CSSProperties;
+  return (
+    <RouteContextReact.Provider value={ctx}>
+      <div
+        className={entry.kind === 'page' ? 'ax-route ax-page' : 'ax-route ax-overlay'}
+        data-kind={entry.kind}
+        data-phase={entry.phase}
+        data-animate={entry.animate ? 'true' : 'false'}
+        data-hidden={hidden ? 'true' : undefined}
+        data-route-id={entry.id}
+        style={style}
+        inert={inert}
+        aria-hidden={inert || undefined}
+      >
+        {content}
+      </div>
+    </RouteContextReact.Provider>
+  );
+}
+
+/**
+ * Shows the navigator's stack: pages one over the other (only the top one takes input) and
+ * overlays above them in the order they opened.
+ */
+export function NavigatorHost({ navigator = rootNavigator(), buildRoute }: { navigator?: Navigator; buildRoute: RouteBuilder }) {
+  useController(navigator);
+  const live = navigator.routes;
+  const rendered = navigator.rendered;
+  const top = navigator.top;
+
+  // Escape is the keyboard's back action for sheets, drawers and menus (dialogs handle their own).
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const t = navigator.top;
+      if (t.kind === 'dialog' || t.kind === 'page') return;
+      if (navigator.back()) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  // A page under a page that has fully slid in is not painted (it keeps its state).
+  let coveredBelow = -1;
+  for (let i = live.length - 1; i > 0; i--) {
+    if (live[i].kind === 'page' && live[i].phase === 'active') {
+      coveredBelow = i;
+      break;
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="ax-navigator">
+        {rendered.map((entry, i) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            buildRoute={buildRoute}
+            inert={entry !== top}
+            hidden={i < coveredBelow && entry.kind === 'page'}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

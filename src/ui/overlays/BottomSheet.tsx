@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import type { Navigator, RouteContext, RouteHandle } from '../navigator/Navigator';
+import { rootNavigator } from '../navigator/rootNavigator';
+import { useDragToDismiss } from './useDragToDismiss';
+import { useFocusOnOpen } from './useFocusOnOpen';
+import './overlays.css';
+
+export interface BottomSheetOptions<T> {
+  /** The sheet's fixed height as a share of the screen height. */
+  heightFraction: number;
+  /** A tap outside closes it (default true). */
+  isDismissible?: boolean;
+  /** Dragging it down closes it (default true). */
+  enableDrag?: boolean;
+  /** The back action closes it (default true). */
+  closeOnBack?: boolean;
+  backgroundColor?: string;
+  /** The colour over the page behind (default black at 54 %). */
+  barrierColor?: string;
+  /** Accessible name of the sheet. */
+  label?: string;
+  builder: (ctx: RouteContext<T>) => ReactNode;
+}
+
+function BottomSheetView<T>({ ctx, options }: { ctx: RouteContext<T>; options: BottomSheetOptions<T> }) {
+  const { isDismissible = true, enableDrag = true } = options;
+  const { panel, handlers } = useDragToDismiss('down', enableDrag, () => ctx.close());
+  useFocusOnOpen(panel);
+  return (
+    <>
+      <div
+        className="ax-barrier"
+        style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+        data-testid="sheet-barrier"
+        onClick={isDismissible ? () => ctx.close() : undefined}
+      />
+      <div
+        ref={panel}
+        className="ax-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        data-drag={enableDrag ? 'true' : 'false'}
+        style={{
+          height: `${Math.max(0, Math.min(1, options.heightFraction)) * 100}%`,
+          background: options.backgroundColor ?? '#fff',
+        }}
+        {...handlers}
+      >
+        {options.builder(ctx)}
+      </div>
+    </>
+  );
+}
+
+/** Opens a modal bottom sheet of a fixed share of the screen height; the handle gives its result. */
+export function openBottomSheet<T = unknown>(options: BottomSheetOptions<T>, navigator: Navigator = rootNavigator()): RouteHandle<T> {
+  return navigator.open<T>({
+    kind: 'sheet',
+    closeOnBack: options.closeOnBack ?? true,
+    build: (ctx) => <BottomSheetView ctx={ctx} options={options} />,
+  });
+}
+
+/** Opens a modal bottom sheet and resolves with what it closed with (nothing when dismissed). */
+export function showBottomSheet<T = unknown>(options: BottomSheetOptions<T>, navigator?: Navigator): Promise<T | undefined> {
+  return openBottomSheet(options, navigator).result;
+}
