@@ -1,0 +1,108 @@
+import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { tr } from '../../core/locale/tr';
+import type { ScrollPosition } from '../viewport/ScrollPosition';
+import { DynastyTimelineBuilder } from './DynastyTimelineBuilder';
+import { useScrollEffect } from './CentreYearSource';
+import { dragOffset, scrubberWindow, windowLeft } from './scrubberMath';
+
+const INNER_MARGIN = 12;
+
+export interface BottomScrubberProps {
+  position: ScrollPosition;
+  /** Touch-down anywhere on the scrubber. */
+  onTouchDown?: () => void;
+}
+
+type DragState = { kind: 'idle' } | { kind: 'dragging'; pointerId: number; lastX: number };
+
+/** A miniature of the tracks with a window over the visible part; dragging it moves the timeline at once. */
+export function BottomScrubber({ position, onTouchDown }: BottomScrubberProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const windowRef = useRef<HTMLDivElement>(null);
+  const dashRef = useRef<HTMLElement>(null);
+  const drag = useRef<DragState>({ kind: 'idle' });
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useScrollEffect(position.subscribe, () => {
+    const win = windowRef.current;
+    const box = boxRef.current;
+    if (!win || !box) return;
+    const w = box.clientWidth;
+    const geo = scrubberWindow(position);
+    const ww = geo.widthFraction * w;
+    win.style.width = `${ww}px`;
+    win.style.transform = `translate3d(${windowLeft(geo, w).toFixed(1)}px, 0, 0)`;
+    if (dashRef.current) dashRef.current.style.left = `${(geo.at * Math.max(0, ww - 1)).toFixed(1)}px`;
+    box.setAttribute('aria-valuenow', String(Math.round(geo.at * 100)));
+  });
+
+  const moveBy = useCallback(
+    (dx: number) => {
+      const w = boxRef.current?.clientWidth ?? 0;
+      const next = dragOffset(position, w, dx);
+      if (next !== undefined) position.jumpTo(next);
+    },
+    [position],
+  );
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    onTouchDown?.();
+    position.stopAnimation();
+    drag.current = { kind: 'dragging', pointerId: e.pointerId, lastX: e.clientX };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d.kind !== 'dragging' || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.lastX;
+    d.lastX = e.clientX;
+    if (dx !== 0) moveBy(dx);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current.kind === 'dragging' && drag.current.pointerId === e.pointerId) drag.current = { kind: 'idle' };
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const w = boxRef.current?.clientWidth ?? 0;
+    const step = e.key === 'ArrowRight' ? w / 50 : e.key === 'ArrowLeft' ? -w / 50 : 0;
+    if (step !== 0) {
+      e.preventDefault();
+      moveBy(step);
+    }
+  };
+
+  return (
+    <div
+      ref={boxRef}
+      className="tl-scrubber"
+      role="slider"
+      tabIndex={0}
+      aria-label={tr('Timeline Scrubber，水平拖动可在历史年表中导航。', 'Timeline Scrubber, drag horizontally to navigate the timeline.')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={0}
+      aria-orientation="horizontal"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onKeyDown={onKeyDown}
+      data-testid="bottom-scrubber"
+    >
+      <div className="tl-scrubber-inner">
+        {width > 0 && <DynastyTimelineBuilder axis="horizontal" length={width - 2 * INNER_MARGIN} trackGap={12} minEntryLength={10} />}
+      </div>
+      <div ref={windowRef} className="tl-scrubber-window">
+        <i ref={dashRef} />
+      </div>
+    </div>
+  );
+}

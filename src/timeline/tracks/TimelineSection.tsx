@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+import type { DynastyData } from '../../core/dynasty/DynastyData';
+import { DynastyType } from '../../core/dynasty/DynastyType';
+import { colorToCss } from '../../core/dynasty/Color';
+import { formatYr } from '../../core/calendar';
+import { isStoredLocaleEn, tr } from '../../core/locale/tr';
+import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
+
+/** Where the name box stands in the capsule: 0 at or before the dynasty's start, 1 at or after its end. */
+export function sectionProgress(dynasty: Pick<DynastyData, 'startYr' | 'endYr'>, centreYear: number): number {
+  const t = (centreYear - dynasty.startYr) / (dynasty.endYr - dynasty.startYr);
+  return Math.min(1, Math.max(0, t));
+}
+
+export function sectionLabel(dynasty: DynastyData): string {
+  return `${dynasty.name}, ${formatYr(dynasty.startYr)}${tr(' 至 ', ' to ')}${formatYr(dynasty.endYr)}`;
+}
+
+/** The name as the capsule shows it, with its font size. */
+export function sectionName(dynasty: DynastyData): { text: string; size: number } {
+  if (isStoredLocaleEn()) return { text: dynasty.nameEn, size: Array.from(dynasty.nameEn).length < 8 ? 18 : 15 };
+  return { text: dynasty.name, size: 22 };
+}
+
+const NAME_BOX = 160;
+const INSET = 8;
+
+export interface TimelineSectionProps {
+  dynasty: DynastyData;
+  /** Length of the capsule along the axis. */
+  length: number;
+  source: CentreYearSource;
+  firstDynasty?: DynastyType;
+}
+
+/** A dynasty capsule whose name travels through it while the dynasty passes the centre line. */
+export function TimelineSection({ dynasty, length, source, firstDynasty = DynastyType.qin }: TimelineSectionProps) {
+  const nameRef = useRef<HTMLDivElement>(null);
+  const travel = length - 2 * INSET - NAME_BOX;
+  useScrollEffect(source.subscribeScroll, () => {
+    const el = nameRef.current;
+    if (!el) return;
+    el.style.transform = `translate3d(0, ${(sectionProgress(dynasty, source.centreYear()) * travel).toFixed(1)}px, 0)`;
+  });
+  const name = sectionName(dynasty);
+  const blend = dynasty.type !== firstDynasty;
+  return (
+    <div className="tl-capsule" style={{ background: colorToCss(dynasty.color) }} role="img" aria-label={sectionLabel(dynasty)}>
+      <div ref={nameRef} className={blend ? 'tl-capsule-name tl-blend' : 'tl-capsule-name'} aria-hidden>
+        <span style={{ fontSize: name.size }}>{name.text}</span>
+      </div>
+    </div>
+  );
+}

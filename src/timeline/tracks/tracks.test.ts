@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { buildDynastyTable } from '../../core/dynasty/dynastyTable';
+import { DynastyType } from '../../core/dynasty/DynastyType';
+import { DYNASTY_TRACKS, layoutTrack, trackBreadth } from './trackLayout';
+import { tickInterval, ticksFor } from './yearTicks';
+import { findMarkedYear } from './markedYear';
+import { dragOffset, scrubberWindow, windowLeft } from './scrubberMath';
+import { year } from '../viewport/testHarness';
+
+const table = buildDynastyTable();
+const byType = (t: DynastyType) => table.find((d) => d.type === t)!;
+
+describe('track layout', () => {
+  it('puts every dynasty on exactly one track', () => {
+    const all = DYNASTY_TRACKS.flat();
+    expect(new Set(all).size).toBe(21);
+    expect(all.length).toBe(21);
+  });
+
+  it('gives Qin the minimum length, centred on its true span', () => {
+    const [qin] = layoutTrack([byType(DynastyType.qin)], 2229, 100);
+    expect(qin.length).toBe(100);
+    // true span −221..−207 starts at 9 on a 2229-long axis; 100 − 14 = 86, half of it before
+    expect(qin.start).toBe(9 - 43);
+  });
+
+  it('keeps long dynasties at their true span and scales with the axis', () => {
+    const [tang] = layoutTrack([byType(DynastyType.tang)], 4458, 100);
+    expect(tang.start).toBe((618 + 230) * 2);
+    expect(tang.length).toBe((906 - 618) * 2);
+    const [tangSmall] = layoutTrack([byType(DynastyType.tang)], 300, 10);
+    expect(tangSmall.length).toBeCloseTo((288 * 300) / 2229);
+  });
+
+  it('splits the breadth into three tracks with two gaps', () => {
+    expect(trackBreadth(360, 12)).toBe(112);
+  });
+});
+
+describe('year ticks', () => {
+  it.each([
+    [799, 500, 5],
+    [800, 250, 10],
+    [1499, 250, 10],
+    [1500, 100, 23],
+  ])('content height %d: every %d years, %d ticks', (h, interval, count) => {
+    expect(tickInterval(h)).toBe(interval);
+    const ticks = ticksFor(interval);
+    expect(ticks).toHaveLength(count);
+    expect(ticks[0]).toEqual({ year: -230, fraction: 0 });
+    expect(ticks[1].year).toBe(-230 + interval);
+  });
+});
+
+describe('marked year', () => {
+  const a = year(1000, []);
+  const b = year(1005, []);
+  it.each([
+    [1001, a],
+    [1004, b],
+    [1010, b],
+    [1016, undefined],
+    [990, a],
+    [989, undefined],
+  ])('centre %d marks the nearest within 10', (centre, want) => {
+    expect(findMarkedYear([a, b], centre, 2229)).toBe(want);
+  });
+
+  it('takes the earlier record at an equal distance, also among same years', () => {
+    const a2 = year(1000, [], 'other');
+    expect(findMarkedYear([a, a2], 1000, 2229)).toBe(a);
+    const mid = year(1000, []);
+    const mid2 = year(1002, []);
+    expect(findMarkedYear([mid, mid2], 1001, 2229)).toBe(mid);
+  });
+});
+
+describe('scrubber', () => {
+  const at = (offset: number, max = 2150, vis = 800) => ({ hasClients: true, offset, maxScrollExtent: max, viewportDimension: vis });
+
+  it('window touches the left end at 0 and the right end at the maximum', () => {
+    const w0 = scrubberWindow(at(0));
+    expect(w0.widthFraction).toBeCloseTo(800 / 2950 / 2);
+    expect(windowLeft(w0, 300)).toBe(0);
+    const w1 = scrubberWindow(at(2150));
+    expect(windowLeft(w1, 300) + w1.widthFraction * 300).toBeCloseTo(300);
+  });
+
+  it('is full and at the start when detached or without extent', () => {
+    expect(scrubberWindow({ hasClients: false, offset: 5, maxScrollExtent: 9, viewportDimension: 3 })).toEqual({ widthFraction: 0.5, at: 0 });
+    expect(scrubberWindow(at(0, 0)).at).toBe(0);
+  });
+
+  it('a drag moves by (max + 1200) / width per unit and clamps to the ends', () => {
+    expect(dragOffset(at(1000), 335, 10)).toBeCloseTo(1000 + (3350 / 335) * 10);
+    expect(dragOffset(at(1000), 335, 335)).toBe(2150);
+    expect(dragOffset(at(1000), 335, -335)).toBe(0);
+    expect(dragOffset({ ...at(0), hasClients: false }, 335, 50)).toBeUndefined();
+  });
+});

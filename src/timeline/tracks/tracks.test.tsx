@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { registerLazySingleton, resetRegistry } from '../../core/registry';
+import { LocaleLogic } from '../../core/locale/LocaleLogic';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
+import { DynastyLogic } from '../../core/dynasty/DynastyLogic';
+import { DynastyType } from '../../core/dynasty/DynastyType';
+import { dynastyLogic, localeLogic } from '../../core/services';
+import { StorageUtil } from '../../core/store/StorageUtil';
+import { MemoryBackend } from '../../core/store/KeyValueBackend';
+import { TimelineSection, sectionProgress } from './TimelineSection';
+import { EventMarkers } from './EventMarkers';
+import { BottomScrubber } from './BottomScrubber';
+import type { CentreYearSource } from './CentreYearSource';
+import { ScrollPosition, type ScrollTarget } from '../viewport/ScrollPosition';
+import { year } from '../viewport/testHarness';
+
+class Source implements CentreYearSource {
+  y = -230;
+  private fns = new Set<() => void>();
+  subscribeScroll = (fn: () => void) => {
+    this.fns.add(fn);
+    return () => this.fns.delete(fn);
+  };
+  centreYear = () => this.y;
+  move(y: number) {
+    this.y = y;
+    for (const f of this.fns) f();
+  }
+}
+
+async function setup(lang: 'zh' | 'en') {
+  resetRegistry();
+  registerLazySingleton(LocaleLogic, () => new LocaleLogic());
+  registerLazySingleton(DynastyLogic, () => new DynastyLogic());
+  await dynastyLogic().init();
+  localeLogic().localizations = lang === 'zh' ? new AppLocalizationsZh() : new AppLocalizationsEn();
+  StorageUtil.resetForTests();
+  await StorageUtil.instance.init(new MemoryBackend());
+  if (lang === 'en') await StorageUtil.instance.setString('locale', 'en');
+}
+
+afterEach(cleanup);
+
+describe('TimelineSection', () => {
+  it.each([
+    [1200, 961, 1127, 1],
+    [961, 961, 1127, 0],
+    [500, 961, 1127, 0],
+    [1044, 961, 1127, 0.5],
+  ])('centre %d in %d..%d puts the name at %d', (y, s, e, t) => {
+    expect(sectionProgress({ startYr: s, endYr: e }, y)).toBeCloseTo(t);
+  });
+
+  it('labels and names the capsule in Chinese, blending all but Qin', async () => {
+    await setup('zh');
+    const src = new Source();
+    const { container } = render(
+      <>
+        <TimelineSection dynasty={dynastyLogic().getData(DynastyType.qin)} length={100} source={src} />
+        <TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={src} />
+      </>,
+    );
+    expect(screen.getByRole('img', { name: '北宋, 公元961年 至 公元1127年' })).toBeTruthy();
+    expect(screen.getByText('北宋').style.fontSize).toBe('22px');
+    const names = container.querySelectorAll('.tl-capsule-name');
+    expect(names[0].classList.contains('tl-blend')).toBe(false);
+    expect(names[1].classList.contains('tl-blend')).toBe(true);
+    act(() => src.move(1127));
+    // 400 − 16 − 160 of travel at the end
+    expect((names[1] as HTMLElement).style.transform).toBe('translate3d(0, 224.0px, 0)');
+  });
+
+  it('shows English names by the stored locale, smaller when long', async () => {
+    await setup('en');
+    render(<TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={new Source()} />);
+    expect(screen.getByText('Northern Song').style.fontSize).toBe('15px');
+    expect(screen.getByRole('img', { name: '北宋, 961 CE to 1127 CE' })).toBeTruthy();
+  });
+});
+
+describe('EventMarkers', () => {
+  it('reports the marked year after drawing and selects its dot', async () => {
+    await setup('zh');
+    const a = year(1126, []);
+    const b = year(1127, []);
+    const src = new Source();
+    const onMarked = vi.fn();
+    const { container } = render(<EventMarkers listevents={[a, b]} contentHeight={2229} source={src} onMarkedChanged={onMarked} />);
+    expect(onMarked).not.toHaveBeenCalled();
+    act(() => src.move(1127));
+    expect(onMarked).toHaveBeenLastCalledWith(b);
+    expect(container.querySelectorAll('.tl-selected')).toHaveLength(1);
+    act(() => src.move(1500));
+    expect(onMarked).toHaveBeenLastCalledWith(undefined);
+    expect(container.querySelectorAll('.tl-selected')).toHaveLength(0);
+  });
+});
+
+describe('BottomScrubber', () => {
+  it('drags the shared scroll position at once and reports the touch', async () => {
+    await setup('zh');
+    let top = 0;
+    const target: ScrollTarget = {
+      get scrollTop() {
+        return top;
+      },
+      set scrollTop(v: number) {
+        top = Math.min(2150, Math.max(0, v));
+      },
+      scrollHeight: 2950,
+      clientHeight: 800,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    const pos = new ScrollPosition();
+    pos.attach(target);
+    const onDown = vi.fn();
+    render(<BottomScrubber position={pos} onTouchDown={onDown} />);
+    const slider = screen.getByRole('slider', { name: 'Timeline Scrubber，水平拖动可在历史年表中导航。' });
+    Object.defineProperty(slider, 'clientWidth', { value: 335 });
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 100 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 110 });
+    expect(onDown).toHaveBeenCalledTimes(1);
+    expect(pos.offset).toBeCloseTo((3350 / 335) * 10);
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 900 });
+    expect(pos.offset).toBe(2150);
+    fireEvent.pointerUp(slider, { pointerId: 1 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 0 });
+    expect(pos.offset).toBe(2150);
+  });
+});
