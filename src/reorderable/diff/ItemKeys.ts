@@ -1,7 +1,7 @@
 import type { DiffJob } from './DiffArguments';
 
 /** Items keyed per slice before the caller's thread lets other work run. */
-export const KEY_SLICE = 8192;
+export const KEY_SLICE = 4096;
 
 /** A new item whose key no old item has: it can match nothing, and no old item carries it. */
 const UNMATCHED = -1;
