@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Loading } from '../ui/toast/Loading';
+import { showOkAlertDialog } from '../ui/dialogs/dialogs';
 import type { Navigator, RouteHandle } from '../ui/navigator/Navigator';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
 import { FeedbackSheet } from './FeedbackSheet';
@@ -9,8 +10,8 @@ import '../ui/overlays/overlays.css';
 
 export interface FeedbackSheetOptions {
   navigator?: Navigator;
-  /** The OK alert of the mail fallback. */
-  alert: (title: string, message: string) => void;
+  /** The OK alert of the mail fallback (default: the shared OK alert). */
+  alert?: (title: string, message: string) => void;
   /** The sheet head (title and tip line). */
   renderHead: (title: string, tip: string) => ReactNode;
   deps?: Partial<FeedbackDeps>;
@@ -30,7 +31,7 @@ export function showFeedbackSheet(options: FeedbackSheetOptions): RouteHandle<vo
             deps={{
               close: () => ctx.close(),
               showSuccess: (text) => Loading.success(text),
-              alert: options.alert,
+              alert: options.alert ?? ((title, message) => void showOkAlertDialog({ title, message, navigator })),
               launchMail: (url) => launchMailto(url),
               ...options.deps,
             }}
