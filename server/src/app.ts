@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import helmet from '@fastify/helmet';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -6,18 +6,41 @@ import { existsSync } from 'node:fs';
 import type { ServiceConfig } from './config.js';
 import { databasePlugin } from './db/plugin.js';
 import { healthRoutes } from './routes/health.js';
+import { loginRoutes } from './routes/login.js';
+import { eraRoutes } from './routes/era.js';
+import { portraitRoutes } from './routes/portraits.js';
+import { feedbackRoutes } from './routes/feedback.js';
+import { pageRoutes } from './routes/pages.js';
+import { clientErrorHandler, installErrorHandling } from './errors.js';
+import { EraTable } from './era/table.js';
+import { ERA_SOURCE } from './era/source.js';
+import { DeviceStore } from './accounts/devices.js';
+import { SettingsStore } from './accounts/settings.js';
 
 export interface BuildOptions {
   config: ServiceConfig;
   /** false in tests that want quiet output. */
   logger?: boolean;
+  /** Clock for stored times (ms since the epoch). */
+  now?: () => number;
 }
 
+/** The era table is the same for every app instance of the process: build it once. */
+let eraTable: EraTable | undefined;
+function sharedEraTable(): EraTable {
+  eraTable ??= new EraTable(ERA_SOURCE);
+  return eraTable;
+}
+
+/** Logged requests carry their path only: query strings hold device ids and feedback text. */
+const requestSerializer = (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] });
+
 /** The whole service as one Fastify instance: database, API routes, static app and pages. */
-export async function buildApp({ config, logger = true }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, logger = true, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger ? { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] } : false,
+    logger: logger ? { level: config.logLevel, serializers: { req: requestSerializer } } : false,
     bodyLimit: 64 * 1024,
+    clientErrorHandler,
   });
 
   await app.register(helmet, {
@@ -27,9 +50,9 @@ export async function buildApp({ config, logger = true }: BuildOptions): Promise
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', 'http:'],
         styleSrc: ["'self'", "'unsafe-inline'"],
         scriptSrc: ["'self'"],
-        connectSrc: ["'self'"],
+        connectSrc: ["'self'", ...(config.allowedOrigin ? [config.allowedOrigin] : [])],
         workerSrc: ["'self'", 'blob:'],
-        frameSrc: ["'self'"],
+        frameSrc: ["'self'", ...(config.allowedOrigin ? [config.allowedOrigin] : [])],
         frameAncestors: ["'self'"],
       },
     },
@@ -37,25 +60,34 @@ export async function buildApp({ config, logger = true }: BuildOptions): Promise
   });
   await app.register(cors, { origin: config.allowedOrigin ? [config.allowedOrigin] : false, methods: ['GET'] });
   await app.register(databasePlugin, { path: config.databasePath });
+  installErrorHandling(app);
 
-  // Answers never carry stacks or internal paths.
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status >= 500) req.log.error({ err }, 'request failed');
-    reply.status(status).send({ status: String(status), msg: status >= 500 ? 'internal error' : err.message, data: [] });
-  });
+  const devices = new DeviceStore(app.db);
+  const settings = new SettingsStore(app.db, config.appVersion);
 
   await app.register(healthRoutes);
+  await app.register(loginRoutes, { devices, settings, now });
+  await app.register(eraRoutes, { table: sharedEraTable() });
+  await app.register(portraitRoutes, {
+    db: app.db,
+    portraitsDir: config.portraitsDir,
+    publicBaseUrl: config.publicBaseUrl,
+    fallbackHost: `${config.host}:${config.port}`,
+  });
+  await app.register(feedbackRoutes, { db: app.db, devices, now, max: config.feedbackMax, windowMs: config.feedbackWindowMs });
+  await app.register(pageRoutes, { contactEmail: config.contactEmail, allowedOrigin: config.allowedOrigin });
 
-  if (config.clientDir && existsSync(config.clientDir)) {
+  const serveClient = Boolean(config.clientDir && existsSync(config.clientDir));
+  if (serveClient) {
     await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', wildcard: false, index: ['index.html'] });
-    // Every app route is the single-page shell.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/annalux/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.status(404).send({ status: '404', msg: 'not found', data: [] });
-    });
   }
+  const notFound = { status: '404', msg: 'not found', data: [] };
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const isService = path.startsWith('/api/') || path.startsWith('/annalux/') || path.startsWith('/media/');
+    // Every other address is a route of the single-page app.
+    if (serveClient && req.method === 'GET' && !isService) return reply.sendFile('index.html');
+    return reply.status(404).send(notFound);
+  });
   return app;
 }

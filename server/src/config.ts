@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { APP_VERSION } from './appVersion.js';
 
 /** Every setting of the service, read once from the environment with embedded defaults. */
 export interface ServiceConfig {
@@ -14,25 +15,50 @@ export interface ServiceConfig {
   /** Folder of the built client app; empty = do not serve it. */
   clientDir: string;
   logLevel: string;
+  /** Folder holding the portrait pictures as `<id>.svg`; a missing file is drawn as a placeholder. */
+  portraitsDir: string;
+  /** The app version the login announces unless the settings table says otherwise. */
+  appVersion: string;
+  /** Feedback messages one device may send per window. */
+  feedbackMax: number;
+  feedbackWindowMs: number;
+  /** Contact address named in the privacy policy; empty = point to the in-app feedback form. */
+  contactEmail: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-function intSetting(value: string | undefined, fallback: number): number {
+function intSetting(name: string, value: string | undefined, fallback: number, max: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Setting PORT must be a port number, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0 || n > max) throw new Error(`Setting ${name} must be a whole number from 0 to ${max}, got "${value}"`);
   return n;
+}
+
+function originSetting(name: string, value: string | undefined): string {
+  const v = (value || '').replace(/\/+$/, '');
+  if (v !== '' && !/^https?:\/\/[^/\s?#]+$/.test(v)) throw new Error(`Setting ${name} must be a scheme and host such as https://example.org, got "${value}"`);
+  return v;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
-    port: intSetting(env.PORT, 8787),
+    port: intSetting('PORT', env.PORT, 8787, 65535),
     host: env.HOST || '127.0.0.1',
     databasePath: env.DATABASE_PATH || resolve(process.cwd(), 'var/annalux.db'),
-    publicBaseUrl: (env.PUBLIC_BASE_URL || '').replace(/\/+$/, ''),
-    allowedOrigin: env.ALLOWED_ORIGIN || '',
+    publicBaseUrl: originSetting('PUBLIC_BASE_URL', env.PUBLIC_BASE_URL),
+    allowedOrigin: originSetting('ALLOWED_ORIGIN', env.ALLOWED_ORIGIN),
     clientDir: env.CLIENT_DIR ?? resolve(here, '../client'),
     logLevel: env.LOG_LEVEL || 'info',
+    portraitsDir: env.PORTRAITS_DIR || resolve(process.cwd(), 'server/media/portraits'),
+    appVersion: env.APP_VERSION || APP_VERSION,
+    feedbackMax: intSetting('FEEDBACK_MAX', env.FEEDBACK_MAX, 5, 1_000_000),
+    feedbackWindowMs: intSetting('FEEDBACK_WINDOW_MS', env.FEEDBACK_WINDOW_MS, 10 * 60_000, 7 * 24 * 3_600_000),
+    contactEmail: env.CONTACT_EMAIL || '',
   };
+}
+
+/** Settings for tests: an in-memory database and nothing served from disk. */
+export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
+  return { ...loadConfig({}), databasePath: ':memory:', clientDir: '', portraitsDir: '', logLevel: 'silent', ...overrides };
 }
