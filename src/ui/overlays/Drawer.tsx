@@ -35,7 +35,7 @@ function DrawerView<T>({ ctx, options }: { ctx: RouteContext<T>; options: Drawer
         aria-modal="true"
         aria-label={options.label}
         tabIndex={-1}
-        style={{ width: `min(${options.width}px, 100%)`, background: options.backgroundColor ?? '#fff' }}
+        style={{ width: options.width, maxWidth: '100%', background: options.backgroundColor ?? '#fff' }}
         {...handlers}
       >
         {options.builder(ctx)}

@@ -33,7 +33,7 @@ export function useDragToDismiss(axis: DragAxis, enabled: boolean, onDismiss: ()
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (!enabled || !e.isPrimary || e.button !== 0 || isInteractive(e.target)) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, active: false, offset: 0 };
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), active: false, offset: 0 };
   };
 
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -56,7 +56,7 @@ export function useDragToDismiss(axis: DragAxis, enabled: boolean, onDismiss: ()
     if (!d.active) return;
     const el = panel.current;
     const size = el ? (axis === 'down' ? el.offsetHeight : el.offsetWidth) : 0;
-    const speed = d.offset / Math.max(1, e.timeStamp - d.t);
+    const speed = d.offset / Math.max(1, performance.now() - d.t);
     if (!cancelled && (d.offset > size * CLOSE_SHARE || speed > FLING)) {
       onDismiss();
     } else {
