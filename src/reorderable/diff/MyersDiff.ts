@@ -77,8 +77,8 @@ export class MyersDiff {
 /** Resolves a promise once, with whichever of the script or the cancellation comes first. */
 abstract class Settling<E> implements DiffOperation<E> {
   readonly result: Promise<ScriptStep<E>[] | null>;
-  isCancelled = false;
-  isCompleted = false;
+  private cancelled = false;
+  private completed = false;
   private resolve!: (value: ScriptStep<E>[] | null) => void;
   private reject!: (error: Error) => void;
 
@@ -89,25 +89,33 @@ abstract class Settling<E> implements DiffOperation<E> {
     });
   }
 
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  get isCompleted(): boolean {
+    return this.completed;
+  }
+
   protected get isSettled(): boolean {
-    return this.isCancelled || this.isCompleted;
+    return this.cancelled || this.completed;
   }
 
   protected complete(script: ScriptStep<E>[]): void {
     if (this.isSettled) return;
-    this.isCompleted = true;
+    this.completed = true;
     this.resolve(script);
   }
 
   protected fail(error: Error): void {
     if (this.isSettled) return;
-    this.isCompleted = true;
+    this.completed = true;
     this.reject(error);
   }
 
   cancel(): Promise<void> {
     if (this.isSettled) return Promise.resolve();
-    this.isCancelled = true;
+    this.cancelled = true;
     this.resolve(null);
     return this.stop();
   }
