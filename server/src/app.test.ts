@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { buildApp } from './app.js';
+import { loadConfig, testConfig, type ServiceConfig } from './config.js';
+import { APP_VERSION } from './appVersion.js';
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+async function start(overrides: Partial<ServiceConfig> = {}) {
+  app = await buildApp({ config: testConfig(overrides), logger: false });
+}
+
+describe('the service as a whole', () => {
+  it('announces the version package.json gives the app', () => {
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+    expect(APP_VERSION).toBe(pkg.version);
+    expect(loadConfig({}).appVersion).toBe(pkg.version);
+  });
+
+  it('sends security headers', async () => {
+    await start();
+    const res = await app.inject({ method: 'GET', url: '/api/health' });
+    expect(res.headers['content-security-policy']).toMatch(/default-src 'self'/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['strict-transport-security']).toBeDefined();
+  });
+
+  it('allows calls from the configured origin only', async () => {
+    await start({ allowedOrigin: 'https://app.example' });
+    const allowed = await app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'https://app.example' } });
+    expect(allowed.headers['access-control-allow-origin']).toBe('https://app.example');
+    const other = await app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'https://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers an unknown API address with the frame, not a stack', async () => {
+    await start();
+    const res = await app.inject({ method: 'GET', url: '/api/tesk/nothing?x=1' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ status: '404', msg: 'not found', data: [] });
+  });
+
+  it('hides what failed inside from the answer', async () => {
+    await start();
+    app.get('/api/tesk/broken', async () => {
+      throw new Error('SQLITE_CORRUPT at /srv/annalux/var/annalux.db');
+    });
+    const res = await app.inject({ method: 'GET', url: '/api/tesk/broken?locale=en' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ status: '500', msg: 'Service error, please try again later', data: [] });
+  });
+
+  it('serves the built app and its routes, but not for service addresses', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'service-client-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>shell</title>');
+      await start({ clientDir: dir });
+      expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('shell');
+      expect((await app.inject({ method: 'GET', url: '/home' })).body).toContain('shell');
+      expect((await app.inject({ method: 'GET', url: '/annalux/nothing/' })).statusCode).toBe(404);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [{ PORT: 'http' }, /PORT/],
+    [{ PUBLIC_BASE_URL: 'annalux.example' }, /PUBLIC_BASE_URL/],
+    [{ ALLOWED_ORIGIN: 'https://a.example/path' }, /ALLOWED_ORIGIN/],
+    [{ FEEDBACK_MAX: '-1' }, /FEEDBACK_MAX/],
+  ])('refuses a bad setting at start: %o', (env, msg) => {
+    expect(() => loadConfig(env)).toThrow(msg);
+  });
+});

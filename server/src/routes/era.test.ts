@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app.js';
+import { testConfig } from '../config.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildApp({ config: testConfig(), logger: false });
+});
+afterAll(() => app.close());
+
+const lookup = (query: string) => app.inject({ method: 'GET', url: `/api/tesk/getnianhaobyyear?${query}` });
+
+describe('GET /api/tesk/getnianhaobyyear', () => {
+  it('answers every regime of the year with the common parameters present', async () => {
+    const res = await lookup('year=1127&userid=&uuid=abcdEFGH-1234-abcd-ABCD-0123456789ab&locale=zh_CN');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    const body = res.json();
+    expect(body.status).toBe('200');
+    expect(typeof body.msg).toBe('string');
+    expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['北宋', '南宋', '金']);
+    expect(body.data[2]).toEqual({
+      year: 1127, dynasty: '金', nianhao: '天会', nianshu_cz: '五年', emperor: '金太宗', name: '完颜晟', zodiac: '丁未', heavenly: '羊',
+    });
+  });
+
+  it('takes a negative year for the years before the common era', async () => {
+    const body = (await lookup('year=-221')).json();
+    expect(body.data).toEqual([
+      { year: -221, dynasty: '秦', nianhao: '始皇', nianshu_cz: '二十六年', emperor: '秦始皇', name: '嬴政', zodiac: '庚辰', heavenly: '龙' },
+    ]);
+  });
+
+  it.each([
+    ['missing', '', /-221 到 1925/],
+    ['not a number', 'year=abc', /-221 到 1925/],
+    ['a fraction', 'year=1127.5', /-221 到 1925/],
+    ['before the table', 'year=-222', /-221 到 1925/],
+    ['after the table', 'year=1926', /-221 到 1925/],
+    ['given twice', 'year=1&year=2', /-221 到 1925/],
+    ['huge', `year=${'9'.repeat(400)}`, /-221 到 1925/],
+    ['year 0', 'year=0', /公元前1年之后就是公元1年/],
+    ['a bad locale parameter', 'year=1127&locale=%3Cscript%3E', /locale/],
+  ])('refuses a year %s with "400" and a Chinese message', async (_case, query, msg) => {
+    const res = await lookup(query);
+    const body = res.json();
+    expect(body.status).toBe('400');
+    expect(body.msg).toMatch(msg);
+    expect(body.data).toEqual([]);
+    expect(res.body).not.toMatch(/at .*\.js|node_modules|stack/);
+  });
+
+  it.each([
+    ['year=1926&locale=en', 'The year must be a whole number from -221 to 1925'],
+    ['year=x&locale=en', 'The year must be a whole number from -221 to 1925'],
+    ['year=0&locale=en', 'There is no year 0: 1 BCE is followed by 1 CE'],
+  ])('answers in English for locale en (%s)', async (query, msg) => {
+    expect((await lookup(query)).json()).toEqual({ status: '400', msg, data: [] });
+  });
+});

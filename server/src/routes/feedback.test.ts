@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from '../app.js';
+import { testConfig, type ServiceConfig } from '../config.js';
+
+const UUID = 'aB3dE6gH-1jK2-mN4p-Q5rS-t6Uv7Wx8Yz90';
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+async function start(overrides: Partial<ServiceConfig> = {}) {
+  app = await buildApp({ config: testConfig(overrides), logger: false, now: () => 42_000 });
+}
+
+function send(params: Record<string, string>) {
+  const query = new URLSearchParams({ userid: '', uuid: UUID, locale: 'zh_CN', type: 'tesk', ...params });
+  return app.inject({ method: 'GET', url: `/api/tesk/add_feedback?${query}` });
+}
+
+const stored = () => app.db.prepare('SELECT uuid, userid, locale, type, text, created_at FROM feedback ORDER BY id').all();
+
+describe('GET /api/tesk/add_feedback', () => {
+  it('stores the trimmed text with the device, its user, the language and the time', async () => {
+    await start();
+    const login = await app.inject({ method: 'GET', url: `/api/tesk/login?uuid=${UUID}&deviceinfo=%7B%7D` });
+    const userid = login.json().userid;
+    const res = await send({ feed_desc: '  年号 1127 有误\n ', locale: 'en', userid: 'someoneElse' });
+    expect(res.json()).toEqual({ status: '200', msg: 'ok', data: [] });
+    // The user is the device's own, whatever the request claims.
+    expect(stored()).toEqual([{ uuid: UUID, userid, locale: 'en', type: 'tesk', text: '年号 1127 有误', created_at: 42_000 }]);
+  });
+
+  it('keeps feedback from a device that never logged in, without a user', async () => {
+    await start();
+    await send({ feed_desc: 'hello' });
+    expect(stored()).toMatchObject([{ uuid: UUID, userid: null, text: 'hello' }]);
+  });
+
+  it.each([
+    ['empty text', { feed_desc: '   ' }, '请填写反馈内容'],
+    ['no text parameter', {}, '缺少参数 feed_desc'],
+    ['a megabyte of text', { feed_desc: '长'.repeat(1024 * 1024) }, '反馈内容过长'],
+    ['another type', { feed_desc: 'hi', type: 'other' }, '参数 type 无效'],
+    ['no device', { feed_desc: 'hi', uuid: '' }, '设备标识无效'],
+  ])('refuses %s with "400" and stores nothing', async (_case, params, msg) => {
+    await start();
+    expect((await send(params)).json()).toEqual({ status: '400', msg, data: [] });
+    expect(stored()).toEqual([]);
+  });
+
+  it('answers in English when the locale is en', async () => {
+    await start();
+    expect((await send({ feed_desc: '', locale: 'en' })).json().msg).toBe('Please write your feedback first');
+  });
+
+  it('limits each device to its quota per window, other devices unaffected', async () => {
+    await start({ feedbackMax: 2 });
+    expect((await send({ feed_desc: 'one' })).json().status).toBe('200');
+    expect((await send({ feed_desc: 'two' })).json().status).toBe('200');
+    const third = await send({ feed_desc: 'three' });
+    expect(third.statusCode).toBe(429);
+    expect(third.json()).toEqual({ status: '429', msg: '操作太频繁，请稍后再试', data: [] });
+    expect((await send({ feed_desc: 'other', uuid: 'Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e' })).json().status).toBe('200');
+    expect(stored()).toHaveLength(3);
+  });
+
+  it('answers an address too long for HTTP with the "400" frame over a real connection', async () => {
+    await start();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const path = `/api/tesk/add_feedback?type=tesk&uuid=${UUID}&feed_desc=${encodeURIComponent('长'.repeat(1024 * 1024))}`;
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      // The server may answer and close while the long address is still being written.
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toMatchObject({ status: '400' });
+    expect(stored()).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app.js';
+import { testConfig } from '../config.js';
+
+const UUID_A = 'aB3dE6gH-1jK2-mN4p-Q5rS-t6Uv7Wx8Yz90';
+const UUID_B = 'Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e';
+
+let app: FastifyInstance;
+let clock = 1_700_000_000_000;
+async function start() {
+  app = await buildApp({ config: testConfig(), logger: false, now: () => clock });
+  return app;
+}
+afterEach(() => app?.close());
+
+function login(params: Record<string, string>) {
+  const query = new URLSearchParams({ userid: '', locale: 'zh_CN', isRelease: 'true', system: 'Android', store: 'vivo', deviceinfo: '{}', ...params });
+  return app.inject({ method: 'GET', url: `/api/tesk/login?${query}` });
+}
+
+describe('GET /api/tesk/login', () => {
+  it('answers a stable user id per device and the version announcement with its defaults', async () => {
+    await start();
+    const first = (await login({ uuid: UUID_A })).json();
+    expect(first).toEqual({
+      status: '200', msg: 'ok', userid: expect.stringMatching(/^[0-9A-Za-z]{12}$/),
+      leastVersion: '1.5.0', upDesc: '', isUp: false, isShow: true, isYearApp: false,
+    });
+    clock += 60_000;
+    const again = (await login({ uuid: UUID_A, userid: first.userid })).json();
+    expect(again.userid).toBe(first.userid);
+    const other = (await login({ uuid: UUID_B })).json();
+    expect(other.userid).not.toBe(first.userid);
+  });
+
+  it('records the device: first and last seen, logins, device information, locale, store, release flag', async () => {
+    await start();
+    clock = 1000;
+    await login({ uuid: UUID_A, deviceinfo: '{}' });
+    clock = 5000;
+    const info = { model: 'Pixel 8', deviceName: 'husky', systemVersion: '14', nodename: 'husky', systemName: 'Android', localVersion: '1.5.0' };
+    await login({ uuid: UUID_A, deviceinfo: JSON.stringify(info), locale: 'en', isRelease: 'false' });
+    const row = app.db.prepare('SELECT * FROM devices WHERE uuid = ?').get(UUID_A);
+    expect(row).toMatchObject({ first_seen: 1000, last_seen: 5000, login_count: 2, locale: 'en', store: 'vivo', system: 'Android', is_release: 0 });
+    expect(JSON.parse((row as { deviceinfo: string }).deviceinfo)).toEqual(info);
+  });
+
+  it('announces what an operator put in the settings table', async () => {
+    await start();
+    const set = app.db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+    set.run('leastVersion', '1.6.0');
+    set.run('upDesc', '修复若干问题');
+    set.run('isUp', 'true');
+    set.run('isShow', 'false');
+    set.run('isYearApp', '1');
+    expect((await login({ uuid: UUID_A })).json()).toMatchObject({ leastVersion: '1.6.0', upDesc: '修复若干问题', isUp: true, isShow: false, isYearApp: true });
+  });
+
+  it.each([
+    ['no uuid', { uuid: '' }, /设备标识/],
+    ['a uuid with other characters', { uuid: "x' OR '1'='1" }, /设备标识/],
+    ['device information that is not a JSON map', { uuid: UUID_A, deviceinfo: '[1,2]' }, /JSON/],
+    ['device information that is not JSON', { uuid: UUID_A, deviceinfo: '{model:' }, /JSON/],
+    ['device information too long', { uuid: UUID_A, deviceinfo: JSON.stringify({ model: 'x'.repeat(5000) }) }, /deviceinfo/],
+    ['an unknown release flag', { uuid: UUID_A, isRelease: 'yes' }, /isRelease/],
+  ])('refuses %s with "400" and stores nothing', async (_case, params, msg) => {
+    await start();
+    const body = (await login(params)).json();
+    expect(body.status).toBe('400');
+    expect(body.msg).toMatch(msg);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM devices').get()).toEqual({ n: 0 });
+  });
+
+  it('keeps devices across a restart of the service on the same file', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'service-login-'));
+    const config = testConfig({ databasePath: join(dir, 'a.db') });
+    try {
+      app = await buildApp({ config, logger: false });
+      const first = (await login({ uuid: UUID_A })).json();
+      expect(app.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      await app.close();
+      app = await buildApp({ config, logger: false });
+      expect((await login({ uuid: UUID_A })).json().userid).toBe(first.userid);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

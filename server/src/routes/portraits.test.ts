@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { buildApp } from '../app.js';
+import { testConfig, type ServiceConfig } from '../config.js';
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+async function start(overrides: Partial<ServiceConfig> = {}) {
+  app = await buildApp({ config: testConfig(overrides), logger: false });
+}
+
+interface Portrait {
+  id: number;
+  imgurl: string;
+  emperor: string;
+  name: string;
+}
+const library = async (headers: Record<string, string> = {}) =>
+  (await app.inject({ method: 'GET', url: '/api/tesk/get_basicimg?userid=&uuid=&locale=zh_CN', headers })).json() as { status: string; msg: string; data: Portrait[] };
+
+describe('GET /api/tesk/get_basicimg', () => {
+  it('lists at least 40 portraits with absolute addresses on the host the app asked', async () => {
+    await start();
+    const body = await library({ host: 'annalux.example:8443' });
+    expect(body.status).toBe('200');
+    expect(body.data.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(body.data.map((p) => p.imgurl)).size).toBe(body.data.length);
+    for (const p of body.data) {
+      expect(p.imgurl).toBe(`http://annalux.example:8443/media/portraits/${p.id}.svg`);
+      expect(p.emperor).not.toBe('');
+      expect(p.name).not.toBe('');
+    }
+    expect(body.data).toContainEqual(expect.objectContaining({ emperor: '唐太宗', name: '李世民' }));
+  });
+
+  it('builds addresses from the public base address when one is set, whatever the Host header says', async () => {
+    await start({ publicBaseUrl: 'https://annalux.example' });
+    const body = await library({ host: 'evil.example' });
+    expect(body.data[0].imgurl).toBe(`https://annalux.example/media/portraits/${body.data[0].id}.svg`);
+  });
+
+  it('leaves out portraits an operator hid', async () => {
+    await start();
+    const before = (await library()).data.length;
+    app.db.prepare('UPDATE portraits SET visible = 0 WHERE id = 1').run();
+    const after = (await library()).data;
+    expect(after).toHaveLength(before - 1);
+    expect(after.some((p) => p.id === 1)).toBe(false);
+  });
+});
+
+describe('GET /media/portraits/<id>.svg', () => {
+  it('draws a placeholder for a library portrait that has no picture file yet', async () => {
+    await start();
+    const res = await app.inject({ method: 'GET', url: '/media/portraits/1.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(res.body).toMatch(/^<svg[^>]+xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(res.body).toContain('秦始皇 嬴政');
+  });
+
+  it('serves the picture file from the portraits folder when there is one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'service-portraits-'));
+    try {
+      writeFileSync(join(dir, '2.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><title>drawn</title></svg>');
+      await start({ portraitsDir: dir });
+      expect((await app.inject({ method: 'GET', url: '/media/portraits/2.svg' })).body).toContain('<title>drawn</title>');
+      expect((await app.inject({ method: 'GET', url: '/media/portraits/3.svg' })).body).toContain('汉文帝');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['/media/portraits/9999.svg', '/media/portraits/..%2F..%2Fpackage.json', '/media/portraits/0.svg', '/media/portraits/1.png'])(
+    'answers %s with a refusal and never a file outside the folder',
+    async (url) => {
+      await start({ portraitsDir: process.cwd() });
+      const res = await app.inject({ method: 'GET', url });
+      expect([400, 404]).toContain(res.statusCode);
+      expect(res.body).not.toContain('"version"');
+    },
+  );
+});
