@@ -1,0 +1,168 @@
+import type { GlobePoint } from '../../core/cities/GlobePoint';
+import { browserFrameClock, type FrameClock } from './FrameClock';
+import { GlobeTurn, normaliseCentre, type GeoCentre } from './globeTurn';
+
+/** The surface setting the page passes; the surface itself is painted from vector land data. */
+export const EARTH_SURFACE = 'assets/earth/8k_earth.jpeg';
+
+export const ZOOM_MIN = 0.5;
+export const ZOOM_MAX = 4;
+
+export interface GlobeControllerOptions {
+  /** Name of the surface; kept as the setting even though the painting is generated. */
+  surface?: string;
+  /** Called once, when a view has shown the globe for the first time. */
+  onReady?: () => void;
+  clock?: FrameClock;
+}
+
+/**
+ * State of one globe: its points, the place facing the viewer, the running turn and the zoom.
+ * Views subscribe and repaint; nothing here touches the DOM, so it runs under a fake clock in tests.
+ */
+export class GlobeController {
+  readonly surface: string;
+  private readonly clock: FrameClock;
+  private readonly listeners = new Set<() => void>();
+  private onReady: (() => void) | undefined;
+  private readyFired = false;
+  private pointList: readonly GlobePoint[] = [];
+  private currentCentre: GeoCentre = [0, 0];
+  private turn: GlobeTurn | undefined;
+  private frameHandle: number | undefined;
+  private zoomLevel = 1;
+  private changeCount = 0;
+  private disposed = false;
+
+  constructor(options: GlobeControllerOptions = {}) {
+    this.surface = options.surface ?? EARTH_SURFACE;
+    this.onReady = options.onReady;
+    this.clock = options.clock ?? browserFrameClock;
+  }
+
+  /** The points now on the globe, in the order they were added. A new array after every change. */
+  get points(): readonly GlobePoint[] {
+    return this.pointList;
+  }
+
+  /** [longitude, latitude] now facing the viewer (mid-turn while animating). */
+  get centre(): GeoCentre {
+    return this.currentCentre;
+  }
+
+  /** Where the globe is heading: the running turn's end, else the centre. */
+  get target(): GeoCentre {
+    return this.turn?.to ?? this.currentCentre;
+  }
+
+  get isTurning(): boolean {
+    return this.turn !== undefined;
+  }
+
+  get zoom(): number {
+    return this.zoomLevel;
+  }
+
+  get isReady(): boolean {
+    return this.readyFired;
+  }
+
+  /** Grows on every visible change; a cheap snapshot for views. */
+  get version(): number {
+    return this.changeCount;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  setOnReady(callback: (() => void) | undefined): void {
+    this.onReady = callback;
+  }
+
+  /** Adds a point (a second point with the same id is kept too). */
+  addPoint(point: GlobePoint): void {
+    this.pointList = [...this.pointList, point];
+    this.notify();
+  }
+
+  /** Takes off every point with this id. */
+  removePoint(id: string): void {
+    const kept = this.pointList.filter((p) => p.id !== id);
+    if (kept.length === this.pointList.length) return;
+    this.pointList = kept;
+    this.notify();
+  }
+
+  hasPoint(id: string): boolean {
+    return this.pointList.some((p) => p.id === id);
+  }
+
+  /** Turns the globe so that these coordinates face the viewer. */
+  focusOnCoordinates(latitude: number, longitude: number, animate = true): void {
+    if (this.disposed) return;
+    const to = normaliseCentre(latitude, longitude);
+    this.cancelFrame();
+    if (!animate) {
+      this.turn = undefined;
+      this.currentCentre = to;
+      this.notify();
+      return;
+    }
+    // A new turn starts from wherever the globe is now, so a turn cut short never jumps.
+    const turn = new GlobeTurn(this.currentCentre, to, this.clock.now());
+    if (turn.durationMs <= 0 || (to[0] === this.currentCentre[0] && to[1] === this.currentCentre[1])) {
+      this.turn = undefined;
+      this.currentCentre = to;
+      this.notify();
+      return;
+    }
+    this.turn = turn;
+    this.frameHandle = this.clock.requestFrame(this.step);
+  }
+
+  setZoom(zoom: number): void {
+    const z = Math.max(ZOOM_MIN, Math.min(ZOOM_MAX, zoom));
+    if (z === this.zoomLevel) return;
+    this.zoomLevel = z;
+    this.notify();
+  }
+
+  /** A view calls this after its first complete paint; the ready callback fires once. */
+  markShown(): void {
+    if (this.readyFired || this.disposed) return;
+    this.readyFired = true;
+    this.onReady?.();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelFrame();
+    this.turn = undefined;
+    this.listeners.clear();
+  }
+
+  private readonly step = (): void => {
+    this.frameHandle = undefined;
+    const turn = this.turn;
+    if (!turn) return;
+    const now = this.clock.now();
+    this.currentCentre = turn.centreAt(now);
+    if (turn.isDoneAt(now)) this.turn = undefined;
+    else this.frameHandle = this.clock.requestFrame(this.step);
+    this.notify();
+  };
+
+  private cancelFrame(): void {
+    if (this.frameHandle !== undefined) this.clock.cancelFrame(this.frameHandle);
+    this.frameHandle = undefined;
+  }
+
+  private notify(): void {
+    this.changeCount += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
