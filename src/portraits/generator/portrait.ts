@@ -339,14 +339,23 @@ function paint(type: string, rng: Rng, c: SvgCanvas): boolean {
   }
 }
 
-/** The SVG text of the portrait of a type folder and a file number; undefined for an unknown type. */
-export function paintPortrait(type: string, fileNumber: number): string | undefined {
-  const seed = hashText(`${type}/${fileNumber}`);
+/**
+ * The SVG text of the portrait of a type folder and a file number; undefined for an unknown type.
+ * `library` names another collection painted in the same style (the service's web library), so
+ * its pictures never repeat the built-in ones.
+ */
+export function paintPortrait(type: string, fileNumber: number, library = ''): string | undefined {
+  const seed = hashText(`${library}${type}/${fileNumber}`);
   const rng = new Rng(seed);
   const c = new SvgCanvas(`p${seed.toString(36)}_`);
   if (!paint(type, rng, c)) return undefined;
   drawFinish(c);
   return c.toString(PORTRAIT_SIZE);
+}
+
+/** A ruler of the service's web library, numbered by its record id. */
+export function paintLibraryEmperor(id: number): string {
+  return paintPortrait('diwang', id, 'web:')!;
 }
 
 /** A neutral grey bust, shown for a reference that names no portrait. */
