@@ -3,13 +3,15 @@ import { Check } from 'lucide-react';
 import { tr } from '../core/locale/tr';
 import { PlatformInfo } from '../core/platform';
 import { useController } from '../ui/util/useController';
+import { topBarSheet } from '../ui/controls/TopBarSheet';
+import '../ui/controls/controls.css';
 import { graphemeLength } from '../ui/text/graphemes';
 import { FEEDBACK_MAX_CHARS, FeedbackController, type FeedbackDeps } from './FeedbackController';
 import './projects.css';
 
 export interface FeedbackSheetProps {
-  /** The sheet head (title and tip), drawn by the sheet control of the shell. */
-  renderHead(title: string, tip: string): ReactNode;
+  /** The sheet head (default: the shared sheet head with its grab handle and tip line). */
+  renderHead?: (title: string, tip: string) => ReactNode;
   deps: FeedbackDeps;
   /** Tests and callers that keep the controller themselves. */
   controller?: FeedbackController;
@@ -22,13 +24,17 @@ function SubmitContent({ state }: { state: FeedbackController['buttonState'] }) 
 }
 
 /** The feedback form: a message to the service, or a mail instead. */
-export function FeedbackSheet({ renderHead, deps, controller: given }: FeedbackSheetProps) {
+const defaultHead = (title: string, tip: string): ReactNode => topBarSheet(tip, title);
+
+export function FeedbackSheet({ renderHead = defaultHead, deps, controller: given }: FeedbackSheetProps) {
   const [controller] = useState(() => given ?? new FeedbackController(deps));
   const c = useController(controller);
 
   return (
     <div className="ax-feedback" data-testid="feedback-sheet" style={{ height: c.height(PlatformInfo.isDesktop) }}>
-      {renderHead(tr('联系我', 'Leave a message'), tr('请留下您的宝贵意见，我们会尽快处理', 'Please leave your valuable feedback and we will process it as soon as possible'))}
+      <div className="ax-feedback-head">
+        {renderHead(tr('联系我', 'Leave a message'), tr('请留下您的宝贵意见，我们会尽快处理', 'Please leave your valuable feedback and we will process it as soon as possible'))}
+      </div>
       <p className="ax-feedback-alt">
         {tr('你也可以使用 ', 'You can use ')}
         <button type="button" className="ax-link" onClick={() => void c.openMail()}>

@@ -12,13 +12,13 @@ export interface FeedbackSheetOptions {
   navigator?: Navigator;
   /** The OK alert of the mail fallback (default: the shared OK alert). */
   alert?: (title: string, message: string) => void;
-  /** The sheet head (title and tip line). */
-  renderHead: (title: string, tip: string) => ReactNode;
+  /** The sheet head (title and tip line); the shared one by default. */
+  renderHead?: (title: string, tip: string) => ReactNode;
   deps?: Partial<FeedbackDeps>;
 }
 
 /** The feedback form as a modal pop-up from the bottom edge; a tap outside closes it. */
-export function showFeedbackSheet(options: FeedbackSheetOptions): RouteHandle<void> {
+export function showFeedbackSheet(options: FeedbackSheetOptions = {}): RouteHandle<void> {
   const navigator = options.navigator ?? rootNavigator();
   return navigator.open<void>({
     kind: 'sheet',
