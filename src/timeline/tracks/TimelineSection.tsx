@@ -4,6 +4,7 @@ import { DynastyType } from '../../core/dynasty/DynastyType';
 import { colorToCss } from '../../core/dynasty/Color';
 import { formatYr } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
+import { BlendMask } from '../../ui/controls/BlendMask';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
 
 /** Where the name box stands in the capsule: 0 at or before the dynasty's start, 1 at or after its end. */
@@ -46,8 +47,10 @@ export function TimelineSection({ dynasty, length, source, firstDynasty = Dynast
   const blend = dynasty.type !== firstDynasty;
   return (
     <div className="tl-capsule" style={{ background: colorToCss(dynasty.color) }} role="img" aria-label={sectionLabel(dynasty)}>
-      <div ref={nameRef} className={blend ? 'tl-capsule-name tl-blend' : 'tl-capsule-name'} aria-hidden>
-        <span style={{ fontSize: name.size }}>{name.text}</span>
+      <div ref={nameRef} className="tl-capsule-name" aria-hidden>
+        <BlendMask blendModes={blend ? ['luminosity'] : []} opacity={0.6}>
+          <span style={{ fontSize: name.size }}>{name.text}</span>
+        </BlendMask>
       </div>
     </div>
   );

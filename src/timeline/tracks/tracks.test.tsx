@@ -64,8 +64,8 @@ describe('TimelineSection', () => {
     expect(screen.getByRole('img', { name: '北宋, 公元961年 至 公元1127年' })).toBeTruthy();
     expect(screen.getByText('北宋').style.fontSize).toBe('22px');
     const names = container.querySelectorAll('.tl-capsule-name');
-    expect(names[0].classList.contains('tl-blend')).toBe(false);
-    expect(names[1].classList.contains('tl-blend')).toBe(true);
+    expect(names[0].querySelector('[data-blend]')).toBeNull();
+    expect(names[1].querySelector<HTMLElement>('[data-blend]')!.style.mixBlendMode).toBe('luminosity');
     act(() => src.move(1127));
     // 400 − 16 − 160 of travel at the end
     expect((names[1] as HTMLElement).style.transform).toBe('translate3d(0, 224.0px, 0)');

@@ -1,0 +1,74 @@
+import { useMemo, useState } from 'react';
+import { ArrowUpDown, Image, MapPinned, SquarePen } from 'lucide-react';
+import { tr } from '../../core/locale/tr';
+import { AppBtn } from '../../ui/controls/AppBtn';
+import { AppCustomPopup, type PopupMenuItem } from '../../ui/popup/AppCustomPopup';
+import { CustomPopupMenuController } from '../../ui/popup/CustomPopupMenuController';
+import { useTapAndLongPress } from '../viewport/useTapAndLongPress';
+import type { TimeLineController } from './TimeLineController';
+
+/** The autoplay control's label; while a run plays it offers to cancel. */
+export function autoplayLabel(isAutoPlaying: boolean): string {
+  return isAutoPlaying ? tr('取消' + '播放', 'cancel' + 'autoplay') : tr('播放', 'autoplay');
+}
+
+function EditControl({ page }: { page: TimeLineController }) {
+  const press = useTapAndLongPress(
+    () => page.goExcelPage(),
+    () => void page.goAuto(),
+  );
+  return (
+    <button type="button" className="tl-edit" data-testid="edit-control" {...press}>
+      {tr('编辑', 'edit')}
+    </button>
+  );
+}
+
+/** The row at the header's right: text controls on a tablet, the "更多" menu on a phone; both end with "编辑". */
+export function HeaderControls({ page, isTablet }: { page: TimeLineController; isTablet: boolean }) {
+  const [menu] = useState(() => new CustomPopupMenuController());
+  const items = useMemo<PopupMenuItem[]>(
+    () => [
+      { name: tr('素材', 'assets'), icon: Image },
+      { name: tr('注解', 'Annotations'), icon: SquarePen },
+      { name: tr('地图', 'map'), icon: MapPinned },
+      { name: tr('排序', 'sort'), icon: ArrowUpDown },
+    ],
+    [],
+  );
+  const onSelected = (item: PopupMenuItem) => {
+    if (item.name === tr('素材', 'assets')) page.openAssets();
+    else if (item.name === tr('注解', 'Annotations')) page.inputDesc();
+    else if (item.name === tr('地图', 'map')) page.openDraw();
+    else if (item.name === tr('排序', 'sort')) page.openLeftDrawer();
+    menu.hideMenu();
+  };
+  if (isTablet) {
+    return (
+      <div className="tl-controls tl-controls-tablet" data-testid="tablet-controls">
+        <AppBtn onPressed={() => void page.goAuto()}>
+          <span className="tl-ctl">{autoplayLabel(page.isAutoPlaying)}</span>
+        </AppBtn>
+        <AppBtn onPressed={page.openLeftDrawer}>
+          <span className="tl-ctl">{tr('排序', 'sort')}</span>
+        </AppBtn>
+        <AppBtn onPressed={page.openDraw}>
+          <span className="tl-ctl">{tr('地图', 'map')}</span>
+        </AppBtn>
+        <AppBtn onPressed={page.inputDesc}>
+          <span className="tl-ctl">{tr('注解', 'Annotations')}</span>
+        </AppBtn>
+        <AppBtn onPressed={page.openAssets}>
+          <span className="tl-ctl">{tr('素材', 'assets')}</span>
+        </AppBtn>
+        <EditControl page={page} />
+      </div>
+    );
+  }
+  return (
+    <div className="tl-controls tl-controls-phone" data-testid="phone-controls">
+      <AppCustomPopup items={items} onSelected={onSelected} controller={menu} label={<span className="tl-ctl">{tr('更多', 'more')}</span>} />
+      <EditControl page={page} />
+    </div>
+  );
+}

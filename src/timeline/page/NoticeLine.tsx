@@ -1,0 +1,25 @@
+import { RefreshCw } from 'lucide-react';
+import { tr } from '../../core/locale/tr';
+import { AppBtn } from '../../ui/controls/AppBtn';
+import { useLongPress } from '../../ui/controls/useLongPress';
+import type { TimeLineController } from './TimeLineController';
+
+/** The line at the foot of the page: on tablets the manual save and its time; a long press anywhere asks for admin mode. */
+export function NoticeLine({ page, isTablet }: { page: TimeLineController; isTablet: boolean }) {
+  const longPress = useLongPress(page.setAdmin);
+  return (
+    <div className="tl-notice" style={{ height: isTablet ? 32 : 22 }} data-testid="notice-line" {...longPress}>
+      {isTablet && (
+        <div className="tl-notice-row">
+          <AppBtn onPressed={page.saveMainLocal}>
+            <span className="tl-notice-ctl">{tr('手动保存于', 'save to')}</span>
+          </AppBtn>
+          <AppBtn onPressed={page.saveMainLocal} semanticLabel={tr('手动保存于', 'save to')}>
+            <RefreshCw size={18} color="#F8ECE5" aria-hidden="true" />
+          </AppBtn>
+          <span className="tl-notice-time">{page.lastSaveTime + ' '}</span>
+        </div>
+      )}
+    </div>
+  );
+}

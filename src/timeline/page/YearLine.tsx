@@ -1,0 +1,15 @@
+import { useSyncExternalStore } from 'react';
+import { isStoredLocaleEn } from '../../core/locale/tr';
+import { AnimatedEraText, FadeSlideText } from '../viewport/AnimatedEraText';
+import type { YearLineState } from './TimeLineController';
+
+/** Under the timeline: the current card's calendar line (not in English) over the era of the centre year. */
+export function YearLine({ state }: { state: YearLineState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  return (
+    <div className="tl-year-line">
+      {!isStoredLocaleEn() && <FadeSlideText text={state.yearZodiacText} className="tl-zodiac" testId="year-zodiac" />}
+      <AnimatedEraText year={state.currentYear} />
+    </div>
+  );
+}

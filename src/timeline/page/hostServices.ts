@@ -1,0 +1,30 @@
+import { Global } from '../../core/store/Global';
+import { Loading } from '../../ui/toast/Loading';
+import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
+import type { Navigator } from '../../ui/navigator/Navigator';
+import { showPrivacySheet } from '../../projects/showPrivacySheet';
+import { startLoginCheck } from '../../projects/showVersionSheet';
+import { tr } from '../../core/locale/tr';
+import { openPlaceholderSheet } from './PlaceholderSheet';
+import type { TimelineServices } from './TimelineServices';
+
+/** The page's services over the application's navigator, toasts, dialogs and sheets. */
+export function hostServices(navigator: () => Navigator): TimelineServices {
+  return {
+    toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
+    confirm: async (o) =>
+      (await showOkCancelAlertDialog({ title: o.title, message: o.message, okLabel: o.confirmLabel, cancelLabel: o.cancelLabel, navigator: navigator() })) ===
+      OkCancelResult.ok,
+    navigator,
+    openPrivacySheet: () => {
+      showPrivacySheet({ navigator: navigator(), screenHeight: window.innerHeight });
+    },
+    // The settings sheet comes with its own screen; until then a stand-in that closes without a result.
+    openMoreSheet: (fraction) => openPlaceholderSheet(tr('设置', 'settings'), navigator(), fraction).then(() => undefined),
+    openExcelPage: () => void openPlaceholderSheet(tr('编辑', 'edit'), navigator()),
+    openPlaceholder: (title) => void openPlaceholderSheet(title, navigator()),
+    startLoginCheck: (redraw) => void startLoginCheck(redraw, navigator()),
+    screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    readProject: () => Global.getTimelineNew(),
+  };
+}

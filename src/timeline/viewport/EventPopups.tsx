@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import type { TimelineModel } from '../../core/records/TimelineModel';
+import { Debouncer } from './Debouncer';
+
+/** How long the popup text takes to scroll through: n / 5 seconds (integer division), at least 10. */
+export function scrollingTextSeconds(text: string): number {
+  return Math.max(10, Math.floor(Array.from(text).length / 5));
+}
+
+/** A column that scrolls itself from top to end, jumps back and starts again. */
+export function ScrollingText({ text, author, isiPhone }: { text: string; author: string; isiPhone: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const period = scrollingTextSeconds(text) * 1000;
+    const start = performance.now();
+    let raf = 0;
+    const tick = (now: number) => {
+      const end = el.scrollHeight - el.clientHeight;
+      if (end > 0) el.scrollTop = (((now - start) % period) / period) * end;
+      raf = requestAnimationFrame(tick);
+    };
+    raf = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(raf);
+  }, [text]);
+  return (
+    <div ref={box} className="tl-scrolltext" style={isiPhone ? { width: 200, height: 105 } : { width: 430, height: 210 }}>
+      <div style={{ fontSize: isiPhone ? 14 : 20, color: '#D6D6D6', whiteSpace: 'pre-wrap' }}>{text}</div>
+      {author !== '' && (
+        <div className="tl-scrolltext-author">
+          <span style={{ fontSize: 12 }}>{'-- '}</span>
+          <span style={{ fontSize: isiPhone ? 15 : 22 }}>{author}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function TimelineEventCard({ text, author, isiPhone }: { text: string; author: string; isiPhone: boolean }) {
+  return (
+    <div className="tl-event-card" style={{ padding: `${isiPhone ? 4 : 14}px 8px 4px`, marginBottom: 16 }}>
+      <ScrollingText text={text} author={author} isiPhone={isiPhone} />
+    </div>
+  );
+}
+
+export interface EventPopupsProps {
+  record: TimelineModel | undefined;
+  text: string;
+  author: string;
+  isiPhone: boolean;
+  top: number;
+}
+
+/** The annotation of the current event at the top right; its year follows the marked year after 110 ms. */
+export function EventPopups({ record, text, author, isiPhone, top }: EventPopupsProps) {
+  const [shown, setShown] = useState<TimelineModel | undefined>(undefined);
+  const [debouncer] = useState(() => new Debouncer(110));
+  useEffect(() => {
+    debouncer.call(() => setShown(record));
+  }, [debouncer, record, text, author]);
+  useEffect(() => () => debouncer.reset(), [debouncer]);
+  const width = isiPhone ? 200 : 430;
+  const margin = isiPhone ? { marginRight: 5 } : { margin: 24 };
+  return (
+    <div className="tl-popups" style={{ top }} aria-hidden={text === '' ? true : undefined}>
+      <div className={text === '' ? 'tl-popup-fade tl-hidden' : 'tl-popup-fade'}>
+        {text !== '' && (
+          <div key={String(shown?.year ?? '')} className="tl-popup-slide" style={{ width: width + 16, ...margin }} data-testid="event-popup">
+            <TimelineEventCard text={text} author={author} isiPhone={isiPhone} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

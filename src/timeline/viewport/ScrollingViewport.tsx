@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { TimelineModel } from '../../core/records/TimelineModel';
+import type { DynastyData } from '../../core/dynasty/DynastyData';
+import { DashedLine } from '../../ui/controls/DashedLine';
+import { ListOverscollGradient } from '../../ui/controls/Gradient';
+import { AppHaptics } from '../../ui/controls/AppHaptics';
+import { DynastyTimelineBuilder } from '../tracks/DynastyTimelineBuilder';
+import { TimelineSection } from '../tracks/TimelineSection';
+import { YearMarkers } from '../tracks/YearMarkers';
+import { EventMarkers } from '../tracks/EventMarkers';
+import type { CentreYearSource } from '../tracks/CentreYearSource';
+import type { TrackEntry } from '../tracks/trackLayout';
+import { ScrollingViewportController, type ViewportConfig } from './ScrollingViewportController';
+import { TypingController } from './TypingController';
+import type { ScrollPosition } from './ScrollPosition';
+import type { ViewportToasts } from './toasts';
+import { DashedDividerWithYear } from './DashedDividerWithYear';
+import { EventPopups } from './EventPopups';
+import { MidAsset } from './MidAsset';
+import { TypingLine } from './TypingLine';
+import { YearStrip } from './YearStrip';
+import { LeftEventList } from './LeftEventList';
+import { leftListWidth, screenShare } from './cardLook';
+import { usePinch } from './usePinch';
+import { useScreenSize } from './useScreenSize';
+import './viewport.css';
+
+export interface ScrollingViewportProps extends Omit<ViewportConfig, 'scroller'> {
+  scroller: ScrollPosition;
+  toasts: ViewportToasts;
+  readProject: () => TimelineModel[];
+  /** The page reaches the controller through this (its viewport key). */
+  onController?: (c: ScrollingViewportController | undefined) => void;
+  /** Long press on a year card (the era-name change). */
+  onLongPressYear?: (i: number) => void;
+}
+
+interface Made {
+  c: ScrollingViewportController;
+  typing: TypingController;
+}
+
+/** The timeline's scrolling area and everything drawn over it, between the header and the era line. */
+export function ScrollingViewport(props: ScrollingViewportProps) {
+  const [made, setMade] = useState<Made | null>(null);
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+    made?.c.updateConfig(configOf(props));
+  });
+  useEffect(() => {
+    const p = propsRef.current;
+    const typing = new TypingController();
+    const c = new ScrollingViewportController(configOf(p), {
+      toasts: { error: (t) => propsRef.current.toasts.error(t) },
+      readProject: () => propsRef.current.readProject(),
+      resetTextAnimation: (t) => typing.reset(t),
+      screenWidth: () => window.innerWidth,
+    });
+    setMade({ c, typing });
+    p.onController?.(c);
+    return () => {
+      propsRef.current.onController?.(undefined);
+      c.dispose();
+      typing.dispose();
+    };
+  }, []);
+  if (!made) return <div className="tl-vp" />;
+  return <ViewportBody c={made.c} typing={made.typing} onLongPressYear={props.onLongPressYear} />;
+}
+
+function configOf(p: ScrollingViewportProps): ViewportConfig {
+  return {
+    scroller: p.scroller,
+    minContentSize: p.minContentSize,
+    maxContentSize: p.maxContentSize,
+    isLandscape: p.isLandscape,
+    isTablet: p.isTablet,
+    listevents: p.listevents,
+    onYearChanged: (y, i) => p.onYearChanged(y, i),
+    onInfoChanged: (i) => p.onInfoChanged(i),
+    onInfoLongPress: (i) => p.onInfoLongPress(i),
+    onEarthMove: (y, i) => p.onEarthMove(y, i),
+  };
+}
+
+function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportController; typing: TypingController; onLongPressYear?: (i: number) => void }) {
+  useSyncExternalStore(c.subscribe, c.getVersion);
+  const root = useRef<HTMLDivElement>(null);
+  const scrollEl = useRef<HTMLDivElement>(null);
+  const inited = useRef(false);
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+  const { width: W, height: H } = useScreenSize();
+  const { isLandscape, isTablet } = c.config;
+  const isiPhone = c.isiPhone();
+
+  // The area's box goes to the controller before anything reads the content height.
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => {
+      const next = { w: el.clientWidth, h: el.clientHeight };
+      c.setConstraints({ maxWidth: next.w, maxHeight: next.h });
+      setBox((b) => (b && b.w === next.w && b.h === next.h ? b : next));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [c]);
+
+  useLayoutEffect(() => {
+    const el = scrollEl.current;
+    if (!el || !box) return;
+    const detach = c.scroller.attach(el);
+    if (!inited.current) {
+      inited.current = true;
+      c.init();
+    }
+    return detach;
+  }, [c, box]);
+
+  // An offset asked for during a zoom lands once the content has its new height.
+  useLayoutEffect(() => {
+    c.scroller.flushPending();
+  });
+
+  const pinch = useMemo(() => ({ onScaleStart: () => c.handleScaleStart(), onScaleUpdate: (scale: number) => c.handleScaleUpdate({ scale }) }), [c]);
+  usePinch(root, pinch);
+
+  const source: CentreYearSource = useMemo(() => ({ subscribeScroll: c.scroller.subscribe, centreYear: () => c.calculateYearFromScrollPos() }), [c]);
+  const entryBuilder = useCallback((d: DynastyData, e: TrackEntry) => <TimelineSection dynasty={d} length={e.length} source={source} />, [source]);
+
+  const [marked, setMarked] = useState<TimelineModel | undefined>(undefined);
+  const handleEventMarkerChanged = useCallback((r: TimelineModel | undefined) => {
+    setMarked(r);
+    AppHaptics.selectionClick();
+  }, []);
+
+  const onUserScrollStart = useCallback(() => c.scroller.stopAnimation(), [c]);
+
+  if (!box) return <div ref={root} className="tl-vp" />;
+
+  const mw = box.w;
+  const mh = box.h;
+  const cw = Math.min(mw, 600);
+  const contentHeight = c.calculateContentHeight();
+  const markersX = isLandscape ? (W > 1200 ? -30 : -15) : isTablet ? 5 : 15;
+  const lineX = isLandscape ? screenShare(W, 0.252) : screenShare(W, 0.23);
+  const v = Math.max(0, H - 380);
+  const zoneW = isLandscape ? 400 : 240;
+  const e = isiPhone ? 110 : 140;
+  const trackGap = Math.max(6, (cw - 360) / 2);
+
+  return (
+    <div ref={root} className="tl-vp" data-testid="viewport">
+      <div className="tl-area">
+        <div ref={scrollEl} className="tl-scroll" data-testid="timeline-scroll" onTouchStart={onUserScrollStart} onWheel={onUserScrollStart}>
+          <div style={{ height: mh / 2 }} />
+          <div className="tl-content" style={{ width: cw, height: contentHeight }}>
+            <YearMarkers contentHeight={contentHeight} offsetX={markersX} />
+            <EventMarkers listevents={c.listevents} contentHeight={contentHeight} source={source} onMarkedChanged={handleEventMarkerChanged} />
+            <div className="tl-track-box">
+              <DynastyTimelineBuilder axis="vertical" length={contentHeight} trackGap={trackGap} minEntryLength={100} entryBuilder={entryBuilder} />
+            </div>
+          </div>
+          <div style={{ height: mh / 2 }} />
+        </div>
+        <div className="tl-fade tl-fade-top">
+          <ListOverscollGradient atBottom={false} />
+        </div>
+        <div className="tl-fade tl-fade-bottom">
+          <ListOverscollGradient atBottom />
+        </div>
+        <div className="tl-vline" style={{ left: lineX }}>
+          <DashedLine vertical length={0.8 * H} />
+        </div>
+        <div className="tl-hline" style={{ left: lineX }}>
+          <DashedLine />
+        </div>
+        <button type="button" className="tl-zone" aria-label="previous event" data-testid="zone-prev" style={{ top: 0, height: v / 2, width: zoneW }} onClick={() => c.jumpToLastInfo()} />
+        <button type="button" className="tl-zone" aria-label="next event" data-testid="zone-next" style={{ top: v / 2, height: v / 2, width: zoneW }} onClick={() => c.jumpToNextInfo(false)} />
+        <MidAsset imgurl={c.midImgurl} name={c.midName} imgurl2={c.midImgurl2} name2={c.midName2} size={c.avatarSize} isiPhone={isiPhone} />
+        <EventPopups record={marked} text={c.midDescText} author={c.midDescAuthor} isiPhone={isiPhone} top={isLandscape ? 0 : 40} />
+        <TypingLine typing={typing} isiPhone={isiPhone} bottom={e + 16} />
+        <YearStrip
+          listevents={c.listevents}
+          yearIndex={c.yearIndex}
+          isiPhone={isiPhone}
+          height={e}
+          scroller={c.yearScroller}
+          onTap={(i) => c.tapBottomYear(i)}
+          onLongPress={(i) => onLongPressYear?.(i)}
+        />
+      </div>
+      <div className="tl-left" style={{ top: -15 }}>
+        <LeftEventList
+          infos={c.leftInfos}
+          infoIndex={c.infoIndex}
+          width={leftListWidth(W, isLandscape, isTablet)}
+          height={H - 390}
+          isiPhone={isiPhone}
+          isTablet={isTablet}
+          isLandscape={isLandscape}
+          scroller={c.infoScroller}
+          onTap={(i) => c.leftjump(i)}
+          onLongPress={(i) => {
+            c.leftjump(i);
+            c.config.onInfoLongPress(i);
+          }}
+        />
+      </div>
+      <DashedDividerWithYear controller={c} />
+    </div>
+  );
+}

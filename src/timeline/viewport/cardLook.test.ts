@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { buildDynastyTable } from '../../core/dynasty/dynastyTable';
+import { infoCardLook, leftListWidth, yearCardLook } from './cardLook';
+import { year } from './testHarness';
+import { TimelineModel } from '../../core/records/TimelineModel';
+
+const table = buildDynastyTable();
+const dynastyOf = (n: string) => table.find((d) => d.name === n);
+const rec = (y: number, chaodai: string, nianhao: string) => new TimelineModel(`i${y}${nianhao}`, y, chaodai, nianhao, '元年', '', '', '', '', '', []);
+
+describe('year cards', () => {
+  const list = [year(1126, []), year(1127, []), year(1127, []), year(1127, []), year(1136, [])];
+  it.each([
+    [0, 0],
+    [1, 2],
+    [2, -2],
+    [3, -2],
+    [4, 0],
+  ])('card %d of a run of equal years shifts by %d', (i, shift) => {
+    expect(yearCardLook(list, i, { isCurrent: false, isiPhone: false, en: false, dynastyOf }).shiftX).toBe(shift);
+  });
+
+  it('tablet sizes, current and not, with Chinese lines', () => {
+    const l = [rec(1126, '北宋', '靖康')];
+    expect(yearCardLook(l, 0, { isCurrent: false, isiPhone: false, en: false, dynastyOf })).toMatchObject({
+      width: 92, height: 114, top: 20, yearFont: 24, secondFont: 20, thirdFont: 15, marginX: 3, padX: 8, second: '靖康', third: '元年',
+    });
+    expect(yearCardLook(l, 0, { isCurrent: true, isiPhone: false, en: false, dynastyOf })).toMatchObject({
+      width: 105, height: 134, top: 0, yearFont: 36, secondFont: 26, thirdFont: 17,
+    });
+  });
+
+  it('phone sizes shrink and long era names get the small font', () => {
+    const l = [rec(1, '西汉', '建武中元')];
+    expect(yearCardLook(l, 0, { isCurrent: true, isiPhone: true, en: false, dynastyOf })).toMatchObject({
+      width: 85, height: 110, yearFont: 28, secondFont: 14, thirdFont: 15, marginX: 0, padX: 2,
+    });
+    expect(yearCardLook(l, 0, { isCurrent: false, isiPhone: true, en: false, dynastyOf })).toMatchObject({ secondFont: 12 });
+  });
+
+  it('English cards show the dynasty and its years, and draw without them for unknown names', () => {
+    const l = [rec(1126, '北宋', '靖康'), rec(500, '南朝 宋', '元嘉')];
+    expect(yearCardLook(l, 0, { isCurrent: true, isiPhone: false, en: true, dynastyOf })).toMatchObject({
+      second: 'Northern Song', third: '165 years', secondFont: 19, thirdFont: 13,
+    });
+    expect(yearCardLook(l, 1, { isCurrent: false, isiPhone: false, en: true, dynastyOf })).toMatchObject({ second: '', third: '' });
+  });
+});
+
+describe('left event list', () => {
+  it('on a phone in portrait is 40 wide and shows only the current number', () => {
+    expect(leftListWidth(390, false, false)).toBe(40);
+    expect(infoCardLook('靖康之变爆发', 1, { isCurrent: true, isiPhone: true, isTablet: false, isLandscape: false }).text).toBe('2');
+    expect(infoCardLook('靖康之变爆发', 0, { isCurrent: false, isiPhone: true, isTablet: false, isLandscape: false }).text).toBe('');
+  });
+
+  it('tablet portrait cards are taller with three lines; landscape uses a quarter of the width', () => {
+    expect(infoCardLook('x', 0, { isCurrent: true, isiPhone: false, isTablet: true, isLandscape: false })).toMatchObject({ height: 99, maxLines: 3, marginLeft: 0, marginRight: 10 });
+    expect(infoCardLook('x', 0, { isCurrent: false, isiPhone: false, isTablet: true, isLandscape: true })).toMatchObject({ height: 66, maxLines: 2, marginLeft: 10 });
+    expect(leftListWidth(1280, true, true)).toBe(332.8);
+    expect(leftListWidth(800, false, true)).toBe(160);
+  });
+});
