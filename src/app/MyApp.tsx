@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { NavigatorHost } from '../ui/navigator/NavigatorHost';
+import type { Navigator } from '../ui/navigator/Navigator';
+import { ToastLayer } from '../ui/toast/ToastLayer';
 import { ShellPage } from './ShellPage';
 
 /** Every route name builds the main page, whatever its settings. */
@@ -6,7 +9,12 @@ export function buildRoute(_name: string): ReactNode {
   return <ShellPage />;
 }
 
-/** The application shell. */
-export function MyApp() {
-  return <>{buildRoute('/')}</>;
+/** The application shell: the page stack, and the one toast layer over every page. */
+export function MyApp({ navigator }: { navigator: Navigator }) {
+  return (
+    <>
+      <NavigatorHost navigator={navigator} buildRoute={buildRoute} />
+      <ToastLayer />
+    </>
+  );
 }

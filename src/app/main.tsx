@@ -14,6 +14,9 @@ import { browserDeviceInfo } from './platform/deviceInfo';
 import { handleAppFirstLaunch } from './firstLaunch';
 import { applyTitle } from './titleRule';
 import { MyApp } from './MyApp';
+import { Loading } from '../ui/toast/Loading';
+import { createHttpClient } from '../net/createHttpClient';
+import { rootNavigator } from '../ui/navigator/rootNavigator';
 
 function openBackend(): KeyValueBackend {
   try {
@@ -46,6 +49,8 @@ export async function main(): Promise<void> {
   await Global.init({
     backend: openBackend(),
     deviceInfo: () => browserDeviceInfo(__APP_VERSION__),
+    configureToasts: () => Loading.init(),
+    createHttpClient: () => createHttpClient({ showError: (msg) => Loading.error(msg) }),
   });
   await handleAppFirstLaunch();
   applyTitle();
@@ -54,7 +59,7 @@ export async function main(): Promise<void> {
   (window as unknown as { __annalux: unknown }).__annalux = { Global, idle: () => StorageUtil.instance.idle() };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp navigator={rootNavigator()} />
     </StrictMode>,
   );
   void registerServiceWorker();
