@@ -1,0 +1,25 @@
+// A page of its own for looking at the shared controls during development.
+import '@fontsource/raleway/latin-400.css';
+import '@fontsource/raleway/latin-500.css';
+import '@fontsource/raleway/latin-600.css';
+import '@fontsource/tenor-sans/latin-400.css';
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { registerLazySingleton } from '../../core/registry';
+import { LocaleLogic } from '../../core/locale/LocaleLogic';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
+import { localeLogic } from '../../core/services';
+import { Loading } from '../toast/Loading';
+
+registerLazySingleton(LocaleLogic, () => new LocaleLogic());
+localeLogic().localizations = new URLSearchParams(location.search).get('lang') === 'en' ? new AppLocalizationsEn() : new AppLocalizationsZh();
+Loading.init();
+document.body.style.margin = '0';
+
+void import('./ControlsDemo').then(({ ControlsDemoApp }) => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ControlsDemoApp />
+    </StrictMode>,
+  );
+});
