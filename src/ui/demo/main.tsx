@@ -10,10 +10,13 @@ import { LocaleLogic } from '../../core/locale/LocaleLogic';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { localeLogic } from '../../core/services';
 import { Loading } from '../toast/Loading';
+import { setDialogFamily } from '../dialogs/platformFamily';
 
 registerLazySingleton(LocaleLogic, () => new LocaleLogic());
 localeLogic().localizations = new URLSearchParams(location.search).get('lang') === 'en' ? new AppLocalizationsEn() : new AppLocalizationsZh();
 Loading.init();
+const family = new URLSearchParams(location.search).get('family');
+if (family === 'apple' || family === 'material') setDialogFamily(family);
 document.body.style.margin = '0';
 
 void import('./ControlsDemo').then(({ ControlsDemoApp }) => {
