@@ -39,10 +39,10 @@ function Grid({ kind }: { kind: 'portraits' | 'plain' }) {
       {rows.map((r) => (
         <div key={r.id} style={{ breakInside: 'avoid', marginBottom: 8, padding: 6, background: 'rgba(66,66,66,0.7)' }}>
           {kind === 'portraits' ? (
-            <AvatarImage reference={getAvatarUrl(r.type, r.imgurl)} />
+            <AvatarImage reference={getAvatarUrl(r.type, r.imgurl)} eager />
           ) : (
             <div className="pt-box" style={{ width: '100%', maxWidth: 240, aspectRatio: '1 / 1' }}>
-              <img src={`/plain/${r.id}.png`} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img src={`/plain/${r.id}.png`} alt="" loading="eager" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
             </div>
           )}
           <span style={{ color: '#fff', fontSize: 13 }}>{`${r.type_cz}-${r.id}`}</span>
@@ -65,6 +65,28 @@ function Pictures({ refs, isMerge }: { refs: string[]; isMerge: boolean }) {
   );
 }
 
+/** Draws a grid of 50 into a new root; resolves with the ms until every picture is decoded and painted. */
+function mountGrid(kind: 'portraits' | 'plain'): Promise<number> {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#1e1b18;z-index:5';
+  document.body.appendChild(host);
+  const t0 = performance.now();
+  createRoot(host).render(<Grid kind={kind} />);
+  return new Promise((resolve) => {
+    const check = (): void => {
+      const imgs = [...host.querySelectorAll('img')];
+      if (imgs.length < 50 || imgs.some((i) => !i.complete)) {
+        requestAnimationFrame(check);
+        return;
+      }
+      void Promise.all(imgs.map((i) => i.decode().catch(() => undefined))).then(() =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0))),
+      );
+    };
+    check();
+  });
+}
+
 async function start(): Promise<void> {
   const q = new URLSearchParams(location.search);
   registerLazySingleton(LocaleLogic, () => new LocaleLogic());
@@ -81,6 +103,7 @@ async function start(): Promise<void> {
   const page = view === 'library' ? <div style={{ color: '#fff', padding: 24 }} data-testid="home">home</div> : <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{content}</div>;
   root.render(<NavigatorHost buildRoute={() => page} />);
   if (view === 'library') openBasicAvatar((r) => picks.push(r), rootNavigator());
+  (window as unknown as { __pt: Record<string, unknown> }).__pt.mountGrid = (kind: 'portraits' | 'plain') => mountGrid(kind);
   document.body.dataset.ready = 'true';
 }
 

@@ -12,6 +12,7 @@ import { AvatarImage } from '../views/ImageViews';
 import { showAvatarTypeChooser } from './AvatarTypeChooser';
 import { BasicAvatarController, type BasicAvatarDeps, type PickedAvatar } from './BasicAvatarController';
 import { useGridColumns } from './useColumns';
+import { StaggeredGrid } from './StaggeredGrid';
 import './library.css';
 
 function EmptyAvatars() {
@@ -72,11 +73,11 @@ export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
             {controller.pplw2_net.length === 0 ? (
               <EmptyAvatars />
             ) : (
-              <div className="pl-grid" style={{ columnCount: columns }}>
+              <StaggeredGrid columns={columns}>
                 {controller.pplw2_net.map((r, i) => (
                   <Cell key={`${i}-${r.imgurl}`} reference={r.imgurl} caption={`${r.emperor}-${r.name}`} onTap={() => controller.addNetToStuff(r)} />
                 ))}
-              </div>
+              </StaggeredGrid>
             )}
           </>
         ) : (
@@ -87,11 +88,11 @@ export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
             {controller.pplw2.length === 0 ? (
               <EmptyAvatars />
             ) : (
-              <div className="pl-grid" style={{ columnCount: columns }}>
+              <StaggeredGrid columns={columns}>
                 {controller.pplw2.map((r) => (
                   <Cell key={r.id} reference={getAvatarUrl(r.type, r.imgurl)} caption={`${r.type_cz}-${r.id}`} onTap={() => controller.addToStuff(r)} />
                 ))}
-              </div>
+              </StaggeredGrid>
             )}
           </>
         )}

@@ -93,7 +93,7 @@ export function AvatarImages({ reference, size, isGray = false, isMerge = false,
 }
 
 /** The library grid's picture: a square filled by the picture; the empty reference stands for the default portrait. */
-export function AvatarImage({ reference }: { reference: string }) {
+export function AvatarImage({ reference, eager = false }: { reference: string; eager?: boolean }) {
   const ref = reference === '' ? DEFAULT_AVATAR_REFERENCE : reference;
   const [failed, setFailed] = useState<string | null>(null);
   const web = isWebReference(ref);
@@ -103,7 +103,7 @@ export function AvatarImage({ reference }: { reference: string }) {
       {failed === ref ? (
         <ImageError />
       ) : (
-        <img src={src} alt="" loading="lazy" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} onError={() => setFailed(ref)} />
+        <img src={src} alt="" loading={eager ? 'eager' : 'lazy'} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} onError={() => setFailed(ref)} />
       )}
     </div>
   );
