@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import './fonts';
 import './app.css';
 import { registerSingletons, appLogic } from './registerSingletons';
@@ -41,6 +41,20 @@ async function registerServiceWorker(): Promise<void> {
   registerSW({ immediate: true });
 }
 
+/** The shell, or one of the development pages (`?demo=controls`, `?demo=globe`), loaded only when asked for. */
+async function rootView(): Promise<ReactNode> {
+  const demo = new URLSearchParams(location.search).get('demo');
+  if (demo === 'controls') {
+    const { ControlsDemoApp } = await import('../ui/demo/ControlsDemo');
+    return <ControlsDemoApp />;
+  }
+  if (demo === 'globe') {
+    const { GlobeDemo } = await import('../timeline/globe/GlobeDemo');
+    return <GlobeDemo />;
+  }
+  return <MyApp navigator={rootNavigator()} />;
+}
+
 /** The start-up sequence, each step finishing before the next. */
 export async function main(): Promise<void> {
   setPlatformHooks({ systemLocale: () => systemLocale(), isDesktop: () => detectDesktop() });
@@ -57,10 +71,6 @@ export async function main(): Promise<void> {
   blockPageZoom();
   // A handle for browser tests and benchmarks: the store and a way to wait until writes are durable.
   (window as unknown as { __annalux: unknown }).__annalux = { Global, idle: () => StorageUtil.instance.idle() };
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp navigator={rootNavigator()} />
-    </StrictMode>,
-  );
+  createRoot(document.getElementById('root')!).render(<StrictMode>{await rootView()}</StrictMode>);
   void registerServiceWorker();
 }
