@@ -10,7 +10,8 @@ export const TURN_MAX_MS = 650;
 /** Latitude clamped to the poles, longitude wrapped into [-180, 180). */
 export function normaliseCentre(latitude: number, longitude: number): GeoCentre {
   const lat = Math.max(-90, Math.min(90, latitude));
-  const lon = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Values already in range stay exactly as given.
+  const lon = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return [lon, lat];
 }
 

@@ -6,7 +6,7 @@
 /** Atmosphere thickness as a share of the radius. */
 export const GLOW = 0.14;
 
-export const LAND_COLOUR = '#9cb274';
+export const LAND_COLOUR = '#a0b477';
 export const ICE_COLOUR = 'rgba(238, 244, 248, 0.94)';
 export const COAST_COLOUR = 'rgba(250, 252, 228, 0.42)';
 

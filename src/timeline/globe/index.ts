@@ -1,0 +1,5 @@
+export { GlobeController, EARTH_SURFACE, ZOOM_MIN, ZOOM_MAX, type GlobeControllerOptions } from './GlobeController';
+export { GlobeView, type GlobeViewProps } from './GlobeView';
+export { browserFrameClock, type FrameClock } from './FrameClock';
+export { DEFAULT_LABEL_LOOK } from './labelLook';
+export type { GeoCentre } from './globeTurn';
