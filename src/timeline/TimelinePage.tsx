@@ -3,7 +3,7 @@ import { CircleUser } from 'lucide-react';
 import { tr } from '../core/locale/tr';
 import { AppHeader } from '../ui/controls/AppHeader';
 import { useNavigator } from '../ui/navigator/context';
-import { ScrollingViewport } from './viewport/ScrollingViewport';
+import { COMPACT_HEIGHT, ScrollingViewport } from './viewport/ScrollingViewport';
 import { ScrollPosition } from './viewport/ScrollPosition';
 import { useScreenSize } from './viewport/useScreenSize';
 import { BottomScrubber } from './tracks/BottomScrubber';
@@ -43,6 +43,7 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
   }, []);
 
   const isLandscape = width > 1.2 * height;
+  const compact = height < COMPACT_HEIGHT;
   const storedTablet = page.storedIsTablet;
   const onReadProject = useMemo(() => () => page.services.readProject(), [page]);
 
@@ -89,11 +90,11 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
             </p>
           )}
         </div>
-        <YearLine state={page.yearLine} />
+        <YearLine state={page.yearLine} inline={compact} />
         <div className="tl-scrubber-slot">
-          <BottomScrubber position={scroller} onTouchDown={page.clearMidImage} />
+          <BottomScrubber position={scroller} onTouchDown={page.clearMidImage} height={compact ? 48 : 80} />
         </div>
-        <NoticeLine page={page} isTablet={storedTablet} />
+        <NoticeLine page={page} isTablet={storedTablet} height={compact && !storedTablet ? 8 : undefined} />
       </div>
       {globe && <globe.Overlay page={page} />}
     </div>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ArrowUpDown, Image, MapPinned, SquarePen } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import { AppBtn } from '../../ui/controls/AppBtn';
@@ -27,6 +27,18 @@ function EditControl({ page }: { page: TimeLineController }) {
 /** The row at the header's right: text controls on a tablet, the "更多" menu on a phone; both end with "编辑". */
 export function HeaderControls({ page, isTablet }: { page: TimeLineController; isTablet: boolean }) {
   const [menu] = useState(() => new CustomPopupMenuController());
+  const row = useRef<HTMLDivElement>(null);
+  // The centred title keeps clear of this row: the page narrows it by the row's width on both sides.
+  useLayoutEffect(() => {
+    const el = row.current;
+    const pageEl = el?.closest<HTMLElement>('.tl-page');
+    if (!el || !pageEl) return;
+    const apply = () => pageEl.style.setProperty('--tl-trailing', `${Math.max(104, el.offsetWidth + 16 + 8)}px`);
+    apply();
+    const ro = new ResizeObserver(apply);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [isTablet]);
   const items = useMemo<PopupMenuItem[]>(
     () => [
       { name: tr('素材', 'assets'), icon: Image },
@@ -45,7 +57,7 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
   };
   if (isTablet) {
     return (
-      <div className="tl-controls tl-controls-tablet" data-testid="tablet-controls">
+      <div ref={row} className="tl-controls tl-controls-tablet" data-testid="tablet-controls">
         <AppBtn onPressed={() => void page.goAuto()}>
           <span className="tl-ctl">{autoplayLabel(page.isAutoPlaying)}</span>
         </AppBtn>
@@ -66,7 +78,7 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
     );
   }
   return (
-    <div className="tl-controls tl-controls-phone" data-testid="phone-controls">
+    <div ref={row} className="tl-controls tl-controls-phone" data-testid="phone-controls">
       <AppCustomPopup items={items} onSelected={onSelected} controller={menu} label={<span className="tl-ctl">{tr('更多', 'more')}</span>} />
       <EditControl page={page} />
     </div>

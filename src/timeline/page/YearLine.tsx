@@ -4,10 +4,10 @@ import { AnimatedEraText, FadeSlideText } from '../viewport/AnimatedEraText';
 import type { YearLineState } from './TimeLineController';
 
 /** Under the timeline: the current card's calendar line (not in English) over the era of the centre year. */
-export function YearLine({ state }: { state: YearLineState }) {
+export function YearLine({ state, inline = false }: { state: YearLineState; inline?: boolean }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
   return (
-    <div className="tl-year-line">
+    <div className={inline ? 'tl-year-line tl-inline' : 'tl-year-line'}>
       {!isStoredLocaleEn() && <FadeSlideText text={state.yearZodiacText} className="tl-zodiac" testId="year-zodiac" />}
       <AnimatedEraText year={state.currentYear} />
     </div>

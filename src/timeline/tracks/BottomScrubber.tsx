@@ -11,12 +11,16 @@ export interface BottomScrubberProps {
   position: ScrollPosition;
   /** Touch-down anywhere on the scrubber. */
   onTouchDown?: () => void;
+  /** Short screens draw it lower. */
+  height?: number;
 }
 
 type DragState = { kind: 'idle' } | { kind: 'dragging'; pointerId: number; lastX: number };
 
 /** A miniature of the tracks with a window over the visible part; dragging it moves the timeline at once. */
-export function BottomScrubber({ position, onTouchDown }: BottomScrubberProps) {
+export function BottomScrubber({ position, onTouchDown, height = 80 }: BottomScrubberProps) {
+  const margin = height < 80 ? 8 : INNER_MARGIN;
+  const gap = height < 80 ? 5 : 12;
   const boxRef = useRef<HTMLDivElement>(null);
   const windowRef = useRef<HTMLDivElement>(null);
   const dashRef = useRef<HTMLElement>(null);
@@ -83,6 +87,7 @@ export function BottomScrubber({ position, onTouchDown }: BottomScrubberProps) {
     <div
       ref={boxRef}
       className="tl-scrubber"
+      style={{ height }}
       role="slider"
       tabIndex={0}
       aria-label={tr('Timeline Scrubber，水平拖动可在历史年表中导航。', 'Timeline Scrubber, drag horizontally to navigate the timeline.')}
@@ -97,8 +102,8 @@ export function BottomScrubber({ position, onTouchDown }: BottomScrubberProps) {
       onKeyDown={onKeyDown}
       data-testid="bottom-scrubber"
     >
-      <div className="tl-scrubber-inner">
-        {width > 0 && <DynastyTimelineBuilder axis="horizontal" length={width - 2 * INNER_MARGIN} trackGap={12} minEntryLength={10} />}
+      <div className="tl-scrubber-inner" style={{ inset: margin }}>
+        {width > 0 && <DynastyTimelineBuilder axis="horizontal" length={width - 2 * margin} trackGap={gap} minEntryLength={10} />}
       </div>
       <div ref={windowRef} className="tl-scrubber-window">
         <i ref={dashRef} />

@@ -28,6 +28,7 @@ const InfoCard = memo(function InfoCard({ text, i, isCurrent, isiPhone, isTablet
       aria-label={text}
       className={isCurrent ? 'tl-info-card tl-current' : 'tl-info-card'}
       style={{
+        width: `calc(100% - ${look.marginLeft + look.marginRight}px)`,
         minHeight: look.height,
         padding: `${look.padY}px 4px`,
         margin: `2px ${look.marginRight}px 2px ${look.marginLeft}px`,

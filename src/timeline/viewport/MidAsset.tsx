@@ -24,20 +24,22 @@ export interface MidAssetProps {
   name2: string;
   size: number;
   isiPhone: boolean;
+  /** Overrides the place above the bottom (short screens). */
+  bottom?: number;
 }
 
 /** The current event's picture (or pair of pictures) in the middle of the timeline. */
-export function MidAsset({ imgurl, name, imgurl2, name2, size, isiPhone }: MidAssetProps) {
+export function MidAsset({ imgurl, name, imgurl2, name2, size, isiPhone, bottom }: MidAssetProps) {
   if (imgurl === '') return null;
   if (imgurl2 === '') {
     return (
-      <div className="tl-mid" style={{ bottom: 100, transform: `translate(${isiPhone ? 20 : 0}px, 20px)` }} data-testid="mid-asset">
+      <div className="tl-mid" style={{ bottom: bottom ?? 100, transform: bottom === undefined ? `translate(${isiPhone ? 20 : 0}px, 20px)` : undefined }} data-testid="mid-asset">
         <Portrait url={imgurl} name={name} size={size} />
       </div>
     );
   }
   return (
-    <div className="tl-mid" style={{ bottom: 50, gap: 8 }} data-testid="mid-asset">
+    <div className="tl-mid" style={{ bottom: bottom ?? 50, gap: 8 }} data-testid="mid-asset">
       <Portrait url={imgurl} name={name} size={size} />
       <Portrait url={imgurl2} name={name2} size={size} />
     </div>

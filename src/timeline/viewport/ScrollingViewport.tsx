@@ -25,6 +25,9 @@ import { usePinch } from './usePinch';
 import { useScreenSize } from './useScreenSize';
 import './viewport.css';
 
+/** Below this screen height the viewport keeps its pieces above the year strip. */
+export const COMPACT_HEIGHT = 560;
+
 export interface ScrollingViewportProps extends Omit<ViewportConfig, 'scroller'> {
   scroller: ScrollPosition;
   toasts: ViewportToasts;
@@ -147,9 +150,13 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
   const contentHeight = c.calculateContentHeight();
   const markersX = isLandscape ? (W > 1200 ? -30 : -15) : isTablet ? 5 : 15;
   const lineX = isLandscape ? screenShare(W, 0.252) : screenShare(W, 0.23);
-  const v = Math.max(0, H - 380);
-  const zoneW = isLandscape ? 400 : 240;
   const e = isiPhone ? 110 : 140;
+  // Short screens (a phone on its side) lay the list, the tap zones and the portrait above the year strip.
+  const compact = H < COMPACT_HEIGHT;
+  const v = compact ? Math.max(0, mh - e - 10) : Math.max(0, H - 380);
+  const listHeight = compact ? Math.max(0, mh - e + 5) : H - 390;
+  const avatarSize = compact ? Math.max(72, Math.min(c.avatarSize, mh - e - 24)) : c.avatarSize;
+  const zoneW = isLandscape ? 400 : 240;
   const trackGap = Math.max(6, (cw - 360) / 2);
 
   return (
@@ -180,7 +187,7 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
         </div>
         <button type="button" className="tl-zone" aria-label="previous event" data-testid="zone-prev" style={{ top: 0, height: v / 2, width: zoneW }} onClick={() => c.jumpToLastInfo()} />
         <button type="button" className="tl-zone" aria-label="next event" data-testid="zone-next" style={{ top: v / 2, height: v / 2, width: zoneW }} onClick={() => c.jumpToNextInfo(false)} />
-        <MidAsset imgurl={c.midImgurl} name={c.midName} imgurl2={c.midImgurl2} name2={c.midName2} size={c.avatarSize} isiPhone={isiPhone} />
+        <MidAsset imgurl={c.midImgurl} name={c.midName} imgurl2={c.midImgurl2} name2={c.midName2} size={avatarSize} isiPhone={isiPhone} bottom={compact ? e + 12 : undefined} />
         <EventPopups record={marked} text={c.midDescText} author={c.midDescAuthor} isiPhone={isiPhone} top={isLandscape ? 0 : 40} />
         <TypingLine typing={typing} isiPhone={isiPhone} bottom={e + 16} />
         <YearStrip
@@ -198,7 +205,7 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
           infos={c.leftInfos}
           infoIndex={c.infoIndex}
           width={leftListWidth(W, isLandscape, isTablet)}
-          height={H - 390}
+          height={listHeight}
           isiPhone={isiPhone}
           isTablet={isTablet}
           isLandscape={isLandscape}
