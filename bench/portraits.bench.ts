@@ -28,12 +28,12 @@ export default async function (): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    let png: Buffer | undefined;
+    const plain: { png?: Buffer } = {};
     await context.route(`${ORIGIN}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path.endsWith('.js')) return route.fulfill({ contentType: 'text/javascript', body: js });
       if (path.endsWith('.css')) return route.fulfill({ contentType: 'text/css', body: css });
-      if (path.startsWith('/plain/')) return route.fulfill({ contentType: 'image/png', body: png! });
+      if (path.startsWith('/plain/')) return route.fulfill({ contentType: 'image/png', body: plain.png! });
       return route.fulfill({
         contentType: 'text/html',
         body: '<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="/h.css"></head><body style="margin:0"><div id="root"></div><script type="module" src="/h.js"></script></body></html>',
@@ -43,7 +43,7 @@ export default async function (): Promise<void> {
     const first = await context.newPage();
     await first.goto(`${ORIGIN}/?view=pictures&refs=assets/avatar/s10/diwang/27-1.bmp`);
     await first.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    png = await first.evaluate(async () => {
+    plain.png = await first.evaluate(async () => {
       const img = document.querySelector('img')!;
       await img.decode();
       const c = document.createElement('canvas');

@@ -141,7 +141,7 @@ test('the library filters by type, remembers the choice, switches to the web lib
   await page.getByTestId('avatar-filter').click();
   await sheet.getByLabel('武将', { exact: true }).check();
   await sheet.getByText('完成').click();
-  await cells.nth(2).click();
+  await cells.filter({ hasText: '武将-199' }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   const picks = await page.evaluate(() => (window as unknown as { __pt: { picks: unknown[] } }).__pt.picks);
   expect(picks).toEqual([{ id: 199, imgurl: '28-1.bmp', type: 'wujiang', type_cz: '武将' }]);
