@@ -46,7 +46,6 @@ async function bundleGlobeHarness(): Promise<string> {
         emptyOutDir: true,
         minify: true,
         lib: { entry: join(root, 'src/timeline/globe/globeBenchEntry.ts'), formats: ['iife'], name: 'globeBenchHarness', fileName: () => 'globe.js' },
-        rollupOptions: { output: { inlineDynamicImports: true } },
       },
     });
     return readFileSync(join(out, 'globe.js'), 'utf8');
