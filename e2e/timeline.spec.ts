@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+/** Opens the main screen and agrees to the first-launch consent. */
+async function openTimeline(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click();
+  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+  // The start-up scroll brings the first year onto the centre line.
+  await expect(page.getByTestId('centre-year')).toContainText('1126');
+}
+
+const tap = async (page: Page, testId: string) => {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+};
+
+test.describe('main screen, Chinese default project', () => {
+  test('shows the title and the year cards with their era names', async ({ page }) => {
+    await openTimeline(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('岳飞抗金时间年谱');
+    const cards = page.getByTestId('year-card');
+    await expect(cards).toHaveCount(4);
+    const want = [
+      ['1126', '靖康', '元年'],
+      ['1127', '建炎', '元年'],
+      ['1136', '绍兴', '六年'],
+      ['1142', '皇统', '二年'],
+    ];
+    for (const [i, texts] of want.entries()) for (const t of texts) await expect(cards.nth(i)).toContainText(t);
+    await expect(cards.nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByTestId('year-zodiac')).toHaveText('宋钦宗/赵桓 - 甲辰/虎年');
+    await expect(page.getByTestId('era-text')).toHaveText('北宋');
+    await expect(page.getByTestId('typing-line')).toHaveText('金军南下、攻破太原', { timeout: 3000 });
+  });
+
+  test('the lower zone steps forward through events and into the next year', async ({ page }) => {
+    await openTimeline(page);
+    const current = page.locator('[data-testid=info-card][aria-current=true]');
+    await tap(page, 'zone-next');
+    await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', '靖康之变爆发');
+    await expect(page.getByTestId('typing-line')).toHaveText('靖康之变爆发', { timeout: 3000 });
+    await expect(current).toHaveAttribute('data-index', '1');
+    await tap(page, 'zone-next');
+    await expect(current).toHaveAttribute('data-index', '2');
+    await tap(page, 'zone-next');
+    // the year's end: the next card becomes current and the timeline glides to it
+    await expect(page.getByTestId('year-card').nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', '宋高宗即位、改元“建炎”');
+    await expect(page.getByTestId('centre-year')).toContainText('1127');
+    await expect(page.getByTestId('info-card')).toHaveCount(1);
+  });
+
+  test('the upper zone refuses in the first year with its toast', async ({ page }) => {
+    await openTimeline(page);
+    await tap(page, 'zone-prev');
+    await expect(page.getByText('已经是第一条了')).toBeVisible();
+    await expect(page.getByTestId('year-card').nth(0)).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('dragging the scrubber moves the centre year at once', async ({ page }) => {
+    await openTimeline(page);
+    const slider = page.getByRole('slider', { name: 'Timeline Scrubber，水平拖动可在历史年表中导航。' });
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - box.width / 4, y, { steps: 5 });
+    await page.mouse.up();
+    const year = Number(await page.getByTestId('centre-year').locator('span').first().textContent());
+    expect(year).toBeLessThan(900);
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 5, y, { steps: 4 });
+    await page.mouse.move(box.x + box.width + 300, y, { steps: 2 });
+    await page.mouse.up();
+    await expect(page.getByTestId('centre-year')).toContainText('1999');
+  });
+
+  test('autoplay after confirmation steps through the events and stops at the end', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openTimeline(page);
+    await page.getByTestId('edit-control').dispatchEvent('pointerdown');
+    await page.waitForTimeout(650);
+    await page.getByTestId('edit-control').dispatchEvent('pointerup');
+    await page.getByRole('button', { name: '确认' }).click();
+    const current = page.locator('[data-testid=info-card][aria-current=true]');
+    await expect(current).toHaveAttribute('data-index', '1', { timeout: 6000 });
+    await expect(page.getByTestId('year-card').nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 9000 });
+    await expect(page.getByTestId('year-card').nth(3)).toHaveAttribute('aria-current', 'true', { timeout: 15000 });
+    await expect(page.getByText('已经是最后一条了')).toBeVisible({ timeout: 6000 });
+  });
+
+  test('long-pressing edit while autoplay runs stops it with its toast', async ({ page }) => {
+    await openTimeline(page);
+    const edit = page.getByTestId('edit-control');
+    const longPress = async () => {
+      await edit.dispatchEvent('pointerdown');
+      await page.waitForTimeout(650);
+      await edit.dispatchEvent('pointerup');
+    };
+    await longPress();
+    await page.getByRole('button', { name: '确认' }).click();
+    const current = page.locator('[data-testid=info-card][aria-current=true]');
+    await expect(current).toHaveAttribute('data-index', '1', { timeout: 6000 });
+    await longPress();
+    await expect(page.getByText('播放取消')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(current).toHaveAttribute('data-index', '1');
+    // asking again asks for confirmation again
+    await longPress();
+    await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
+  });
+});
+
+test.describe('main screen, English default project', () => {
+  test.use({ locale: 'en-US' });
+  test('cards show dynasty names and year counts', async ({ page }) => {
+    await openTimeline(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText("YUE FEI'S RESIS");
+    const cards = page.getByTestId('year-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('Northern Song');
+    await expect(cards.nth(0)).toContainText('165 years');
+    await expect(cards.nth(1)).toContainText('Southern Song');
+    await expect(cards.nth(1)).toContainText('9 years');
+    await expect(cards.nth(2)).toContainText('Jin');
+    await expect(cards.nth(2)).toContainText('27 years');
+    await expect(page.getByTestId('year-zodiac')).toHaveCount(0);
+    await expect(page.getByTestId('era-text')).toHaveText('Northern Song');
+  });
+});
