@@ -50,7 +50,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     allowedOrigin: originSetting('ALLOWED_ORIGIN', env.ALLOWED_ORIGIN),
     clientDir: env.CLIENT_DIR ?? resolve(here, '../client'),
     logLevel: env.LOG_LEVEL || 'info',
-    portraitsDir: env.PORTRAITS_DIR || resolve(process.cwd(), 'server/media/portraits'),
+    portraitsDir: env.PORTRAITS_DIR || resolve(here, '../portraits'),
     appVersion: env.APP_VERSION || APP_VERSION,
     feedbackMax: intSetting('FEEDBACK_MAX', env.FEEDBACK_MAX, 5, 1_000_000),
     feedbackWindowMs: intSetting('FEEDBACK_WINDOW_MS', env.FEEDBACK_WINDOW_MS, 10 * 60_000, 7 * 24 * 3_600_000),

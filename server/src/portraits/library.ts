@@ -7,7 +7,11 @@ export interface PortraitEntry {
   dynasty: string;
   emperor: string;
   name: string;
+  /** Drawn as a woman (the one empress regnant). */
+  female: boolean;
 }
+
+const FEMALE_RULERS = new Set(['武曌']);
 
 const ROWS = `
 秦 秦始皇 嬴政
@@ -65,5 +69,5 @@ export const PORTRAIT_LIBRARY: readonly PortraitEntry[] = ROWS.trim()
   .map((line, i) => {
     const parts = line.trim().split(' ');
     const [emperor, name] = parts.slice(-2);
-    return { id: i + 1, dynasty: parts.slice(0, -2).join(' '), emperor, name };
+    return { id: i + 1, dynasty: parts.slice(0, -2).join(' '), emperor, name, female: FEMALE_RULERS.has(name) };
   });

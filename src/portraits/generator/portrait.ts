@@ -353,9 +353,9 @@ export function paintPortrait(type: string, fileNumber: number, library = ''): s
   return c.toString(PORTRAIT_SIZE);
 }
 
-/** A ruler of the service's web library, numbered by its record id. */
-export function paintLibraryEmperor(id: number): string {
-  return paintPortrait('diwang', id, 'web:')!;
+/** A ruler of the service's web library, numbered by its record id; an empress regnant is drawn as a court lady. */
+export function paintLibraryEmperor(id: number, female = false): string {
+  return paintPortrait(female ? 'meiren' : 'diwang', id, 'web:')!;
 }
 
 /** A neutral grey bust, shown for a reference that names no portrait. */
