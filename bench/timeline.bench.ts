@@ -1,0 +1,137 @@
+/**
+ * The main screen while it scrolls and zooms: the 95th-percentile main-thread time per frame with
+ * the default project and with a generated project of 2,000 years × 3 events, their ratio, and the
+ * time from navigation to the first drawn timeline for each. The 2,000-year project should cost at
+ * most 1.5 × the default one per frame, and under 8 ms at this machine's speed.
+ *
+ * Run alone with `npx tsx bench/run.ts timeline` (after a build; `ANNALUX_DIST` picks the build).
+ */
+import type { Browser, Page } from '@playwright/test';
+import { launchChromium } from './lib/browser';
+import { startService } from './lib/service';
+
+const PORT = 8817;
+const FRAMES = 240;
+
+/** 2,000 consecutive years from the timeline's start, three short events each. */
+function generatedProject(): unknown[] {
+  return Array.from({ length: 2000 }, (_, i) => ({
+    id: `gen${String(i).padStart(7, '0')}`,
+    year: -230 + i,
+    chaodai: '唐',
+    nianhao: '开元',
+    nianhaoyear: '元年',
+    description: '',
+    emperor: '唐玄宗',
+    name: '李隆基',
+    zodiac: '甲子',
+    heavenly: '鼠',
+    listinfo: [0, 1, 2].map((k) => ({ text: `第${i}年的第${k + 1}件事`, month: 1, image: null, desc: null, point: null })),
+  }));
+}
+
+interface Run {
+  firstDrawMs: number;
+  scrollP95: number;
+  zoomP95: number;
+}
+
+function p95(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
+}
+
+/** Navigates and answers the time until the timeline and its year cards are on screen. */
+async function loadAndTimeFirstDraw(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    "document.querySelector('[data-testid=timeline-scroll]') && document.querySelector('[data-testid=year-card]') ? performance.now() : 0",
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Per frame: move the timeline (or pinch it), then let the app's listeners and React settle and
+ * force style and layout; the time until then is the frame's main-thread work.
+ */
+// Written as page source text: the bundler's helpers for named functions do not exist in the page.
+const FRAME_SCRIPT = `async ({ mode, frames }) => {
+  const el = document.querySelector('[data-testid=timeline-scroll]');
+  const root = document.querySelector('[data-testid=viewport]');
+  const times = [];
+  let dir = 1;
+  for (let f = 0; f < frames; f++) {
+    await new Promise((r) => requestAnimationFrame(() => r()));
+    const t0 = performance.now();
+    if (mode === 'scroll') {
+      const max = el.scrollHeight - el.clientHeight;
+      let next = el.scrollTop + dir * 37;
+      if (next > max || next < 0) { dir = -dir; next = el.scrollTop + dir * 37; }
+      el.scrollTop = next;
+      el.dispatchEvent(new Event('scroll'));
+    } else {
+      if (f % 60 === 30) dir = -dir;
+      root.dispatchEvent(new WheelEvent('wheel', { ctrlKey: true, deltaY: dir * 12, bubbles: true, cancelable: true }));
+    }
+    await new Promise((r) => queueMicrotask(() => queueMicrotask(() => r())));
+    void document.body.getBoundingClientRect();
+    void el.scrollHeight;
+    times.push(performance.now() - t0);
+  }
+  return times;
+}`;
+
+/**
+ * Per frame: move the timeline (or pinch it), then let the app's listeners and React settle and
+ * force style and layout; the time until then is the frame's main-thread work.
+ */
+async function measureFrames(page: Page, mode: 'scroll' | 'zoom'): Promise<number[]> {
+  return (await page.evaluate(`(${FRAME_SCRIPT})(${JSON.stringify({ mode, frames: FRAMES })})`)) as number[];
+}
+
+async function agreeIfAsked(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  if (await agree.count()) await agree.click();
+}
+
+async function runProject(browser: Browser, base: string, seed: unknown[] | undefined): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, bypassCSP: true });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction('window.__annalux !== undefined');
+  await agreeIfAsked(page);
+  if (seed) {
+    await page.evaluate(`(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(seed)})`);
+  }
+  // Warm the caches once, then time a fresh navigation.
+  await loadAndTimeFirstDraw(page, base);
+  const firstDrawMs = await loadAndTimeFirstDraw(page, base);
+  await page.waitForTimeout(1800);
+  const scroll = await measureFrames(page, 'scroll');
+  const zoom = await measureFrames(page, 'zoom');
+  await context.close();
+  return { firstDrawMs, scrollP95: p95(scroll), zoomP95: p95(zoom) };
+}
+
+export default async function (): Promise<void> {
+  const service = await startService(PORT);
+  const browser = await launchChromium();
+  try {
+    const small = await runProject(browser, service.url, undefined);
+    const large = await runProject(browser, service.url, generatedProject());
+    const row = (name: string, r: Run) =>
+      `${name.padEnd(22)} scroll p95 ${r.scrollP95.toFixed(2).padStart(6)} ms   zoom p95 ${r.zoomP95.toFixed(2).padStart(6)} ms   first timeline ${r.firstDrawMs.toFixed(0).padStart(5)} ms`;
+    console.log(row('default project', small));
+    console.log(row('2,000 years × 3 events', large));
+    const worst = (r: Run) => Math.max(r.scrollP95, r.zoomP95);
+    const ratio = worst(large) / Math.max(0.05, worst(small));
+    console.log(`per-frame ratio (2,000 years / default): scroll ${(large.scrollP95 / Math.max(0.05, small.scrollP95)).toFixed(2)}×, zoom ${(large.zoomP95 / Math.max(0.05, small.zoomP95)).toFixed(2)}× (target ≤ 1.5×)`);
+    console.log(`worst p95 of the large project: ${worst(large).toFixed(2)} ms (target < 8 ms); overall ratio ${ratio.toFixed(2)}×`);
+    console.log(`first timeline ratio (2,000 years / default): ${(large.firstDrawMs / small.firstDrawMs).toFixed(2)}×`);
+  } finally {
+    await browser.close();
+    service.stop();
+  }
+}
