@@ -2,6 +2,7 @@ import { InfoDescModel, InfoImageModel, InfoModel, InfoPointModel, TimelineModel
 import { BgType } from './BgType';
 import { LangType } from './LangType';
 import { ListLocalModel } from './ListLocalModel';
+import { defConfig_actionModels, defConfig_actionModels_en, type ActionModel } from '../avatar/ActionModel';
 
 const AVATAR = 'assets/avatar/s10/';
 
@@ -43,6 +44,9 @@ export const Default = {
   get defproject_timeline_en2(): TimelineModel[] {
     return timelineEn2();
   },
+  /** The character actions offered for a picture, in Chinese and in English. */
+  defConfig_actionModels: defConfig_actionModels as readonly ActionModel[],
+  defConfig_actionModels_en: defConfig_actionModels_en as readonly ActionModel[],
 };
 
 const localDatas = lazy(() => [
