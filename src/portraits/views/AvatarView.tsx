@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { tr } from '../../core/locale/tr';
 import { AvatarImages } from './ImageViews';
-import { TrianglePathL, TrianglePathR } from './zigzag';
+import { TrianglePathL, TrianglePathR } from '../../ui/controls/TrianglePath';
 import './portraits.css';
 
 /** The sizes of a portrait with its name band: compact on phones. */
@@ -82,11 +82,11 @@ export function MainAssetAvatar({ imgurl, type, size, name, isMerge = false, isi
     case 'dead':
       return (
         <div className="pt-action" data-action="dead">
-          <div className="pt-piece" data-piece="left" style={{ ...turn(-6, 1, -0.1), clipPath: TrianglePathL }}>
+          <div className="pt-piece" data-piece="left" style={{ ...turn(-6, 1, -0.1), clipPath: TrianglePathL.clipPath }}>
             {portrait(true)}
           </div>
           <div className="pt-piece" data-piece="right" style={turn(8, -1, -0.06)}>
-            <div style={{ clipPath: TrianglePathR, borderRadius: 4 }}>{portrait(true)}</div>
+            <div style={{ clipPath: TrianglePathR.clipPath, borderRadius: 4 }}>{portrait(true)}</div>
           </div>
         </div>
       );

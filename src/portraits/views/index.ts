@@ -9,7 +9,7 @@ export { ImageWithBuilder } from './ImageWithBuilder';
 export { openImageViewer } from './ImageViewer';
 export { openPicture } from './openPicture';
 export { TextAction, type TextAnimation } from './TextAction';
-export { TrianglePathL, TrianglePathR } from './zigzag';
+export { TrianglePathL, TrianglePathR } from '../../ui/controls/TrianglePath';
 
 /** The positional forms, as the timeline view and the asset sheet call them. */
 export const mainAssetAvatar = (imgurl: string, type: string, size: number, name: string, isMerge = false, isiPhone = true, urls: readonly string[] = []) =>
