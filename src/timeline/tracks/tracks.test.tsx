@@ -88,10 +88,15 @@ describe('EventMarkers', () => {
     const onMarked = vi.fn();
     const { container } = render(<EventMarkers listevents={[a, b]} contentHeight={2229} source={src} onMarkedChanged={onMarked} />);
     expect(onMarked).not.toHaveBeenCalled();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
     act(() => src.move(1127));
-    expect(onMarked).toHaveBeenLastCalledWith(b);
     expect(container.querySelectorAll('.tl-selected')).toHaveLength(1);
+    expect(container.querySelector('.tl-selected')!.getAttribute('aria-label')).toBe('1127: ');
+    expect(onMarked).not.toHaveBeenCalled();
+    await frame();
+    expect(onMarked).toHaveBeenLastCalledWith(b);
     act(() => src.move(1500));
+    await frame();
     expect(onMarked).toHaveBeenLastCalledWith(undefined);
     expect(container.querySelectorAll('.tl-selected')).toHaveLength(0);
   });

@@ -15,7 +15,7 @@ import { TypingController } from './TypingController';
 import type { ScrollPosition } from './ScrollPosition';
 import type { ViewportToasts } from './toasts';
 import { DashedDividerWithYear } from './DashedDividerWithYear';
-import { EventPopups } from './EventPopups';
+import { EventPopups, type EventPopupsProps } from './EventPopups';
 import { MidAsset } from './MidAsset';
 import { TypingLine } from './TypingLine';
 import { YearStrip } from './YearStrip';
@@ -134,11 +134,24 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
   const source: CentreYearSource = useMemo(() => ({ subscribeScroll: c.scroller.subscribe, centreYear: () => c.calculateYearFromScrollPos() }), [c]);
   const entryBuilder = useCallback((d: DynastyData, e: TrackEntry) => <TimelineSection dynasty={d} length={e.length} source={source} />, [source]);
 
-  const [marked, setMarked] = useState<TimelineModel | undefined>(undefined);
-  const handleEventMarkerChanged = useCallback((r: TimelineModel | undefined) => {
-    setMarked(r);
-    AppHaptics.selectionClick();
-  }, []);
+  const [marked] = useState(() => new MarkedYear());
+  const handleEventMarkerChanged = useCallback(
+    (r: TimelineModel | undefined) => {
+      marked.set(r);
+      AppHaptics.selectionClick();
+    },
+    [marked],
+  );
+  const onTapYear = useCallback((i: number) => c.tapBottomYear(i), [c]);
+  const onLongPressYearCb = useCallback((i: number) => onLongPressYear?.(i), [onLongPressYear]);
+  const onTapInfo = useCallback((i: number) => c.leftjump(i), [c]);
+  const onLongPressInfo = useCallback(
+    (i: number) => {
+      c.leftjump(i);
+      c.config.onInfoLongPress(i);
+    },
+    [c],
+  );
 
   const onUserScrollStart = useCallback(() => c.scroller.stopAnimation(), [c]);
 
@@ -188,7 +201,7 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
         <button type="button" className="tl-zone" aria-label="previous event" data-testid="zone-prev" style={{ top: 0, height: v / 2, width: zoneW }} onClick={() => c.jumpToLastInfo()} />
         <button type="button" className="tl-zone" aria-label="next event" data-testid="zone-next" style={{ top: v / 2, height: v / 2, width: zoneW }} onClick={() => c.jumpToNextInfo(false)} />
         <MidAsset imgurl={c.midImgurl} name={c.midName} imgurl2={c.midImgurl2} name2={c.midName2} size={avatarSize} isiPhone={isiPhone} bottom={compact ? e + 12 : undefined} />
-        <EventPopups record={marked} text={c.midDescText} author={c.midDescAuthor} isiPhone={isiPhone} top={isLandscape ? 0 : 40} />
+        <MarkedPopups marked={marked} text={c.midDescText} author={c.midDescAuthor} isiPhone={isiPhone} top={isLandscape ? 0 : 40} />
         <TypingLine typing={typing} isiPhone={isiPhone} bottom={e + 16} />
         <YearStrip
           listevents={c.listevents}
@@ -196,8 +209,8 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
           isiPhone={isiPhone}
           height={e}
           scroller={c.yearScroller}
-          onTap={(i) => c.tapBottomYear(i)}
-          onLongPress={(i) => onLongPressYear?.(i)}
+          onTap={onTapYear}
+          onLongPress={onLongPressYearCb}
         />
       </div>
       <div className="tl-left" style={{ top: -15 }}>
@@ -210,14 +223,32 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
           isTablet={isTablet}
           isLandscape={isLandscape}
           scroller={c.infoScroller}
-          onTap={(i) => c.leftjump(i)}
-          onLongPress={(i) => {
-            c.leftjump(i);
-            c.config.onInfoLongPress(i);
-          }}
+          onTap={onTapInfo}
+          onLongPress={onLongPressInfo}
         />
       </div>
       <DashedDividerWithYear controller={c} />
     </div>
   );
+}
+
+/** The marked year, kept apart so that a new one redraws only the popup. */
+class MarkedYear {
+  value: TimelineModel | undefined;
+  private readonly fns = new Set<() => void>();
+  subscribe = (fn: () => void): (() => void) => {
+    this.fns.add(fn);
+    return () => this.fns.delete(fn);
+  };
+  get = (): TimelineModel | undefined => this.value;
+  set(r: TimelineModel | undefined): void {
+    if (r === this.value) return;
+    this.value = r;
+    for (const fn of [...this.fns]) fn();
+  }
+}
+
+function MarkedPopups({ marked, ...rest }: Omit<EventPopupsProps, 'record'> & { marked: MarkedYear }) {
+  const record = useSyncExternalStore(marked.subscribe, marked.get);
+  return <EventPopups record={record} {...rest} />;
 }
