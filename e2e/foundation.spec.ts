@@ -67,3 +67,23 @@ test.describe('English browser', () => {
     await expect(page.locator('link[rel=manifest]')).toHaveAttribute('href', '/manifest.en.webmanifest');
   });
 });
+
+test.describe('installable and offline', () => {
+  test('the app shell starts again with the network gone once the service worker is in place', async ({ page, context }, info) => {
+    test.skip(info.project.name !== 'phone', 'one profile is enough for the service worker');
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first visit is not yet controlled; a reload is, and then the cache serves everything.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => window.__annalux !== undefined);
+    await expect(page).toHaveTitle('纪轴');
+    const manifest = await page.evaluate(async () => (await fetch('/manifest.zh.webmanifest')).json());
+    expect(manifest).toMatchObject({ short_name: '纪轴', display: 'standalone' });
+    await context.setOffline(false);
+  });
+});
