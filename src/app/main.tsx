@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode, type ReactNode } from 'react';
 import './fonts';
+import '../timeline/earth/registerGlobe';
 import './app.css';
 import { registerSingletons, appLogic } from './registerSingletons';
 import { setPlatformHooks } from '../core/platform';

@@ -1,5 +1,6 @@
 import { Global } from '../../core/store/Global';
 import type { TimelineModel } from '../../core/records/TimelineModel';
+import type { CityModel } from '../../core/cities/CityModel';
 import { ListLocalModel } from '../../core/projects/ListLocalModel';
 import { getYearZodiac } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
@@ -52,6 +53,8 @@ export class TimeLineController {
   isLeftDrawerOpen = false;
   isTablet = false;
   globeCityIds: number[] = [];
+  /** The current event's city, kept by the globe whenever an event becomes current. */
+  nowCity: CityModel | undefined = undefined;
   lastSaveTime = '';
   firstMoveDone = false;
   readonly yearLine = new YearLineState();

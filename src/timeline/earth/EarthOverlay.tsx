@@ -1,0 +1,49 @@
+import { useSyncExternalStore } from 'react';
+import { useElementSize } from '../../ui/controls/useElementSize';
+import { GlobeController, GlobeView } from '../globe';
+import type { TimeLineController } from '../page/TimeLineController';
+import { EarthGlobe } from './EarthGlobe';
+import { globePlacement } from './globePlacement';
+import { useDevicePixelRatio } from './useDevicePixelRatio';
+import './earth.css';
+
+export interface EarthOverlayViewProps {
+  controller: GlobeController | undefined;
+  isTablet: boolean;
+  isRightDrawerOpen: boolean;
+}
+
+/** The globe as a layer over the whole page, placed by the page's size, the pixel ratio and the drawer. */
+export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen }: EarthOverlayViewProps) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const pixelRatio = useDevicePixelRatio();
+  const place = globePlacement({ width: size.width, height: size.height, pixelRatio, isTablet, isRightDrawerOpen });
+  const measured = size.width > 0 && size.height > 0;
+  return (
+    <div ref={ref} className="earth-overlay" data-testid="earth-overlay" data-drawer-open={isRightDrawerOpen ? 'true' : 'false'} aria-hidden="true">
+      {controller && measured && (
+        <div
+          className="earth-place"
+          data-testid="earth-place"
+          style={{ transform: `translate(${place.dx}px, ${place.dy}px)`, opacity: place.opacity }}
+        >
+          <GlobeView controller={controller} radius={place.radius} devicePixelRatio={pixelRatio} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The main screen's globe layer: follows the page's drawer state and stored tablet flag. */
+export function EarthOverlay({ page }: { page: TimeLineController }) {
+  useSyncExternalStore(page.subscribe, page.getVersion);
+  const earth = page.earthController;
+  const control = earth instanceof EarthGlobe ? earth.earthController : undefined;
+  return (
+    <EarthOverlayView
+      controller={control instanceof GlobeController ? control : undefined}
+      isTablet={page.storedIsTablet}
+      isRightDrawerOpen={page.isRightDrawerOpen}
+    />
+  );
+}
