@@ -20,12 +20,12 @@ export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen }: Ea
   const place = globePlacement({ width: size.width, height: size.height, pixelRatio, isTablet, isRightDrawerOpen });
   const measured = size.width > 0 && size.height > 0;
   return (
-    <div ref={ref} className="earth-overlay" data-testid="earth-overlay" data-drawer-open={isRightDrawerOpen ? 'true' : 'false'} aria-hidden="true">
+    <div ref={ref} className="earth-overlay" data-testid="earth-overlay" data-drawer-open={isRightDrawerOpen ? 'true' : 'false'} aria-hidden="true" style={{ pointerEvents: 'none' }}>
       {controller && measured && (
         <div
           className="earth-place"
           data-testid="earth-place"
-          style={{ transform: `translate(${place.dx}px, ${place.dy}px)`, opacity: place.opacity }}
+          style={{ transform: `translate(${place.dx}px, ${place.dy}px)`, opacity: place.opacity, pointerEvents: 'none' }}
         >
           <GlobeView controller={controller} radius={place.radius} devicePixelRatio={pixelRatio} />
         </div>
