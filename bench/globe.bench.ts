@@ -2,8 +2,8 @@
  * The globe's cost per frame while it turns: the main-thread time of one frame of an animated turn,
  * at the phone (radius 60, pixel ratio 3) and tablet (radius 80, pixel ratio 2) sizes of the main screen.
  * The globe is bundled alone and painted on a blank page, so nothing else shares its frames.
- * `measureTimelineFrameMs` is where the timeline's own frame time goes once its page exists;
- * with both measured in the same run the ratio is printed.
+ * `measureTimelineFrameMs` measures the timeline's own frame time the same way, on the built app
+ * (`ANNALUX_DIST` picks the build); with both measured in the same run the ratio is printed.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { launchChromium } from './lib/browser';
+import { startService } from './lib/service';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 240;
@@ -70,13 +71,58 @@ export async function measureGlobeFrameMs(browser: Browser, profile: Profile, ha
   }
 }
 
+const TIMELINE_PORT = Number(process.env.GLOBE_BENCH_PORT ?? 8820);
+
 /**
- * Main-thread ms of each frame of the timeline itself while it scrolls, measured the same way
- * (frame start to the end of the browser's work for it), for one profile.
- * Returns undefined until the timeline page can be driven here.
+ * Per frame, as the globe harness measures: from the frame's start (a scroll step of the timeline,
+ * the app's listeners, React) to a message posted then, which runs after the browser's work for that frame.
  */
-export async function measureTimelineFrameMs(_browser: Browser, _profile: Profile): Promise<number[] | undefined> {
-  return undefined;
+// Written as page source text: the bundler's helpers for named functions do not exist in the page.
+const TIMELINE_FRAME_SCRIPT = `({ frames }) => new Promise((resolve) => {
+  const el = document.querySelector('[data-testid=timeline-scroll]');
+  const channel = new MessageChannel();
+  const times = [];
+  let dir = 1;
+  let started = 0;
+  channel.port1.onmessage = () => {
+    times.push(performance.now() - started);
+    if (times.length >= frames) { channel.port1.close(); resolve(times); return; }
+    requestAnimationFrame(frame);
+  };
+  const frame = () => {
+    started = performance.now();
+    const max = el.scrollHeight - el.clientHeight;
+    let next = el.scrollTop + dir * 37;
+    if (next > max || next < 0) { dir = -dir; next = el.scrollTop + dir * 37; }
+    el.scrollTop = next;
+    el.dispatchEvent(new Event('scroll'));
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+/**
+ * Main-thread ms of each frame of the timeline itself while it scrolls (the built app at "/",
+ * default project, globe on the page but at rest), for one profile.
+ */
+export async function measureTimelineFrameMs(browser: Browser, profile: Profile): Promise<number[] | undefined> {
+  const service = await startService(TIMELINE_PORT);
+  const context = await browser.newContext({ viewport: profile.viewport, deviceScaleFactor: profile.dpr, locale: 'zh-CN', hasTouch: true, isMobile: true, bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(service.url);
+    await page.waitForFunction('window.__annalux !== undefined');
+    const agree = page.getByRole('button', { name: '同意', exact: true });
+    await agree.click();
+    await page.waitForSelector('[data-testid=year-card]');
+    // Past the start-up scroll and the globe's first turn, so only the timeline works per frame.
+    await page.waitForFunction("document.querySelector('[data-testid=globe]') !== null");
+    await page.waitForTimeout(2000);
+    return (await page.evaluate(`(${TIMELINE_FRAME_SCRIPT})(${JSON.stringify({ frames: FRAMES })})`)) as number[];
+  } finally {
+    await context.close();
+    service.stop();
+  }
 }
 
 export default async function (): Promise<void> {
