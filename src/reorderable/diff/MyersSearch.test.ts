@@ -21,7 +21,8 @@ describe('diffNow', () => {
     ['ABC', 'ABC', []],
   ])('old %s, new %s', (oldWord, newWord, expected) => {
     const script = diffNow(letters(newWord), letters(oldWord), equal);
-    expect(script).toEqual(expected);
+    // Strict, so that the kind of each step counts: an empty Modification has the shape of an empty Insertion.
+    expect(script).toStrictEqual(expected);
     expect(applyScript(letters(oldWord), script)).toEqual(letters(newWord));
   });
 
