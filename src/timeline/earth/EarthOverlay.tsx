@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useElementSize } from '../../ui/controls/useElementSize';
 import { GlobeController, GlobeView } from '../globe';
 import type { TimeLineController } from '../page/TimeLineController';
@@ -11,10 +11,12 @@ export interface EarthOverlayViewProps {
   controller: GlobeController | undefined;
   isTablet: boolean;
   isRightDrawerOpen: boolean;
+  /** The page redraws when the globe's zoom changes. */
+  onZoomChanged?: () => void;
 }
 
 /** The globe as a layer over the whole page, placed by the page's size, the pixel ratio and the drawer. */
-export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen }: EarthOverlayViewProps) {
+export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen, onZoomChanged }: EarthOverlayViewProps) {
   const [ref, size] = useElementSize<HTMLDivElement>();
   const pixelRatio = useDevicePixelRatio();
   const place = globePlacement({ width: size.width, height: size.height, pixelRatio, isTablet, isRightDrawerOpen });
@@ -27,7 +29,7 @@ export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen }: Ea
           data-testid="earth-place"
           style={{ transform: `translate(${place.dx}px, ${place.dy}px)`, opacity: place.opacity, pointerEvents: 'none' }}
         >
-          <GlobeView controller={controller} radius={place.radius} devicePixelRatio={pixelRatio} />
+          <GlobeView controller={controller} radius={place.radius} devicePixelRatio={pixelRatio} onZoomChanged={onZoomChanged} />
         </div>
       )}
     </div>
@@ -37,6 +39,7 @@ export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen }: Ea
 /** The main screen's globe layer: follows the page's drawer state and stored tablet flag. */
 export function EarthOverlay({ page }: { page: TimeLineController }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
+  const redraw = useCallback(() => page.notify(), [page]);
   const earth = page.earthController;
   const control = earth instanceof EarthGlobe ? earth.earthController : undefined;
   return (
@@ -44,6 +47,7 @@ export function EarthOverlay({ page }: { page: TimeLineController }) {
       controller={control instanceof GlobeController ? control : undefined}
       isTablet={page.storedIsTablet}
       isRightDrawerOpen={page.isRightDrawerOpen}
+      onZoomChanged={redraw}
     />
   );
 }
