@@ -42,23 +42,33 @@ describe('DynastyLogic after init', () => {
     ]);
   });
 
+  // Every row of the table, with its text colour.
   it.each([
-    [DynastyType.qin, '秦', 'Qin', -221, -207, 0xff4f5768],
-    [DynastyType.xihan, '西汉', 'Western Han', -206, 25, 0xff642828],
-    [DynastyType.shu, '蜀汉', 'Shu Han', 210, 250, 0xffc7a325],
-    [DynastyType.nanchao, '南朝', 'Southern', 420, 589, 0xff4f5768],
-    [DynastyType.beichao, '北朝', 'Northern', 386, 581, 0xff56559a],
-    [DynastyType.tang, '唐', 'Tang', 618, 906, 0xffde7622],
-    [DynastyType.beisong, '北宋', 'Northern Song', 961, 1127, 0xff3271ae],
-    [DynastyType.nansong, '南宋', 'Southern Song', 1127, 1279, 0xff12264f],
-    [DynastyType.liao, '辽', 'Liao', 916, 1125, 0xff8cc269],
-    [DynastyType.yuan, '元', 'Yuan', 1260, 1368, 0xffb89485],
-    [DynastyType.ming, '明', 'Ming', 1368, 1662, 0xff69a794],
-    [DynastyType.mingguo, '民国', 'ROC', 1912, 1949, 0xff000094],
-  ])('getData(%s) is %s %s %i–%i', async (type, name, nameEn, startYr, endYr, color) => {
+    [DynastyType.qin, '秦', 'Qin', -221, -207, WHITE, 0xff4f5768],
+    [DynastyType.xihan, '西汉', 'Western Han', -206, 25, WHITE, 0xff642828],
+    [DynastyType.donghan, '东汉', 'Eastern Han', 25, 220, WHITE, 0xffcb523e],
+    [DynastyType.wei, '曹魏', 'Cao Wei', 220, 265, WHITE, 0xff374eac],
+    [DynastyType.shu, '蜀汉', 'Shu Han', 210, 250, WHITE, 0xffc7a325],
+    [DynastyType.wu, '孙吴', 'Sun Wu', 222, 280, WHITE, 0xff2b8345],
+    [DynastyType.xijin, '西晋', 'Western Jin', 275, 326, WHITE, 0xff688750],
+    [DynastyType.dongjin, '东晋', 'Eastern Jin', 317, 420, WHITE, 0xff284852],
+    [DynastyType.nanchao, '南朝', 'Southern', 420, 589, WHITE, 0xff4f5768],
+    [DynastyType.beichao, '北朝', 'Northern', 386, 581, WHITE, 0xff56559a],
+    [DynastyType.sui, '隋', 'Sui', 581, 618, WHITE, 0xffc06f98],
+    [DynastyType.tang, '唐', 'Tang', 618, 906, WHITE, 0xffde7622],
+    [DynastyType.wudai, '五代', 'Five Dynasties', 907, 960, WHITE, 0xff475164],
+    [DynastyType.beisong, '北宋', 'Northern Song', 961, 1127, WHITE, 0xff3271ae],
+    [DynastyType.nansong, '南宋', 'Southern Song', 1127, 1279, WHITE, 0xff12264f],
+    [DynastyType.liao, '辽', 'Liao', 916, 1125, WHITE, 0xff8cc269],
+    [DynastyType.jin, '金', 'Jin', 1115, 1234, WHITE, 0xff41907e],
+    [DynastyType.yuan, '元', 'Yuan', 1260, 1368, BLACK, 0xffb89485],
+    [DynastyType.ming, '明', 'Ming', 1368, 1662, WHITE, 0xff69a794],
+    [DynastyType.qing, '清', 'Qing', 1616, 1911, WHITE, 0xffd85916],
+    [DynastyType.mingguo, '民国', 'ROC', 1912, 1949, WHITE, 0xff000094],
+  ])('getData(%s) is %s %s %i–%i', async (type, name, nameEn, startYr, endYr, textColor, color) => {
     const d = (await filled()).getData(type);
-    expect({ type: d.type, name: d.name, nameEn: d.nameEn, startYr: d.startYr, endYr: d.endYr, color: d.color }).toEqual({
-      type, name, nameEn, startYr, endYr, color,
+    expect({ type: d.type, name: d.name, nameEn: d.nameEn, startYr: d.startYr, endYr: d.endYr, textColor: d.textColor, color: d.color }).toEqual({
+      type, name, nameEn, startYr, endYr, textColor, color,
     });
   });
 
@@ -72,6 +82,7 @@ describe('DynastyLogic after init', () => {
     expect(logic.getData(DynastyType.yuan)).toBeInstanceOf(Yuan);
     expect(logic.getData(DynastyType.beisong)).toBeInstanceOf(Beisong);
     expect(logic.getData(DynastyType.beisong)).not.toBeInstanceOf(Nansong);
+    for (const d of logic.all) expect(d.constructor.name).toBe(d.type.charAt(0).toUpperCase() + d.type.slice(1));
   });
 
   it.each([
