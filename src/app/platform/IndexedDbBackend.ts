@@ -18,6 +18,9 @@ export class IndexedDbBackend implements KeyValueBackend {
   private readonly pending = new Map<string, Op>();
   private readonly inflight = new Set<Promise<void>>();
   private journalWritten = false;
+  private hidden = false;
+  /** The device store could not be read at start: nothing of this run is written to it. */
+  private detached = false;
 
   constructor(
     dbName = 'annalux',
@@ -25,29 +28,47 @@ export class IndexedDbBackend implements KeyValueBackend {
   ) {
     this.store = createStore(dbName, 'kv');
     if (typeof window !== 'undefined') {
-      window.addEventListener('pagehide', () => this.flush());
+      this.hidden = document.visibilityState === 'hidden';
+      window.addEventListener('pagehide', () => this.onHidden());
+      window.addEventListener('pageshow', () => (this.hidden = false));
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') this.flush();
+        if (document.visibilityState === 'hidden') this.onHidden();
+        else this.hidden = false;
       });
     }
   }
 
   async load(): Promise<Map<string, StoredValue>> {
-    const map = new Map<string, StoredValue>(
-      (await entries<string, StoredValue>(this.store)).filter(([k]) => typeof k === 'string'),
-    );
+    let stored: [string, StoredValue][];
+    try {
+      stored = await entries<string, StoredValue>(this.store);
+    } catch (e) {
+      // Starting on defaults over a store that merely failed to open would later overwrite the
+      // user's data: this run keeps its changes in memory and leaves the device store (and journal) alone.
+      console.error('device store could not be read; this run keeps its changes in memory only', e);
+      this.detached = true;
+      return new Map();
+    }
+    const map = new Map<string, StoredValue>(stored.filter(([k]) => typeof k === 'string'));
     const ops = this.readJournal();
-    if (ops.length > 0) {
-      for (const op of ops) {
-        if (op.removed) map.delete(op.key);
-        else map.set(op.key, op.value as StoredValue);
-      }
+    if (ops.length === 0) return map;
+    for (const op of ops) {
+      if (op.removed) map.delete(op.key);
+      else map.set(op.key, op.value as StoredValue);
+    }
+    try {
       await Promise.all(ops.filter((o) => o.removed).map((o) => del(o.key, this.store)));
       await setMany(
         ops.filter((o) => !o.removed).map((o) => [o.key, o.value]),
         this.store,
       );
       this.journal?.removeItem(JOURNAL_KEY);
+    } catch (e) {
+      // The journal stays: its writes count as pending in this run, so a newer write of the same key
+      // replaces its value there instead of being overwritten by it at the next start.
+      console.error('could not apply the pending-writes journal; it is kept for the next start', e);
+      for (const op of ops) this.pending.set(op.key, { ...op, seq: ++this.seq });
+      this.journalWritten = true;
     }
     return map;
   }
@@ -64,25 +85,43 @@ export class IndexedDbBackend implements KeyValueBackend {
     while (this.inflight.size > 0) await Promise.allSettled([...this.inflight]);
   }
 
+  /** Called when the page may go away: from now on every write is journaled as it is made. */
+  onHidden(): void {
+    this.hidden = true;
+    this.flush();
+  }
+
   /** Copies the writes not yet durable into the journal; called when the page may go away. */
   flush(): void {
-    if (this.pending.size === 0 || !this.journal) return;
+    if (!this.journal || this.detached) return;
+    if (this.pending.size === 0) {
+      this.dropJournal();
+      return;
+    }
     const ops = [...this.pending.values()].sort((a, b) => a.seq - b.seq);
     try {
       this.journal.setItem(JOURNAL_KEY, JSON.stringify(ops));
       this.journalWritten = true;
     } catch (e) {
+      // A journal left from before would hold older values than these writes.
+      this.dropJournal();
       console.error('could not keep pending writes for the next start (storage full?)', e);
     }
   }
 
+  private dropJournal(): void {
+    if (!this.journalWritten) return;
+    this.journal?.removeItem(JOURNAL_KEY);
+    this.journalWritten = false;
+  }
+
   private issue(op: Op, write: () => Promise<void>): void {
-    // A journal written earlier would now hold older values than this write.
-    if (this.journalWritten) {
-      this.journal?.removeItem(JOURNAL_KEY);
-      this.journalWritten = false;
-    }
+    if (this.detached) return;
     this.pending.set(op.key, op);
+    // Once a journal exists, or the page is hidden and may be discarded without another event,
+    // the journal is rewritten with this write: dropping it would lose the earlier writes it keeps,
+    // and leaving it as it was would bring an older value of this key back at the next start.
+    if (this.journalWritten || this.hidden) this.flush();
     const p = write()
       .then(
         () => {
@@ -92,10 +131,7 @@ export class IndexedDbBackend implements KeyValueBackend {
       )
       .finally(() => {
         this.inflight.delete(p);
-        if (this.pending.size === 0 && this.journalWritten) {
-          this.journal?.removeItem(JOURNAL_KEY);
-          this.journalWritten = false;
-        }
+        if (this.pending.size === 0) this.dropJournal();
       });
     this.inflight.add(p);
   }
