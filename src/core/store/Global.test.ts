@@ -104,6 +104,30 @@ describe('initLocalData', () => {
     err.mockRestore();
   });
 
+  it.each([['a map', '{"id":"x"}'], ['a number', '5'], ['null', 'null']])(
+    'leaves a project that holds %s instead of a list untouched, at every start',
+    async (_kind, text) => {
+      await freshCore();
+      await Global.initLocalData();
+      await Global.setstr('timeline2', text);
+      const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await Global.initLocalData();
+      await Global.initLocalData();
+      expect(Global.getstr('timeline2')).toBe(text);
+      expect(Global.unreadableKeys).toEqual(new Set(['timeline2']));
+      err.mockRestore();
+    },
+  );
+
+  it('does not rebuild a store whose format number is present but of another kind', async () => {
+    await freshCore();
+    await Global.initLocalData();
+    await Global.setjson('timeline', []);
+    await Global.setstr('versionNum', '150');
+    await Global.initLocalData();
+    expect(Global.getjson('timeline')).toEqual([]);
+  });
+
   it('leaves an unreadable project list untouched instead of writing the defaults over it', async () => {
     await freshCore({ localDatas: 'not json', versionNum: 150, timeline: '[]' });
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});

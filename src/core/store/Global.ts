@@ -108,8 +108,8 @@ export class Global {
 
   /** A new store gets version 150 and answers true (rebuild from the defaults). */
   static async isNeedDelLocal(): Promise<boolean> {
-    const v = Global.getint('versionNum');
-    if (v === undefined) {
+    // Only a store without the key is new: a value of another kind must not wipe every project.
+    if (!Global.s.has('versionNum')) {
       await Global.setint('versionNum', STORE_VERSION);
       return true;
     }
@@ -138,6 +138,12 @@ export class Global {
       } catch (e) {
         Global.unreadableKeys.add(name);
         console.error(`project "${name}" is unreadable and was left untouched:`, e);
+        continue;
+      }
+      if (data !== undefined && !Array.isArray(data)) {
+        // Storing it again would encode a non-list twice, and once more at every start.
+        Global.unreadableKeys.add(name);
+        console.error(`project "${name}" is not a list of years and was left untouched`);
         continue;
       }
       await Global.setjson(name, data === undefined ? getDefaultList(name) : data);
