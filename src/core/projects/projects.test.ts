@@ -3,6 +3,7 @@ import { ListLocalModel } from './ListLocalModel';
 import { BgType } from './BgType';
 import { LangType } from './LangType';
 import { Default, getDefaultList } from './Default';
+import { StringUtils } from '../util/StringUtils';
 
 const entry = {
   id: 'ssbdffggs0',
@@ -59,6 +60,7 @@ describe('default projects', () => {
   ])('getDefaultList("%s") gives years with %j events', (name, counts) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(getDefaultList(name).map((y) => y.listinfo.length)).toEqual(counts);
+    expect(StringUtils.getDefaultList(name)).toEqual(getDefaultList(name));
     if (name === 'x') expect(log).toHaveBeenCalledWith('error something');
     log.mockRestore();
   });

@@ -3,6 +3,7 @@ import { isTablet } from './tablet';
 import { cutofTitle } from './cutofTitle';
 import { getAvatarUrl } from '../avatar/avatarUrl';
 import { getYrSuffix, formatYr, getEra, getYearZodiac } from '../calendar';
+import { getDefaultList } from '../projects/Default';
 
 /**
  * The string and device helpers, gathered under one name as the rest of the program calls them.
@@ -18,4 +19,5 @@ export const StringUtils = {
   formatYr,
   getEra,
   getYearZodiac,
+  getDefaultList,
 };
