@@ -71,6 +71,16 @@ describe('consent sheet', () => {
     expect(screen.queryByTestId('privacy-page')).toBeNull();
   });
 
+  it('a second request while it shows stacks no second sheet; after agreeing none opens', async () => {
+    const first = open().handle;
+    expect(open().handle).toBe(first);
+    expect(screen.getAllByTestId('privacy-page')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await settle(300);
+    expect(open().handle).toBeNull();
+    expect(topKinds()).toEqual(['page']);
+  });
+
   it('"不同意并退出" ends the application and stores nothing', () => {
     const { exit } = open();
     fireEvent.click(screen.getByRole('button', { name: '不同意并退出' }));

@@ -13,16 +13,21 @@ export interface PrivacySheetOptions {
   exit?: () => void;
 }
 
+/** The consent sheet open on each navigator, so a second request does not stack another one. */
+const openSheets = new WeakMap<Navigator, RouteHandle<void>>();
+
 /**
  * The first-launch consent, over the main screen, while it has not been given. Neither a
  * tap outside, a drag nor the back action closes it: only its two buttons do.
- * Returns the open sheet, or null when consent was given before.
+ * Returns the open sheet (the one already showing, if any), or null when consent was given before.
  */
 export function showPrivacySheet(options: PrivacySheetOptions = {}): RouteHandle<void> | null {
   if (!needsPrivacyConsent()) return null;
   const navigator = options.navigator ?? rootNavigator();
+  const showing = openSheets.get(navigator);
+  if (showing?.isOpen) return showing;
   const exit = options.exit ?? (() => exitApplication());
-  return openBottomSheet<void>(
+  const handle = openBottomSheet<void>(
     {
       heightFraction: privacySheetHeightFraction(options.screenHeight ?? window.innerHeight),
       isDismissible: false,
@@ -43,4 +48,6 @@ export function showPrivacySheet(options: PrivacySheetOptions = {}): RouteHandle
     },
     navigator,
   );
+  openSheets.set(navigator, handle);
+  return handle;
 }
