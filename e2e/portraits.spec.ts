@@ -57,6 +57,21 @@ test('every action draws its portrait', async ({ page }, info) => {
   await page.screenshot({ path: `${SHOTS}/actions-${info.project.name}.png`, fullPage: true });
 });
 
+test('the compact drawing of a phone: a 90 high image under a 30 band as wide, the overlay 70 large', async ({ page }, info) => {
+  await open(page, 'view=actions&size=190');
+  const win = page.getByTestId('action-win');
+  await expect(win.locator('img').first()).toBeVisible();
+  const image = await win.locator('.pt-box').boundingBox();
+  const band = await win.getByTestId('name-band').boundingBox();
+  expect(image).toMatchObject({ width: 90, height: 90 });
+  expect(band?.height).toBe(30);
+  expect(band?.width).toBe(90);
+  // The band lies over the foot of the image.
+  expect((band?.y ?? 0) + 30).toBeCloseTo((image?.y ?? 0) + 90, 0);
+  expect(await win.getByTestId('action-text').evaluate((el) => getComputedStyle(el).fontSize)).toBe('70px');
+  for (const a of ['dead', 'win', 'spinLeft']) await page.getByTestId(`action-${a}`).screenshot({ path: `${SHOTS}/compact-${a}-${info.project.name}.png` });
+});
+
 test('a built-in reference draws its portrait, an unknown one the placeholder', async ({ page }) => {
   await open(page, 'view=pictures&refs=assets/avatar/s10/diwang/31-1.bmp|assets/avatar/s10/diwang/32-1.bmp');
   const sizes = await page.locator('[data-testid^="picture-"] img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).src.length]));
@@ -108,9 +123,13 @@ test('a tap opens the viewer; with merge on it shows both pictures joined', asyn
 });
 
 test('the library filters by type, remembers the choice, switches to the web library and picks', async ({ page }, info) => {
-  await open(page, 'view=library');
+  const tablet = info.project.name.startsWith('tablet');
+  await open(page, `view=library${tablet ? '&tablet=1' : ''}`);
   const cells = page.getByTestId('avatar-cell');
   await expect(cells).toHaveCount(50);
+  // Columns: 3 on an upright phone; on tablets 5 upright and 7 held wide.
+  const columns = { phone: '3', tablet: '5', 'tablet-landscape': '7' }[info.project.name];
+  await expect(page.locator('.pl-grid')).toHaveAttribute('data-columns', columns ?? '');
   await expect(cells.first()).toContainText('文臣-137');
   await page.screenshot({ path: `${SHOTS}/library-${info.project.name}.png` });
   await page.getByTestId('avatar-filter').click();

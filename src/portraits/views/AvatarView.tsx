@@ -86,7 +86,7 @@ export function MainAssetAvatar({ imgurl, type, size, name, isMerge = false, isi
             {portrait(true)}
           </div>
           <div className="pt-piece" data-piece="right" style={turn(8, -1, -0.06)}>
-            <div style={{ clipPath: TrianglePathR.clipPath, borderRadius: 4 }}>{portrait(true)}</div>
+            <div style={{ clipPath: TrianglePathR.clipPath, borderRadius: 4, overflow: 'hidden' }}>{portrait(true)}</div>
           </div>
         </div>
       );
