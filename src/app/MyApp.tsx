@@ -1,12 +1,19 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import type { Navigator } from '../ui/navigator/Navigator';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { TimelinePage } from '../timeline/TimelinePage';
+import { applyTitle } from './titleRule';
+
+/** A fresh main page; the window title follows the stored language, which the switch may just have changed. */
+function RoutePage() {
+  useEffect(() => applyTitle(), []);
+  return <TimelinePage />;
+}
 
 /** Every route name builds a new main page, whatever its settings. */
 export function buildRoute(_name: string): ReactNode {
-  return <TimelinePage />;
+  return <RoutePage />;
 }
 
 /** The application shell: the page stack, and the one toast layer over every page. */
