@@ -10,6 +10,11 @@ async function shot(page: Page, name: string, project: string) {
 
 const result = (page: Page) => page.getByTestId('demo-result');
 
+/** Waits until every entry animation on the page has run, so a screenshot shows the settled look. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
 test('each shared control opens, answers and closes', async ({ page }, info) => {
   const project = info.project.name;
   await page.goto(DEMO_PATH);
@@ -38,6 +43,7 @@ test('each shared control opens, answers and closes', async ({ page }, info) => 
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('heading', { name: '提示' })).toBeVisible();
+  await settled(page);
   await shot(page, '04-okcancel', project);
   await page.keyboard.press('Escape');
   await expect(result(page)).toHaveText('okCancel: "cancel"');
@@ -51,6 +57,7 @@ test('each shared control opens, answers and closes', async ({ page }, info) => 
   await title.fill('秦汉三国两晋南北朝隋唐五代十国');
   await expect(title).toHaveValue('秦汉三国两晋南北朝隋');
   await page.getByPlaceholder('备注').fill('纪轴');
+  await settled(page);
   await shot(page, '05-textinput', project);
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(result(page)).toHaveText('text: ["秦汉三国两晋南北朝隋","纪轴"]');
@@ -126,4 +133,41 @@ test('each shared control opens, answers and closes', async ({ page }, info) => 
   await page.keyboard.press('Tab');
   await expect(page.locator('.ax-focus-ring')).toHaveCount(1);
   await shot(page, '12-focus', project);
+});
+
+test('the Apple look of the four dialogs', async ({ page }, info) => {
+  const project = info.project.name;
+  const sep = DEMO_PATH.includes('?') ? '&' : '?';
+  await page.goto(`${DEMO_PATH}${sep}family=apple`);
+  await expect(page.getByRole('heading', { level: 1, name: 'SHARED CONTROLS' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+
+  await page.getByRole('button', { name: 'OK/cancel' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveAttribute('data-family', 'apple');
+  // Cancel stands first, the default confirm second.
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '删除']);
+  await settled(page);
+  await shot(page, '13-apple-okcancel', project);
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(result(page)).toHaveText('okCancel: "cancel"');
+
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['知道了']);
+  await page.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
+  await expect(result(page)).toHaveText('ok: undefined');
+
+  await page.getByRole('button', { name: 'text input' }).click();
+  await expect(page.getByPlaceholder('标题')).toHaveValue('大秦帝国');
+  await settled(page);
+  await shot(page, '14-apple-textinput', project);
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(result(page)).toHaveText('text: null');
+
+  await page.getByRole('button', { name: 'action sheet' }).click();
+  await settled(page);
+  await shot(page, '15-apple-actionsheet', project);
+  // The Apple sheet has its own cancel button; it counts as a dismissal.
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(result(page)).toHaveText('sheet: null');
 });

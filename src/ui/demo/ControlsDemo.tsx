@@ -13,6 +13,7 @@ import { ClipShapeView, TrianglePathL, TrianglePathR } from '../controls/Triangl
 import { TopBarSheet } from '../controls/TopBarSheet';
 import { AppHaptics } from '../controls/AppHaptics';
 import { showModalActionSheet, showOkAlertDialog, showOkCancelAlertDialog, showTextInputDialog } from '../dialogs/dialogs';
+import { setDialogFamily } from '../dialogs/platformFamily';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import { useNavigator } from '../navigator/context';
 import { openBottomSheet } from '../overlays/BottomSheet';
@@ -247,6 +248,11 @@ function DrawerBody({ title }: { title: string }) {
 
 /** The demo page with its own navigator host and toast layer, for showing it outside the shell. */
 export function ControlsDemoApp() {
+  // `&family=apple` or `&family=material` shows that dialog look whatever the device.
+  useState(() => {
+    const family = new URLSearchParams(location.search).get('family');
+    if (family === 'apple' || family === 'material') setDialogFamily(family);
+  });
   return (
     <>
       <NavigatorHost buildRoute={() => <ControlsDemo />} />

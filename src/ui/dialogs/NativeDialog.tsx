@@ -23,6 +23,9 @@ export function NativeDialog({
 }) {
   const ref = useRef<HTMLDialogElement>(null);
   const dismiss = useRef(onDismiss);
+  // Where the press that ends in a click began: a drag from inside the box (selecting text in a
+  // field) that is let go over the backdrop clicks the dialog element too, and must not close it.
+  const pressStart = useRef<EventTarget | null | undefined>(undefined);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
@@ -54,9 +57,14 @@ export function NativeDialog({
       data-variant={variant}
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
+      onPointerDown={(e) => {
+        pressStart.current = e.target;
+      }}
       // A click whose target is the dialog element itself landed on the backdrop.
       onClick={(e) => {
-        if (e.target === ref.current) dismiss.current();
+        const start = pressStart.current;
+        pressStart.current = undefined;
+        if (e.target === ref.current && (start === undefined || start === ref.current)) dismiss.current();
       }}
     >
       <div className="ax-dialog-box">{children}</div>

@@ -128,6 +128,22 @@ describe.each<DialogFamily>(['material', 'apple'])('dialogs (%s look)', (family)
     await expect(result).resolves.toBeNull();
   });
 
+  it('text input: a press that starts in a field and is let go over the backdrop keeps the dialog', async () => {
+    const { result } = await open(() => showTextInputDialog({ navigator: nav, title: 't', textFields: [{ initialText: '秦汉', hintText: 'h' }] }));
+    const input = screen.getByPlaceholderText('h');
+    act(() => {
+      fireEvent.pointerDown(input);
+      fireEvent.click(dialogEl());
+    });
+    expect(dialogEl().open).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    act(() => {
+      fireEvent.pointerDown(dialogEl());
+      fireEvent.click(dialogEl());
+    });
+    await expect(result).resolves.toBeNull();
+  });
+
   it('action sheet: the chosen action hands back its key; dismissing gives none', async () => {
     const actions = [
       { label: '复制', key: 'copy' },
