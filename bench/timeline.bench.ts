@@ -10,7 +10,7 @@ import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 
-const PORT = 8817;
+const PORT = Number(process.env.BENCH_PORT ?? 8817);
 const FRAMES = 240;
 
 /** 2,000 consecutive years from the timeline's start, three short events each. */
@@ -115,14 +115,32 @@ async function runProject(browser: Browser, base: string, seed: unknown[] | unde
   return { firstDrawMs, scrollP95: p95(scroll), zoomP95: p95(zoom) };
 }
 
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Three rounds, the two projects side by side in each, so that a busy moment of the machine hits both alike; medians are shown. */
+const ROUNDS = 3;
+
 export default async function (): Promise<void> {
   const service = await startService(PORT);
   const browser = await launchChromium();
   try {
-    const small = await runProject(browser, service.url, undefined);
-    const large = await runProject(browser, service.url, generatedProject());
+    const smalls: Run[] = [];
+    const larges: Run[] = [];
+    const seed = generatedProject();
+    for (let r = 0; r < ROUNDS; r++) {
+      smalls.push(await runProject(browser, service.url, undefined));
+      larges.push(await runProject(browser, service.url, seed));
+    }
+    const med = (runs: Run[]): Run => ({
+      firstDrawMs: median(runs.map((x) => x.firstDrawMs)),
+      scrollP95: median(runs.map((x) => x.scrollP95)),
+      zoomP95: median(runs.map((x) => x.zoomP95)),
+    });
+    const small = med(smalls);
+    const large = med(larges);
     const row = (name: string, r: Run) =>
       `${name.padEnd(22)} scroll p95 ${r.scrollP95.toFixed(2).padStart(6)} ms   zoom p95 ${r.zoomP95.toFixed(2).padStart(6)} ms   first timeline ${r.firstDrawMs.toFixed(0).padStart(5)} ms`;
+    console.log(`medians of ${ROUNDS} rounds:`);
     console.log(row('default project', small));
     console.log(row('2,000 years × 3 events', large));
     const worst = (r: Run) => Math.max(r.scrollP95, r.zoomP95);

@@ -4,6 +4,10 @@ import { useLayoutEffect, useRef } from 'react';
 export interface CentreYearSource {
   subscribeScroll(fn: () => void): () => void;
   centreYear(): number;
+  /** Where the centre line lies along the content, in content units (the scroll offset). */
+  centreOffset?(): number;
+  /** The content height now; read at each scroll change, so a zoom is painted once, at its new height. */
+  contentHeight?(): number;
 }
 
 /**

@@ -1,20 +1,12 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { findMarkedYear, yearFraction } from './markedYear';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
+import { MARKER_COLUMN, MarkerSelection, dotSpans, markerWindow, paintMarkers } from './markerPaint';
 
-export const EventMarker = memo(function EventMarker({ fraction, selected, record, index }: { fraction: number; selected: boolean; record: TimelineModel; index: number }) {
-  return (
-    <div
-      className={selected ? 'tl-marker tl-selected' : 'tl-marker'}
-      data-index={index}
-      style={{ top: `${fraction * 100}%` }}
-      role="img"
-      aria-label={`${record.year}: ${record.description}`}
-    >
-      <i />
-    </div>
-  );
+/** The accessible form of one marker: the year, ": " and the record's description. */
+export const EventMarker = memo(function EventMarker({ record, index }: { record: TimelineModel; index: number }) {
+  return <span className="tl-marker" data-index={index} role="img" aria-label={`${record.year}: ${record.description}`} />;
 });
 
 export interface EventMarkersProps {
@@ -22,41 +14,119 @@ export interface EventMarkersProps {
   contentHeight: number;
   source: CentreYearSource;
   onMarkedChanged: (record: TimelineModel | undefined) => void;
+  /** Visible height of the scrolling area (defaults to the window's). */
+  viewExtent?: number;
+}
+
+/** Marks the label of the marked year (its dot is painted). */
+function markLabel(box: HTMLElement | null, index: number, on: boolean): void {
+  const el = box?.querySelector(`.tl-marker[data-index="${index}"]`);
+  if (!el) return;
+  el.classList.toggle('tl-selected', on);
+  if (on) el.setAttribute('aria-current', 'true');
+  else el.removeAttribute('aria-current');
+}
+
+interface Painted {
+  list: readonly TimelineModel[];
+  contentHeight: number;
+  window: { top: number; height: number };
+  ratio: number;
 }
 
 /**
- * A dot for every project year; the one on the centre line is the marked year. The dots are drawn
- * once per year list (placed in fractions, so a zoom moves them without a redraw); a scroll only
- * moves the selection from one dot to another.
+ * A dot for every project year; the one on the centre line is the marked year. The dots are
+ * painted on a canvas that covers only the part of the content near the view, so a zoom or a
+ * scroll costs the same for a project of 2,000 years as for one of four; the canvas moves with
+ * the content, so the dots stay glued to the tracks while scrolling. Their accessible labels
+ * are a list of their own, built once the timeline is on screen.
  */
-export function EventMarkers({ listevents, contentHeight, source, onMarkedChanged }: EventMarkersProps) {
+export function EventMarkers({ listevents, contentHeight, source, onMarkedChanged, viewExtent }: EventMarkersProps) {
   const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [selection] = useState(() => new MarkerSelection());
   const marked = useRef<{ record: TimelineModel | undefined; index: number }>({ record: undefined, index: -1 });
-  const latest = useRef({ onMarkedChanged, contentHeight });
-  latest.current = { onMarkedChanged, contentHeight };
-  useScrollEffect(source.subscribeScroll, () => {
-    const next = findMarkedYear(listevents, source.centreYear(), latest.current.contentHeight);
-    if (next === marked.current.record) return;
-    const index = next ? listevents.indexOf(next) : -1;
-    const el = box.current;
-    if (el) {
-      el.querySelector(`[data-index="${marked.current.index}"]`)?.classList.remove('tl-selected');
-      if (index >= 0) el.querySelector(`[data-index="${index}"]`)?.classList.add('tl-selected');
+  const painted = useRef<Painted | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
+  const latest = useRef({ onMarkedChanged, contentHeight, listevents, viewExtent });
+  latest.current = { onMarkedChanged, contentHeight, listevents, viewExtent };
+
+  /** Paints what changed: everything when the window, zoom or list moved, else the dots whose selection changes. */
+  const paint = (changed: readonly TimelineModel[]): void => {
+    const cv = canvas.current;
+    if (!cv) return;
+    const list = latest.current.listevents;
+    const h = source.contentHeight ? source.contentHeight() : latest.current.contentHeight;
+    const view = latest.current.viewExtent ?? window.innerHeight;
+    const centre = source.centreOffset ? source.centreOffset() : yearFraction(source.centreYear()) * h;
+    const before = painted.current;
+    const win = markerWindow(before?.window, centre, view, h);
+    const ratio = window.devicePixelRatio || 1;
+    const now = performance.now();
+    const touched = new Set([...changed, ...selection.active]);
+    const running = selection.settle(now);
+    const full = !before || before.list !== list || before.contentHeight !== h || before.window !== win || before.ratio !== ratio;
+    if (!full && touched.size === 0) return;
+    if (!before || before.window.height !== win.height || before.ratio !== ratio) {
+      cv.width = Math.round(MARKER_COLUMN * ratio);
+      cv.height = Math.round(win.height * ratio);
+      cv.style.height = `${win.height}px`;
     }
-    marked.current = { record: next, index };
-    // Reported once the present drawing is done.
-    const report = latest.current.onMarkedChanged;
-    requestAnimationFrame(() => {
-      if (marked.current.record === next) report(next);
-    });
+    if (!before || before.window.top !== win.top) cv.style.transform = `translate3d(0, ${win.top + 12}px, 0)`;
+    painted.current = { list, contentHeight: h, window: win, ratio };
+    const ctx = cv.getContext('2d');
+    const frameInfo = { contentHeight: h, top: win.top, height: win.height, ratio, now };
+    if (ctx) paintMarkers(ctx, list, selection, frameInfo, full ? undefined : dotSpans(touched, h));
+    if (running && frame.current === undefined) {
+      frame.current = requestAnimationFrame(() => {
+        frame.current = undefined;
+        paint([]);
+      });
+    }
+  };
+
+  useScrollEffect(source.subscribeScroll, () => {
+    const list = latest.current.listevents;
+    const h = source.contentHeight ? source.contentHeight() : latest.current.contentHeight;
+    const next = findMarkedYear(list, source.centreYear(), h);
+    const before = marked.current;
+    if (next !== before.record) {
+      const index = next ? list.indexOf(next) : -1;
+      selection.select(before.record, next, performance.now());
+      markLabel(box.current, before.index, false);
+      if (index >= 0) markLabel(box.current, index, true);
+      marked.current = { record: next, index };
+      // Reported once the present drawing is done.
+      const report = latest.current.onMarkedChanged;
+      requestAnimationFrame(() => {
+        if (marked.current.record === next) report(next);
+      });
+      paint(next ? [next] : []);
+    } else paint([]);
   });
-  const dots = useMemo(
-    () => listevents.map((r, i) => <EventMarker key={r.id + ':' + i} index={i} fraction={yearFraction(r.year)} selected={false} record={r} />),
-    [listevents],
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
   );
+
+  // The labels are not needed for the first picture; they follow a moment later.
+  const [labelsFor, setLabelsFor] = useState<readonly TimelineModel[] | undefined>(undefined);
+  useEffect(() => {
+    const t = setTimeout(() => setLabelsFor(listevents), 0);
+    return () => clearTimeout(t);
+  }, [listevents]);
+  const labels = useMemo(() => labelsFor?.map((r, i) => <EventMarker key={r.id + ':' + i} index={i} record={r} />), [labelsFor]);
+  useLayoutEffect(() => {
+    if (labels && marked.current.index >= 0) markLabel(box.current, marked.current.index, true);
+  }, [labels]);
+
   return (
     <div ref={box} className="tl-markers">
-      {dots}
+      <canvas ref={canvas} className="tl-marker-canvas" aria-hidden />
+      <div className="tl-marker-labels">{labels}</div>
     </div>
   );
 }

@@ -80,15 +80,20 @@ describe('TimelineSection', () => {
 });
 
 describe('EventMarkers', () => {
-  it('reports the marked year after drawing and selects its dot', async () => {
+  it('reports the marked year after drawing and labels its marker', async () => {
     await setup('zh');
     const a = year(1126, []);
     const b = year(1127, []);
     const src = new Source();
     const onMarked = vi.fn();
-    const { container } = render(<EventMarkers listevents={[a, b]} contentHeight={2229} source={src} onMarkedChanged={onMarked} />);
+    const { container } = render(<EventMarkers listevents={[a, b]} contentHeight={2229} source={src} onMarkedChanged={onMarked} viewExtent={800} />);
     expect(onMarked).not.toHaveBeenCalled();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    // the labels follow the first picture
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(screen.getAllByRole('img').map((e) => e.getAttribute('aria-label'))).toEqual(['1126: ', '1127: ']);
     act(() => src.move(1127));
     expect(container.querySelectorAll('.tl-selected')).toHaveLength(1);
     expect(container.querySelector('.tl-selected')!.getAttribute('aria-label')).toBe('1127: ');

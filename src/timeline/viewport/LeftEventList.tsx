@@ -55,9 +55,9 @@ export interface LeftEventListProps {
 }
 
 /** The current year's events down the left side. */
-export function LeftEventList({ infos, infoIndex, width, height, isiPhone, isTablet, isLandscape, scroller, onTap, onLongPress }: LeftEventListProps) {
+export const LeftEventList = memo(function LeftEventList({ infos, infoIndex, width, height, isiPhone, isTablet, isLandscape, scroller, onTap, onLongPress }: LeftEventListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const move = useCallback((i: number, animate: boolean) => requestAnimationFrame(() => centreItem(ref.current, i, 'y', animate)), []);
+  const move = useCallback((i: number, animate: boolean) => requestAnimationFrame(() => centreItem(ref.current, i, animate)), []);
   useEffect(() => scroller.attach(move), [scroller, move]);
   return (
     <div
@@ -71,4 +71,4 @@ export function LeftEventList({ infos, infoIndex, width, height, isiPhone, isTab
       ))}
     </div>
   );
-}
+});

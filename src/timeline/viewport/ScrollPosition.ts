@@ -20,8 +20,15 @@ export class ScrollPosition {
   private animation: number | undefined;
   /** An offset asked for before the content was tall enough to reach it; applied after the next layout. */
   private pending: number | undefined;
+  /**
+   * The element's offset as last read. Reading `scrollTop` after a style write forces a layout,
+   * and every piece that follows the scroll asks for the offset; so it is read once per scroll
+   * event and once per write, never per reader.
+   */
+  private known = 0;
   private readonly onScroll = (): void => {
-    if (this.pending !== undefined && this.target && Math.abs(this.target.scrollTop - this.pending) < 0.5) this.pending = undefined;
+    if (this.target) this.known = this.target.scrollTop;
+    if (this.pending !== undefined && Math.abs(this.known - this.pending) < 0.5) this.pending = undefined;
     this.emit();
   };
 
@@ -30,6 +37,7 @@ export class ScrollPosition {
   attach(target: ScrollTarget): () => void {
     this.detach();
     this.target = target;
+    this.known = target.scrollTop;
     target.addEventListener('scroll', this.onScroll, { passive: true });
     this.flushPending();
     return () => {
@@ -49,7 +57,7 @@ export class ScrollPosition {
 
   get offset(): number {
     if (this.pending !== undefined) return this.pending;
-    return this.target?.scrollTop ?? 0;
+    return this.target ? this.known : 0;
   }
 
   /** Visible extent of the scrolling area. */
@@ -84,8 +92,9 @@ export class ScrollPosition {
     const t = this.target;
     if (!t) return;
     t.scrollTop = offset;
+    this.known = t.scrollTop;
     // The content may not yet have grown to its new height (a zoom in progress): remember the wish.
-    this.pending = Math.abs(t.scrollTop - offset) > 0.5 ? offset : undefined;
+    this.pending = Math.abs(this.known - offset) > 0.5 ? offset : undefined;
   }
 
   /** Re-applies an offset the element could not take yet; the view calls it after each layout. */
@@ -93,7 +102,8 @@ export class ScrollPosition {
     if (this.pending === undefined || !this.target) return;
     const want = this.pending;
     this.target.scrollTop = want;
-    if (Math.abs(this.target.scrollTop - want) < 0.5) this.pending = undefined;
+    this.known = this.target.scrollTop;
+    if (Math.abs(this.known - want) < 0.5) this.pending = undefined;
     this.emit();
   }
 

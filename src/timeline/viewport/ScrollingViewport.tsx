@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { DashedLine } from '../../ui/controls/DashedLine';
@@ -123,15 +123,13 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
     return detach;
   }, [c, box]);
 
-  // An offset asked for during a zoom lands once the content has its new height.
-  useLayoutEffect(() => {
-    c.scroller.flushPending();
-  });
-
   const pinch = useMemo(() => ({ onScaleStart: () => c.handleScaleStart(), onScaleUpdate: (scale: number) => c.handleScaleUpdate({ scale }) }), [c]);
   usePinch(root, pinch);
 
-  const source: CentreYearSource = useMemo(() => ({ subscribeScroll: c.scroller.subscribe, centreYear: () => c.calculateYearFromScrollPos() }), [c]);
+  const source: CentreYearSource = useMemo(
+    () => ({ subscribeScroll: c.scroller.subscribe, centreYear: () => c.calculateYearFromScrollPos(), centreOffset: () => c.scroller.offset, contentHeight: () => c.calculateContentHeight() }),
+    [c],
+  );
   const entryBuilder = useCallback((d: DynastyData, e: TrackEntry) => <TimelineSection dynasty={d} length={e.length} source={source} />, [source]);
 
   const [marked] = useState(() => new MarkedYear());
@@ -160,7 +158,6 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
   const mw = box.w;
   const mh = box.h;
   const cw = Math.min(mw, 600);
-  const contentHeight = c.calculateContentHeight();
   const markersX = isLandscape ? (W > 1200 ? -30 : -15) : isTablet ? 5 : 15;
   const lineX = isLandscape ? screenShare(W, 0.252) : screenShare(W, 0.23);
   const e = isiPhone ? 110 : 140;
@@ -170,20 +167,13 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
   const listHeight = compact ? Math.max(0, mh - e + 5) : H - 390;
   const avatarSize = compact ? Math.max(72, Math.min(c.avatarSize, mh - e - 24)) : c.avatarSize;
   const zoneW = isLandscape ? 400 : 240;
-  const trackGap = Math.max(6, (cw - 360) / 2);
 
   return (
     <div ref={root} className="tl-vp" data-testid="viewport">
       <div className="tl-area">
         <div ref={scrollEl} className="tl-scroll" data-testid="timeline-scroll" onTouchStart={onUserScrollStart} onWheel={onUserScrollStart}>
           <div style={{ height: mh / 2 }} />
-          <div className="tl-content" style={{ width: cw, height: contentHeight }}>
-            <YearMarkers contentHeight={contentHeight} offsetX={markersX} />
-            <EventMarkers listevents={c.listevents} contentHeight={contentHeight} source={source} onMarkedChanged={handleEventMarkerChanged} />
-            <div className="tl-track-box">
-              <DynastyTimelineBuilder axis="vertical" length={contentHeight} trackGap={trackGap} minEntryLength={100} entryBuilder={entryBuilder} />
-            </div>
-          </div>
+          <TimelineContent c={c} listevents={c.listevents} width={cw} markersX={markersX} viewExtent={mh} source={source} entryBuilder={entryBuilder} onMarkedChanged={handleEventMarkerChanged} />
           <div style={{ height: mh / 2 }} />
         </div>
         <div className="tl-fade tl-fade-top">
@@ -231,6 +221,37 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
     </div>
   );
 }
+
+interface TimelineContentProps {
+  c: ScrollingViewportController;
+  listevents: readonly TimelineModel[];
+  width: number;
+  markersX: number;
+  viewExtent: number;
+  source: CentreYearSource;
+  entryBuilder: (d: DynastyData, e: TrackEntry) => ReactNode;
+  onMarkedChanged: (r: TimelineModel | undefined) => void;
+}
+
+/** The scrolled content: ticks, markers and tracks, as long as the zoom makes it; the only part a zoom redraws. */
+const TimelineContent = memo(function TimelineContent({ c, listevents, width, markersX, viewExtent, source, entryBuilder, onMarkedChanged }: TimelineContentProps) {
+  useSyncExternalStore(c.subscribeZoom, c.getZoom);
+  // An offset asked for during a zoom lands once the content has its new height.
+  useLayoutEffect(() => {
+    c.scroller.flushPending();
+  });
+  const contentHeight = c.calculateContentHeight();
+  const trackGap = Math.max(6, (width - 360) / 2);
+  return (
+    <div className="tl-content" style={{ width, height: contentHeight }}>
+      <YearMarkers contentHeight={contentHeight} offsetX={markersX} />
+      <EventMarkers listevents={listevents} contentHeight={contentHeight} source={source} onMarkedChanged={onMarkedChanged} viewExtent={viewExtent} />
+      <div className="tl-track-box">
+        <DynastyTimelineBuilder axis="vertical" length={contentHeight} trackGap={trackGap} minEntryLength={100} entryBuilder={entryBuilder} />
+      </div>
+    </div>
+  );
+});
 
 /** The marked year, kept apart so that a new one redraws only the popup. */
 class MarkedYear {

@@ -93,6 +93,7 @@ export class ScrollingViewportController {
   private scrollListening = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly zoomListeners = new Set<() => void>();
 
   constructor(config: ViewportConfig, env: ViewportEnv) {
     this.config = config;
@@ -117,6 +118,22 @@ export class ScrollingViewportController {
     if (this.released) return;
     this.version++;
     for (const fn of [...this.listeners]) fn();
+  }
+
+  /**
+   * A zoom redraws only what depends on the content height (the tracks, ticks and markers), so a
+   * pinch frame does not rebuild the cards, the list and the portrait.
+   */
+  subscribeZoom = (fn: () => void): (() => void) => {
+    this.zoomListeners.add(fn);
+    return () => this.zoomListeners.delete(fn);
+  };
+
+  getZoom = (): number => this.zoom;
+
+  private notifyZoom(): void {
+    if (this.released) return;
+    for (const fn of [...this.zoomListeners]) fn();
   }
 
   private log(...parts: unknown[]): void {
@@ -194,7 +211,7 @@ export class ScrollingViewportController {
   setZoom(z: number): void {
     const y = this.calculateYearFromScrollPos();
     this.zoom = Math.min(1, Math.max(0, z));
-    this.notify();
+    this.notifyZoom();
     this.jumpToYear(y);
   }
 
@@ -488,6 +505,7 @@ export class ScrollingViewportController {
     if (this.released) return;
     this.released = true;
     this.listeners.clear();
+    this.zoomListeners.clear();
     this.cancelAuto();
     for (const h of this.pending) this.timers.clearTimeout(h);
     this.pending.clear();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { colorToCss } from '../../core/dynasty/Color';
@@ -6,7 +6,7 @@ import { getColor } from '../../core/calendar';
 import { dynastyLogic } from '../../core/services';
 import { isStoredLocaleEn } from '../../core/locale/tr';
 import { useTapAndLongPress } from './useTapAndLongPress';
-import { yearCardLook } from './cardLook';
+import { slotRange, yearCardLook, yearStripSlots } from './cardLook';
 import type { ListScroller } from './ListScroller';
 
 function dynastyOf(chaodai: string): DynastyData | undefined {
@@ -79,29 +79,103 @@ export interface YearStripProps {
   onLongPress: (i: number) => void;
 }
 
-/** Brings item i of a horizontal or vertical list to the list's middle. */
-export function centreItem(list: HTMLElement | null, i: number, axis: 'x' | 'y', animate: boolean): void {
+/** Brings item i of a vertical list to the list's middle. */
+export function centreItem(list: HTMLElement | null, i: number, animate: boolean): void {
   if (!list) return;
   const item = list.querySelector<HTMLElement>(`[data-index="${i}"]`);
   if (!item) return;
-  const behavior: ScrollBehavior = animate ? 'smooth' : 'auto';
-  if (axis === 'x') list.scrollTo({ left: item.offsetLeft + item.offsetWidth / 2 - list.clientWidth / 2, behavior });
-  else list.scrollTo({ top: item.offsetTop + item.offsetHeight / 2 - list.clientHeight / 2, behavior });
+  list.scrollTo({ top: item.offsetTop + item.offsetHeight / 2 - list.clientHeight / 2, behavior: animate ? 'smooth' : 'auto' });
 }
 
-/** The horizontal strip of year cards at the bottom of the viewport; centred when the cards do not fill it. */
-export function YearStrip({ listevents, yearIndex, isiPhone, height, scroller, onTap, onLongPress }: YearStripProps) {
+/** Side padding of the row of cards. */
+const ROW_PAD = 12;
+
+interface Drawn {
+  first: number;
+  last: number;
+}
+
+/** The cards to draw for a view of the row from `left`, `width` wide: the visible ones and one view's width on each side. */
+function drawnFor(starts: Float64Array, left: number, width: number): Drawn {
+  const view = Math.max(width, 320);
+  return slotRange(starts, left - ROW_PAD - view, left - ROW_PAD + 2 * view);
+}
+
+/**
+ * The horizontal strip of year cards at the bottom of the viewport; centred when the cards do not
+ * fill it. Only the cards near the visible part are drawn: the rest of the row is empty space of
+ * the right length, so scrolling, centring and the first draw do not grow with the project.
+ */
+export const YearStrip = memo(function YearStrip({ listevents, yearIndex, isiPhone, height, scroller, onTap, onLongPress }: YearStripProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Layout finishes before the strip is asked to move; a frame later the card sizes are final.
-  const move = useCallback((i: number, animate: boolean) => requestAnimationFrame(() => centreItem(ref.current, i, 'x', animate)), []);
+  const starts = useMemo(() => yearStripSlots(listevents, yearIndex, isiPhone), [listevents, yearIndex, isiPhone]);
+  const startsRef = useRef(starts);
+  startsRef.current = starts;
+  const [drawn, setDrawn] = useState<Drawn>(() => drawnFor(starts, 0, typeof window === 'undefined' ? 1024 : window.innerWidth));
+
+  const follow = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const s = startsRef.current;
+    const seen = slotRange(s, el.scrollLeft - ROW_PAD, el.scrollLeft - ROW_PAD + el.clientWidth);
+    const n = s.length - 1;
+    setDrawn((d) => {
+      // Redraw only once the view comes within a card of the edge of what is drawn.
+      const roomBefore = d.first === 0 || seen.first > d.first;
+      const roomAfter = d.last >= n - 1 || seen.last < d.last;
+      if (seen.first >= d.first && seen.last <= d.last && roomBefore && roomAfter) return d;
+      const next = drawnFor(s, el.scrollLeft, el.clientWidth);
+      return next.first === d.first && next.last === d.last ? d : next;
+    });
+  }, []);
+
+  useLayoutEffect(() => {
+    follow();
+  }, [starts, follow]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.addEventListener('scroll', follow, { passive: true });
+    const ro = new ResizeObserver(follow);
+    ro.observe(el);
+    return () => {
+      el.removeEventListener('scroll', follow);
+      ro.disconnect();
+    };
+  }, [follow]);
+
+  // Centred from the row's numbers, so a card not drawn yet can be brought in; a frame later the
+  // current card has its new size.
+  const move = useCallback(
+    (i: number, animate: boolean) =>
+      requestAnimationFrame(() => {
+        const el = ref.current;
+        const s = startsRef.current;
+        if (!el || i < 0 || i >= s.length - 1) return;
+        const left = ROW_PAD + (s[i] + s[i + 1]) / 2 - el.clientWidth / 2;
+        el.scrollTo({ left, behavior: animate ? 'smooth' : 'auto' });
+      }),
+    [],
+  );
   useEffect(() => scroller.attach(move), [scroller, move]);
+
+  const n = listevents.length;
+  const first = Math.max(0, Math.min(drawn.first, n));
+  const last = Math.min(n - 1, drawn.last);
+  const cards = [];
+  for (let i = first; i <= last; i++) {
+    const r = listevents[i];
+    cards.push(<YearCard key={r.id + ':' + i} list={listevents} i={i} isCurrent={i === yearIndex} isiPhone={isiPhone} onTap={onTap} onLongPress={onLongPress} />);
+  }
+  const rowLength = starts[n] + 2 * ROW_PAD;
   return (
     <div ref={ref} className="tl-year-strip" style={{ height }} data-testid="year-strip">
-      <div className="tl-year-row">
-        {listevents.map((r, i) => (
-          <YearCard key={r.id + ':' + i} list={listevents} i={i} isCurrent={i === yearIndex} isiPhone={isiPhone} onTap={onTap} onLongPress={onLongPress} />
-        ))}
+      <div className="tl-year-row" style={{ width: rowLength }}>
+        {first > 0 && <span className="tl-year-gap" style={{ width: starts[first] }} />}
+        {cards}
+        {last < n - 1 && <span className="tl-year-gap" style={{ width: starts[n] - starts[last + 1] }} />}
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildDynastyTable } from '../../core/dynasty/dynastyTable';
-import { infoCardLook, leftListWidth, yearCardLook } from './cardLook';
+import { infoCardLook, leftListWidth, slotRange, yearCardLook, yearStripSlots } from './cardLook';
 import { year } from './testHarness';
 import { TimelineModel } from '../../core/records/TimelineModel';
 
@@ -59,5 +59,28 @@ describe('left event list', () => {
     expect(infoCardLook('x', 0, { isCurrent: false, isiPhone: false, isTablet: true, isLandscape: true })).toMatchObject({ height: 66, maxLines: 2, marginLeft: 10 });
     expect(leftListWidth(1280, true, true)).toBe(332.8);
     expect(leftListWidth(800, false, true)).toBe(160);
+  });
+});
+
+describe('year strip row', () => {
+  const list = [year(1126, []), year(1127, [], 'a'), year(1127, [], 'b'), year(1136, []), year(1142, [])];
+
+  it.each([
+    // tablet: 92 + 2 × 3 per unshifted card, 105 + 6 for the current one, touching pairs without margins
+    [false, 0, [0, 111, 203, 295, 393, 491]],
+    // phone: 20 narrower, no margins
+    [true, 3, [0, 72, 144, 216, 301, 373]],
+  ])('phone %s, current %d: the cards start at %j', (isiPhone, current, want) => {
+    expect([...yearStripSlots(list, current, isiPhone)]).toEqual(want);
+  });
+
+  it.each([
+    [0, 100, 0, 0],
+    [110, 204, 0, 2],
+    [111, 203, 1, 1],
+    [-50, -1, 0, -1],
+    [480, 900, 4, 4],
+  ])('the cards reaching into %d..%d are %d..%d', (from, to, first, last) => {
+    expect(slotRange(yearStripSlots(list, 0, false), from, to)).toEqual({ first, last });
   });
 });

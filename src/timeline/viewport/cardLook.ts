@@ -21,6 +21,58 @@ export interface YearCardLook {
   third: string;
 }
 
+/** Entries of the same year are drawn touching: the later moves 2 left, the earlier 2 right. */
+export function yearCardSides(list: readonly TimelineModel[], i: number, isiPhone: boolean): { shiftX: number; marginX: number } {
+  const r = list[i];
+  const prev = list[i - 1];
+  const next = list[i + 1];
+  let shiftX = 0;
+  if (prev && prev.year === r.year) shiftX = -2;
+  else if (next && next.year === r.year) shiftX = 2;
+  return { shiftX, marginX: shiftX === 0 && !isiPhone ? 3 : 0 };
+}
+
+export function yearCardWidth(isCurrent: boolean, isiPhone: boolean): number {
+  return (isCurrent ? 105 : 92) - (isiPhone ? 20 : 0);
+}
+
+/**
+ * Where each card of the year strip starts along its row (its margins included), and the row's
+ * length: `starts[i]` is card i's left edge, `starts[n]` the end of the last card. The strip draws
+ * only the cards near what it shows and centres cards from these numbers, so a long project costs
+ * no more to lay out than a short one.
+ */
+export function yearStripSlots(list: readonly TimelineModel[], yearIndex: number, isiPhone: boolean): Float64Array {
+  const starts = new Float64Array(list.length + 1);
+  for (let i = 0; i < list.length; i++) {
+    starts[i + 1] = starts[i] + yearCardWidth(i === yearIndex, isiPhone) + 2 * yearCardSides(list, i, isiPhone).marginX;
+  }
+  return starts;
+}
+
+/** The first and last card (inclusive) that reach into [from, to] along the row; an empty range gives last < first. */
+export function slotRange(starts: Float64Array, from: number, to: number): { first: number; last: number } {
+  const n = starts.length - 1;
+  // first card whose end lies past `from`
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid + 1] > from) hi = mid;
+    else lo = mid + 1;
+  }
+  const first = lo;
+  // last card whose start lies before `to`
+  lo = first - 1;
+  hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] < to) lo = mid;
+    else hi = mid - 1;
+  }
+  return { first, last: lo };
+}
+
 /**
  * Size, place and texts of year card i. `dynastyOf` looks up the English data of a `chaodai`
  * (undefined when the table has no such dynasty: the card then goes without those two lines).
@@ -32,12 +84,7 @@ export function yearCardLook(
 ): YearCardLook {
   const r = list[i];
   const { isCurrent, isiPhone, en } = opts;
-  const prev = list[i - 1];
-  const next = list[i + 1];
-  let shiftX = 0;
-  if (prev && prev.year === r.year) shiftX = -2;
-  else if (next && next.year === r.year) shiftX = 2;
-  const marginX = shiftX === 0 && !isiPhone ? 3 : 0;
+  const { shiftX, marginX } = yearCardSides(list, i, isiPhone);
 
   let second: string;
   let third: string;
@@ -53,7 +100,7 @@ export function yearCardLook(
     secondFont = len(r.nianhao) < 4 ? (isCurrent ? 26 : 20) : isCurrent ? 22 : 16;
   }
   let thirdFont = en ? 13 : isCurrent ? 17 : 15;
-  let width = isCurrent ? 105 : 92;
+  let width = yearCardWidth(isCurrent, false);
   let height = isCurrent ? 134 : 114;
   let yearFont = isCurrent ? 36 : 24;
   const n = len(r.nianhao);

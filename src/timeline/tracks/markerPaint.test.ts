@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { MARKER_ANIM_MS, MarkerSelection, dotSpans, markerWindow, paintMarkers, type MarkerContext } from './markerPaint';
+import { year } from '../viewport/testHarness';
+
+/** Records what the markers paint: every arc's centre and radius, and every cleared band. */
+class Recorder implements MarkerContext {
+  arcs: { y: number; r: number }[] = [];
+  cleared: { y: number; h: number }[] = [];
+  fillStyle: string | CanvasGradient | CanvasPattern = '';
+  shadowBlur = 0;
+  shadowColor = '';
+  setTransform(): void {}
+  clearRect(_x: number, y: number, _w: number, h: number): void {
+    this.cleared.push({ y, h });
+  }
+  beginPath(): void {}
+  rect(_x: number, y: number, _w: number, h: number): void {
+    this.arcs.push({ y: y + h / 2, r: h / 2 });
+  }
+  arc(_x: number, y: number, r: number): void {
+    this.arcs.push({ y, r });
+  }
+  fill(): void {}
+}
+
+describe('markerWindow', () => {
+  it('covers the view and a view on each side, and stays put while the view is well inside', () => {
+    const w = markerWindow(undefined, 1500, 800, 4000);
+    expect(w).toEqual({ top: 300, height: 2400 });
+    expect(markerWindow(w, 1900, 800, 4000)).toBe(w);
+    // within a quarter view of its lower edge: re-centred
+    expect(markerWindow(w, 2150, 800, 4000)).toEqual({ top: 950, height: 2400 });
+  });
+
+  it('starts no lower than the content allows, nor more than 12 above it', () => {
+    expect(markerWindow(undefined, 2950, 800, 3000)).toEqual({ top: 600, height: 2400 });
+    expect(markerWindow(undefined, 0, 800, 3000).top).toBe(-12);
+    // a content shorter than the window: from its top, whatever the zoom
+    expect(markerWindow(undefined, 400, 800, 1000)).toEqual({ top: -12, height: 2400 });
+    expect(markerWindow(undefined, 600, 800, 1500)).toEqual({ top: -12, height: 2400 });
+  });
+});
+
+describe('MarkerSelection', () => {
+  it('grows the newly marked dot and shrinks the old one over 600 ms, then forgets the old one', () => {
+    const a = year(1126, []);
+    const b = year(1127, []);
+    const s = new MarkerSelection();
+    s.select(undefined, a, 0);
+    expect(s.valueOf(a, 0)).toBe(0);
+    expect(s.settle(MARKER_ANIM_MS / 2)).toBe(true);
+    // ease-out-back overshoots on its way
+    expect(s.valueOf(a, MARKER_ANIM_MS * 0.6)).toBeGreaterThan(1);
+    s.settle(MARKER_ANIM_MS);
+    expect(s.valueOf(a, MARKER_ANIM_MS)).toBe(1);
+    s.select(a, b, 1000);
+    expect(s.active).toEqual([a, b]);
+    expect(s.settle(1000 + MARKER_ANIM_MS)).toBe(false);
+    expect(s.active).toEqual([b]);
+    expect(s.valueOf(a, 2000)).toBe(0);
+    expect(s.valueOf(b, 2000)).toBe(1);
+  });
+});
+
+describe('paintMarkers', () => {
+  const list = [year(-230, []), year(0, []), year(1000, []), year(1999, [])];
+
+  it('paints the dots inside the window at their place, the marked one larger', () => {
+    const s = new MarkerSelection();
+    s.select(undefined, list[1], 0);
+    s.settle(MARKER_ANIM_MS);
+    const ctx = new Recorder();
+    // content 2229 high: a year lies at year + 230; the window covers 0..1300
+    paintMarkers(ctx, list, s, { contentHeight: 2229, top: 0, height: 1300, ratio: 2, now: MARKER_ANIM_MS });
+    const plain = ctx.arcs.filter((a) => a.r === 1).map((a) => a.y);
+    expect(plain).toEqual([0, 1230]);
+    // the marked dot: its glow (radius 3 + 3) and the dot (6 across)
+    expect(ctx.arcs.filter((a) => a.r > 1)).toEqual([
+      { y: 230, r: 6 },
+      { y: 230, r: 3 },
+    ]);
+    expect(ctx.cleared).toEqual([{ y: 0, h: 1300 }]);
+  });
+
+  it('repaints only the bands of the given dots', () => {
+    const ctx = new Recorder();
+    const spans = dotSpans([list[2]], 2229);
+    expect(spans).toEqual([{ from: 1218, to: 1242 }]);
+    paintMarkers(ctx, list, new MarkerSelection(), { contentHeight: 2229, top: 200, height: 1300, ratio: 1, now: 0 }, spans);
+    expect(ctx.cleared).toEqual([{ y: 1018, h: 24 }]);
+    expect(ctx.arcs).toEqual([{ y: 1030, r: 1 }]);
+  });
+
+  it('merges touching bands and gives one band for many', () => {
+    expect(dotSpans([year(0, []), year(10, [])], 2229)).toEqual([{ from: 218, to: 252 }]);
+    const many = Array.from({ length: 12 }, (_, i) => year(i * 100, []));
+    expect(dotSpans(many, 2229)).toEqual([{ from: 218, to: 1342 }]);
+  });
+});

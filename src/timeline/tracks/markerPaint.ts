@@ -1,0 +1,167 @@
+import type { TimelineModel } from '../../core/records/TimelineModel';
+import { Curves } from '../viewport/curves';
+import { yearFraction } from './markedYear';
+
+/** A dot grows from 2 to 6 across, with its glow, over this long. */
+export const MARKER_ANIM_MS = 600;
+const ACCENT = '228, 147, 93';
+/** Width of the marker column; dots sit on its middle. */
+export const MARKER_COLUMN = 20;
+
+/**
+ * How selected each marker is, 0 (a 2 px dot) to 1 (6 px with its glow), animated with an
+ * ease-out-back curve when the marked year changes. Only markers that are or were just selected
+ * have an entry.
+ */
+export class MarkerSelection {
+  private readonly anims = new Map<TimelineModel, { from: number; to: number; start: number }>();
+
+  /** The marked record changes from `before` to `after` at time `now`. */
+  select(before: TimelineModel | undefined, after: TimelineModel | undefined, now: number): void {
+    if (before === after) return;
+    if (before) this.anims.set(before, { from: this.valueOf(before, now), to: 0, start: now });
+    if (after) this.anims.set(after, { from: this.valueOf(after, now), to: 1, start: now });
+  }
+
+  valueOf(r: TimelineModel, now: number): number {
+    const a = this.anims.get(r);
+    if (!a) return 0;
+    const t = Math.min(1, Math.max(0, (now - a.start) / MARKER_ANIM_MS));
+    return a.from + (a.to - a.from) * Curves.easeOutBack(t);
+  }
+
+  /** Settles finished animations; answers whether any still runs. */
+  settle(now: number): boolean {
+    let running = false;
+    for (const [r, a] of this.anims) {
+      if (now - a.start < MARKER_ANIM_MS) running = true;
+      else if (a.to === 0) this.anims.delete(r);
+      else if (a.from !== a.to) this.anims.set(r, { from: 1, to: 1, start: a.start });
+    }
+    return running;
+  }
+
+  /** The records drawn larger than a plain dot now. */
+  get active(): TimelineModel[] {
+    return [...this.anims.keys()];
+  }
+
+  clear(): void {
+    this.anims.clear();
+  }
+}
+
+/** The part of a 2-D context the markers draw with (a canvas, or a recorder in tests). */
+export type MarkerContext = Pick<
+  CanvasRenderingContext2D,
+  'setTransform' | 'clearRect' | 'beginPath' | 'rect' | 'arc' | 'fill' | 'fillStyle' | 'shadowBlur' | 'shadowColor'
+>;
+
+export interface MarkerFrame {
+  /** Content height: the length of the time axis. */
+  contentHeight: number;
+  /** Top of the painted window, in content units. */
+  top: number;
+  /** Height of the painted window. */
+  height: number;
+  ratio: number;
+  now: number;
+}
+
+/** How far from its centre a dot and its glow can reach. */
+const DOT_REACH = 12;
+
+/**
+ * Paints the dots of the records that fall in the window: all plain ones in one path, then the
+ * selected (or just deselected) ones with their size and glow. With `spans` (in content units)
+ * only those bands are cleared and painted again: a change of the marked year touches a few
+ * pixels, not the whole canvas.
+ */
+export function paintMarkers(
+  ctx: MarkerContext,
+  list: readonly TimelineModel[],
+  selection: MarkerSelection,
+  f: MarkerFrame,
+  spans?: readonly { from: number; to: number }[],
+): void {
+  ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
+  const bands = spans ?? [{ from: f.top, to: f.top + f.height }];
+  const x = MARKER_COLUMN / 2;
+  const big = new Set(selection.active);
+  for (const band of bands) {
+    const from = Math.max(f.top, Math.floor(band.from));
+    const to = Math.min(f.top + f.height, Math.ceil(band.to));
+    if (to <= from) continue;
+    ctx.clearRect(0, from - f.top, MARKER_COLUMN, to - from);
+    const lo = from - DOT_REACH;
+    const hi = to + DOT_REACH;
+    ctx.fillStyle = `rgb(${ACCENT})`;
+    ctx.shadowBlur = 0;
+    ctx.beginPath();
+    for (const r of list) {
+      if (big.has(r)) continue;
+      const y = yearFraction(r.year) * f.contentHeight;
+      if (y < lo || y > hi) continue;
+      // At 2 across a square is a dot, and far cheaper to fill than thousands of arcs.
+      ctx.rect(x - 1, y - f.top - 1, 2, 2);
+    }
+    ctx.fill();
+    for (const r of big) {
+      const y = yearFraction(r.year) * f.contentHeight;
+      if (y < lo || y > hi) continue;
+      paintSelected(ctx, x, y - f.top, selection.valueOf(r, f.now), f.ratio);
+    }
+  }
+}
+
+function paintSelected(ctx: MarkerContext, x: number, y: number, v: number, ratio: number): void {
+  const radius = Math.max(0.5, 1 + 2 * v);
+  const glow = Math.max(0, Math.min(1, v));
+  if (glow > 0) {
+    // The glow: a ring of spread 3 blurred by 3, at half opacity.
+    const c = `rgba(${ACCENT}, ${(0.5 * glow).toFixed(3)})`;
+    ctx.fillStyle = c;
+    ctx.shadowColor = c;
+    ctx.shadowBlur = 3 * ratio * glow;
+    ctx.beginPath();
+    ctx.arc(x, y, radius + 3 * glow, 0, 2 * Math.PI);
+    ctx.fill();
+    ctx.shadowBlur = 0;
+  }
+  ctx.fillStyle = `rgb(${ACCENT})`;
+  ctx.beginPath();
+  ctx.arc(x, y, radius, 0, 2 * Math.PI);
+  ctx.fill();
+}
+
+/** The bands around the given records' dots, merged where they touch; many become one. */
+export function dotSpans(records: Iterable<TimelineModel>, contentHeight: number): { from: number; to: number }[] {
+  const ys = [...records].map((r) => yearFraction(r.year) * contentHeight).sort((a, b) => a - b);
+  const spans: { from: number; to: number }[] = [];
+  for (const y of ys) {
+    const last = spans[spans.length - 1];
+    if (last && y - DOT_REACH <= last.to) last.to = y + DOT_REACH;
+    else spans.push({ from: y - DOT_REACH, to: y + DOT_REACH });
+  }
+  return spans.length > 8 ? [{ from: spans[0].from, to: spans[spans.length - 1].to }] : spans;
+}
+
+/**
+ * The window of the content the marker canvas covers: the visible part and one view's height on
+ * each side, moved only when the view comes within a quarter view of its edge. Its size depends
+ * on the view alone, so a zoom repaints the canvas without reallocating it; it starts at most 12
+ * above the content (room for the first dot), and what lies below the content is clipped.
+ */
+export function markerWindow(current: { top: number; height: number } | undefined, centre: number, view: number, contentHeight: number): { top: number; height: number } {
+  const height = Math.max(1, Math.ceil(3 * view));
+  const seenTop = centre - view / 2;
+  const seenBottom = centre + view / 2;
+  const lowest = Math.max(-12, Math.floor(contentHeight) - height);
+  const top = Math.max(-12, Math.min(Math.round(centre - height / 2), lowest));
+  if (current && current.height === height && current.top <= lowest) {
+    const roomAbove = current.top <= -12 || seenTop - current.top >= view / 4;
+    const roomBelow = current.top >= lowest || current.top + current.height - seenBottom >= view / 4;
+    if (roomAbove && roomBelow) return current;
+  }
+  return { top, height };
+}
