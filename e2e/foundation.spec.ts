@@ -49,6 +49,30 @@ test.describe('first start and the store', () => {
     expect(after).toEqual({ ...before, marker: 'marker', years: [100] });
   });
 
+  test.describe('a stored value that cannot be read', () => {
+    for (const [key, text] of [
+      ['timeline', '[{"id": broken'],
+      ['localDatas', 'not json'],
+    ] as const) {
+      test(`under "${key}" stays as it was, and the main page starts with its empty view`, async ({ page }) => {
+        await openApp(page);
+        await page.evaluate(async ([k, t]) => {
+          await window.__annalux.Global.setstr(k, t);
+          await window.__annalux.idle();
+        }, [key, text]);
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        await page.reload();
+        await page.waitForFunction(() => window.__annalux !== undefined);
+        await expect(page.getByTestId('no-years')).toBeVisible();
+        expect(await page.evaluate((k) => window.__annalux.Global.getstr(k), key)).toBe(text);
+        // The other language's project is still there.
+        expect((await page.evaluate(() => window.__annalux.Global.getjson('timelineEn')) as unknown[]).length).toBe(3);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+
   test('the main page reads the project in use', async ({ page }) => {
     await openApp(page);
     await expect(page.getByText('1126', { exact: false }).first()).toBeVisible();
