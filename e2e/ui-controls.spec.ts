@@ -170,4 +170,13 @@ test('the Apple look of the four dialogs', async ({ page }, info) => {
   // The Apple sheet has its own cancel button; it counts as a dismissal.
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   await expect(result(page)).toHaveText('sheet: null');
+
+  // A toast that is up stays above a dialog opened after it (the modal dialog makes it inert, so
+  // only the picture shows the order).
+  await page.getByRole('button', { name: 'toast', exact: true }).click();
+  await expect(page.locator('.ax-toast')).toHaveAttribute('data-kind', 'plain');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await settled(page);
+  await shot(page, '16-apple-toast-over-dialog', project);
 });

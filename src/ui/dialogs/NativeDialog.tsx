@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { DialogFamily } from './platformFamily';
+import { announceTopLayerOpened } from '../util/topLayer';
 import './dialogs.css';
 
 /**
@@ -36,6 +37,7 @@ export function NativeDialog({
     if (!d.open) {
       if (typeof d.showModal === 'function') d.showModal();
       else d.setAttribute('open', '');
+      announceTopLayerOpened();
     }
     const onCancel = (e: Event) => {
       // We close it ourselves, after the exit animation.

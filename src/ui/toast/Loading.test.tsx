@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from './Loading';
 import { ToastLayer } from './ToastLayer';
 import type { ToastService } from './ToastService';
+import { announceTopLayerOpened } from '../util/topLayer';
 
 let service: ToastService;
 
@@ -132,6 +133,17 @@ describe('Loading', () => {
     expect(shown()?.visible).toBe('true');
     advance(2000);
     expect(shown()?.visible).toBe('false');
+  });
+
+  it('a toast already up steps back above a dialog that opens over it', () => {
+    const raised = vi.fn();
+    Object.assign(layer(), { showPopover: raised, hidePopover: () => {} });
+    act(() => announceTopLayerOpened());
+    expect(raised).not.toHaveBeenCalled();
+    act(() => service.showInfo('cleared'));
+    expect(raised).toHaveBeenCalledTimes(1);
+    act(() => announceTopLayerOpened());
+    expect(raised).toHaveBeenCalledTimes(2);
   });
 
   it('a plain toast shows the text alone; info and error show an icon', () => {

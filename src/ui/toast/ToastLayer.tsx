@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Check, Info, X } from 'lucide-react';
 import { useController } from '../util/useController';
 import { toastService } from './Loading';
+import { onTopLayerOpened } from '../util/topLayer';
 import type { ToastKind, ToastService } from './ToastService';
 import './toast.css';
 
@@ -42,6 +43,15 @@ export function ToastLayer({ service = toastService() }: { service?: ToastServic
   useEffect(() => {
     if (toast) raiseToTop(layer.current);
   }, [toast]);
+
+  // A dialog opened while a toast is up would otherwise cover it.
+  useEffect(
+    () =>
+      onTopLayerOpened(() => {
+        if (service.current) raiseToTop(layer.current);
+      }),
+    [service],
+  );
 
   return (
     <div
