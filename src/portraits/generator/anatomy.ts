@@ -235,8 +235,17 @@ export function drawBeard(c: SvgCanvas, g: FaceGeom, ft: Features): void {
       return;
     case 'whiskers':
       moustache();
-      for (const s of [-1, 1]) c.stroke(`M ${f(cx + s * (ft.mouthW + 6))} ${f(my + 5)} q ${f(s * 4)} 10 ${f(s * 2)} 22`, dark, 2);
-      c.path(`M ${f(cx - 4)} ${f(my + 7)} Q ${f(cx)} ${f(my + 9 + ft.beardLen * 0.3)} ${f(cx + 4)} ${f(my + 7)} Z`, dark);
+      {
+        // Long tapering strands from the moustache's ends; thin lines here read as a frame round the chin.
+        const len = 16 + ft.beardLen * 0.45;
+        const strand = c.linear([[0, dark], [1, light]]);
+        for (const s of [-1, 1]) {
+          const x0 = cx + s * (ft.mouthW + 6);
+          const y0 = my + 3;
+          c.path(`M ${f(x0 + s * 2.6)} ${f(y0)} Q ${f(x0 + s * 6)} ${f(y0 + len * 0.5)} ${f(x0 + s * 2.5)} ${f(y0 + len)} Q ${f(x0 - s * 0.4)} ${f(y0 + len * 0.45)} ${f(x0 - s * 2.4)} ${f(y0 + 1)} Z`, strand);
+        }
+      }
+      c.path(`M ${f(cx - 5)} ${f(my + 7)} Q ${f(cx - 2)} ${f(my + 10 + ft.beardLen * 0.35)} ${f(cx)} ${f(my + 11 + ft.beardLen * 0.4)} Q ${f(cx + 2)} ${f(my + 10 + ft.beardLen * 0.35)} ${f(cx + 5)} ${f(my + 7)} Q ${f(cx)} ${f(my + 9)} ${f(cx - 5)} ${f(my + 7)} Z`, c.linear([[0, dark], [1, light]]));
       return;
     case 'goatee': {
       moustache();

@@ -156,13 +156,16 @@ export function drawBeads(c: SvgCanvas, neck: number, color: string): void {
   c.circle(120, neck + 52, 5.5, '#c8433a');
 }
 
-/** A translucent silk stole draped over both shoulders and down the arms. */
+/** A translucent silk stole over both shoulders, falling down the upper arms inside the figure. */
 export function drawShawl(c: SvgCanvas, neck: number, color: string): void {
+  const edge = adjust(color, 0, 0, 0.12);
+  const fold = adjust(color, 0, 0, -0.12);
   for (const sd of [-1, 1]) {
     const x = (v: number): string => f(120 + sd * v);
-    const d = `M ${x(34)} ${f(neck + 6)} C ${x(70)} ${f(neck + 4)} ${x(100)} ${f(neck + 14)} ${x(108)} ${f(neck + 30)} C ${x(112)} ${f(neck + 44)} ${x(104)} ${f(neck + 58)} ${x(96)} 240 L ${x(80)} 240 C ${x(88)} ${f(neck + 56)} ${x(92)} ${f(neck + 40)} ${x(86)} ${f(neck + 30)} C ${x(76)} ${f(neck + 18)} ${x(56)} ${f(neck + 16)} ${x(34)} ${f(neck + 6)} Z`;
-    c.path(d, color, 'opacity="0.6"');
-    c.stroke(`M ${x(34)} ${f(neck + 6)} C ${x(70)} ${f(neck + 4)} ${x(100)} ${f(neck + 14)} ${x(108)} ${f(neck + 30)} C ${x(112)} ${f(neck + 44)} ${x(104)} ${f(neck + 58)} ${x(96)} 240`, adjust(color, 0, 0, 0.12), 1.4, 'opacity="0.8"');
+    const d = `M ${x(26)} ${f(neck + 2)} C ${x(54)} ${f(neck + 6)} ${x(80)} ${f(neck + 14)} ${x(92)} ${f(neck + 32)} C ${x(98)} ${f(neck + 44)} ${x(96)} ${f(neck + 60)} ${x(92)} 240 L ${x(72)} 240 C ${x(76)} ${f(neck + 62)} ${x(78)} ${f(neck + 46)} ${x(72)} ${f(neck + 34)} C ${x(62)} ${f(neck + 20)} ${x(46)} ${f(neck + 14)} ${x(26)} ${f(neck + 10)} Z`;
+    c.path(d, c.linear([[0, edge], [1, color]]), 'opacity="0.72"');
+    c.stroke(`M ${x(26)} ${f(neck + 2)} C ${x(54)} ${f(neck + 6)} ${x(80)} ${f(neck + 14)} ${x(92)} ${f(neck + 32)} C ${x(98)} ${f(neck + 44)} ${x(96)} ${f(neck + 60)} ${x(92)} 240`, '#f6e7b0', 1.2, 'opacity="0.8"');
+    c.stroke(`M ${x(60)} ${f(neck + 14)} C ${x(74)} ${f(neck + 22)} ${x(84)} ${f(neck + 36)} ${x(83)} 240`, fold, 1.2, 'opacity="0.55"');
   }
 }
 

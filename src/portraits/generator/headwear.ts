@@ -257,9 +257,9 @@ export function drawBun(c: SvgCanvas, g: FaceGeom, hair: string, pin: string, si
 export function drawTwinBuns(c: SvgCanvas, g: FaceGeom, hair: string, ribbon: string): void {
   const top = faceTop(g);
   for (const s of [-1, 1]) {
-    const x = g.cx + s * g.rx * 0.72;
-    const y = top + 2;
-    c.circle(x, y, 14, sheen(c, hair));
+    const x = g.cx + s * g.rx * 0.68;
+    const y = top - 5;
+    c.circle(x, y, 13, sheen(c, shade(hair, 0.03)));
     c.stroke(`M ${f(x - 8)} ${f(y - 6)} Q ${f(x)} ${f(y - 12)} ${f(x + 7)} ${f(y - 7)}`, shade(hair, 0.3), 1.4, 'opacity="0.5"');
     c.path(`M ${f(x - 10)} ${f(y + 9)} Q ${f(x)} ${f(y + 4)} ${f(x + 10)} ${f(y + 9)} L ${f(x + 8)} ${f(y + 13)} Q ${f(x)} ${f(y + 9)} ${f(x - 8)} ${f(y + 13)} Z`, ribbon);
     c.path(`M ${f(x + s * 8)} ${f(y + 11)} q ${f(s * 6)} 8 ${f(s * 2)} 18 l ${f(s * 3)} -1 q ${f(s * 2)} -9 ${f(-s * 3)} -16 Z`, ribbon);

@@ -298,9 +298,12 @@ function paint(type: string, rng: Rng, c: SvgCanvas): boolean {
       drawRobe(c, rng, body(p, { color: cloth, trim: rng.pick(['#f0d060', '#3a6aa8', '#f0ece0']), inner: '#fff4e0', collar: rng.chance(0.5) ? 'cross' : 'round', width: 0.84 }));
       if (rng.chance(0.7)) drawLock(c, p.neck);
       paintHead(c, p);
-      drawTwinBuns(c, p.geom, p.ft.hair, rng.pick(['#d8453a', '#e86a9a', '#3a8aa8']));
+      const ribbon = rng.pick(['#d8453a', '#e86a9a', '#3a8aa8']);
+      const fringe = rng.range(16, 22);
       drawHairCap(c, p.geom, p.ft.hair, faceTop(p.geom) + 12, false);
-      drawFringe(c, p.geom, p.ft.hair, rng.range(16, 22));
+      drawFringe(c, p.geom, p.ft.hair, fringe);
+      // The buns sit on the hair, not under it, so they and their ribbons show.
+      drawTwinBuns(c, p.geom, p.ft.hair, ribbon);
       return true;
     }
     case 'nvxing':
