@@ -12,9 +12,10 @@ async function openTimeline(page: Page): Promise<void> {
   await expect(page.getByTestId('centre-year')).toContainText('1126');
 }
 
+/** Taps a zone near the screen's right edge, clear of the portrait (a tap on that opens the picture). */
 const tap = async (page: Page, testId: string) => {
   const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
 };
 
 test.describe('main screen, Chinese default project', () => {
@@ -130,5 +131,38 @@ test.describe('main screen, English default project', () => {
     await expect(cards.nth(2)).toContainText('27 years');
     await expect(page.getByTestId('year-zodiac')).toHaveCount(0);
     await expect(page.getByTestId('era-text')).toHaveText('Northern Song');
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The current portrait's name band, its typed caption and the year cards stand apart. */
+async function expectStageApart(page: Page): Promise<void> {
+  const band = page.getByTestId('mid-asset').getByTestId('name-band');
+  await expect(band).toBeVisible();
+  await expect(page.getByTestId('typing-line')).toHaveText('金军南下、攻破太原', { timeout: 3000 });
+  const bandBox = (await band.boundingBox())!;
+  const caption = (await page.getByTestId('text-action').boundingBox())!;
+  expect(overlaps(bandBox, caption)).toBe(false);
+  for (const card of await page.getByTestId('year-card').all()) {
+    const box = (await card.boundingBox())!;
+    expect(overlaps(bandBox, box)).toBe(false);
+    expect(overlaps(caption, box)).toBe(false);
+  }
+}
+
+test.describe('main screen layout', () => {
+  test('the portrait with its name, the caption and the year cards do not overlap', async ({ page }) => {
+    await openTimeline(page);
+    await expectStageApart(page);
+  });
+
+  test.describe('phone on its side', () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+    test('the portrait stands beside its caption, above the year cards', async ({ page }) => {
+      await openTimeline(page);
+      await expectStageApart(page);
+    });
   });
 });

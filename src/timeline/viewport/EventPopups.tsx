@@ -8,7 +8,7 @@ export function scrollingTextSeconds(text: string): number {
 }
 
 /** A column that scrolls itself from top to end, jumps back and starts again. */
-export function ScrollingText({ text, author, isiPhone }: { text: string; author: string; isiPhone: boolean }) {
+export function ScrollingText({ text, author, isiPhone, height }: { text: string; author: string; isiPhone: boolean; height?: number }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
@@ -25,7 +25,7 @@ export function ScrollingText({ text, author, isiPhone }: { text: string; author
     return () => cancelAnimationFrame(raf);
   }, [text]);
   return (
-    <div ref={box} className="tl-scrolltext" style={isiPhone ? { width: 200, height: 105 } : { width: 430, height: 210 }}>
+    <div ref={box} className="tl-scrolltext" style={isiPhone ? { width: 200, height: height ?? 105 } : { width: 430, height: height ?? 210 }}>
       <div style={{ fontSize: isiPhone ? 14 : 20, color: '#D6D6D6', whiteSpace: 'pre-wrap' }}>{text}</div>
       {author !== '' && (
         <div className="tl-scrolltext-author">
@@ -37,10 +37,10 @@ export function ScrollingText({ text, author, isiPhone }: { text: string; author
   );
 }
 
-export function TimelineEventCard({ text, author, isiPhone }: { text: string; author: string; isiPhone: boolean }) {
+export function TimelineEventCard({ text, author, isiPhone, height }: { text: string; author: string; isiPhone: boolean; height?: number }) {
   return (
     <div className="tl-event-card" style={{ padding: `${isiPhone ? 4 : 14}px 8px 4px`, marginBottom: 16 }}>
-      <ScrollingText text={text} author={author} isiPhone={isiPhone} />
+      <ScrollingText text={text} author={author} isiPhone={isiPhone} height={height} />
     </div>
   );
 }
@@ -51,10 +51,12 @@ export interface EventPopupsProps {
   author: string;
   isiPhone: boolean;
   top: number;
+  /** A shorter text box, where the card would otherwise reach the centre line (short screens). */
+  textHeight?: number;
 }
 
 /** The annotation of the current event at the top right; its year follows the marked year after 110 ms. */
-export function EventPopups({ record, text, author, isiPhone, top }: EventPopupsProps) {
+export function EventPopups({ record, text, author, isiPhone, top, textHeight }: EventPopupsProps) {
   const [shown, setShown] = useState<TimelineModel | undefined>(undefined);
   const [debouncer] = useState(() => new Debouncer(110));
   useEffect(() => {
@@ -68,7 +70,7 @@ export function EventPopups({ record, text, author, isiPhone, top }: EventPopups
       <div className={text === '' ? 'tl-popup-fade tl-hidden' : 'tl-popup-fade'}>
         {text !== '' && (
           <div key={String(shown?.year ?? '')} className="tl-popup-slide" style={{ width: width + 16, ...margin }} data-testid="event-popup">
-            <TimelineEventCard text={text} author={author} isiPhone={isiPhone} />
+            <TimelineEventCard text={text} author={author} isiPhone={isiPhone} height={textHeight} />
           </div>
         )}
       </div>

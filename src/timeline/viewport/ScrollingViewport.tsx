@@ -21,6 +21,7 @@ import { TypingLine } from './TypingLine';
 import { YearStrip } from './YearStrip';
 import { LeftEventList } from './LeftEventList';
 import { leftListWidth, screenShare } from './cardLook';
+import { stageLayout } from './stageLayout';
 import { usePinch } from './usePinch';
 import { useScreenSize } from './useScreenSize';
 import './viewport.css';
@@ -152,6 +153,7 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
   );
 
   const onUserScrollStart = useCallback(() => c.scroller.stopAnimation(), [c]);
+  const [captionHeight, setCaptionHeight] = useState<number | undefined>(undefined);
 
   if (!box) return <div ref={root} className="tl-vp" />;
 
@@ -165,8 +167,21 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
   const compact = H < COMPACT_HEIGHT;
   const v = compact ? Math.max(0, mh - e - 10) : Math.max(0, H - 380);
   const listHeight = compact ? Math.max(0, mh - e + 5) : H - 390;
-  const avatarSize = compact ? Math.max(72, Math.min(c.avatarSize, mh - e - 24)) : c.avatarSize;
   const zoneW = isLandscape ? 400 : 240;
+  const leftWidth = leftListWidth(W, isLandscape, isTablet);
+  const popupTop = isLandscape ? 0 : 40;
+  const stage = stageLayout({
+    width: mw,
+    areaHeight: mh,
+    stripHeight: e,
+    isiPhone,
+    compact,
+    leftWidth,
+    popupTop,
+    double: c.midImgurl2 !== '',
+    avatarSize: c.avatarSize,
+    captionHeight,
+  });
 
   return (
     <div ref={root} className="tl-vp" data-testid="viewport">
@@ -190,9 +205,34 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
         </div>
         <button type="button" className="tl-zone" aria-label="previous event" data-testid="zone-prev" style={{ top: 0, height: v / 2, width: zoneW }} onClick={() => c.jumpToLastInfo()} />
         <button type="button" className="tl-zone" aria-label="next event" data-testid="zone-next" style={{ top: v / 2, height: v / 2, width: zoneW }} onClick={() => c.jumpToNextInfo(false)} />
-        <MidAsset imgurl={c.midImgurl} name={c.midName} imgurl2={c.midImgurl2} name2={c.midName2} size={avatarSize} isiPhone={isiPhone} bottom={compact ? e + 12 : undefined} />
-        <MarkedPopups marked={marked} text={c.midDescText} author={c.midDescAuthor} isiPhone={isiPhone} top={isLandscape ? 0 : 40} />
-        <TypingLine typing={typing} isiPhone={isiPhone} bottom={e + 16} />
+        <MarkedPopups
+          marked={marked}
+          text={c.midDescText}
+          author={c.midDescAuthor}
+          isiPhone={isiPhone}
+          top={popupTop}
+          // On a short screen the card ends above the centre year label.
+          textHeight={compact ? Math.max(40, Math.min(isiPhone ? 105 : 210, mh / 2 - 22 - popupTop - (isiPhone ? 8 : 42))) : undefined}
+        />
+        <div
+          className={stage.mode === 'row' ? 'tl-stage tl-stage-row' : 'tl-stage'}
+          style={{ bottom: stage.bottom, left: stage.left, right: stage.right, height: stage.height }}
+          data-testid="stage"
+        >
+          <MidAsset
+            imgurl={c.midImgurl}
+            name={c.midName}
+            imgurl2={c.midImgurl2}
+            name2={c.midName2}
+            action={c.midAction}
+            isMerge={c.midIsMerge}
+            size={stage.size}
+            isiPhone={isiPhone}
+            shiftX={stage.shiftX}
+            gapBelow={stage.gapBelow}
+          />
+          <TypingLine typing={typing} isiPhone={isiPhone} align={stage.mode === 'row' ? 'left' : 'center'} onHeight={setCaptionHeight} />
+        </div>
         <YearStrip
           listevents={c.listevents}
           yearIndex={c.yearIndex}
@@ -207,7 +247,7 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
         <LeftEventList
           infos={c.leftInfos}
           infoIndex={c.infoIndex}
-          width={leftListWidth(W, isLandscape, isTablet)}
+          width={leftWidth}
           height={listHeight}
           isiPhone={isiPhone}
           isTablet={isTablet}

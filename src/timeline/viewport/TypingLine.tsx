@@ -1,12 +1,44 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { textAction } from '../../portraits';
 import type { TypingController } from './TypingController';
 
-/** The current event's text as it types out: white, bold, centred, glowing. */
-export function TypingLine({ typing, isiPhone, bottom }: { typing: TypingController; isiPhone: boolean; bottom: number }) {
-  const text = useSyncExternalStore(typing.subscribe, () => typing.value);
+/**
+ * The current event's text as it types out. The box is as tall as the whole text from the start,
+ * so what stands above it (the portrait) does not move when the typing reaches a new line.
+ */
+export function TypingLine({
+  typing,
+  isiPhone,
+  align = 'center',
+  onHeight,
+}: {
+  typing: TypingController;
+  isiPhone: boolean;
+  align?: 'center' | 'left';
+  /** Hears the box's height whenever the text or the width changes it. */
+  onHeight?: (h: number) => void;
+}) {
+  const full = useSyncExternalStore(typing.subscribe, () => typing.text);
+  const ghost = useRef<HTMLDivElement>(null);
+  const report = useRef(onHeight);
+  report.current = onHeight;
+  useLayoutEffect(() => {
+    const el = ghost.current;
+    if (!el) return;
+    const tell = () => report.current?.(el.offsetHeight);
+    tell();
+    const ro = new ResizeObserver(tell);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   return (
-    <div className="tl-typing" style={{ bottom, fontSize: isiPhone ? 20 : 24 }} data-testid="typing-line" data-full={typing.text}>
-      {text}
+    <div className={align === 'left' ? 'tl-typing tl-typing-left' : 'tl-typing'}>
+      <div ref={ghost} className="pt-caption tl-typing-ghost" style={{ fontSize: isiPhone ? 20 : 24 }} aria-hidden>
+        {full === '' ? '\u00a0' : full}
+      </div>
+      <div className="tl-typing-live" data-testid="typing-line" data-full={full}>
+        {textAction(typing, isiPhone)}
+      </div>
     </div>
   );
 }
