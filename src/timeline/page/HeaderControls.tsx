@@ -33,10 +33,16 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
     const el = row.current;
     const pageEl = el?.closest<HTMLElement>('.tl-page');
     if (!el || !pageEl) return;
-    const apply = () => pageEl.style.setProperty('--tl-trailing', `${Math.max(104, el.offsetWidth + 16 + 8)}px`);
+    const apply = () => {
+      const trailing = Math.max(104, el.offsetWidth + 16 + 8);
+      pageEl.style.setProperty('--tl-trailing', `${trailing}px`);
+      // Where a centred title would have too little room (a long English row), it moves beside the leading icon.
+      pageEl.toggleAttribute('data-title-aside', pageEl.clientWidth - 2 * trailing < 160);
+    };
     apply();
     const ro = new ResizeObserver(apply);
     ro.observe(el);
+    ro.observe(pageEl);
     return () => ro.disconnect();
   }, [isTablet]);
   const items = useMemo<PopupMenuItem[]>(
