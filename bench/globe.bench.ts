@@ -1,16 +1,21 @@
 /**
  * The globe's cost per frame while it turns: the main-thread time of one frame of an animated turn,
  * at the phone (radius 60, pixel ratio 3) and tablet (radius 80, pixel ratio 2) sizes of the main screen.
- * The globe is bundled alone and painted on a blank page, so nothing else shares its frames.
+ * The globe is bundled alone and painted on a blank page, so nothing else shares its frames; it is
+ * wired as the view wires it, so it paints in the paint worker as in the app (and, for comparison,
+ * once more forced onto the page, as on a browser without offscreen canvases).
  * `measureTimelineFrameMs` measures the timeline's own frame time the same way, on the built app
  * (`ANNALUX_DIST` picks the build); with both measured in the same run the ratio is printed.
+ * Each side is also measured a second way: the renderer's own count of all main-thread task time
+ * over the run, per frame, which also holds work done outside the measured span of each frame.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, dirname } from 'node:path';
+import { extname, join, dirname, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 
@@ -34,38 +39,83 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/** Builds the globe harness as one script file and returns its text. */
-async function bundleGlobeHarness(): Promise<string> {
+/** Builds the globe harness (its script, the paint worker and the land) into a new folder. */
+export async function bundleGlobeHarness(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'annalux-globe-bench-'));
-  try {
-    await build({
-      configFile: false,
-      root,
-      logLevel: 'warn',
-      build: {
-        outDir: out,
-        emptyOutDir: true,
-        minify: true,
-        lib: { entry: join(root, 'src/timeline/globe/globeBenchEntry.ts'), formats: ['iife'], name: 'globeBenchHarness', fileName: () => 'globe.js' },
-      },
-    });
-    return readFileSync(join(out, 'globe.js'), 'utf8');
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    worker: { format: 'es' },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      minify: true,
+      lib: { entry: join(root, 'src/timeline/globe/globeBenchEntry.ts'), formats: ['es'], fileName: () => 'globe.js' },
+    },
+  });
+  return out;
+}
+
+const HARNESS_PAGE = '<!doctype html><html><head><script type="module" src="/globe.js"></script></head><body style="margin:0;background:#1e1b18"></body></html>';
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.json': 'application/json', '.woff2': 'font/woff2' };
+
+/** Serves the harness folder on a loopback port (a worker needs a real origin to load from). */
+export async function serveHarness(folder: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (path === '/' || path === '/index.html') {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(HARNESS_PAGE);
+      return;
+    }
+    const file = join(folder, path);
+    if (!file.startsWith(folder) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+interface FrameRun {
+  /** Main-thread ms of each frame, from its start to the end of the browser's work for it. */
+  times: number[];
+  /** All main-thread task time over the run, by the renderer's own count, per frame. */
+  taskMsPerFrame: number;
+  paintedIn?: string;
+}
+
+/** Runs `run` (which shows `frames` frames) and counts the page's main-thread task time meanwhile. */
+async function withTaskTime<T>(page: Page, frames: number, run: () => Promise<T>): Promise<{ result: T; taskMsPerFrame: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskSeconds();
+  const result = await run();
+  const after = await taskSeconds();
+  await cdp.detach();
+  return { result, taskMsPerFrame: ((after - before) * 1000) / frames };
 }
 
 /** Main-thread ms of each globe frame during animated turns, for one screen profile. */
-export async function measureGlobeFrameMs(browser: Browser, profile: Profile, harness: string): Promise<number[]> {
+export async function measureGlobeFrameMs(browser: Browser, profile: Profile, harnessUrl: string, paintIn: 'auto' | 'page'): Promise<FrameRun> {
   const context = await browser.newContext({ viewport: profile.viewport, deviceScaleFactor: profile.dpr });
   try {
     const page = await context.newPage();
-    await page.setContent('<!doctype html><html><body style="margin:0;background:#1e1b18"></body></html>');
-    await page.addScriptTag({ content: harness });
-    return await page.evaluate(
-      (o) => (window as unknown as { globeBench: { turnFrames(x: typeof o): Promise<number[]> } }).globeBench.turnFrames(o),
-      { radius: profile.radius, dpr: profile.dpr, frames: FRAMES },
+    await page.goto(harnessUrl);
+    await page.waitForFunction('window.globeBench !== undefined');
+    const options = { radius: profile.radius, dpr: profile.dpr, frames: FRAMES, paintIn };
+    const { result, taskMsPerFrame } = await withTaskTime(page, FRAMES, () =>
+      page.evaluate(
+        (o) => (window as unknown as { globeBench: { turnFrames(x: typeof o): Promise<{ times: number[]; paintedIn: string }> } }).globeBench.turnFrames(o),
+        options,
+      ),
     );
+    return { ...result, taskMsPerFrame };
   } finally {
     await context.close();
   }
@@ -105,7 +155,7 @@ const TIMELINE_FRAME_SCRIPT = `({ frames }) => new Promise((resolve) => {
  * Main-thread ms of each frame of the timeline itself while it scrolls (the built app at "/",
  * default project, globe on the page but at rest), for one profile.
  */
-export async function measureTimelineFrameMs(browser: Browser, profile: Profile): Promise<number[] | undefined> {
+export async function measureTimelineFrameMs(browser: Browser, profile: Profile): Promise<FrameRun> {
   const service = await startService(TIMELINE_PORT);
   const context = await browser.newContext({ viewport: profile.viewport, deviceScaleFactor: profile.dpr, locale: 'zh-CN', hasTouch: true, isMobile: true, bypassCSP: true });
   try {
@@ -118,32 +168,41 @@ export async function measureTimelineFrameMs(browser: Browser, profile: Profile)
     // Past the start-up scroll and the globe's first turn, so only the timeline works per frame.
     await page.waitForFunction("document.querySelector('[data-testid=globe]') !== null");
     await page.waitForTimeout(2000);
-    return (await page.evaluate(`(${TIMELINE_FRAME_SCRIPT})(${JSON.stringify({ frames: FRAMES })})`)) as number[];
+    const { result, taskMsPerFrame } = await withTaskTime(page, FRAMES, async () => (await page.evaluate(`(${TIMELINE_FRAME_SCRIPT})(${JSON.stringify({ frames: FRAMES })})`)) as number[]);
+    return { times: result, taskMsPerFrame };
   } finally {
     await context.close();
     service.stop();
   }
 }
 
+const HARNESS_PORT = Number(process.env.GLOBE_HARNESS_PORT ?? TIMELINE_PORT + 1);
+
+function describeRun(run: FrameRun): string {
+  return `p50 ${percentile(run.times, 50).toFixed(2)} ms, p95 ${percentile(run.times, 95).toFixed(2)} ms, all main-thread tasks ${run.taskMsPerFrame.toFixed(2)} ms a frame (${run.times.length} frames)`;
+}
+
 export default async function (): Promise<void> {
-  const harness = await bundleGlobeHarness();
+  const folder = await bundleGlobeHarness();
+  const harness = await serveHarness(folder, HARNESS_PORT);
   const browser = await launchChromium();
   try {
     for (const profile of PROFILES) {
-      const globe = await measureGlobeFrameMs(browser, profile, harness);
-      const g50 = percentile(globe, 50);
-      const g95 = percentile(globe, 95);
-      console.log(`${profile.name}: globe frame during a turn p50 ${g50.toFixed(2)} ms, p95 ${g95.toFixed(2)} ms (${globe.length} frames)`);
+      const globe = await measureGlobeFrameMs(browser, profile, harness.url, 'auto');
+      console.log(`${profile.name}: globe frame during a turn, painted in the ${globe.paintedIn}: ${describeRun(globe)}`);
+      const onPage = await measureGlobeFrameMs(browser, profile, harness.url, 'page');
+      console.log(`${profile.name}: the same, painted on the page (no offscreen canvas): ${describeRun(onPage)}`);
       const timeline = await measureTimelineFrameMs(browser, profile);
-      if (timeline) {
-        const t50 = percentile(timeline, 50);
-        const t95 = percentile(timeline, 95);
-        console.log(`${profile.name}: globe / timeline frame time p50 ${(g50 / t50).toFixed(2)}, p95 ${(g95 / t95).toFixed(2)} (target ≤ 0.5)`);
-      } else {
-        console.log(`${profile.name}: timeline frame time not measured yet; no ratio`);
-      }
+      console.log(`${profile.name}: timeline frame while scrolling: ${describeRun(timeline)}`);
+      const ratio = (g: FrameRun, p: number) => (percentile(g.times, p) / percentile(timeline.times, p)).toFixed(2);
+      console.log(
+        `${profile.name}: globe / timeline frame time p50 ${ratio(globe, 50)}, p95 ${ratio(globe, 95)}, all tasks ${(globe.taskMsPerFrame / timeline.taskMsPerFrame).toFixed(2)} (target ≤ 0.5); ` +
+          `painted on the page p50 ${ratio(onPage, 50)}, p95 ${ratio(onPage, 95)}, all tasks ${(onPage.taskMsPerFrame / timeline.taskMsPerFrame).toFixed(2)}`,
+      );
     }
   } finally {
     await browser.close();
+    await harness.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -4,6 +4,8 @@ import type { GeoCentre } from './globeTurn';
 import { labelLookOf, type LabelLook } from './labelLook';
 import type { LandShape } from './landData';
 import { prepareSphereShapes, traceSphereShapes, type PathSink, type SpherePolygon } from './sphereShapes';
+import { LabelSprites, labelPadding } from './labelSprite';
+import { bitmapMakerFor, context2d, type BitmapMaker, type PaintCanvas, type PaintContext } from './paintTarget';
 import { COAST_COLOUR, GLOW, ICE_COLOUR, LAND_COLOUR, paintOverLayer, paintUnderLayer, type Layer } from './surfacePaint';
 
 /** Room around the sphere for the atmosphere and for labels that stick out past the rim. */
@@ -25,10 +27,6 @@ export function canvasSize(layout: Pick<GlobeLayout, "radius" | "marginX" | "mar
   return { width: 2 * (layout.radius + layout.marginX), height: 2 * (layout.radius + layout.marginY) };
 }
 
-/** Latin text in the app's face; Chinese falls through to the system CJK font. */
-export const LABEL_FONT_FAMILY =
-  '"Raleway", system-ui, -apple-system, "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
-
 /** Land around the poles (Antarctica, Greenland, the Arctic islands) is painted as ice. */
 export function isIce(polygon: SpherePolygon): boolean {
   return Math.abs(polygon.centre[2]) > Math.sin((66 * Math.PI) / 180);
@@ -39,22 +37,48 @@ function newPath(): Path2D & PathSink {
   return new Path2D();
 }
 
+/** A box in device pixels. */
+interface PixelBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+function grow(box: PixelBox | undefined, x0: number, y0: number, x1: number, y1: number): PixelBox {
+  if (!box) return { x0, y0, x1, y1 };
+  return { x0: Math.min(box.x0, x0), y0: Math.min(box.y0, y0), x1: Math.max(box.x1, x1), y1: Math.max(box.y1, y1) };
+}
+
 /**
  * Paints a globe frame on a canvas: the still layers as bitmaps, the land traced afresh for the
- * rotation, then points and labels. Called only when something changed.
+ * rotation, then points and labels (labels as bitmaps painted once). Called only when something
+ * changed. Only the part painted last time is cleared: most of the canvas is room for labels.
  */
 export class GlobeRenderer {
   private readonly land: SpherePolygon[];
   private readonly ice: SpherePolygon[];
-  private layers: { key: string; under: Layer; over: Layer } | undefined;
+  private readonly make: BitmapMaker;
+  private readonly labels: LabelSprites;
+  private readonly layers = new Map<string, { under: Layer; over: Layer }>();
+  private ctx: PaintContext | null | undefined;
+  private painted: PixelBox | undefined;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly canvas: PaintCanvas,
     land: LandShape,
+    make: BitmapMaker = bitmapMakerFor(canvas),
   ) {
     const all = prepareSphereShapes(land);
     this.land = all.filter((p) => !isIce(p));
     this.ice = all.filter(isIce);
+    this.make = make;
+    this.labels = new LabelSprites(make);
+  }
+
+  /** The label fonts have loaded: labels are painted again with them. */
+  forgetLabels(): void {
+    this.labels.forget();
   }
 
   draw(frame: GlobeFrame, layout: GlobeLayout): void {
@@ -62,9 +86,14 @@ export class GlobeRenderer {
     const { dpr } = layout;
     const pxW = Math.round(width * dpr);
     const pxH = Math.round(height * dpr);
-    if (this.canvas.width !== pxW) this.canvas.width = pxW;
-    if (this.canvas.height !== pxH) this.canvas.height = pxH;
-    const ctx = this.canvas.getContext('2d');
+    // A new size starts the canvas blank.
+    if (this.canvas.width !== pxW || this.canvas.height !== pxH) {
+      this.canvas.width = pxW;
+      this.canvas.height = pxH;
+      this.painted = undefined;
+    }
+    this.ctx ??= context2d(this.canvas);
+    const ctx = this.ctx;
     if (!ctx) return;
     const r = layout.radius * frame.zoom;
     const cx = width / 2;
@@ -73,10 +102,14 @@ export class GlobeRenderer {
     const half = r * (1 + GLOW);
 
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, pxW, pxH);
+    if (this.painted) {
+      const p = this.painted;
+      ctx.clearRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
+    }
     const bx = Math.round((cx - half) * dpr);
     const by = Math.round((cy - half) * dpr);
     ctx.drawImage(under, bx, by);
+    let painted = grow(undefined, bx, by, bx + under.width, by + under.height);
     // The layers are bitmaps placed on whole device pixels; the land is traced on the same grid.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     const ox = bx / dpr + half;
@@ -100,16 +133,22 @@ export class GlobeRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(over, bx, by);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    drawPoints(ctx, frame, view, width, height);
+    painted = drawPoints(ctx, frame, view, { width, height, dpr }, this.labels, painted);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // Antialiased edges reach a pixel past the boxes.
+    this.painted = { x0: Math.max(0, painted.x0 - 1), y0: Math.max(0, painted.y0 - 1), x1: Math.min(pxW, painted.x1 + 1), y1: Math.min(pxH, painted.y1 + 1) };
   }
 
   private layersFor(r: number, dpr: number): { under: Layer; over: Layer } {
     const key = `${r}@${dpr}`;
-    if (this.layers?.key !== key) {
-      const doc = this.canvas.ownerDocument;
-      this.layers = { key, under: paintUnderLayer(doc, r, dpr), over: paintOverLayer(doc, r, dpr) };
+    let layers = this.layers.get(key);
+    if (!layers) {
+      // A couple of sizes (the drawer moving the globe, a turned tablet); older ones go.
+      if (this.layers.size >= 4) this.layers.clear();
+      layers = { under: paintUnderLayer(this.make, r, dpr), over: paintOverLayer(this.make, r, dpr) };
+      this.layers.set(key, layers);
     }
-    return this.layers;
+    return layers;
   }
 }
 
@@ -134,22 +173,44 @@ export function projectPoint(view: ViewOnCanvas, latitude: number, longitude: nu
   return [view.cx + view.r * x, view.cy - view.r * y];
 }
 
-function drawPoints(ctx: CanvasRenderingContext2D, frame: GlobeFrame, view: ViewOnCanvas, width: number, height: number): void {
-  const labels: { x: number; y: number; gap: number; text: string; look: LabelLook; dx: number; dy: number }[] = [];
+interface CanvasBox {
+  width: number;
+  height: number;
+  dpr: number;
+}
+
+/** Paints the points and their labels; returns `painted` grown by what it covered. */
+function drawPoints(ctx: PaintContext, frame: GlobeFrame, view: ViewOnCanvas, box: CanvasBox, sprites: LabelSprites, painted: PixelBox): PixelBox {
+  const labels: { x: number; y: number; gap: number; text: string; look: LabelLook }[] = [];
+  const { dpr } = box;
   for (const point of frame.points) {
     const xy = projectPoint(view, point.latitude, point.longitude);
     if (!xy) continue;
     const dot = Math.max(1.5, point.style.size * 0.75);
     drawDot(ctx, xy[0], xy[1], dot, point.style.color, point.labelVisible);
+    const reach = dot + 5;
+    painted = grow(painted, Math.floor((xy[0] - reach) * dpr), Math.floor((xy[1] - reach) * dpr), Math.ceil((xy[0] + reach) * dpr), Math.ceil((xy[1] + reach) * dpr));
     if (point.labelVisible && point.label) {
-      labels.push({ x: xy[0], y: xy[1], gap: dot + 6, text: point.label, look: labelLookOf(point), dx: point.labelOffset?.dx ?? 0, dy: point.labelOffset?.dy ?? 0 });
+      labels.push({ x: xy[0] + (point.labelOffset?.dx ?? 0), y: xy[1] + (point.labelOffset?.dy ?? 0), gap: dot + 6, text: point.label, look: labelLookOf(point) });
     }
   }
   // Labels last, so a dot never covers a label.
-  for (const l of labels) drawLabel(ctx, l.x + l.dx, l.y + l.dy, l.gap, l.text, l.look, width, height);
+  if (labels.length === 0) return painted;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (const l of labels) {
+    const sprite = sprites.get(l.text, l.look, dpr);
+    if (!sprite) continue;
+    const { left, baseline } = placeLabel(l.x, l.y, l.look.background ? l.gap + 3 : l.gap, sprite.textWidth, l.look.fontSize, labelPadding(l.look), box.width, box.height);
+    // On whole device pixels, where the sprite's own pixels land one to one: as sharp as text drawn in place.
+    const px = Math.round((left - sprite.originX) * dpr);
+    const py = Math.round((baseline - sprite.originY) * dpr);
+    ctx.drawImage(sprite.bitmap, px, py);
+    painted = grow(painted, px, py, px + sprite.bitmap.width, py + sprite.bitmap.height);
+  }
+  return painted;
 }
 
-function drawDot(ctx: CanvasRenderingContext2D, x: number, y: number, dot: number, color: string, current: boolean): void {
+function drawDot(ctx: PaintContext, x: number, y: number, dot: number, color: string, current: boolean): void {
   ctx.fillStyle = 'rgba(0, 10, 30, 0.5)';
   ctx.beginPath();
   ctx.arc(x, y, dot + 1.2, 0, 2 * Math.PI);
@@ -180,40 +241,4 @@ export function placeLabel(x: number, y: number, gap: number, textWidth: number,
   baseline = Math.min(height - descent - 2, baseline);
   const left = Math.max(2, Math.min(width - boxW - 2, x - boxW / 2));
   return { left, baseline };
-}
-
-function drawLabel(ctx: CanvasRenderingContext2D, x: number, y: number, gap: number, text: string, look: LabelLook, width: number, height: number): void {
-  ctx.font = `${look.bold ? 700 : 500} ${look.fontSize}px ${LABEL_FONT_FAMILY}`;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'alphabetic';
-  const padX = look.background ? 9 : 3;
-  const textWidth = ctx.measureText(text).width;
-  const { left, baseline } = placeLabel(x, y, look.background ? gap + 3 : gap, textWidth, look.fontSize, padX, width, height);
-  const tx = left + padX;
-
-  if (look.background) {
-    const ascent = look.fontSize * 0.8;
-    const descent = look.fontSize * 0.22;
-    const h = ascent + descent + 10;
-    ctx.fillStyle = look.background;
-    ctx.shadowColor = 'rgba(0, 0, 0, 0.35)';
-    ctx.shadowBlur = 6;
-    ctx.beginPath();
-    ctx.roundRect(left, baseline - ascent - 5, textWidth + 2 * padX, h, h / 2);
-    ctx.fill();
-    ctx.shadowColor = 'transparent';
-    ctx.shadowBlur = 0;
-  } else {
-    // A soft dark halo so white text reads over sea, land and whatever the page shows behind.
-    ctx.lineJoin = 'round';
-    ctx.shadowColor = 'rgba(0, 0, 0, 0.65)';
-    ctx.shadowBlur = 6;
-    ctx.strokeStyle = 'rgba(5, 15, 35, 0.55)';
-    ctx.lineWidth = 3.5;
-    ctx.strokeText(text, tx, baseline);
-    ctx.shadowColor = 'transparent';
-    ctx.shadowBlur = 0;
-  }
-  ctx.fillStyle = look.color;
-  ctx.fillText(text, tx, baseline);
 }

@@ -70,12 +70,18 @@ describe('GlobeView', () => {
       ready();
       globe.focusOnCoordinates(20, 102.4074, false);
     } });
-    const { rerender } = render(<GlobeView controller={globe} radius={60} devicePixelRatio={1} />);
+    const { rerender, getByTestId } = render(<GlobeView controller={globe} radius={60} devicePixelRatio={1} />);
     await waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
     expect(globe.centre).toEqual([102.4074, 20]);
     expect(calls).toContain('fill');
+    const canvas = getByTestId('globe').querySelector('canvas')!;
+    await waitFor(() => expect(canvas.width).toBe(2 * (60 + 150)));
+    // A new size is painted on the same canvas, and ready is not called again.
     rerender(<GlobeView controller={globe} radius={80} devicePixelRatio={1} />);
-    await waitFor(() => expect(calls.filter((c) => c === 'clearRect').length).toBeGreaterThan(1));
+    await waitFor(() => expect(canvas.width).toBe(2 * (80 + 150)));
+    expect(canvas.style.width).toBe(`${2 * (80 + 150)}px`);
+    expect(getByTestId('globe').querySelectorAll('canvas')).toHaveLength(1);
+    expect(getByTestId('globe').querySelector('canvas')).toBe(canvas);
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
@@ -84,7 +90,7 @@ describe('GlobeView', () => {
     globe.focusOnCoordinates(37.89, 112.55, false);
     const { unmount } = render(<GlobeView controller={globe} radius={60} devicePixelRatio={1} />);
     await waitFor(() => expect(globe.isReady).toBe(true));
-    await waitFor(() => expect(calls).toContain('clearRect'));
+    await waitFor(() => expect(calls).toContain('fill'));
     calls.length = 0;
     act(() => globe.addPoint(point('108', true)));
     await waitFor(() => expect(calls).toContain('fillText'));

@@ -1,13 +1,14 @@
 /**
  * Benchmark harness: paints a globe on a page exactly as the view does (controller step, then the
- * renderer) and measures the main-thread time of each frame of animated turns. Bundled on its own
- * by bench/globe.bench.ts; not part of the app.
+ * view's surface: the paint worker where the browser has one, else the page) and measures the
+ * main-thread time of each frame of animated turns. Bundled on its own by bench/globe.bench.ts;
+ * not part of the app.
  */
 import type { GlobePoint } from '../../core/cities/GlobePoint';
 import type { FrameClock } from './FrameClock';
 import { GlobeController } from './GlobeController';
-import { GlobeRenderer } from './GlobeRenderer';
-import { loadLand } from './landData';
+import { canvasSize } from './GlobeRenderer';
+import { canPaintInWorker, createGlobeSurface } from './globeSurface';
 
 export interface TurnFramesOptions {
   radius: number;
@@ -18,6 +19,15 @@ export interface TurnFramesOptions {
   marginY?: number;
   /** Measure only the script part of each frame (controller step and painting calls). */
   scriptOnly?: boolean;
+  /** Where to paint: as the view would choose (the default), or forced onto the page. */
+  paintIn?: 'auto' | 'page';
+}
+
+export interface TurnFrames {
+  /** Per frame, ms. */
+  times: number[];
+  /** Where the frames were painted. */
+  paintedIn: 'worker' | 'page';
 }
 
 const STOPS: [lat: number, lon: number][] = [
@@ -42,10 +52,14 @@ function point(id: string, lat: number, lon: number, label: string, labelVisible
 }
 
 /** Frame times in ms: from the frame's start to the end of the browser's work for it. */
-async function turnFrames({ radius, dpr, frames, marginX = 150, marginY = 36, scriptOnly = false }: TurnFramesOptions): Promise<number[]> {
-  const land = await loadLand();
+async function turnFrames({ radius, dpr, frames, marginX = 150, marginY = 36, scriptOnly = false, paintIn = 'auto' }: TurnFramesOptions): Promise<TurnFrames> {
+  const box = document.createElement('div');
+  box.style.cssText = `position:relative;width:${2 * radius}px;height:${2 * radius}px;margin:${marginY}px ${marginX}px`;
   const canvas = document.createElement('canvas');
-  document.body.appendChild(canvas);
+  const { width, height } = canvasSize({ radius, marginX, marginY });
+  canvas.style.cssText = `position:absolute;left:${-marginX}px;top:${-marginY}px;width:${width}px;height:${height}px;display:block`;
+  box.appendChild(canvas);
+  document.body.appendChild(box);
   // The controller's frames are run by the loop below, inside the measured span.
   let due: ((t: number) => void)[] = [];
   const clock: FrameClock = {
@@ -59,12 +73,29 @@ async function turnFrames({ radius, dpr, frames, marginX = 150, marginY = 36, sc
   controller.addPoint(point('30', 39.93, 116.4, '北京', false));
   controller.addPoint(point('324', 34.34, 108.94, "Xi'an", false));
   controller.addPoint(point('108', 37.89, 112.55, '太原', true));
-  const renderer = new GlobeRenderer(canvas, land);
   const layout = { radius, dpr, marginX, marginY };
-  const style = canvas.style;
-  style.width = `${2 * (radius + marginX)}px`;
-  style.height = `${2 * (radius + marginY)}px`;
-  renderer.draw({ centre: controller.centre, zoom: 1, points: controller.points }, layout);
+  const inWorker = paintIn === 'auto' && canPaintInWorker(canvas);
+  // The view's own wiring: the same surface, fed the same frame, told of every change.
+  let shown!: () => void;
+  let failed!: (error: Error) => void;
+  const ready = new Promise<void>((resolve, reject) => {
+    shown = resolve;
+    failed = reject;
+  });
+  const surface = createGlobeSurface(
+    canvas,
+    {
+      current: () => ({ frame: { centre: controller.centre, zoom: controller.zoom, points: controller.points }, layout }),
+      onShown: () => {
+        controller.markShown();
+        shown();
+      },
+      onFailed: () => failed(new Error('the globe could not be painted')),
+    },
+    { inWorker },
+  );
+  controller.subscribe(() => surface.invalidate());
+  await ready;
 
   const samples: number[] = [];
   const channel = new MessageChannel();
@@ -76,8 +107,9 @@ async function turnFrames({ radius, dpr, frames, marginX = 150, marginY = 36, sc
       samples.push(scriptOnly ? script : performance.now() - started);
       if (samples.length >= frames) {
         channel.port1.close();
-        canvas.remove();
-        resolve(samples);
+        surface.dispose();
+        box.remove();
+        resolve({ times: samples, paintedIn: inWorker ? 'worker' : 'page' });
         return;
       }
       requestAnimationFrame(frame);
@@ -91,7 +123,8 @@ async function turnFrames({ radius, dpr, frames, marginX = 150, marginY = 36, sc
       const run = due;
       due = [];
       for (const cb of run) cb(started);
-      renderer.draw({ centre: controller.centre, zoom: controller.zoom, points: controller.points }, layout);
+      // What the view would do later in this frame (page) or in this task (worker), done now.
+      surface.flush();
       script = performance.now() - started;
       // Runs after this frame's rendering work on the main thread.
       channel.port2.postMessage(0);

@@ -2,6 +2,7 @@
  * The parts of the globe's painting that do not turn with it: the atmosphere and the sea below the
  * land, the light and shade above it. Each is painted once per size into its own bitmap.
  */
+import { context2d, type BitmapMaker, type PaintCanvas, type PaintContext } from './paintTarget';
 
 /** Atmosphere thickness as a share of the radius. */
 export const GLOW = 0.14;
@@ -15,20 +16,20 @@ function lightAt(c: number, r: number): [number, number] {
   return [c - r * 0.38, c - r * 0.42];
 }
 
-export type Layer = HTMLCanvasElement;
+export type Layer = PaintCanvas;
 
-function layer(doc: Document, r: number, dpr: number): [Layer, CanvasRenderingContext2D | null, number] {
+function layer(make: BitmapMaker, r: number, dpr: number): [Layer, PaintContext | null, number] {
   const half = r * (1 + GLOW);
-  const canvas = doc.createElement('canvas');
-  canvas.width = canvas.height = Math.ceil(2 * half * dpr);
-  const ctx = canvas.getContext('2d');
+  const side = Math.ceil(2 * half * dpr);
+  const canvas = make(side, side);
+  const ctx = context2d(canvas);
   ctx?.setTransform(dpr, 0, 0, dpr, 0, 0);
   return [canvas, ctx, half];
 }
 
 /** Glow around the disc and the sea on it. */
-export function paintUnderLayer(doc: Document, r: number, dpr: number): Layer {
-  const [canvas, ctx, c] = layer(doc, r, dpr);
+export function paintUnderLayer(make: BitmapMaker, r: number, dpr: number): Layer {
+  const [canvas, ctx, c] = layer(make, r, dpr);
   if (!ctx) return canvas;
   const [lx, ly] = lightAt(c, r);
   const glow = ctx.createRadialGradient(c, c, r * 0.96, c, c, r * (1 + GLOW));
@@ -53,8 +54,8 @@ export function paintUnderLayer(doc: Document, r: number, dpr: number): Layer {
 }
 
 /** Light and shade over sea and land, and the bright rim of the air seen edge-on. */
-export function paintOverLayer(doc: Document, r: number, dpr: number): Layer {
-  const [canvas, ctx, c] = layer(doc, r, dpr);
+export function paintOverLayer(make: BitmapMaker, r: number, dpr: number): Layer {
+  const [canvas, ctx, c] = layer(make, r, dpr);
   if (!ctx) return canvas;
   const [lx, ly] = lightAt(c, r);
   ctx.beginPath();
