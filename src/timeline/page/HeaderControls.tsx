@@ -28,19 +28,25 @@ function EditControl({ page }: { page: TimeLineController }) {
 export function HeaderControls({ page, isTablet }: { page: TimeLineController; isTablet: boolean }) {
   const [menu] = useState(() => new CustomPopupMenuController());
   const row = useRef<HTMLDivElement>(null);
-  // The centred title keeps clear of this row: the page narrows it by the row's width on both sides.
+  // The centred title keeps clear of this row: the page narrows it by the row's width on both
+  // sides; where the title would then not fit (a long English row) it moves beside the leading icon.
+  const fit = useRef<() => void>(() => {});
+  fit.current = () => {
+    const el = row.current;
+    const pageEl = el?.closest<HTMLElement>('.tl-page');
+    if (!el || !pageEl) return;
+    const trailing = Math.max(104, el.offsetWidth + 16 + 8);
+    pageEl.style.setProperty('--tl-trailing', `${trailing}px`);
+    const title = pageEl.querySelector<HTMLElement>('.ax-header-title');
+    const room = Math.max(120, pageEl.clientWidth - 2 * trailing);
+    pageEl.toggleAttribute('data-title-aside', (title?.scrollWidth ?? 0) > room + 0.5);
+  };
+  useLayoutEffect(() => fit.current());
   useLayoutEffect(() => {
     const el = row.current;
     const pageEl = el?.closest<HTMLElement>('.tl-page');
     if (!el || !pageEl) return;
-    const apply = () => {
-      const trailing = Math.max(104, el.offsetWidth + 16 + 8);
-      pageEl.style.setProperty('--tl-trailing', `${trailing}px`);
-      // Where a centred title would have too little room (a long English row), it moves beside the leading icon.
-      pageEl.toggleAttribute('data-title-aside', pageEl.clientWidth - 2 * trailing < 160);
-    };
-    apply();
-    const ro = new ResizeObserver(apply);
+    const ro = new ResizeObserver(() => fit.current());
     ro.observe(el);
     ro.observe(pageEl);
     return () => ro.disconnect();
