@@ -110,4 +110,35 @@ describe('GlobeView', () => {
     expect(onZoom).toHaveBeenCalledTimes(1);
     expect(onZoom).toHaveBeenCalledWith(2);
   });
+
+  // Last: a broken worker stays broken for the rest of the module's life.
+  it('moves the globe to a page canvas when the paint worker cannot start', async () => {
+    const started: string[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onerror: ((e: { preventDefault(): void; message: string }) => void) | null = null;
+        onmessage: unknown = null;
+        constructor(url: URL) {
+          started.push(String(url));
+        }
+        postMessage() {
+          setTimeout(() => this.onerror?.({ preventDefault() {}, message: 'no module workers here' }), 0);
+        }
+        terminate() {}
+      },
+    );
+    const ready = vi.fn();
+    const globe = new GlobeController({ clock: new FakeFrameClock(), onReady: ready });
+    const { getByTestId } = render(<GlobeView controller={globe} radius={60} devicePixelRatio={2} />);
+    const handedOver = getByTestId('globe').querySelector('canvas')!;
+    expect(started).toHaveLength(1);
+    await waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(calls).toContain('fill'));
+    const canvases = getByTestId('globe').querySelectorAll('canvas');
+    expect(canvases).toHaveLength(1);
+    expect(canvases[0]).not.toBe(handedOver);
+    expect(canvases[0].width).toBe(2 * 210 * 2);
+    expect(canvases[0].style.left).toBe('-150px');
+  });
 });
