@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import './fonts';
 import '../timeline/earth/registerGlobe';
 import './app.css';
@@ -72,6 +72,8 @@ export async function main(): Promise<void> {
   blockPageZoom();
   // A handle for browser tests and benchmarks: the store and a way to wait until writes are durable.
   (window as unknown as { __annalux: unknown }).__annalux = { Global, idle: () => StorageUtil.instance.idle() };
-  createRoot(document.getElementById('root')!).render(<StrictMode>{await rootView()}</StrictMode>);
+  // No StrictMode: its development-only second run of effects would start a page's one-shot work
+  // (the start-up login, the consent sheet, the autoplay timers) twice and then dispose the page.
+  createRoot(document.getElementById('root')!).render(await rootView());
   void registerServiceWorker();
 }
