@@ -109,11 +109,9 @@ export async function measureGlobeFrameMs(browser: Browser, profile: Profile, ha
     await page.goto(harnessUrl);
     await page.waitForFunction('window.globeBench !== undefined');
     const options = { radius: profile.radius, dpr: profile.dpr, frames: FRAMES, paintIn };
+    await page.evaluate((o) => (window as unknown as { globeBench: { prepare(x: typeof o): Promise<void> } }).globeBench.prepare(o), options);
     const { result, taskMsPerFrame } = await withTaskTime(page, FRAMES, () =>
-      page.evaluate(
-        (o) => (window as unknown as { globeBench: { turnFrames(x: typeof o): Promise<{ times: number[]; paintedIn: string }> } }).globeBench.turnFrames(o),
-        options,
-      ),
+      page.evaluate(() => (window as unknown as { globeBench: { run(): Promise<{ times: number[]; paintedIn: string }> } }).globeBench.run()),
     );
     return { ...result, taskMsPerFrame };
   } finally {

@@ -51,8 +51,12 @@ function point(id: string, lat: number, lon: number, label: string, labelVisible
   };
 }
 
-/** Frame times in ms: from the frame's start to the end of the browser's work for it. */
-async function turnFrames({ radius, dpr, frames, marginX = 150, marginY = 36, scriptOnly = false, paintIn = 'auto' }: TurnFramesOptions): Promise<TurnFrames> {
+/**
+ * Sets a globe up as the view does and waits for its first painting; the returned function then
+ * runs the turns and gives the frame times in ms: from each frame's start to the end of the
+ * browser's work for it. Set-up and measuring are apart so a caller can count only the turns.
+ */
+async function prepareTurns({ radius, dpr, frames, marginX = 150, marginY = 36, scriptOnly = false, paintIn = 'auto' }: TurnFramesOptions): Promise<() => Promise<TurnFrames>> {
   const box = document.createElement('div');
   box.style.cssText = `position:relative;width:${2 * radius}px;height:${2 * radius}px;margin:${marginY}px ${marginX}px`;
   const canvas = document.createElement('canvas');
@@ -100,37 +104,50 @@ async function turnFrames({ radius, dpr, frames, marginX = 150, marginY = 36, sc
   const samples: number[] = [];
   const channel = new MessageChannel();
   let stop = 0;
-  return new Promise((resolve) => {
-    let started = 0;
-    let script = 0;
-    channel.port1.onmessage = () => {
-      samples.push(scriptOnly ? script : performance.now() - started);
-      if (samples.length >= frames) {
-        channel.port1.close();
-        surface.dispose();
-        box.remove();
-        resolve({ times: samples, paintedIn: inWorker ? 'worker' : 'page' });
-        return;
-      }
+  return () =>
+    new Promise((resolve) => {
+      let started = 0;
+      let script = 0;
+      channel.port1.onmessage = () => {
+        samples.push(scriptOnly ? script : performance.now() - started);
+        if (samples.length >= frames) {
+          channel.port1.close();
+          surface.dispose();
+          box.remove();
+          resolve({ times: samples, paintedIn: inWorker ? 'worker' : 'page' });
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      const frame = () => {
+        started = performance.now();
+        if (!controller.isTurning) {
+          const [lat, lon] = STOPS[stop++ % STOPS.length];
+          controller.focusOnCoordinates(lat, lon, true);
+        }
+        const run = due;
+        due = [];
+        for (const cb of run) cb(started);
+        // What the view would do later in this frame (page) or in this task (worker), done now.
+        surface.flush();
+        script = performance.now() - started;
+        // Runs after this frame's rendering work on the main thread.
+        channel.port2.postMessage(0);
+      };
       requestAnimationFrame(frame);
-    };
-    const frame = () => {
-      started = performance.now();
-      if (!controller.isTurning) {
-        const [lat, lon] = STOPS[stop++ % STOPS.length];
-        controller.focusOnCoordinates(lat, lon, true);
-      }
-      const run = due;
-      due = [];
-      for (const cb of run) cb(started);
-      // What the view would do later in this frame (page) or in this task (worker), done now.
-      surface.flush();
-      script = performance.now() - started;
-      // Runs after this frame's rendering work on the main thread.
-      channel.port2.postMessage(0);
-    };
-    requestAnimationFrame(frame);
-  });
+    });
 }
 
-(window as unknown as { globeBench: unknown }).globeBench = { turnFrames };
+let prepared: (() => Promise<TurnFrames>) | undefined;
+
+(window as unknown as { globeBench: unknown }).globeBench = {
+  async prepare(options: TurnFramesOptions): Promise<void> {
+    prepared = await prepareTurns(options);
+  },
+  run(): Promise<TurnFrames> {
+    if (!prepared) throw new Error('prepare the turns first');
+    const run = prepared;
+    prepared = undefined;
+    return run();
+  },
+};
