@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, tapZone } from './helpers';
 
 interface GlobeHandle {
   globePoints(): { id: string; label: string; labelVisible: boolean }[];
@@ -32,11 +32,6 @@ async function target(page: Page): Promise<{ latitude: number; longitude: number
   return page.evaluate(() => (window.__annalux as unknown as GlobeHandle).globeTarget());
 }
 
-const tap = async (page: Page, testId: string) => {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-};
-
 /** Where the sphere's centre should sit for each screen profile: right of and below (above) the page's middle. */
 const CENTRE: Record<string, { x: number; y: number }> = {
   // 390 × 844 at ratio 3, a phone: shifted 135 right (the sphere kept on the page) and 3·16·8 − 120 = 264 down
@@ -55,7 +50,7 @@ test.describe('the globe on the main screen', () => {
     await expect.poll(async () => (await target(page)).latitude).toBeCloseTo(TAIYUAN.latitude, 5);
     expect((await target(page)).longitude).toBeCloseTo(TAIYUAN.longitude, 5);
 
-    await tap(page, 'zone-next');
+    await tapZone(page, 'zone-next');
     await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', '靖康之变爆发');
     await expect.poll(() => shownPoints(page)).toEqual(['108', '207*']);
     expect(await labelOf(page, KAIFENG.id)).toBe('开封');
@@ -63,14 +58,14 @@ test.describe('the globe on the main screen', () => {
     expect((await target(page)).longitude).toBeCloseTo(KAIFENG.longitude, 5);
 
     // Beijing next: both earlier cities stay as dots.
-    await tap(page, 'zone-next');
+    await tapZone(page, 'zone-next');
     await expect.poll(() => shownPoints(page)).toEqual(['108', '207', '30*']);
   });
 
   test('coming back to the first event clears the globe down to its city', async ({ page }) => {
     await openTimeline(page);
     await expect.poll(() => shownPoints(page)).toEqual(['108*']);
-    await tap(page, 'zone-next');
+    await tapZone(page, 'zone-next');
     await expect.poll(() => shownPoints(page)).toEqual(['108', '207*']);
     // a tap on the first card of the event list
     const first = (await page.locator('[data-testid=info-card][data-index="0"]').boundingBox())!;
@@ -111,7 +106,7 @@ test.describe('the globe in English', () => {
   test('labels the cities by their English names', async ({ page }, testInfo) => {
     await openTimeline(page);
     await expect.poll(() => labelOf(page, TAIYUAN.id)).toBe('Taiyuan');
-    await tap(page, 'zone-next');
+    await tapZone(page, 'zone-next');
     await expect.poll(() => labelOf(page, KAIFENG.id)).toBe('Kaifeng');
     await page.waitForTimeout(1200);
     await page.screenshot({ path: testInfo.outputPath(`globe-en-${testInfo.project.name}.png`) });

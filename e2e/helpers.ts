@@ -25,3 +25,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => window.__annalux !== undefined);
 }
+
+/** Taps a tap zone near the screen's right edge, clear of the portrait (a tap on that opens the picture). */
+export async function tapZone(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
+}

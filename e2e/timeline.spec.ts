@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, tapZone } from './helpers';
 
 /** Opens the main screen and agrees to the first-launch consent. */
 async function openTimeline(page: Page): Promise<void> {
@@ -11,12 +11,6 @@ async function openTimeline(page: Page): Promise<void> {
   // The start-up scroll brings the first year onto the centre line.
   await expect(page.getByTestId('centre-year')).toContainText('1126');
 }
-
-/** Taps a zone near the screen's right edge, clear of the portrait (a tap on that opens the picture). */
-const tap = async (page: Page, testId: string) => {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
-};
 
 test.describe('main screen, Chinese default project', () => {
   test('shows the title and the year cards with their era names', async ({ page }) => {
@@ -40,13 +34,13 @@ test.describe('main screen, Chinese default project', () => {
   test('the lower zone steps forward through events and into the next year', async ({ page }) => {
     await openTimeline(page);
     const current = page.locator('[data-testid=info-card][aria-current=true]');
-    await tap(page, 'zone-next');
+    await tapZone(page, 'zone-next');
     await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', '靖康之变爆发');
     await expect(page.getByTestId('typing-line')).toHaveText('靖康之变爆发', { timeout: 3000 });
     await expect(current).toHaveAttribute('data-index', '1');
-    await tap(page, 'zone-next');
+    await tapZone(page, 'zone-next');
     await expect(current).toHaveAttribute('data-index', '2');
-    await tap(page, 'zone-next');
+    await tapZone(page, 'zone-next');
     // the year's end: the next card becomes current and the timeline glides to it
     await expect(page.getByTestId('year-card').nth(1)).toHaveAttribute('aria-current', 'true');
     await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', '宋高宗即位、改元“建炎”');
@@ -56,7 +50,7 @@ test.describe('main screen, Chinese default project', () => {
 
   test('the upper zone refuses in the first year with its toast', async ({ page }) => {
     await openTimeline(page);
-    await tap(page, 'zone-prev');
+    await tapZone(page, 'zone-prev');
     await expect(page.getByText('已经是第一条了')).toBeVisible();
     await expect(page.getByTestId('year-card').nth(0)).toHaveAttribute('aria-current', 'true');
   });
