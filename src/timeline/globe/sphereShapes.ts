@@ -161,6 +161,20 @@ export function traceSphereShapes(polygons: readonly SpherePolygon[], view: Sphe
   const nz = Math.cos(p0);
   const { cx, cy, r } = view;
   const halfTurn = Math.PI / 2;
+  // A ring wholly on the near side goes to the fill and the coast alike.
+  const vertex = (first: boolean, X: number, Y: number): void => {
+    if (first) {
+      fill.moveTo(X, Y);
+      coast?.moveTo(X, Y);
+    } else {
+      fill.lineTo(X, Y);
+      coast?.lineTo(X, Y);
+    }
+  };
+  const closeRing = (): void => {
+    fill.closePath();
+    coast?.closePath();
+  };
 
   for (const poly of polygons) {
     if (poly.source) {
@@ -180,18 +194,9 @@ export function traceSphereShapes(polygons: readonly SpherePolygon[], view: Sphe
           const vx = ring[3 * i];
           const vy = ring[3 * i + 1];
           const vz = ring[3 * i + 2];
-          const X = cx + r * (vx * ux + vy * uy);
-          const Y = cy - r * (vx * nx + vy * ny + vz * nz);
-          if (i === 0) {
-            fill.moveTo(X, Y);
-            coast?.moveTo(X, Y);
-          } else {
-            fill.lineTo(X, Y);
-            coast?.lineTo(X, Y);
-          }
+          vertex(i === 0, cx + r * (vx * ux + vy * uy), cy - r * (vx * nx + vy * ny + vz * nz));
         }
-        fill.closePath();
-        coast?.closePath();
+        closeRing();
         continue;
       }
       // Project the ring, remembering which side each vertex is on.
@@ -210,19 +215,8 @@ export function traceSphereShapes(polygons: readonly SpherePolygon[], view: Sphe
       }
       if (shown === 0) continue;
       if (shown === n) {
-        for (let i = 0; i < n; i++) {
-          const X = cx + r * xs[i];
-          const Y = cy - r * ys[i];
-          if (i === 0) {
-            fill.moveTo(X, Y);
-            coast?.moveTo(X, Y);
-          } else {
-            fill.lineTo(X, Y);
-            coast?.lineTo(X, Y);
-          }
-        }
-        fill.closePath();
-        coast?.closePath();
+        for (let i = 0; i < n; i++) vertex(i === 0, cx + r * xs[i], cy - r * ys[i]);
+        closeRing();
         continue;
       }
       // Start on a hidden vertex so every visible run is whole.
