@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { findMarkedYear, yearFraction } from './markedYear';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
-import { MARKER_COLUMN, MarkerSelection, dotSpans, markerWindow, paintMarkers } from './markerPaint';
+import { MARKER_COLUMN, MarkerSelection, dotSpans, markerStretch, markerWindow, paintMarkers } from './markerPaint';
 
 /** The accessible form of one marker: the year, ": " and the record's description. */
 export const EventMarker = memo(function EventMarker({ record, index }: { record: TimelineModel; index: number }) {
@@ -27,6 +27,9 @@ function markLabel(box: HTMLElement | null, index: number, on: boolean): void {
   else el.removeAttribute('aria-current');
 }
 
+/** The dots are painted sharp again once the zoom has rested this long. */
+export const SHARPEN_MS = 150;
+
 interface Painted {
   list: readonly TimelineModel[];
   contentHeight: number;
@@ -48,11 +51,17 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
   const marked = useRef<{ record: TimelineModel | undefined; index: number }>({ record: undefined, index: -1 });
   const painted = useRef<Painted | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stretched = useRef(false);
   const latest = useRef({ onMarkedChanged, contentHeight, listevents, viewExtent });
   latest.current = { onMarkedChanged, contentHeight, listevents, viewExtent };
 
-  /** Paints what changed: everything when the window, zoom or list moved, else the dots whose selection changes. */
-  const paint = (changed: readonly TimelineModel[]): void => {
+  /**
+   * Paints what changed: everything when the window or list moved, else the dots whose selection
+   * changes. While the zoom moves, the painted dots are stretched with the content instead of
+   * painted again, and painted sharp once it rests (`sharpen`) or the stretch would show an edge.
+   */
+  const paint = (changed: readonly TimelineModel[], sharpen = false): void => {
     const cv = canvas.current;
     if (!cv) return;
     const list = latest.current.listevents;
@@ -60,23 +69,40 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
     const view = latest.current.viewExtent ?? window.innerHeight;
     const centre = source.centreOffset ? source.centreOffset() : yearFraction(source.centreYear()) * h;
     const before = painted.current;
-    const win = markerWindow(before?.window, centre, view, h);
     const ratio = window.devicePixelRatio || 1;
     const now = performance.now();
     const touched = new Set([...changed, ...selection.active]);
     const running = selection.settle(now);
-    const full = !before || before.list !== list || before.contentHeight !== h || before.window !== win || before.ratio !== ratio;
-    if (!full && touched.size === 0) return;
-    if (!before || before.window.height !== win.height || before.ratio !== ratio) {
-      cv.width = Math.round(MARKER_COLUMN * ratio);
-      cv.height = Math.round(win.height * ratio);
-      cv.style.height = `${win.height}px`;
-    }
-    if (!before || before.window.top !== win.top) cv.style.transform = `translate3d(0, ${win.top + 12}px, 0)`;
-    painted.current = { list, contentHeight: h, window: win, ratio };
     const ctx = cv.getContext('2d');
-    const frameInfo = { contentHeight: h, top: win.top, height: win.height, ratio, now };
-    if (ctx) paintMarkers(ctx, list, selection, frameInfo, full ? undefined : dotSpans(touched, h));
+    const stretch = !sharpen && before && before.list === list && before.ratio === ratio && before.contentHeight !== h ? markerStretch(before.window, before.contentHeight, h, centre, view) : undefined;
+    if (stretch !== undefined && before) {
+      cv.style.transform = `translate3d(0, ${before.window.top * stretch + 12}px, 0) scale(1, ${stretch})`;
+      stretched.current = true;
+      // The selection still changes while stretched: drawn where the painted dots are.
+      if (ctx && touched.size > 0) {
+        const oldFrame = { contentHeight: before.contentHeight, top: before.window.top, height: before.window.height, ratio, now };
+        paintMarkers(ctx, list, selection, oldFrame, dotSpans(touched, before.contentHeight));
+      }
+      if (settle.current !== undefined) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = undefined;
+        paint([], true);
+      }, SHARPEN_MS);
+    } else {
+      const win = markerWindow(before && before.contentHeight === h ? before.window : undefined, centre, view, h);
+      const full = !before || before.list !== list || before.contentHeight !== h || before.window !== win || before.ratio !== ratio;
+      if (!full && touched.size === 0 && !stretched.current) return;
+      if (!before || before.window.height !== win.height || before.ratio !== ratio) {
+        cv.width = Math.round(MARKER_COLUMN * ratio);
+        cv.height = Math.round(win.height * ratio);
+        cv.style.height = `${win.height}px`;
+      }
+      if (!before || before.window.top !== win.top || stretched.current) cv.style.transform = `translate3d(0, ${win.top + 12}px, 0)`;
+      stretched.current = false;
+      painted.current = { list, contentHeight: h, window: win, ratio };
+      const frameInfo = { contentHeight: h, top: win.top, height: win.height, ratio, now };
+      if (ctx) paintMarkers(ctx, list, selection, frameInfo, full ? undefined : dotSpans(touched, h));
+    }
     if (running && frame.current === undefined) {
       frame.current = requestAnimationFrame(() => {
         frame.current = undefined;
@@ -108,6 +134,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
   useEffect(
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      if (settle.current !== undefined) clearTimeout(settle.current);
     },
     [],
   );
@@ -118,15 +145,19 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
     const t = setTimeout(() => setLabelsFor(listevents), 0);
     return () => clearTimeout(t);
   }, [listevents]);
-  const labels = useMemo(() => labelsFor?.map((r, i) => <EventMarker key={r.id + ':' + i} index={i} record={r} />), [labelsFor]);
+  // Kept as one element, so that a zoom's redraw skips the thousands of labels at once.
+  const labels = useMemo(
+    () => <div className="tl-marker-labels">{labelsFor?.map((r, i) => <EventMarker key={r.id + ':' + i} index={i} record={r} />)}</div>,
+    [labelsFor],
+  );
   useLayoutEffect(() => {
-    if (labels && marked.current.index >= 0) markLabel(box.current, marked.current.index, true);
-  }, [labels]);
+    if (labelsFor && marked.current.index >= 0) markLabel(box.current, marked.current.index, true);
+  }, [labelsFor]);
 
   return (
     <div ref={box} className="tl-markers">
       <canvas ref={canvas} className="tl-marker-canvas" aria-hidden />
-      <div className="tl-marker-labels">{labels}</div>
+      {labels}
     </div>
   );
 }

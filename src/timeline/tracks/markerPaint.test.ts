@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MARKER_ANIM_MS, MarkerSelection, dotSpans, markerWindow, paintMarkers, type MarkerContext } from './markerPaint';
+import { MARKER_ANIM_MS, MarkerSelection, dotSpans, markerStretch, markerWindow, paintMarkers, type MarkerContext } from './markerPaint';
 import { year } from '../viewport/testHarness';
 
 /** Records what the markers paint: every arc's centre and radius, and every cleared band. */
@@ -38,6 +38,25 @@ describe('markerWindow', () => {
     // a content shorter than the window: from its top, whatever the zoom
     expect(markerWindow(undefined, 400, 800, 1000)).toEqual({ top: -12, height: 2400 });
     expect(markerWindow(undefined, 600, 800, 1500)).toEqual({ top: -12, height: 2400 });
+  });
+});
+
+describe('markerStretch', () => {
+  // Painted for content 2000 high, the window 0..3000 (a view of 1000 and one on each side).
+  const win = { top: 0, height: 3000 };
+  it.each([
+    ['a small zoom in', 2400, 1200, 1.2],
+    ['a small zoom out', 1600, 800, 0.8],
+    ['no more than twice as coarse', 4000, 2000, 2],
+    ['too coarse', 4100, 2050, undefined],
+    ['too fine', 990, 495, undefined],
+  ])('%s', (_name, h, centre, expected) => {
+    expect(markerStretch(win, 2000, h, centre, 1000)).toBe(expected);
+  });
+  it('answers none once the stretched window no longer covers the view', () => {
+    const mid = { top: 3000, height: 3000 };
+    expect(markerStretch(mid, 8000, 7200, 0.9 * 5000, 1000)).toBeCloseTo(0.9);
+    expect(markerStretch(mid, 8000, 6000, 0.75 * 5700, 1000)).toBeUndefined();
   });
 });
 

@@ -165,3 +165,16 @@ export function markerWindow(current: { top: number; height: number } | undefine
   }
   return { top, height };
 }
+
+/**
+ * How far the dots painted in `window` for content of height `painted` may be stretched to stand
+ * for content of height `h` during a zoom: the factor, or undefined when they would look too
+ * coarse or would no longer cover the visible part around `centre`.
+ */
+export function markerStretch(window: { top: number; height: number }, painted: number, h: number, centre: number, view: number): number | undefined {
+  const s = h / painted;
+  if (!(s >= 0.5 && s <= 2)) return undefined;
+  const seenTop = Math.max(0, centre - view / 2);
+  const seenBottom = Math.min(h, centre + view / 2);
+  return window.top * s <= seenTop && (window.top + window.height) * s >= seenBottom ? s : undefined;
+}

@@ -9,7 +9,7 @@ import { dynastyLogic, localeLogic } from '../../core/services';
 import { StorageUtil } from '../../core/store/StorageUtil';
 import { MemoryBackend } from '../../core/store/KeyValueBackend';
 import { TimelineSection, sectionProgress } from './TimelineSection';
-import { EventMarkers } from './EventMarkers';
+import { EventMarkers, SHARPEN_MS } from './EventMarkers';
 import { BottomScrubber } from './BottomScrubber';
 import type { CentreYearSource } from './CentreYearSource';
 import { ScrollPosition, type ScrollTarget } from '../viewport/ScrollPosition';
@@ -104,6 +104,33 @@ describe('EventMarkers', () => {
     await frame();
     expect(onMarked).toHaveBeenLastCalledWith(undefined);
     expect(container.querySelectorAll('.tl-selected')).toHaveLength(0);
+  });
+});
+
+describe('EventMarkers while zooming', () => {
+  afterEach(() => vi.useRealTimers());
+  it('stretches the painted dots with the content and paints them sharp once the zoom rests', async () => {
+    await setup('zh');
+    vi.useFakeTimers();
+    const list = [year(1126, []), year(1127, [])];
+    const src = new Source();
+    const props = { listevents: list, source: src, onMarkedChanged: () => {}, viewExtent: 800 };
+    const { container, rerender } = render(<EventMarkers {...props} contentHeight={2000} />);
+    const cv = container.querySelector('canvas')!;
+    expect(cv.style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(cv.style.height).toBe('2400px');
+    rerender(<EventMarkers {...props} contentHeight={2500} />);
+    expect(cv.style.transform).toBe('translate3d(0, -3px, 0) scale(1, 1.25)');
+    act(() => vi.advanceTimersByTime(SHARPEN_MS - 1));
+    expect(cv.style.transform).toContain('scale');
+    rerender(<EventMarkers {...props} contentHeight={3000} />);
+    act(() => vi.advanceTimersByTime(SHARPEN_MS - 1));
+    expect(cv.style.transform).toBe('translate3d(0, -6px, 0) scale(1, 1.5)');
+    act(() => vi.advanceTimersByTime(1));
+    expect(cv.style.transform).toBe('translate3d(0, 0px, 0)');
+    // Too coarse a stretch is painted sharp at once.
+    rerender(<EventMarkers {...props} contentHeight={7000} />);
+    expect(cv.style.transform).toBe('translate3d(0, 0px, 0)');
   });
 });
 
