@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageUtil } from '../core/store/StorageUtil';
-import { MemoryBackend } from '../core/store/KeyValueBackend';
-import { registerLazySingleton, resetRegistry } from '../core/registry';
-import { LocaleLogic } from '../core/locale/LocaleLogic';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../core/locale/AppLocalizations';
 import { localeLogic } from '../core/services';
+import { freshCore } from '../core/testing/freshCore';
 import type { ApiResult } from '../net/ApiClient';
 import { FeedbackController, FEEDBACK_HEIGHT, FEEDBACK_HEIGHT_TYPING, type FeedbackDeps } from './FeedbackController';
 
@@ -24,11 +21,8 @@ function make(overrides: Partial<FeedbackDeps> = {}) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetRegistry();
-  registerLazySingleton(LocaleLogic, () => new LocaleLogic());
+  await freshCore({ uuid: 'abc' });
   localeLogic().localizations = new AppLocalizationsZh();
-  StorageUtil.resetForTests();
-  await StorageUtil.instance.init(new MemoryBackend({ uuid: 'abc' }));
 });
 afterEach(() => vi.useRealTimers());
 

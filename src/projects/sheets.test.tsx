@@ -2,11 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../core/store/StorageUtil';
-import { MemoryBackend } from '../core/store/KeyValueBackend';
-import { registerLazySingleton, resetRegistry } from '../core/registry';
-import { LocaleLogic } from '../core/locale/LocaleLogic';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../core/locale/AppLocalizations';
 import { localeLogic } from '../core/services';
+import { freshCore } from '../core/testing/freshCore';
 import { MemoryHistory } from '../ui/navigator/HistoryPort';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
@@ -30,11 +28,8 @@ async function settle(ms = 0) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetRegistry();
-  registerLazySingleton(LocaleLogic, () => new LocaleLogic());
+  await freshCore({ uuid: 'abc' });
   localeLogic().localizations = new AppLocalizationsZh();
-  StorageUtil.resetForTests();
-  await StorageUtil.instance.init(new MemoryBackend({ uuid: 'abc' }));
   history = new MemoryHistory();
   nav = new Navigator({ history, timers });
   toasts = Loading.init({ timers });
