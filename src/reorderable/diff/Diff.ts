@@ -23,15 +23,18 @@ export class Diff {
   }
 }
 
-/** Insert `items` before the old item at `index`. */
-export class Insertion<E> extends Diff {
+/** A step that carries items of the new list (kept as a frozen copy). */
+abstract class DiffWithItems<E> extends Diff {
   readonly items: readonly E[];
 
   constructor(index: number, size: number, items: readonly E[]) {
     super(index, size);
     this.items = Object.freeze(items.slice());
   }
+}
 
+/** Insert `items` before the old item at `index`. */
+export class Insertion<E> extends DiffWithItems<E> {
   protected override get kindName(): string {
     return 'Insertion';
   }
@@ -45,14 +48,7 @@ export class Deletion extends Diff {
 }
 
 /** Replace the `size` old items starting at `index` by `items`, which may be more or fewer. */
-export class Modification<E> extends Diff {
-  readonly items: readonly E[];
-
-  constructor(index: number, size: number, items: readonly E[]) {
-    super(index, size);
-    this.items = Object.freeze(items.slice());
-  }
-
+export class Modification<E> extends DiffWithItems<E> {
   protected override get kindName(): string {
     return 'Modification';
   }
