@@ -93,7 +93,8 @@ test.describe('main screen, Chinese default project', () => {
     const edit = page.getByTestId('edit-control');
     const longPress = async () => {
       await edit.dispatchEvent('pointerdown');
-      await page.waitForTimeout(650);
+      // Held well past the 500 ms long press, so a busy page still fires it before the release.
+      await page.waitForTimeout(1000);
       await edit.dispatchEvent('pointerup');
     };
     await longPress();
