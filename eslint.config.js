@@ -59,7 +59,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom'], message: 'src/net talks to the UI only through callbacks.' },
-            { regex: '^(\\.\\./)+(ui|app|timeline|portraits|projects|editors|reorderable)(/|$)', message: 'src/net talks to the UI only through callbacks.' },
+            {
+              regex: '^(\\.\\./)+(ui|app|timeline|portraits|projects|editors|reorderable)(/|$)',
+              message: 'src/net talks to the UI only through callbacks.',
+            },
           ],
         },
       ],
@@ -77,7 +80,10 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/core/**', '**/src/ui/**', 'react'], message: 'The service shares no code with the client.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/core/**', '**/src/ui/**', 'react'], message: 'The service shares no code with the client.' }] },
+      ],
     },
   },
 );

@@ -69,7 +69,11 @@ function diffTime(length: number, edits: number, runs: number): number {
  * Runs one diff through `MyersDiff.diff` and reports the longest stretch this thread went without
  * running its timers (a 1 ms sampler and the event-loop delay histogram, whichever is longer).
  */
-async function blockedWhile(oldList: Item[], newList: Item[], worker: DiffWorkerFactory | null): Promise<{ blockedMs: number; totalMs: number }> {
+async function blockedWhile(
+  oldList: Item[],
+  newList: Item[],
+  worker: DiffWorkerFactory | null,
+): Promise<{ blockedMs: number; totalMs: number }> {
   const histogram = monitorEventLoopDelay({ resolution: 1 });
   let last = performance.now();
   let longestGap = 0;
@@ -168,7 +172,9 @@ export default async function (): Promise<void> {
   const large = diffTime(100_000, 10, 15);
   const ratio = large / small;
   console.log('diff time, 10 random edits (median of 15):');
-  console.log(`  10,000 items: ${fmt(small)}   100,000 items: ${fmt(large)}   ratio ${ratio.toFixed(2)} (target ≤ 12) ${ratio <= 12 ? 'OK' : 'OVER'}`);
+  console.log(
+    `  10,000 items: ${fmt(small)}   100,000 items: ${fmt(large)}   ratio ${ratio.toFixed(2)} (target ≤ 12) ${ratio <= 12 ? 'OK' : 'OVER'}`,
+  );
 
   console.log('longest stretch the main thread is held while a 100,000-item diff runs (Node, worker_threads):');
   for (const edits of [10, 1000]) {

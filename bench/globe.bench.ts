@@ -58,7 +58,8 @@ export async function bundleGlobeHarness(): Promise<string> {
   return out;
 }
 
-const HARNESS_PAGE = '<!doctype html><html><head><script type="module" src="/globe.js"></script></head><body style="margin:0;background:#1e1b18"></body></html>';
+const HARNESS_PAGE =
+  '<!doctype html><html><head><script type="module" src="/globe.js"></script></head><body style="margin:0;background:#1e1b18"></body></html>';
 const TYPES: Record<string, string> = { '.js': 'text/javascript', '.json': 'application/json', '.woff2': 'font/woff2' };
 
 /** Serves the harness folder on a loopback port (a worker needs a real origin to load from). */
@@ -102,16 +103,26 @@ async function withTaskTime<T>(page: Page, frames: number, run: () => Promise<T>
 }
 
 /** Main-thread ms of each globe frame during animated turns, for one screen profile. */
-export async function measureGlobeFrameMs(browser: Browser, profile: Profile, harnessUrl: string, paintIn: 'auto' | 'page'): Promise<FrameRun> {
+export async function measureGlobeFrameMs(
+  browser: Browser,
+  profile: Profile,
+  harnessUrl: string,
+  paintIn: 'auto' | 'page',
+): Promise<FrameRun> {
   const context = await browser.newContext({ viewport: profile.viewport, deviceScaleFactor: profile.dpr });
   try {
     const page = await context.newPage();
     await page.goto(harnessUrl);
     await page.waitForFunction('window.globeBench !== undefined');
     const options = { radius: profile.radius, dpr: profile.dpr, frames: FRAMES, paintIn };
-    await page.evaluate((o) => (window as unknown as { globeBench: { prepare(x: typeof o): Promise<void> } }).globeBench.prepare(o), options);
+    await page.evaluate(
+      (o) => (window as unknown as { globeBench: { prepare(x: typeof o): Promise<void> } }).globeBench.prepare(o),
+      options,
+    );
     const { result, taskMsPerFrame } = await withTaskTime(page, FRAMES, () =>
-      page.evaluate(() => (window as unknown as { globeBench: { run(): Promise<{ times: number[]; paintedIn: string }> } }).globeBench.run()),
+      page.evaluate(() =>
+        (window as unknown as { globeBench: { run(): Promise<{ times: number[]; paintedIn: string }> } }).globeBench.run(),
+      ),
     );
     return { ...result, taskMsPerFrame };
   } finally {
@@ -155,7 +166,14 @@ const TIMELINE_FRAME_SCRIPT = `({ frames }) => new Promise((resolve) => {
  */
 export async function measureTimelineFrameMs(browser: Browser, profile: Profile): Promise<FrameRun> {
   const service = await startService(TIMELINE_PORT);
-  const context = await browser.newContext({ viewport: profile.viewport, deviceScaleFactor: profile.dpr, locale: 'zh-CN', hasTouch: true, isMobile: true, bypassCSP: true });
+  const context = await browser.newContext({
+    viewport: profile.viewport,
+    deviceScaleFactor: profile.dpr,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+    bypassCSP: true,
+  });
   try {
     const page = await context.newPage();
     await page.goto(service.url);
@@ -166,7 +184,11 @@ export async function measureTimelineFrameMs(browser: Browser, profile: Profile)
     // Past the start-up scroll and the globe's first turn, so only the timeline works per frame.
     await page.waitForFunction("document.querySelector('[data-testid=globe]') !== null");
     await page.waitForTimeout(2000);
-    const { result, taskMsPerFrame } = await withTaskTime(page, FRAMES, async () => (await page.evaluate(`(${TIMELINE_FRAME_SCRIPT})(${JSON.stringify({ frames: FRAMES })})`)) as number[]);
+    const { result, taskMsPerFrame } = await withTaskTime(
+      page,
+      FRAMES,
+      async () => (await page.evaluate(`(${TIMELINE_FRAME_SCRIPT})(${JSON.stringify({ frames: FRAMES })})`)) as number[],
+    );
     return { times: result, taskMsPerFrame };
   } finally {
     await context.close();

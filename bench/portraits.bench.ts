@@ -43,15 +43,17 @@ export default async function (): Promise<void> {
     const first = await context.newPage();
     await first.goto(`${ORIGIN}/?view=pictures&refs=assets/avatar/s10/diwang/27-1.bmp`);
     await first.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    plain.png = await first.evaluate(async () => {
-      const img = document.querySelector('img')!;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = 240;
-      c.height = 240;
-      c.getContext('2d')!.drawImage(img, 0, 0);
-      return c.toDataURL('image/png');
-    }).then((u) => Buffer.from(u.split(',')[1], 'base64'));
+    plain.png = await first
+      .evaluate(async () => {
+        const img = document.querySelector('img')!;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = 240;
+        c.height = 240;
+        c.getContext('2d')!.drawImage(img, 0, 0);
+        return c.toDataURL('image/png');
+      })
+      .then((u) => Buffer.from(u.split(',')[1], 'base64'));
     await first.close();
 
     const times: Record<'portraits' | 'plain', number[]> = { portraits: [], plain: [] };
@@ -60,7 +62,10 @@ export default async function (): Promise<void> {
         const page = await context.newPage();
         await page.goto(`${ORIGIN}/?view=none`);
         await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-        const ms = await page.evaluate((k) => (window as unknown as { __pt: { mountGrid(k: string): Promise<number> } }).__pt.mountGrid(k), kind);
+        const ms = await page.evaluate(
+          (k) => (window as unknown as { __pt: { mountGrid(k: string): Promise<number> } }).__pt.mountGrid(k),
+          kind,
+        );
         // The first round warms the browser up and is not counted.
         if (i > 0) times[kind].push(ms);
         await page.close();

@@ -30,7 +30,14 @@ export default async function run(): Promise<void> {
         listinfo: Array.from({ length: 8 }, (_, e) => ({
           text: `第${e + 1}件事：岳飞发起第二次北伐，收复襄阳六郡`,
           month: 1,
-          image: { imgurl: `assets/avatar/s10/wujiang/${(e % 50) + 1}-1.bmp`, name: '岳飞', imgurl2: '', name2: '', action: 'win', isMerge: true },
+          image: {
+            imgurl: `assets/avatar/s10/wujiang/${(e % 50) + 1}-1.bmp`,
+            name: '岳飞',
+            imgurl2: '',
+            name2: '',
+            action: 'win',
+            isMerge: true,
+          },
           desc: { text: '怒发冲冠，凭栏处、潇潇雨歇。\n抬望眼，仰天长啸，壮怀激烈。', author: '岳飞' },
           point: { id: 240, name: '', mapx: 0, mapy: 0 },
         })),
@@ -57,7 +64,9 @@ export default async function run(): Promise<void> {
     console.log(`JSON.stringify            ${result.stringify.toFixed(1)} ms (median of 9)`);
     console.log(`Global.setjson main thread ${result.setjson.toFixed(1)} ms`);
     console.log(`ratio setjson / stringify  ${(result.setjson / result.stringify).toFixed(2)}   (target ≤ 1.3)`);
-    console.log(`until durable in IndexedDB ${result.durable.toFixed(1)} ms   (${(result.durable / result.stringify).toFixed(2)} × stringify)`);
+    console.log(
+      `until durable in IndexedDB ${result.durable.toFixed(1)} ms   (${(result.durable / result.stringify).toFixed(2)} × stringify)`,
+    );
   } finally {
     await browser.close();
     service.stop();

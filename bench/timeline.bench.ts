@@ -97,13 +97,21 @@ async function agreeIfAsked(page: Page): Promise<void> {
 }
 
 async function runProject(browser: Browser, base: string, seed: unknown[] | undefined): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, bypassCSP: true });
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 1280 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+    bypassCSP: true,
+  });
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForFunction('window.__annalux !== undefined');
   await agreeIfAsked(page);
   if (seed) {
-    await page.evaluate(`(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(seed)})`);
+    await page.evaluate(
+      `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(seed)})`,
+    );
   }
   // Warm the caches once, then time a fresh navigation.
   await loadAndTimeFirstDraw(page, base);
@@ -145,7 +153,9 @@ export default async function (): Promise<void> {
     console.log(row('2,000 years × 3 events', large));
     const worst = (r: Run) => Math.max(r.scrollP95, r.zoomP95);
     const ratio = worst(large) / Math.max(0.05, worst(small));
-    console.log(`per-frame ratio (2,000 years / default): scroll ${(large.scrollP95 / Math.max(0.05, small.scrollP95)).toFixed(2)}×, zoom ${(large.zoomP95 / Math.max(0.05, small.zoomP95)).toFixed(2)}× (target ≤ 1.5×)`);
+    console.log(
+      `per-frame ratio (2,000 years / default): scroll ${(large.scrollP95 / Math.max(0.05, small.scrollP95)).toFixed(2)}×, zoom ${(large.zoomP95 / Math.max(0.05, small.zoomP95)).toFixed(2)}× (target ≤ 1.5×)`,
+    );
     console.log(`worst p95 of the large project: ${worst(large).toFixed(2)} ms (target < 8 ms); overall ratio ${ratio.toFixed(2)}×`);
     console.log(`first timeline ratio (2,000 years / default): ${(large.firstDrawMs / small.firstDrawMs).toFixed(2)}×`);
   } finally {

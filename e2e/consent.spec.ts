@@ -79,7 +79,9 @@ test.describe('first-launch consent', () => {
       const frame = web.locator('iframe');
       expect(new URL((await frame.getAttribute('src'))!).pathname).toBe(path);
       // The document really loads inside the frame (the service lets the app embed it).
-      await expect(page.frameLocator('[data-testid=webview-page] iframe').getByRole('heading', { level: 1 }).first()).toContainText(heading);
+      await expect(page.frameLocator('[data-testid=webview-page] iframe').getByRole('heading', { level: 1 }).first()).toContainText(
+        heading,
+      );
       await page.screenshot({ path: `/tmp/rv-net-shots/webview-${path.split('/')[2]}-${info.project.name}.png` });
 
       await web.getByRole('button', { name: /返回|back/ }).click();

@@ -58,7 +58,10 @@ test('a long diff runs in the bundled module worker and gives the script compute
   }
 
   const workerScripts = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /diffWorker/.test(name)),
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /diffWorker/.test(name)),
   );
   expect(workerScripts.length).toBeGreaterThan(0);
   expect(warnings).toEqual([]);

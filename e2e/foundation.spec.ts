@@ -31,11 +31,27 @@ test.describe('first start and the store', () => {
   test('a reload keeps everything, and a write made just before the reload survives it', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => window.__annalux.idle());
-    const before = await page.evaluate(() => ({ uuid: window.__annalux.Global.getstr('uuid'), unix: window.__annalux.Global.getint('initLocalUnix') }));
+    const before = await page.evaluate(() => ({
+      uuid: window.__annalux.Global.getstr('uuid'),
+      unix: window.__annalux.Global.getint('initLocalUnix'),
+    }));
     // Write and reload at once, without waiting for the write to reach the device.
     await page.evaluate(() => {
       const G = window.__annalux.Global;
-      void G.setjson('timeline', [{ id: 'x1', year: 100, chaodai: '东汉', nianhao: '永元', nianhaoyear: '十二年', emperor: '汉和帝', name: '刘肇', zodiac: '庚子', heavenly: '鼠', listinfo: [] }]);
+      void G.setjson('timeline', [
+        {
+          id: 'x1',
+          year: 100,
+          chaodai: '东汉',
+          nianhao: '永元',
+          nianhaoyear: '十二年',
+          emperor: '汉和帝',
+          name: '刘肇',
+          zodiac: '庚子',
+          heavenly: '鼠',
+          listinfo: [],
+        },
+      ]);
       void G.setstr('saveLogTime', 'marker');
       location.reload();
     });
@@ -56,10 +72,13 @@ test.describe('first start and the store', () => {
     ] as const) {
       test(`under "${key}" stays as it was, and the main page starts with its empty view`, async ({ page }) => {
         await openApp(page);
-        await page.evaluate(async ([k, t]) => {
-          await window.__annalux.Global.setstr(k, t);
-          await window.__annalux.idle();
-        }, [key, text]);
+        await page.evaluate(
+          async ([k, t]) => {
+            await window.__annalux.Global.setstr(k, t);
+            await window.__annalux.idle();
+          },
+          [key, text],
+        );
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
         await page.reload();
@@ -67,7 +86,7 @@ test.describe('first start and the store', () => {
         await expect(page.getByTestId('no-years')).toBeVisible();
         expect(await page.evaluate((k) => window.__annalux.Global.getstr(k), key)).toBe(text);
         // The other language's project is still there.
-        expect((await page.evaluate(() => window.__annalux.Global.getjson('timelineEn')) as unknown[]).length).toBe(3);
+        expect(((await page.evaluate(() => window.__annalux.Global.getjson('timelineEn'))) as unknown[]).length).toBe(3);
         expect(errors).toEqual([]);
       });
     }

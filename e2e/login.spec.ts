@@ -43,7 +43,16 @@ test.describe('start-up login', () => {
     await page.route('**/api/tesk/login?**', (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ status: '200', msg: 'ok', userid: 'U1', leastVersion: '99.0.0', upDesc: '新增年号数据', isUp: true, isShow: true, isYearApp: false }),
+        body: JSON.stringify({
+          status: '200',
+          msg: 'ok',
+          userid: 'U1',
+          leastVersion: '99.0.0',
+          upDesc: '新增年号数据',
+          isUp: true,
+          isShow: true,
+          isYearApp: false,
+        }),
       }),
     );
     await page.reload();

@@ -52,7 +52,10 @@ test('every action draws its portrait', async ({ page }, info) => {
   await expect(page.getByTestId('action-win').getByTestId('action-text')).toHaveText('胜');
   await expect(page.getByTestId('action-dead').locator('[data-grey="true"]')).toHaveCount(2);
   // The plain portrait keeps its colour; dead2 loses it.
-  const grey = await page.getByTestId('action-dead2').locator('[data-grey]').evaluate((el) => getComputedStyle(el).filter);
+  const grey = await page
+    .getByTestId('action-dead2')
+    .locator('[data-grey]')
+    .evaluate((el) => getComputedStyle(el).filter);
   expect(grey).toContain('grayscale(1)');
   await page.screenshot({ path: `${SHOTS}/actions-${info.project.name}.png`, fullPage: true });
 });
@@ -69,12 +72,15 @@ test('the compact drawing of a phone: a 90 high image under a 30 band as wide, t
   // The band lies over the foot of the image.
   expect((band?.y ?? 0) + 30).toBeCloseTo((image?.y ?? 0) + 90, 0);
   expect(await win.getByTestId('action-text').evaluate((el) => getComputedStyle(el).fontSize)).toBe('70px');
-  for (const a of ['dead', 'win', 'spinLeft']) await page.getByTestId(`action-${a}`).screenshot({ path: `${SHOTS}/compact-${a}-${info.project.name}.png` });
+  for (const a of ['dead', 'win', 'spinLeft'])
+    await page.getByTestId(`action-${a}`).screenshot({ path: `${SHOTS}/compact-${a}-${info.project.name}.png` });
 });
 
 test('a built-in reference draws its portrait, an unknown one the placeholder', async ({ page }) => {
   await open(page, 'view=pictures&refs=assets/avatar/s10/diwang/31-1.bmp|assets/avatar/s10/diwang/32-1.bmp');
-  const sizes = await page.locator('[data-testid^="picture-"] img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).src.length]));
+  const sizes = await page
+    .locator('[data-testid^="picture-"] img')
+    .evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).src.length]));
   expect(sizes).toHaveLength(2);
   expect(sizes.every(([w]) => w === 240)).toBe(true);
   // The placeholder is far simpler than a painted portrait.
@@ -142,7 +148,11 @@ test('the library filters by type, remembers the choice, switches to the web lib
   await sheet.getByText('完成').click();
   await expect(cells).toHaveCount(60);
   await expect(cells.first()).toContainText('帝王-247');
-  expect(await page.evaluate(() => (window as unknown as { __pt: { store: { getStr(k: string): string } } }).__pt.store.getStr('defchoose_avatar'))).toBe('["帝王","美人"]');
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __pt: { store: { getStr(k: string): string } } }).__pt.store.getStr('defchoose_avatar'),
+    ),
+  ).toBe('["帝王","美人"]');
   // Clearing every mark leaves the placeholder.
   await page.getByTestId('avatar-filter').click();
   await sheet.getByRole('button', { name: '清空' }).click();

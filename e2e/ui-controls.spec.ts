@@ -12,7 +12,9 @@ const result = (page: Page) => page.getByTestId('demo-result');
 
 /** Waits until every entry animation on the page has run, so a screenshot shows the settled look. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 test('each shared control opens, answers and closes', async ({ page }, info) => {

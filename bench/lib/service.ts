@@ -6,7 +6,13 @@ import { join } from 'node:path';
 export async function startService(port: number): Promise<{ url: string; stop: () => void }> {
   const dist = process.env.ANNALUX_DIST ?? 'dist';
   const child: ChildProcess = spawn('node', [`${dist}/server/main.js`], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DATABASE_PATH: join(tmpdir(), `annalux-bench-${process.pid}-${port}.db`) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      DATABASE_PATH: join(tmpdir(), `annalux-bench-${process.pid}-${port}.db`),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {

@@ -37,7 +37,8 @@ function intSetting(name: string, value: string | undefined, fallback: number, m
 
 function originSetting(name: string, value: string | undefined): string {
   const v = (value || '').replace(/\/+$/, '');
-  if (v !== '' && !/^https?:\/\/[^/\s?#]+$/.test(v)) throw new Error(`Setting ${name} must be a scheme and host such as https://example.org, got "${value}"`);
+  if (v !== '' && !/^https?:\/\/[^/\s?#]+$/.test(v))
+    throw new Error(`Setting ${name} must be a scheme and host such as https://example.org, got "${value}"`);
   return v;
 }
 

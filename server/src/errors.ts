@@ -7,7 +7,9 @@ type Texts = readonly [zh: string, en: string];
 
 /** Messages for parameters whose plain "invalid" would not tell the user what to do. */
 const FIELD_TEXTS: Record<string, Partial<Record<string, Texts>> & { any?: Texts }> = {
-  year: { any: [`年份需要是 ${FIRST_YEAR} 到 ${LAST_YEAR} 之间的整数`, `The year must be a whole number from ${FIRST_YEAR} to ${LAST_YEAR}`] },
+  year: {
+    any: [`年份需要是 ${FIRST_YEAR} 到 ${LAST_YEAR} 之间的整数`, `The year must be a whole number from ${FIRST_YEAR} to ${LAST_YEAR}`],
+  },
   feed_desc: { maxLength: ['反馈内容过长', 'The feedback is too long'] },
   uuid: { any: ['设备标识无效', 'The device id (uuid) is not valid'] },
 };
@@ -29,7 +31,10 @@ function validationTexts(issue: ValidationIssue): Texts {
 }
 
 function send(reply: FastifyReply, status: number, msg: string): FastifyReply {
-  return reply.status(status).header('cache-control', 'no-store').send({ status: String(status), msg, data: [] });
+  return reply
+    .status(status)
+    .header('cache-control', 'no-store')
+    .send({ status: String(status), msg, data: [] });
 }
 
 /** Every failure answers the app's frame `{status, msg, data}` in the caller's language; never a stack or a path. */
@@ -45,7 +50,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (fe.statusCode === 429) return send(reply, 429, en ? 'Too many requests, please try again later' : '操作太频繁，请稍后再试');
     const status = fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500 ? fe.statusCode : 500;
     if (status >= 500) req.log.error({ err }, 'request failed');
-    return send(reply, status, status >= 500 ? (en ? 'Service error, please try again later' : '服务异常，请稍后再试') : en ? 'Bad request' : '请求无效');
+    return send(
+      reply,
+      status,
+      status >= 500 ? (en ? 'Service error, please try again later' : '服务异常，请稍后再试') : en ? 'Bad request' : '请求无效',
+    );
   });
 }
 

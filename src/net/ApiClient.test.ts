@@ -30,7 +30,12 @@ afterEach(() => {
 
 describe('answer frame', () => {
   it.each<[string, FakeReply, ApiResult, string | undefined]>([
-    ['a success answer comes back whole', json({ status: '200', msg: 'ok', data: [1, 2] }), { status: '200', msg: 'ok', data: [1, 2] }, undefined],
+    [
+      'a success answer comes back whole',
+      json({ status: '200', msg: 'ok', data: [1, 2] }),
+      { status: '200', msg: 'ok', data: [1, 2] },
+      undefined,
+    ],
     ['a success answer needs no msg', json({ status: '200', userid: 'u1' }), { status: '200', userid: 'u1' }, undefined],
     ['another status is a refusal with its msg', json({ status: '400', msg: '年份超出范围' }), [], '年份超出范围'],
     ['the number 200 is not success', json({ status: 200, msg: 'numeric status' }), [], 'numeric status'],

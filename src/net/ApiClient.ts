@@ -39,7 +39,10 @@ export function isAccepted(result: ApiResult): result is ApiAnswer {
   return !isEmptyResult(result) && !isNetworkFailure(result);
 }
 
-export type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; signal: AbortSignal }) => Promise<{
+export type FetchLike = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; signal: AbortSignal },
+) => Promise<{
   text(): Promise<string>;
 }>;
 

@@ -47,20 +47,49 @@ describe('endpoint requests', () => {
 });
 
 describe('era records', () => {
-  const song = { year: 1127, dynasty: '南宋', nianhao: '建炎', nianshu_cz: '元年', emperor: '宋高宗', name: '赵构', zodiac: '丁未', heavenly: '羊' };
+  const song = {
+    year: 1127,
+    dynasty: '南宋',
+    nianhao: '建炎',
+    nianshu_cz: '元年',
+    emperor: '宋高宗',
+    name: '赵构',
+    zodiac: '丁未',
+    heavenly: '羊',
+  };
 
   it('keeps the well-formed records in order and drops the rest', () => {
-    const result = { status: '200', data: [song, { ...song, year: 'x' }, 'junk', { ...song, dynasty: '金', nianhao: '天会', nianshu_cz: '五年', emperor: { bad: 1 } }, { ...song, dynasty: '北宋', nianhao: '靖康', nianshu_cz: '二年' }] };
+    const result = {
+      status: '200',
+      data: [
+        song,
+        { ...song, year: 'x' },
+        'junk',
+        { ...song, dynasty: '金', nianhao: '天会', nianshu_cz: '五年', emperor: { bad: 1 } },
+        { ...song, dynasty: '北宋', nianhao: '靖康', nianshu_cz: '二年' },
+      ],
+    };
     expect(eraRecords(result).map((r) => `${r.dynasty}${r.nianhao}${r.nianshu_cz}`)).toEqual(['南宋建炎元年', '北宋靖康二年']);
   });
 
   it('maps to the year record keys', () => {
-    expect(eraToYearFields(song)).toEqual({ chaodai: '南宋', nianhao: '建炎', nianhaoyear: '元年', emperor: '宋高宗', name: '赵构', zodiac: '丁未', heavenly: '羊' });
+    expect(eraToYearFields(song)).toEqual({
+      chaodai: '南宋',
+      nianhao: '建炎',
+      nianhaoyear: '元年',
+      emperor: '宋高宗',
+      name: '赵构',
+      zodiac: '丁未',
+      heavenly: '羊',
+    });
   });
 
-  it.each([[[]], [{ status: '500', data: '网络错误' }], [{ status: '200', data: 'none' }]])('a result without a list gives no data: %j', (result) => {
-    expect(resultDataList(result)).toEqual([]);
-  });
+  it.each([[[]], [{ status: '500', data: '网络错误' }], [{ status: '200', data: 'none' }]])(
+    'a result without a list gives no data: %j',
+    (result) => {
+      expect(resultDataList(result)).toEqual([]);
+    },
+  );
 });
 
 describe('settings', () => {
@@ -70,7 +99,15 @@ describe('settings', () => {
   });
 
   it('takes the configured service address without a trailing slash', () => {
-    const c = readNetConfig({ VITE_API_BASE: 'https://svc.example/', VITE_SUPPORT_EMAIL: 'me@x.example', PROD: true }, 'https://app.example');
-    expect([c.serviceBase, c.apiBase, c.supportEmail, c.isRelease]).toEqual(['https://svc.example', 'https://svc.example/api/tesk', 'me@x.example', true]);
+    const c = readNetConfig(
+      { VITE_API_BASE: 'https://svc.example/', VITE_SUPPORT_EMAIL: 'me@x.example', PROD: true },
+      'https://app.example',
+    );
+    expect([c.serviceBase, c.apiBase, c.supportEmail, c.isRelease]).toEqual([
+      'https://svc.example',
+      'https://svc.example/api/tesk',
+      'me@x.example',
+      true,
+    ]);
   });
 });

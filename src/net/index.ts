@@ -14,7 +14,16 @@ export {
 } from './ApiClient';
 export { createHttpClient } from './createHttpClient';
 export { agreementUrl, apiUrl, isRelease, netConfig, privacyUrl, storeName, supportEmail, type NetConfig } from './config';
-export { addFeedback, eraRecords, eraToYearFields, getBasicImg, getNianhaoByYear, login, resultDataList, type EraRecord } from './endpoints';
+export {
+  addFeedback,
+  eraRecords,
+  eraToYearFields,
+  getBasicImg,
+  getNianhaoByYear,
+  login,
+  resultDataList,
+  type EraRecord,
+} from './endpoints';
 export { loginCheck, loginNetworkErrorText, type LoginCheckHooks, type LoginOutcome } from './loginCheck';
 export { needsUpdate, versionNumber, VersionFormatError } from './version';
 export { delay, realTimers, type Timers } from './timers';

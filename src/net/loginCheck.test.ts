@@ -64,7 +64,14 @@ describe('loginCheck', () => {
   });
 
   it('sends the stored device record and opens the update sheet for an older local version', async () => {
-    const deviceinfo = JSON.stringify({ model: 'Pixel', deviceName: 'p', systemVersion: '14', nodename: 'p', systemName: 'Android', localVersion: '1.5.2' });
+    const deviceinfo = JSON.stringify({
+      model: 'Pixel',
+      deviceName: 'p',
+      systemVersion: '14',
+      nodename: 'p',
+      systemName: 'Android',
+      localVersion: '1.5.2',
+    });
     const { calls, hooks } = await setup({ uuid: 'D', localVersion: '1.5.2', deviceinfo }, json({ ...goodAnswer, isUp: true }));
     expect(await loginCheck(hooks)).toBe('updateOffered');
     expect(JSON.parse(calls[0].query.deviceinfo)).toEqual(JSON.parse(deviceinfo));

@@ -122,7 +122,10 @@ export class FeedbackController extends ChangeNotifier {
       opened = false;
     }
     if (!opened) {
-      this.deps.alert(tr('提示', 'notice'), `${tr('无法打开邮件App、请联系', 'Unable to open email app, please contact')}:${this.supportEmail}`);
+      this.deps.alert(
+        tr('提示', 'notice'),
+        `${tr('无法打开邮件App、请联系', 'Unable to open email app, please contact')}:${this.supportEmail}`,
+      );
     }
   }
 }

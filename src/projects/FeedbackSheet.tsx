@@ -33,7 +33,10 @@ export function FeedbackSheet({ renderHead = defaultHead, deps, controller: give
   return (
     <div className="ax-feedback" data-testid="feedback-sheet" style={{ height: c.height(PlatformInfo.isDesktop) }}>
       <div className="ax-feedback-head">
-        {renderHead(tr('联系我', 'Leave a message'), tr('请留下您的宝贵意见，我们会尽快处理', 'Please leave your valuable feedback and we will process it as soon as possible'))}
+        {renderHead(
+          tr('联系我', 'Leave a message'),
+          tr('请留下您的宝贵意见，我们会尽快处理', 'Please leave your valuable feedback and we will process it as soon as possible'),
+        )}
       </div>
       <p className="ax-feedback-alt">
         {tr('你也可以使用 ', 'You can use ')}
@@ -59,12 +62,7 @@ export function FeedbackSheet({ renderHead = defaultHead, deps, controller: give
       <div className="ax-feedback-count" aria-hidden="true">
         {graphemeLength(c.text)}/{FEEDBACK_MAX_CHARS}
       </div>
-      <button
-        type="button"
-        className="ax-feedback-submit"
-        aria-busy={c.buttonState === 'loading'}
-        onClick={() => void c.submit()}
-      >
+      <button type="button" className="ax-feedback-submit" aria-busy={c.buttonState === 'loading'} onClick={() => void c.submit()}>
         <SubmitContent state={c.buttonState} />
       </button>
     </div>

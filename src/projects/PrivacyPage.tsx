@@ -18,7 +18,9 @@ export function PrivacyPage({ onAgree, onRefuse, openAgreement, openPrivacyPolic
         用户须知
       </h2>
       <p className="ax-privacy-text">
-        {'欢迎使用《纪轴》，我们将努力为你提供更优秀的用户体验，在使用本应用的过程中，我们将会联网获取最新素材数据，并且申请使用部分权限。\n在使用前，请认真阅读并同意我们的'}
+        {
+          '欢迎使用《纪轴》，我们将努力为你提供更优秀的用户体验，在使用本应用的过程中，我们将会联网获取最新素材数据，并且申请使用部分权限。\n在使用前，请认真阅读并同意我们的'
+        }
         <button type="button" className="ax-link" onClick={openAgreement}>
           《用户协议》
         </button>

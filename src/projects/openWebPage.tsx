@@ -5,7 +5,10 @@ import { WebViewPage } from './WebViewPage';
 
 /** Pushes a web page as a full page; its back chevron and the system back close it. */
 export function openWebPage(url: string, title: string, navigator: Navigator = rootNavigator()): RouteHandle<void> {
-  return navigator.push<void>((ctx) => <WebViewPage url={url} title={title} onBack={() => ctx.close()} />, { name: '/webview', arguments: { url, title } });
+  return navigator.push<void>((ctx) => <WebViewPage url={url} title={title} onBack={() => ctx.close()} />, {
+    name: '/webview',
+    arguments: { url, title },
+  });
 }
 
 /** The service's documents with their titles, the same in both languages. */

@@ -137,7 +137,12 @@ describe('feedback form', () => {
     const alert = vi.fn();
     const send = vi.fn(() => Promise.resolve({ status: '200' }));
     act(() => {
-      showFeedbackSheet({ navigator: nav, alert, renderHead: (title, tip) => <h2 title={tip}>{title}</h2>, deps: { send, timers, ...deps } });
+      showFeedbackSheet({
+        navigator: nav,
+        alert,
+        renderHead: (title, tip) => <h2 title={tip}>{title}</h2>,
+        deps: { send, timers, ...deps },
+      });
     });
     return { alert, send };
   }

@@ -7,7 +7,12 @@ import { UPDATE_SHEET_HEIGHT_FRACTION, UpdateSheetController } from './UpdateShe
 import { UpdateSheet } from './UpdateSheet';
 
 /** The update sheet; a required update (`isUp`) cannot be closed in any way, so it blocks the app. */
-export function showVersionSheet(upDesc: string, isUp: boolean, leastVersion: string, navigator: Navigator = rootNavigator()): RouteHandle<void> {
+export function showVersionSheet(
+  upDesc: string,
+  isUp: boolean,
+  leastVersion: string,
+  navigator: Navigator = rootNavigator(),
+): RouteHandle<void> {
   let close = (): void => {};
   const controller = new UpdateSheetController(upDesc, isUp, leastVersion, {
     showSuccess: (text) => Loading.success(text),

@@ -59,7 +59,12 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
   }
 
   return (
-    <div className="tl-page" data-testid="timeline-page" data-landscape={isLandscape ? 'true' : 'false'} data-tablet={storedTablet ? 'true' : 'false'}>
+    <div
+      className="tl-page"
+      data-testid="timeline-page"
+      data-landscape={isLandscape ? 'true' : 'false'}
+      data-tablet={storedTablet ? 'true' : 'false'}
+    >
       <div className="tl-main">
         <AppHeader
           title={headerTitle(page.title)}

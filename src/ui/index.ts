@@ -13,7 +13,14 @@ export {
   type SheetAction,
 } from './dialogs/dialogs';
 export { setDialogFamily, dialogFamily, type DialogFamily } from './dialogs/platformFamily';
-export { Navigator, type RouteContext, type RouteHandle, type RouteKind, type RouteOptions, type RouteSettings } from './navigator/Navigator';
+export {
+  Navigator,
+  type RouteContext,
+  type RouteHandle,
+  type RouteKind,
+  type RouteOptions,
+  type RouteSettings,
+} from './navigator/Navigator';
 export { NavigatorHost, type RouteBuilder } from './navigator/NavigatorHost';
 export { useNavigator, useRoute } from './navigator/context';
 export { rootNavigator, setRootNavigator } from './navigator/rootNavigator';

@@ -11,8 +11,16 @@ const brief = (r: EraRecord) => [r.dynasty, r.nianhao + r.nianshu_cz, r.emperor,
 
 describe('year counts in Chinese', () => {
   it.each([
-    [1, '元年'], [2, '二年'], [10, '十年'], [11, '十一年'], [19, '十九年'], [20, '二十年'],
-    [21, '二十一年'], [30, '三十年'], [45, '四十五年'], [61, '六十一年'],
+    [1, '元年'],
+    [2, '二年'],
+    [10, '十年'],
+    [11, '十一年'],
+    [19, '十九年'],
+    [20, '二十年'],
+    [21, '二十一年'],
+    [30, '三十年'],
+    [45, '四十五年'],
+    [61, '六十一年'],
   ])('year %i of an era is %s', (n, text) => {
     expect(eraYearText(n)).toBe(text);
   });
@@ -30,8 +38,15 @@ describe('year counts in Chinese', () => {
 
 describe('stem-branch and animal', () => {
   it.each([
-    [-221, '庚辰', '龙'], [-1, '庚申', '猴'], [1, '辛酉', '鸡'], [4, '甲子', '鼠'], [1127, '丁未', '羊'],
-    [1644, '甲申', '猴'], [1911, '辛亥', '猪'], [1924, '甲子', '鼠'], [-206, '乙未', '羊'],
+    [-221, '庚辰', '龙'],
+    [-1, '庚申', '猴'],
+    [1, '辛酉', '鸡'],
+    [4, '甲子', '鼠'],
+    [1127, '丁未', '羊'],
+    [1644, '甲申', '猴'],
+    [1911, '辛亥', '猪'],
+    [1924, '甲子', '鼠'],
+    [-206, '乙未', '羊'],
   ])('%i is %s, %s', (year, sb, animal) => {
     expect(stemBranch(year)).toBe(sb);
     expect(zodiacAnimal(year)).toBe(animal);
@@ -39,13 +54,17 @@ describe('stem-branch and animal', () => {
 
   it('has no year 0: the cycle steps once from 1 BCE to 1 CE and repeats every 60 years', () => {
     expect(() => stemBranch(0)).toThrow();
-    const cycle = '甲子乙丑丙寅丁卯戊辰己巳庚午辛未壬申癸酉甲戌乙亥丙子丁丑戊寅己卯庚辰辛巳壬午癸未甲申乙酉丙戌丁亥戊子己丑庚寅辛卯壬辰癸巳甲午乙未丙申丁酉戊戌己亥庚子辛丑壬寅癸卯甲辰乙巳丙午丁未戊申己酉庚戌辛亥壬子癸丑甲寅乙卯丙辰丁巳戊午己未庚申辛酉壬戌癸亥';
+    const cycle =
+      '甲子乙丑丙寅丁卯戊辰己巳庚午辛未壬申癸酉甲戌乙亥丙子丁丑戊寅己卯庚辰辛巳壬午癸未甲申乙酉丙戌丁亥戊子己丑庚寅辛卯壬辰癸巳甲午乙未丙申丁酉戊戌己亥庚子辛丑壬寅癸卯甲辰乙巳丙午丁未戊申己酉庚戌辛亥壬子癸丑甲寅乙卯丙辰丁巳戊午己未庚申辛酉壬戌癸亥';
     const index = (y: number) => cycle.indexOf(stemBranch(y)) / 2;
     fc.assert(
-      fc.property(fc.integer({ min: -3000, max: 3000 }).filter((y) => y !== 0 && y !== -1), (y) => {
-        const next = y + 1 === 0 ? 1 : y + 1;
-        expect((index(y) + 1) % 60).toBe(index(next));
-      }),
+      fc.property(
+        fc.integer({ min: -3000, max: 3000 }).filter((y) => y !== 0 && y !== -1),
+        (y) => {
+          const next = y + 1 === 0 ? 1 : y + 1;
+          expect((index(y) + 1) % 60).toBe(index(next));
+        },
+      ),
     );
     expect(index(-1) + 1).toBe(index(1));
   });
@@ -136,6 +155,15 @@ describe('era table', () => {
     expect(answer.status).toBe('200');
     expect(typeof answer.msg).toBe('string');
     expect(Object.keys(answer.data[0])).toEqual(['year', 'dynasty', 'nianhao', 'nianshu_cz', 'emperor', 'name', 'zodiac', 'heavenly']);
-    expect(answer.data[1]).toMatchObject({ year: 1127, dynasty: '南宋', nianhao: '建炎', nianshu_cz: '元年', emperor: '宋高宗', name: '赵构', zodiac: '丁未', heavenly: '羊' });
+    expect(answer.data[1]).toMatchObject({
+      year: 1127,
+      dynasty: '南宋',
+      nianhao: '建炎',
+      nianshu_cz: '元年',
+      emperor: '宋高宗',
+      name: '赵构',
+      zodiac: '丁未',
+      heavenly: '羊',
+    });
   });
 });

@@ -12,9 +12,7 @@ export function escapeHtml(text: string): string {
 /** A small bilingual document page, readable on a phone inside the app's web view. */
 export function renderPage(title: string, sections: PageSection[]): string {
   const nav = sections.map((s) => `<a href="#${s.lang}">${s.lang === 'en' ? 'English' : '中文'}</a>`).join(' · ');
-  const body = sections
-    .map((s) => `<section id="${s.lang}" lang="${s.lang}"><h1>${s.heading}</h1>${s.body}</section>`)
-    .join('\n<hr>\n');
+  const body = sections.map((s) => `<section id="${s.lang}" lang="${s.lang}"><h1>${s.heading}</h1>${s.body}</section>`).join('\n<hr>\n');
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

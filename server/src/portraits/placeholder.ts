@@ -2,9 +2,24 @@ import type { PortraitEntry } from './library.js';
 
 /** Robe colours by period, so neighbouring placeholders are told apart at a glance. */
 const ROBES: Record<string, string> = {
-  秦: '#2d2d2f', 西汉: '#8e2a1c', 东汉: '#a23b2a', 曹魏: '#35507a', 蜀汉: '#2f6b45', 东吴: '#a0561f',
-  西晋: '#4b4f8f', 东晋: '#5a5fa0', 隋: '#6b4a8a', 唐: '#b0802a', 五代: '#6d6d6d', 北宋: '#2f6f7a',
-  南宋: '#3a8290', 辽: '#6a4a2a', 金: '#9a7a1a', 元: '#1f3b5a', 明: '#a8241c', 清: '#c79a1e',
+  秦: '#2d2d2f',
+  西汉: '#8e2a1c',
+  东汉: '#a23b2a',
+  曹魏: '#35507a',
+  蜀汉: '#2f6b45',
+  东吴: '#a0561f',
+  西晋: '#4b4f8f',
+  东晋: '#5a5fa0',
+  隋: '#6b4a8a',
+  唐: '#b0802a',
+  五代: '#6d6d6d',
+  北宋: '#2f6f7a',
+  南宋: '#3a8290',
+  辽: '#6a4a2a',
+  金: '#9a7a1a',
+  元: '#1f3b5a',
+  明: '#a8241c',
+  清: '#c79a1e',
 };
 
 function escapeXml(text: string): string {

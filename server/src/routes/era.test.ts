@@ -21,14 +21,30 @@ describe('GET /api/tesk/getnianhaobyyear', () => {
     expect(typeof body.msg).toBe('string');
     expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['北宋', '南宋', '金']);
     expect(body.data[2]).toEqual({
-      year: 1127, dynasty: '金', nianhao: '天会', nianshu_cz: '五年', emperor: '金太宗', name: '完颜晟', zodiac: '丁未', heavenly: '羊',
+      year: 1127,
+      dynasty: '金',
+      nianhao: '天会',
+      nianshu_cz: '五年',
+      emperor: '金太宗',
+      name: '完颜晟',
+      zodiac: '丁未',
+      heavenly: '羊',
     });
   });
 
   it('takes a negative year for the years before the common era', async () => {
     const body = (await lookup('year=-221')).json();
     expect(body.data).toEqual([
-      { year: -221, dynasty: '秦', nianhao: '始皇', nianshu_cz: '二十六年', emperor: '秦始皇', name: '嬴政', zodiac: '庚辰', heavenly: '龙' },
+      {
+        year: -221,
+        dynasty: '秦',
+        nianhao: '始皇',
+        nianshu_cz: '二十六年',
+        emperor: '秦始皇',
+        name: '嬴政',
+        zodiac: '庚辰',
+        heavenly: '龙',
+      },
     ]);
   });
 

@@ -15,7 +15,15 @@ async function start() {
 afterEach(() => app?.close());
 
 function login(params: Record<string, string>) {
-  const query = new URLSearchParams({ userid: '', locale: 'zh_CN', isRelease: 'true', system: 'Android', store: 'vivo', deviceinfo: '{}', ...params });
+  const query = new URLSearchParams({
+    userid: '',
+    locale: 'zh_CN',
+    isRelease: 'true',
+    system: 'Android',
+    store: 'vivo',
+    deviceinfo: '{}',
+    ...params,
+  });
   return app.inject({ method: 'GET', url: `/api/tesk/login?${query}` });
 }
 
@@ -24,8 +32,14 @@ describe('GET /api/tesk/login', () => {
     await start();
     const first = (await login({ uuid: UUID_A })).json();
     expect(first).toEqual({
-      status: '200', msg: 'ok', userid: expect.stringMatching(/^[0-9A-Za-z]{12}$/),
-      leastVersion: '1.5.0', upDesc: '', isUp: false, isShow: true, isYearApp: false,
+      status: '200',
+      msg: 'ok',
+      userid: expect.stringMatching(/^[0-9A-Za-z]{12}$/),
+      leastVersion: '1.5.0',
+      upDesc: '',
+      isUp: false,
+      isShow: true,
+      isYearApp: false,
     });
     clock += 60_000;
     const again = (await login({ uuid: UUID_A, userid: first.userid })).json();
@@ -39,10 +53,25 @@ describe('GET /api/tesk/login', () => {
     clock = 1000;
     await login({ uuid: UUID_A, deviceinfo: '{}' });
     clock = 5000;
-    const info = { model: 'Pixel 8', deviceName: 'husky', systemVersion: '14', nodename: 'husky', systemName: 'Android', localVersion: '1.5.0' };
+    const info = {
+      model: 'Pixel 8',
+      deviceName: 'husky',
+      systemVersion: '14',
+      nodename: 'husky',
+      systemName: 'Android',
+      localVersion: '1.5.0',
+    };
     await login({ uuid: UUID_A, deviceinfo: JSON.stringify(info), locale: 'en', isRelease: 'false' });
     const row = app.db.prepare('SELECT * FROM devices WHERE uuid = ?').get(UUID_A);
-    expect(row).toMatchObject({ first_seen: 1000, last_seen: 5000, login_count: 2, locale: 'en', store: 'vivo', system: 'Android', is_release: 0 });
+    expect(row).toMatchObject({
+      first_seen: 1000,
+      last_seen: 5000,
+      login_count: 2,
+      locale: 'en',
+      store: 'vivo',
+      system: 'Android',
+      is_release: 0,
+    });
     expect(JSON.parse((row as { deviceinfo: string }).deviceinfo)).toEqual(info);
   });
 
@@ -54,7 +83,13 @@ describe('GET /api/tesk/login', () => {
     set.run('isUp', 'true');
     set.run('isShow', 'false');
     set.run('isYearApp', '1');
-    expect((await login({ uuid: UUID_A })).json()).toMatchObject({ leastVersion: '1.6.0', upDesc: '修复若干问题', isUp: true, isShow: false, isYearApp: true });
+    expect((await login({ uuid: UUID_A })).json()).toMatchObject({
+      leastVersion: '1.6.0',
+      upDesc: '修复若干问题',
+      isUp: true,
+      isShow: false,
+      isYearApp: true,
+    });
   });
 
   it.each([

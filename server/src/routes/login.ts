@@ -28,7 +28,10 @@ function parseDeviceInfo(text: string | undefined): string {
 }
 
 /** Start-up login: records the device and answers its user id and the version announcement. */
-export async function loginRoutes(app: FastifyInstance, opts: { devices: DeviceStore; settings: SettingsStore; now: () => number }): Promise<void> {
+export async function loginRoutes(
+  app: FastifyInstance,
+  opts: { devices: DeviceStore; settings: SettingsStore; now: () => number },
+): Promise<void> {
   app.get<{ Querystring: LoginQuery }>(
     '/api/tesk/login',
     {

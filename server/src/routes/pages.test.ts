@@ -11,7 +11,21 @@ async function start(overrides: Partial<ServiceConfig> = {}) {
 
 describe('privacy policy and user agreement pages', () => {
   it.each([
-    ['/annalux/privacy/', ['《纪轴》隐私政策', 'Annalux Privacy Policy', '设备标识', '设备信息', '反馈内容', 'Device id', 'Interface language', 'Feedback', '不会发送到我们的服务器', 'never sent to our server']],
+    [
+      '/annalux/privacy/',
+      [
+        '《纪轴》隐私政策',
+        'Annalux Privacy Policy',
+        '设备标识',
+        '设备信息',
+        '反馈内容',
+        'Device id',
+        'Interface language',
+        'Feedback',
+        '不会发送到我们的服务器',
+        'never sent to our server',
+      ],
+    ],
     ['/annalux/agreement/', ['《纪轴》用户协议', 'Annalux User Agreement', '/annalux/privacy/']],
   ])('%s is one HTML page in both languages', async (url, texts) => {
     await start();

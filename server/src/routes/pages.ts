@@ -9,7 +9,11 @@ export async function pageRoutes(app: FastifyInstance, opts: { contactEmail: str
 
   const serve = (html: string) => async (_req: unknown, reply: FastifyReply) => {
     reply.removeHeader('x-frame-options');
-    return reply.header('content-security-policy', csp).header('cache-control', 'public, max-age=3600').type('text/html; charset=utf-8').send(html);
+    return reply
+      .header('content-security-policy', csp)
+      .header('cache-control', 'public, max-age=3600')
+      .type('text/html; charset=utf-8')
+      .send(html);
   };
   for (const [name, html] of Object.entries(pages)) {
     app.get(`/annalux/${name}/`, serve(html));

@@ -19,7 +19,11 @@ interface Portrait {
   name: string;
 }
 const library = async (headers: Record<string, string> = {}) =>
-  (await app.inject({ method: 'GET', url: '/api/tesk/get_basicimg?userid=&uuid=&locale=zh_CN', headers })).json() as { status: string; msg: string; data: Portrait[] };
+  (await app.inject({ method: 'GET', url: '/api/tesk/get_basicimg?userid=&uuid=&locale=zh_CN', headers })).json() as {
+    status: string;
+    msg: string;
+    data: Portrait[];
+  };
 
 describe('GET /api/tesk/get_basicimg', () => {
   it('lists at least 40 portraits with absolute addresses on the host the app asked', async () => {

@@ -36,9 +36,7 @@ function syncLibrary(db: Db, entries: readonly PortraitEntry[]): void {
 /** The web portrait library and its pictures under /media/portraits/. */
 export async function portraitRoutes(app: FastifyInstance, opts: PortraitOptions): Promise<void> {
   syncLibrary(opts.db, PORTRAIT_LIBRARY);
-  const list = opts.db.prepare<[], PortraitEntry>(
-    'SELECT id, emperor, name, dynasty FROM portraits WHERE visible = 1 ORDER BY sort, id',
-  );
+  const list = opts.db.prepare<[], PortraitEntry>('SELECT id, emperor, name, dynasty FROM portraits WHERE visible = 1 ORDER BY sort, id');
   const one = opts.db.prepare<[number], PortraitEntry>('SELECT id, emperor, name, dynasty FROM portraits WHERE id = ?');
 
   app.get(
@@ -71,13 +69,15 @@ export async function portraitRoutes(app: FastifyInstance, opts: PortraitOptions
         if (!entry) return reply.status(404).send({ status: '404', msg: 'not found', data: [] });
         svg = placeholderSvg(entry);
       }
-      return reply
-        .header('content-type', 'image/svg+xml; charset=utf-8')
-        .header('cache-control', 'public, max-age=86400')
-        // Pictures are shown by the app, also from another allowed origin; nothing in them may run.
-        .header('cross-origin-resource-policy', 'cross-origin')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(svg);
+      return (
+        reply
+          .header('content-type', 'image/svg+xml; charset=utf-8')
+          .header('cache-control', 'public, max-age=86400')
+          // Pictures are shown by the app, also from another allowed origin; nothing in them may run.
+          .header('cross-origin-resource-policy', 'cross-origin')
+          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .send(svg)
+      );
     },
   );
 }

@@ -61,7 +61,21 @@ describe('AvatarData.defavatar', () => {
 
 describe('AvatarData.defavatartype2 and defchoose', () => {
   it('holds the 13 types and the default choice', () => {
-    expect(AvatarData.defavatartype2.map((t) => t.type_cz)).toEqual(['帝王', '文臣', '武将', '女武将', '士兵', '太监', '僧道', '蕃夷', '百姓', '老人', '儿童', '女性', '美人']);
+    expect(AvatarData.defavatartype2.map((t) => t.type_cz)).toEqual([
+      '帝王',
+      '文臣',
+      '武将',
+      '女武将',
+      '士兵',
+      '太监',
+      '僧道',
+      '蕃夷',
+      '百姓',
+      '老人',
+      '儿童',
+      '女性',
+      '美人',
+    ]);
     expect(AvatarData.defchoose).toEqual(['文臣']);
   });
 });

@@ -25,10 +25,30 @@ describe('getCityInfo', () => {
 
   // English names that read as plain translations of the characters were replaced by the romanised names.
   it.each([
-    [91, 'Dezhou'], [92, 'Rizhao'], [140, 'Laibin'], [234, 'Xiaogan'], [244, 'Huangshi'], [272, 'Baiyin'],
-    [297, 'Tongren'], [114, 'Changzhi'], [48, 'Nanchong'], [88, 'Dongying'], [174, 'Yancheng'], [43, 'Tonghua'],
-    [144, 'Hechi'], [141, 'Liuzhou'], [357, 'Xiantao'], [291, 'Ngari region'], [219, 'Taizhou'], [102, 'Laiwu'],
-    [337, 'Qitaihe'], [348, 'Heihe'], [359, 'Tahe'], [361, 'Chaohu'], [370, 'Dujiangyan'], [87, 'Huangshan'],
+    [91, 'Dezhou'],
+    [92, 'Rizhao'],
+    [140, 'Laibin'],
+    [234, 'Xiaogan'],
+    [244, 'Huangshi'],
+    [272, 'Baiyin'],
+    [297, 'Tongren'],
+    [114, 'Changzhi'],
+    [48, 'Nanchong'],
+    [88, 'Dongying'],
+    [174, 'Yancheng'],
+    [43, 'Tonghua'],
+    [144, 'Hechi'],
+    [141, 'Liuzhou'],
+    [357, 'Xiantao'],
+    [291, 'Ngari region'],
+    [219, 'Taizhou'],
+    [102, 'Laiwu'],
+    [337, 'Qitaihe'],
+    [348, 'Heihe'],
+    [359, 'Tahe'],
+    [361, 'Chaohu'],
+    [370, 'Dujiangyan'],
+    [87, 'Huangshan'],
   ])('city %i is called %s', (id, nameEn) => {
     expect(PointUtils.getCityInfo(id).nameEn).toBe(nameEn);
   });
@@ -68,7 +88,7 @@ describe('generatePoint', () => {
     expect(p.labelOffset).toBeUndefined();
   });
 
-  it('leaves the label to the globe\'s highlighted look when asked for the blue background', () => {
+  it("leaves the label to the globe's highlighted look when asked for the blue background", () => {
     const p = PointUtils.generatePoint(PointUtils.getCityInfo(1), true, true);
     expect([p.id, p.labelVisible, p.labelTextStyle]).toEqual(['1', true, undefined]);
   });

@@ -37,8 +37,27 @@ describe('DynastyLogic after init', () => {
     const logic = await filled();
     expect(logic.all.map((d) => d.type)).toEqual(dynastyTypeValues);
     expect(logic.all.map((d) => d.name)).toEqual([
-      '秦', '西汉', '东汉', '曹魏', '蜀汉', '孙吴', '西晋', '东晋', '南朝', '北朝', '隋',
-      '唐', '五代', '北宋', '南宋', '辽', '金', '元', '明', '清', '民国',
+      '秦',
+      '西汉',
+      '东汉',
+      '曹魏',
+      '蜀汉',
+      '孙吴',
+      '西晋',
+      '东晋',
+      '南朝',
+      '北朝',
+      '隋',
+      '唐',
+      '五代',
+      '北宋',
+      '南宋',
+      '辽',
+      '金',
+      '元',
+      '明',
+      '清',
+      '民国',
     ]);
   });
 
@@ -67,8 +86,22 @@ describe('DynastyLogic after init', () => {
     [DynastyType.mingguo, '民国', 'ROC', 1912, 1949, WHITE, 0xff000094],
   ])('getData(%s) is %s %s %i–%i', async (type, name, nameEn, startYr, endYr, textColor, color) => {
     const d = (await filled()).getData(type);
-    expect({ type: d.type, name: d.name, nameEn: d.nameEn, startYr: d.startYr, endYr: d.endYr, textColor: d.textColor, color: d.color }).toEqual({
-      type, name, nameEn, startYr, endYr, textColor, color,
+    expect({
+      type: d.type,
+      name: d.name,
+      nameEn: d.nameEn,
+      startYr: d.startYr,
+      endYr: d.endYr,
+      textColor: d.textColor,
+      color: d.color,
+    }).toEqual({
+      type,
+      name,
+      nameEn,
+      startYr,
+      endYr,
+      textColor,
+      color,
     });
   });
 

@@ -1,7 +1,27 @@
 import { BLACK, WHITE } from './Color';
 import {
-  Beichao, Beisong, Dongjin, Donghan, type DynastyData, Jin, Liao, Ming, Mingguo, Nanchao, Nansong, Qin, Qing,
-  Shu, Sui, Tang, Wei, Wu, Wudai, Xihan, Xijin, Yuan,
+  Beichao,
+  Beisong,
+  Dongjin,
+  Donghan,
+  type DynastyData,
+  Jin,
+  Liao,
+  Ming,
+  Mingguo,
+  Nanchao,
+  Nansong,
+  Qin,
+  Qing,
+  Shu,
+  Sui,
+  Tang,
+  Wei,
+  Wu,
+  Wudai,
+  Xihan,
+  Xijin,
+  Yuan,
 } from './DynastyData';
 import { DynastyType as T } from './DynastyType';
 

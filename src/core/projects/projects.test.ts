@@ -69,7 +69,11 @@ describe('default projects', () => {
     const t = getDefaultList('timeline');
     const events = t.flatMap((y) => y.listinfo);
     expect([t.length, events.length, events.filter((e) => e.image).length]).toEqual([4, 7, 6]);
-    expect(getDefaultList('timelineEn2').flatMap((y) => y.listinfo).every((e) => e.image !== undefined)).toBe(true);
+    expect(
+      getDefaultList('timelineEn2')
+        .flatMap((y) => y.listinfo)
+        .every((e) => e.image !== undefined),
+    ).toBe(true);
   });
 
   it('keeps the first event complete: picture, action, poem and Taiyuan', () => {
@@ -85,6 +89,13 @@ describe('default projects', () => {
 
   it('English projects keep the Chinese calendar fields', () => {
     const y = getDefaultList('timelineEn')[1];
-    expect([y.chaodai, y.nianhao, y.nianhaoyear, y.emperor, y.zodiac, y.heavenly]).toEqual(['南宋', '绍兴', '六年', '宋高宗', '甲申', '猴']);
+    expect([y.chaodai, y.nianhao, y.nianhaoyear, y.emperor, y.zodiac, y.heavenly]).toEqual([
+      '南宋',
+      '绍兴',
+      '六年',
+      '宋高宗',
+      '甲申',
+      '猴',
+    ]);
   });
 });

@@ -39,7 +39,8 @@ export function reqString(record: string, map: JsonMap, key: string): string {
 
 export function reqInt(record: string, map: JsonMap, key: string): number {
   const v = present(record, map, key);
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordReadError(record, key, `must be an integer, got ${kindOf(v)} ${String(v)}`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new RecordReadError(record, key, `must be an integer, got ${kindOf(v)} ${String(v)}`);
   return v;
 }
 

@@ -53,9 +53,21 @@ describe('year records', () => {
     ['chaodai missing', { ...year1127, chaodai: undefined }, 'TimelineModel: key "chaodai" is missing'],
     ['event without text', { ...year1127, listinfo: [{ month: 1 }] }, 'InfoModel: key "text" is missing'],
     ['listinfo not a list', { ...year1127, listinfo: {} }, 'TimelineModel: key "listinfo" must be a list'],
-    ['image without action', { ...year1127, listinfo: [{ text: 't', month: 1, image: { imgurl: 'x' } }] }, 'InfoImageModel: key "action" is missing'],
-    ['annotation without author', { ...year1127, listinfo: [{ text: 't', month: 1, desc: { text: 'x' } }] }, 'InfoDescModel: key "author" is missing'],
-    ['city id as text', { ...year1127, listinfo: [{ text: 't', month: 1, point: { id: '3', name: '', mapx: 0, mapy: 0 } }] }, 'InfoPointModel: key "id" must be an integer'],
+    [
+      'image without action',
+      { ...year1127, listinfo: [{ text: 't', month: 1, image: { imgurl: 'x' } }] },
+      'InfoImageModel: key "action" is missing',
+    ],
+    [
+      'annotation without author',
+      { ...year1127, listinfo: [{ text: 't', month: 1, desc: { text: 'x' } }] },
+      'InfoDescModel: key "author" is missing',
+    ],
+    [
+      'city id as text',
+      { ...year1127, listinfo: [{ text: 't', month: 1, point: { id: '3', name: '', mapx: 0, mapy: 0 } }] },
+      'InfoPointModel: key "id" must be an integer',
+    ],
   ])('fails to read: %s, naming the key', (_case, map, message) => {
     expect(() => TimelineModel.fromJson(map)).toThrow(RecordReadError);
     expect(() => TimelineModel.fromJson(map)).toThrow(message);

@@ -104,20 +104,21 @@ describe('initLocalData', () => {
     err.mockRestore();
   });
 
-  it.each([['a map', '{"id":"x"}'], ['a number', '5'], ['null', 'null']])(
-    'leaves a project that holds %s instead of a list untouched, at every start',
-    async (_kind, text) => {
-      await freshCore();
-      await Global.initLocalData();
-      await Global.setstr('timeline2', text);
-      const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-      await Global.initLocalData();
-      await Global.initLocalData();
-      expect(Global.getstr('timeline2')).toBe(text);
-      expect(Global.unreadableKeys).toEqual(new Set(['timeline2']));
-      err.mockRestore();
-    },
-  );
+  it.each([
+    ['a map', '{"id":"x"}'],
+    ['a number', '5'],
+    ['null', 'null'],
+  ])('leaves a project that holds %s instead of a list untouched, at every start', async (_kind, text) => {
+    await freshCore();
+    await Global.initLocalData();
+    await Global.setstr('timeline2', text);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await Global.initLocalData();
+    await Global.initLocalData();
+    expect(Global.getstr('timeline2')).toBe(text);
+    expect(Global.unreadableKeys).toEqual(new Set(['timeline2']));
+    err.mockRestore();
+  });
 
   it('does not rebuild a store whose format number is present but of another kind', async () => {
     await freshCore();
@@ -150,7 +151,14 @@ describe('Global.init', () => {
   });
 
   it('gathers device information only after the privacy consent', async () => {
-    const info = { model: 'Pixel 7', deviceName: 'Pixel 7', systemVersion: '14', nodename: 'Chrome 150', systemName: 'Android', localVersion: '1.5.0' };
+    const info = {
+      model: 'Pixel 7',
+      deviceName: 'Pixel 7',
+      systemVersion: '14',
+      nodename: 'Chrome 150',
+      systemName: 'Android',
+      localVersion: '1.5.0',
+    };
     const deviceInfo = vi.fn(async () => ({ ...info }));
     const backend = await freshCore();
     await Global.init({ backend, deviceInfo });
@@ -158,7 +166,14 @@ describe('Global.init', () => {
     await Global.setbool('isOpend', true);
     await Global.init({ backend, deviceInfo });
     await vi.waitFor(() => expect(Global.getstr('localVersion')).toBe('1.5.0'));
-    expect(Object.keys(Global.getjson('deviceinfo') as object)).toEqual(['model', 'deviceName', 'systemVersion', 'nodename', 'systemName', 'localVersion']);
+    expect(Object.keys(Global.getjson('deviceinfo') as object)).toEqual([
+      'model',
+      'deviceName',
+      'systemVersion',
+      'nodename',
+      'systemName',
+      'localVersion',
+    ]);
     expect(Global.getstr('deviceName')).toBe('Pixel 7');
   });
 
@@ -206,7 +221,10 @@ describe('the project in use', () => {
   });
 
   it('finds no project when no entry of the language is in use', async () => {
-    await Global.setjson('localDatas', Global.getlocalDatasList().map((e) => ({ ...e, isUsing: false })));
+    await Global.setjson(
+      'localDatas',
+      Global.getlocalDatasList().map((e) => ({ ...e, isUsing: false })),
+    );
     expect(Global.getListdatasNamesLangAndUsing()).toBeUndefined();
     expect(Global.getTimelineNew()).toEqual([]);
   });

@@ -76,10 +76,32 @@ export function facePath(g: FaceGeom): string {
 export function drawNeck(c: SvgCanvas, g: FaceGeom, skin: string, bottom = 200): void {
   const w = g.rx * (g.rx > 36 ? 0.5 : 0.46);
   const top = g.cy + g.ry * 0.5;
-  const fill = c.linear([[0, shade(skin, -0.14)], [0.5, shade(skin, -0.06)], [1, shade(skin, -0.12)]], 0, 0, 1, 0);
-  c.path(`M ${f(g.cx - w)} ${f(top)} L ${f(g.cx - w - 3)} ${f(bottom)} L ${f(g.cx + w + 3)} ${f(bottom)} L ${f(g.cx + w)} ${f(top)} Z`, fill);
+  const fill = c.linear(
+    [
+      [0, shade(skin, -0.14)],
+      [0.5, shade(skin, -0.06)],
+      [1, shade(skin, -0.12)],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  c.path(
+    `M ${f(g.cx - w)} ${f(top)} L ${f(g.cx - w - 3)} ${f(bottom)} L ${f(g.cx + w + 3)} ${f(bottom)} L ${f(g.cx + w)} ${f(top)} Z`,
+    fill,
+  );
   // The jaw throws a soft shadow onto the neck.
-  c.ellipse(g.cx, g.cy + g.ry * 0.98, w * 1.2, 9, c.radial([[0, shade(skin, -0.32), 0.55], [1, shade(skin, -0.32), 0]]));
+  c.ellipse(
+    g.cx,
+    g.cy + g.ry * 0.98,
+    w * 1.2,
+    9,
+    c.radial([
+      [0, shade(skin, -0.32), 0.55],
+      [1, shade(skin, -0.32), 0],
+    ]),
+  );
 }
 
 export function drawEars(c: SvgCanvas, g: FaceGeom, skin: string, earrings?: string): void {
@@ -87,7 +109,12 @@ export function drawEars(c: SvgCanvas, g: FaceGeom, skin: string, earrings?: str
   for (const s of [-1, 1]) {
     const x = g.cx + s * (g.rx - 1);
     c.ellipse(x, y, 7.5, 12, shade(skin, -0.06), `transform="rotate(${s * 8} ${f(x)} ${f(y)})"`);
-    c.stroke(`M ${f(x + s * 2)} ${f(y - 7)} Q ${f(x + s * 5)} ${f(y)} ${f(x + s * 1)} ${f(y + 7)}`, shade(skin, -0.22), 1.6, 'opacity="0.7"');
+    c.stroke(
+      `M ${f(x + s * 2)} ${f(y - 7)} Q ${f(x + s * 5)} ${f(y)} ${f(x + s * 1)} ${f(y + 7)}`,
+      shade(skin, -0.22),
+      1.6,
+      'opacity="0.7"',
+    );
     if (earrings) {
       c.circle(x + s * 1.5, y + 14, 2.6, earrings);
       c.ellipse(x + s * 1.5, y + 21, 2.4, 4, earrings, 'opacity="0.95"');
@@ -99,14 +126,48 @@ export function drawEars(c: SvgCanvas, g: FaceGeom, skin: string, earrings?: str
 export function drawFace(c: SvgCanvas, g: FaceGeom, ft: Features): void {
   const d = facePath(g);
   const skin = ft.skin;
-  c.path(d, c.linear([[0, shade(skin, 0.06)], [0.55, skin], [1, shade(skin, -0.07)]], 0.2, 0, 0.8, 1));
+  c.path(
+    d,
+    c.linear(
+      [
+        [0, shade(skin, 0.06)],
+        [0.55, skin],
+        [1, shade(skin, -0.07)],
+      ],
+      0.2,
+      0,
+      0.8,
+      1,
+    ),
+  );
   // Shading toward the sides gives the face its roundness.
-  c.path(d, c.radial([[0, skin, 0], [0.7, skin, 0], [1, shade(skin, -0.16), 0.55]], 0.46, 0.42, 0.62));
+  c.path(
+    d,
+    c.radial(
+      [
+        [0, skin, 0],
+        [0.7, skin, 0],
+        [1, shade(skin, -0.16), 0.55],
+      ],
+      0.46,
+      0.42,
+      0.62,
+    ),
+  );
   if (ft.blush > 0) {
     const y = eyeLine(g) + g.ry * 0.3;
     for (const s of [-1, 1]) {
       const x = g.cx + s * g.rx * 0.55;
-      c.ellipse(x, y, g.rx * 0.26, g.ry * 0.14, c.radial([[0, '#f07a7a', ft.blush], [1, '#f07a7a', 0]]));
+      c.ellipse(
+        x,
+        y,
+        g.rx * 0.26,
+        g.ry * 0.14,
+        c.radial([
+          [0, '#f07a7a', ft.blush],
+          [1, '#f07a7a', 0],
+        ]),
+      );
     }
   }
   drawWrinkles(c, g, ft);
@@ -116,7 +177,10 @@ export function drawFace(c: SvgCanvas, g: FaceGeom, ft: Features): void {
   drawMouth(c, g, ft);
   if (ft.forehead) {
     const y = browLine(g) - 5;
-    c.path(`M ${f(g.cx)} ${f(y - 5)} Q ${f(g.cx + 3)} ${f(y)} ${f(g.cx)} ${f(y + 3)} Q ${f(g.cx - 3)} ${f(y)} ${f(g.cx)} ${f(y - 5)} Z`, '#d63a3a');
+    c.path(
+      `M ${f(g.cx)} ${f(y - 5)} Q ${f(g.cx + 3)} ${f(y)} ${f(g.cx)} ${f(y + 3)} Q ${f(g.cx - 3)} ${f(y)} ${f(g.cx)} ${f(y - 5)} Z`,
+      '#d63a3a',
+    );
   }
 }
 
@@ -127,7 +191,12 @@ function drawWrinkles(c: SvgCanvas, g: FaceGeom, ft: Features): void {
   for (let i = 0; i < Math.min(3, Math.ceil(ft.wrinkles * 3)); i++) {
     const y = by - 9 - i * 5;
     const w = g.rx * (0.42 - i * 0.06);
-    c.stroke(`M ${f(g.cx - w)} ${f(y + 1)} Q ${f(g.cx)} ${f(y - 2)} ${f(g.cx + w)} ${f(y + 1)}`, col, 1.1, `opacity="${(0.35 + ft.wrinkles * 0.3).toFixed(2)}"`);
+    c.stroke(
+      `M ${f(g.cx - w)} ${f(y + 1)} Q ${f(g.cx)} ${f(y - 2)} ${f(g.cx + w)} ${f(y + 1)}`,
+      col,
+      1.1,
+      `opacity="${(0.35 + ft.wrinkles * 0.3).toFixed(2)}"`,
+    );
   }
   const ey = eyeLine(g);
   for (const s of [-1, 1]) {
@@ -135,7 +204,12 @@ function drawWrinkles(c: SvgCanvas, g: FaceGeom, ft: Features): void {
     c.stroke(`M ${f(x)} ${f(ey - 2)} l ${f(s * 5)} -2 M ${f(x)} ${f(ey + 1)} l ${f(s * 5)} 2`, col, 1, 'opacity="0.5"');
     // Lines from the nose wings to the mouth corners.
     const nx = g.cx + s * (ft.noseW + 3);
-    c.stroke(`M ${f(nx)} ${f(noseLine(g))} Q ${f(nx + s * 6)} ${f(mouthLine(g) - 4)} ${f(g.cx + s * (ft.mouthW + 5))} ${f(mouthLine(g) + 3)}`, col, 1.2, 'opacity="0.45"');
+    c.stroke(
+      `M ${f(nx)} ${f(noseLine(g))} Q ${f(nx + s * 6)} ${f(mouthLine(g) - 4)} ${f(g.cx + s * (ft.mouthW + 5))} ${f(mouthLine(g) + 3)}`,
+      col,
+      1.2,
+      'opacity="0.45"',
+    );
   }
 }
 
@@ -177,14 +251,29 @@ function drawEyes(c: SvgCanvas, g: FaceGeom, ft: Features): void {
     c.path(shape, '#f7f2ec');
     c.group(`clip-path="${c.clip(shape)}"`);
     const ir = h * 0.95;
-    c.circle(x + s * 0.6, y - h * 0.1, ir, c.radial([[0, shade(ft.iris, 0.12)], [0.7, ft.iris], [1, shade(ft.iris, -0.15)]]));
+    c.circle(
+      x + s * 0.6,
+      y - h * 0.1,
+      ir,
+      c.radial([
+        [0, shade(ft.iris, 0.12)],
+        [0.7, ft.iris],
+        [1, shade(ft.iris, -0.15)],
+      ]),
+    );
     c.circle(x + s * 0.6, y - h * 0.1, ir * 0.45, '#120b08');
     c.path(top + ` L ${f(xo)} ${f(y - h * 2)} L ${f(xi)} ${f(y - h * 2)} Z`, '#000000', 'opacity="0.12"');
     c.end();
     c.circle(x + s * 0.6 - ir * 0.35, y - h * 0.1 - ir * 0.4, Math.max(1, ir * 0.3), '#ffffff', 'opacity="0.9"');
     c.stroke(top, line, ft.female ? 2.1 : 1.8);
     if (ft.female) c.stroke(`M ${f(xo - s * 1)} ${f(yo + 0.5)} l ${f(s * 4)} -3`, line, 1.6);
-    if (!ft.child) c.stroke(`M ${f(xi + s * w * 0.2)} ${f(y - h * 1.5)} Q ${f(x)} ${f(y - h * 2.1)} ${f(xo - s * w * 0.1)} ${f(yo - h * 0.9)}`, shade(ft.skin, -0.2), 1, 'opacity="0.6"');
+    if (!ft.child)
+      c.stroke(
+        `M ${f(xi + s * w * 0.2)} ${f(y - h * 1.5)} Q ${f(x)} ${f(y - h * 2.1)} ${f(xo - s * w * 0.1)} ${f(yo - h * 0.9)}`,
+        shade(ft.skin, -0.2),
+        1,
+        'opacity="0.6"',
+      );
   }
 }
 
@@ -192,8 +281,18 @@ function drawNose(c: SvgCanvas, g: FaceGeom, ft: Features): void {
   const y = noseLine(g);
   const col = shade(ft.skin, -0.2);
   const w = ft.noseW;
-  c.stroke(`M ${f(g.cx + 2)} ${f(eyeLine(g) + 3)} Q ${f(g.cx + w * 0.7)} ${f(y - 7)} ${f(g.cx + w * 0.5)} ${f(y - 1)}`, col, 1.6, 'opacity="0.55"');
-  c.stroke(`M ${f(g.cx - w)} ${f(y)} Q ${f(g.cx - w * 0.55)} ${f(y + 3.2)} ${f(g.cx)} ${f(y + 2.2)} Q ${f(g.cx + w * 0.55)} ${f(y + 3.2)} ${f(g.cx + w)} ${f(y)}`, col, 1.7, 'opacity="0.8"');
+  c.stroke(
+    `M ${f(g.cx + 2)} ${f(eyeLine(g) + 3)} Q ${f(g.cx + w * 0.7)} ${f(y - 7)} ${f(g.cx + w * 0.5)} ${f(y - 1)}`,
+    col,
+    1.6,
+    'opacity="0.55"',
+  );
+  c.stroke(
+    `M ${f(g.cx - w)} ${f(y)} Q ${f(g.cx - w * 0.55)} ${f(y + 3.2)} ${f(g.cx)} ${f(y + 2.2)} Q ${f(g.cx + w * 0.55)} ${f(y + 3.2)} ${f(g.cx + w)} ${f(y)}`,
+    col,
+    1.7,
+    'opacity="0.8"',
+  );
   c.ellipse(g.cx - 1, y - 3, w * 0.35, 2, '#ffffff', 'opacity="0.22"');
 }
 
@@ -206,9 +305,20 @@ function drawMouth(c: SvgCanvas, g: FaceGeom, ft: Features): void {
   const upper = `M ${f(g.cx - w)} ${f(y - lift)} Q ${f(g.cx - w * 0.45)} ${f(y - 4)} ${f(g.cx)} ${f(y - 2.2)} Q ${f(g.cx + w * 0.45)} ${f(y - 4)} ${f(g.cx + w)} ${f(y - lift)} Q ${f(g.cx)} ${f(y + 0.6)} ${f(g.cx - w)} ${f(y - lift)} Z`;
   const lower = `M ${f(g.cx - w * 0.92)} ${f(y - lift + 0.3)} Q ${f(g.cx)} ${f(y + 0.5)} ${f(g.cx + w * 0.92)} ${f(y - lift + 0.3)} Q ${f(g.cx)} ${f(y + 6.5)} ${f(g.cx - w * 0.92)} ${f(y - lift + 0.3)} Z`;
   c.path(upper, shade(lip, -0.08));
-  c.path(lower, c.linear([[0, lip], [1, shade(lip, -0.1)]]));
+  c.path(
+    lower,
+    c.linear([
+      [0, lip],
+      [1, shade(lip, -0.1)],
+    ]),
+  );
   c.ellipse(g.cx, y + 2.6, w * 0.3, 1.1, '#ffffff', 'opacity="0.25"');
-  c.stroke(`M ${f(g.cx - w)} ${f(y - lift)} Q ${f(g.cx)} ${f(y + 1)} ${f(g.cx + w)} ${f(y - lift)}`, shade(lip, -0.35), 1.2, hide ? 'opacity="0.5"' : '');
+  c.stroke(
+    `M ${f(g.cx - w)} ${f(y - lift)} Q ${f(g.cx)} ${f(y + 1)} ${f(g.cx + w)} ${f(y - lift)}`,
+    shade(lip, -0.35),
+    1.2,
+    hide ? 'opacity="0.5"' : '',
+  );
 }
 
 /** Facial hair, drawn over the face. */
@@ -238,19 +348,37 @@ export function drawBeard(c: SvgCanvas, g: FaceGeom, ft: Features): void {
       {
         // Long tapering strands from the moustache's ends; thin lines here read as a frame round the chin.
         const len = 16 + ft.beardLen * 0.45;
-        const strand = c.linear([[0, dark], [1, light]]);
+        const strand = c.linear([
+          [0, dark],
+          [1, light],
+        ]);
         for (const s of [-1, 1]) {
           const x0 = cx + s * (ft.mouthW + 6);
           const y0 = my + 3;
-          c.path(`M ${f(x0 + s * 2.6)} ${f(y0)} Q ${f(x0 + s * 6)} ${f(y0 + len * 0.5)} ${f(x0 + s * 2.5)} ${f(y0 + len)} Q ${f(x0 - s * 0.4)} ${f(y0 + len * 0.45)} ${f(x0 - s * 2.4)} ${f(y0 + 1)} Z`, strand);
+          c.path(
+            `M ${f(x0 + s * 2.6)} ${f(y0)} Q ${f(x0 + s * 6)} ${f(y0 + len * 0.5)} ${f(x0 + s * 2.5)} ${f(y0 + len)} Q ${f(x0 - s * 0.4)} ${f(y0 + len * 0.45)} ${f(x0 - s * 2.4)} ${f(y0 + 1)} Z`,
+            strand,
+          );
         }
       }
-      c.path(`M ${f(cx - 5)} ${f(my + 7)} Q ${f(cx - 2)} ${f(my + 10 + ft.beardLen * 0.35)} ${f(cx)} ${f(my + 11 + ft.beardLen * 0.4)} Q ${f(cx + 2)} ${f(my + 10 + ft.beardLen * 0.35)} ${f(cx + 5)} ${f(my + 7)} Q ${f(cx)} ${f(my + 9)} ${f(cx - 5)} ${f(my + 7)} Z`, c.linear([[0, dark], [1, light]]));
+      c.path(
+        `M ${f(cx - 5)} ${f(my + 7)} Q ${f(cx - 2)} ${f(my + 10 + ft.beardLen * 0.35)} ${f(cx)} ${f(my + 11 + ft.beardLen * 0.4)} Q ${f(cx + 2)} ${f(my + 10 + ft.beardLen * 0.35)} ${f(cx + 5)} ${f(my + 7)} Q ${f(cx)} ${f(my + 9)} ${f(cx - 5)} ${f(my + 7)} Z`,
+        c.linear([
+          [0, dark],
+          [1, light],
+        ]),
+      );
       return;
     case 'goatee': {
       moustache();
       const b = chinY(g);
-      c.path(`M ${f(cx - 9)} ${f(b - 6)} Q ${f(cx)} ${f(b - 9)} ${f(cx + 9)} ${f(b - 6)} Q ${f(cx + 5)} ${f(b + ft.beardLen * 0.5)} ${f(cx)} ${f(b + ft.beardLen * 0.6)} Q ${f(cx - 5)} ${f(b + ft.beardLen * 0.5)} ${f(cx - 9)} ${f(b - 6)} Z`, c.linear([[0, dark], [1, light]]));
+      c.path(
+        `M ${f(cx - 9)} ${f(b - 6)} Q ${f(cx)} ${f(b - 9)} ${f(cx + 9)} ${f(b - 6)} Q ${f(cx + 5)} ${f(b + ft.beardLen * 0.5)} ${f(cx)} ${f(b + ft.beardLen * 0.6)} Q ${f(cx - 5)} ${f(b + ft.beardLen * 0.5)} ${f(cx - 9)} ${f(b - 6)} Z`,
+        c.linear([
+          [0, dark],
+          [1, light],
+        ]),
+      );
       return;
     }
     case 'long': {
@@ -258,17 +386,37 @@ export function drawBeard(c: SvgCanvas, g: FaceGeom, ft: Features): void {
       const L = ft.beardLen;
       c.path(
         `M ${f(cx - 14)} ${f(my + 4)} Q ${f(cx)} ${f(my + 9)} ${f(cx + 14)} ${f(my + 4)} Q ${f(cx + 17)} ${f(b + L * 0.45)} ${f(cx + 3)} ${f(b + L)} Q ${f(cx)} ${f(b + L + 4)} ${f(cx - 3)} ${f(b + L)} Q ${f(cx - 17)} ${f(b + L * 0.45)} ${f(cx - 14)} ${f(my + 4)} Z`,
-        c.linear([[0, dark], [0.6, col], [1, light]]),
+        c.linear([
+          [0, dark],
+          [0.6, col],
+          [1, light],
+        ]),
       );
-      for (let i = -2; i <= 2; i++) c.stroke(`M ${f(cx + i * 4)} ${f(my + 10)} Q ${f(cx + i * 5)} ${f(b + L * 0.5)} ${f(cx + i * 1.5)} ${f(b + L - 4)}`, light, 0.9, 'opacity="0.5"');
-      for (const s of [-1, 1]) c.path(`M ${f(cx + s * (ft.mouthW + 7))} ${f(my)} q ${f(s * 6)} ${f(L * 0.3)} ${f(s * 2)} ${f(L * 0.7)} q ${f(-s * 1)} ${f(-L * 0.3)} ${f(-s * 5)} ${f(-L * 0.6)} Z`, dark);
+      for (let i = -2; i <= 2; i++)
+        c.stroke(
+          `M ${f(cx + i * 4)} ${f(my + 10)} Q ${f(cx + i * 5)} ${f(b + L * 0.5)} ${f(cx + i * 1.5)} ${f(b + L - 4)}`,
+          light,
+          0.9,
+          'opacity="0.5"',
+        );
+      for (const s of [-1, 1])
+        c.path(
+          `M ${f(cx + s * (ft.mouthW + 7))} ${f(my)} q ${f(s * 6)} ${f(L * 0.3)} ${f(s * 2)} ${f(L * 0.7)} q ${f(-s * 1)} ${f(-L * 0.3)} ${f(-s * 5)} ${f(-L * 0.6)} Z`,
+          dark,
+        );
       moustache();
       return;
     }
     case 'full': {
       const { rx, ry, cy, jaw } = g;
       const d = `M ${f(cx - rx + 1)} ${f(cy + ry * 0.05)} C ${f(cx - rx)} ${f(cy + ry * 0.4)} ${f(cx - rx * jaw)} ${f(cy + ry * 0.8)} ${f(cx - rx * 0.3)} ${f(cy + ry * 1.05 + ft.beardLen * 0.25)} Q ${f(cx)} ${f(cy + ry * 1.2 + ft.beardLen * 0.35)} ${f(cx + rx * 0.3)} ${f(cy + ry * 1.05 + ft.beardLen * 0.25)} C ${f(cx + rx * jaw)} ${f(cy + ry * 0.8)} ${f(cx + rx)} ${f(cy + ry * 0.4)} ${f(cx + rx - 1)} ${f(cy + ry * 0.05)} L ${f(cx + rx - 7)} ${f(cy + ry * 0.2)} Q ${f(cx + rx * 0.5)} ${f(my - 2)} ${f(cx + ft.mouthW + 2)} ${f(my - 3)} Q ${f(cx)} ${f(my + 10)} ${f(cx - ft.mouthW - 2)} ${f(my - 3)} Q ${f(cx - rx * 0.5)} ${f(my - 2)} ${f(cx - rx + 7)} ${f(cy + ry * 0.2)} Z`;
-      c.path(d, c.linear([[0, dark], [1, shade(col, 0.05)]]));
+      c.path(
+        d,
+        c.linear([
+          [0, dark],
+          [1, shade(col, 0.05)],
+        ]),
+      );
       moustache();
       return;
     }
@@ -279,13 +427,21 @@ export function drawBeard(c: SvgCanvas, g: FaceGeom, ft: Features): void {
 export function drawHairCap(c: SvgCanvas, g: FaceGeom, hair: string, hairline: number, sideburns = true): void {
   const { cx, cy, rx, ry } = g;
   const top = cy - ry - 3;
-  const fill = c.linear([[0, shade(hair, 0.1)], [1, shade(hair, -0.04)]]);
+  const fill = c.linear([
+    [0, shade(hair, 0.1)],
+    [1, shade(hair, -0.04)],
+  ]);
   const sb = sideburns ? cy + ry * 0.15 : cy - ry * 0.15;
   c.path(
     `M ${f(cx - rx - 2)} ${f(sb)} C ${f(cx - rx - 3)} ${f(cy - ry * 0.6)} ${f(cx - rx * 0.6)} ${f(top)} ${f(cx)} ${f(top)} C ${f(cx + rx * 0.6)} ${f(top)} ${f(cx + rx + 3)} ${f(cy - ry * 0.6)} ${f(cx + rx + 2)} ${f(sb)} L ${f(cx + rx - 4)} ${f(sb)} C ${f(cx + rx - 5)} ${f(hairline + 4)} ${f(cx + rx * 0.5)} ${f(hairline - 2)} ${f(cx)} ${f(hairline)} C ${f(cx - rx * 0.5)} ${f(hairline - 2)} ${f(cx - rx + 5)} ${f(hairline + 4)} ${f(cx - rx + 4)} ${f(sb)} Z`,
     fill,
   );
-  c.stroke(`M ${f(cx - rx * 0.5)} ${f(top + 6)} Q ${f(cx - 4)} ${f(top + 1)} ${f(cx + rx * 0.35)} ${f(top + 5)}`, shade(hair, 0.25), 2, 'opacity="0.4"');
+  c.stroke(
+    `M ${f(cx - rx * 0.5)} ${f(top + 6)} Q ${f(cx - 4)} ${f(top + 1)} ${f(cx + rx * 0.35)} ${f(top + 5)}`,
+    shade(hair, 0.25),
+    2,
+    'opacity="0.4"',
+  );
 }
 
 /** A light falling from the upper left, over everything on the head. */

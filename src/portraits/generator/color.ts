@@ -39,7 +39,10 @@ function hslToHex({ h, s, l }: Hsl): string {
     if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
     return p;
   };
-  const to = (v: number): string => Math.round(v * 255).toString(16).padStart(2, '0');
+  const to = (v: number): string =>
+    Math.round(v * 255)
+      .toString(16)
+      .padStart(2, '0');
   if (ss === 0) return `#${to(ll)}${to(ll)}${to(ll)}`;
   return `#${to(f(hh + 1 / 3))}${to(f(hh))}${to(f(hh - 1 / 3))}`;
 }

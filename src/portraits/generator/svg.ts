@@ -9,7 +9,10 @@ export function f(n: number): string {
 
 function stopsText(stops: readonly Stop[]): string {
   return stops
-    .map(([o, c, a]) => `<stop offset="${f(o * 100)}%" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${f(a * 100) === '100' ? 1 : a.toFixed(2)}"`}/>`)
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${f(o * 100)}%" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${f(a * 100) === '100' ? 1 : a.toFixed(2)}"`}/>`,
+    )
     .join('');
 }
 
@@ -28,21 +31,27 @@ export class SvgCanvas {
   /** A linear gradient in the shape's own box (0..1), returned as a paint. */
   linear(stops: readonly Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
     const id = this.id();
-    this.defs.push(`<linearGradient id="${id}" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${stopsText(stops)}</linearGradient>`);
+    this.defs.push(
+      `<linearGradient id="${id}" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${stopsText(stops)}</linearGradient>`,
+    );
     return `url(#${id})`;
   }
 
   /** A radial gradient in the shape's own box (0..1). */
   radial(stops: readonly Stop[], cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy): string {
     const id = this.id();
-    this.defs.push(`<radialGradient id="${id}" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fx="${f(fx)}" fy="${f(fy)}">${stopsText(stops)}</radialGradient>`);
+    this.defs.push(
+      `<radialGradient id="${id}" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fx="${f(fx)}" fy="${f(fy)}">${stopsText(stops)}</radialGradient>`,
+    );
     return `url(#${id})`;
   }
 
   /** A radial gradient in picture units, for soft lights and shadows placed by position. */
   radialAt(stops: readonly Stop[], cx: number, cy: number, r: number): string {
     const id = this.id();
-    this.defs.push(`<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${stopsText(stops)}</radialGradient>`);
+    this.defs.push(
+      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${stopsText(stops)}</radialGradient>`,
+    );
     return `url(#${id})`;
   }
 
@@ -69,7 +78,9 @@ export class SvgCanvas {
   }
 
   stroke(d: string, color: string, width: number, extra = ''): void {
-    this.body.push(`<path d="${d}" fill="none" stroke="${color}" stroke-width="${f(width)}" stroke-linecap="round" stroke-linejoin="round"${extra ? ' ' + extra : ''}/>`);
+    this.body.push(
+      `<path d="${d}" fill="none" stroke="${color}" stroke-width="${f(width)}" stroke-linecap="round" stroke-linejoin="round"${extra ? ' ' + extra : ''}/>`,
+    );
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, extra = ''): void {

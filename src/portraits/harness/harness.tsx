@@ -100,7 +100,14 @@ async function start(): Promise<void> {
   else if (view === 'grid') content = <Grid kind={q.get('kind') === 'plain' ? 'plain' : 'portraits'} />;
   else if (view === 'pictures') content = <Pictures refs={(q.get('refs') ?? '').split('|')} isMerge={q.get('merge') === '1'} />;
   const root = createRoot(document.getElementById('root')!);
-  const page = view === 'library' ? <div style={{ color: '#fff', padding: 24 }} data-testid="home">home</div> : <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{content}</div>;
+  const page =
+    view === 'library' ? (
+      <div style={{ color: '#fff', padding: 24 }} data-testid="home">
+        home
+      </div>
+    ) : (
+      <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{content}</div>
+    );
   root.render(<NavigatorHost buildRoute={() => page} />);
   if (view === 'library') openBasicAvatar((r) => picks.push(r), rootNavigator());
   (window as unknown as { __pt: Record<string, unknown> }).__pt.mountGrid = (kind: 'portraits' | 'plain') => mountGrid(kind);

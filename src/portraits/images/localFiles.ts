@@ -39,6 +39,10 @@ export function readLocalImageUrl(path: string): Promise<string> {
 
 /** Forgets the addresses read so far (after the picture folder was emptied). */
 export function forgetLocalImages(): void {
-  for (const p of urls.values()) void p.then((u) => URL.revokeObjectURL(u), () => undefined);
+  for (const p of urls.values())
+    void p.then(
+      (u) => URL.revokeObjectURL(u),
+      () => undefined,
+    );
   urls.clear();
 }

@@ -12,7 +12,11 @@ function Chooser({ initial, done }: { initial: readonly AvatarChooseItem[]; done
     <div className="pl-chooser">
       <div className="pl-chooser-head">
         <h2>{tr('请选择一个头像类型', 'Please select a character type')}</h2>
-        <AppBtn className="pl-chooser-clear" semanticLabel={tr('清空', 'clear')} onPressed={() => setItems((all) => all.map((i) => ({ ...i, isChoose: false })))}>
+        <AppBtn
+          className="pl-chooser-clear"
+          semanticLabel={tr('清空', 'clear')}
+          onPressed={() => setItems((all) => all.map((i) => ({ ...i, isChoose: false })))}
+        >
           <Eraser size={22} color="#607d8b" />
         </AppBtn>
         <AppBtn className="pl-chooser-done" onPressed={() => done(items)}>

@@ -75,7 +75,12 @@ export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
             ) : (
               <StaggeredGrid columns={columns}>
                 {controller.pplw2_net.map((r, i) => (
-                  <Cell key={`${i}-${r.imgurl}`} reference={r.imgurl} caption={`${r.emperor}-${r.name}`} onTap={() => controller.addNetToStuff(r)} />
+                  <Cell
+                    key={`${i}-${r.imgurl}`}
+                    reference={r.imgurl}
+                    caption={`${r.emperor}-${r.name}`}
+                    onTap={() => controller.addNetToStuff(r)}
+                  />
                 ))}
               </StaggeredGrid>
             )}
@@ -90,7 +95,12 @@ export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
             ) : (
               <StaggeredGrid columns={columns}>
                 {controller.pplw2.map((r) => (
-                  <Cell key={r.id} reference={getAvatarUrl(r.type, r.imgurl)} caption={`${r.type_cz}-${r.id}`} onTap={() => controller.addToStuff(r)} />
+                  <Cell
+                    key={r.id}
+                    reference={getAvatarUrl(r.type, r.imgurl)}
+                    caption={`${r.type_cz}-${r.id}`}
+                    onTap={() => controller.addToStuff(r)}
+                  />
                 ))}
               </StaggeredGrid>
             )}
@@ -102,6 +112,10 @@ export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
 }
 
 /** Opens the library as a full page; `onPick` runs with the picked record before it closes. */
-export function openBasicAvatar(onPick: (record: PickedAvatar) => void, navigator: Navigator = rootNavigator(), deps?: BasicAvatarDeps): RouteHandle<void> {
+export function openBasicAvatar(
+  onPick: (record: PickedAvatar) => void,
+  navigator: Navigator = rootNavigator(),
+  deps?: BasicAvatarDeps,
+): RouteHandle<void> {
   return navigator.push<void>(() => <BasicAvatar onPick={onPick} deps={deps} />, { name: '/basicAvatar' });
 }

@@ -78,7 +78,15 @@ describe('BasicAvatarController picks and web mode', () => {
 
   it('loads the web list on every switch, keeps it on a failure, and marks a web pick', async () => {
     const answers: ApiResult[] = [
-      { status: '200', msg: 'ok', data: [{ imgurl: 'http://h/media/portraits/1.svg', emperor: '秦始皇', name: '嬴政' }, { imgurl: 'javascript:x', emperor: 'x', name: 'y' }, 'junk'] },
+      {
+        status: '200',
+        msg: 'ok',
+        data: [
+          { imgurl: 'http://h/media/portraits/1.svg', emperor: '秦始皇', name: '嬴政' },
+          { imgurl: 'javascript:x', emperor: 'x', name: 'y' },
+          'junk',
+        ],
+      },
       { status: '500', data: '网络错误' },
       [],
     ];
@@ -93,7 +101,13 @@ describe('BasicAvatarController picks and web mode', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(c.pplw2_net).toHaveLength(1);
     c.addNetToStuff(c.pplw2_net[0]);
-    expect(picked[0]).toEqual({ imgurl: 'http://h/media/portraits/1.svg', emperor: '秦始皇', name: '嬴政', isNet: true, type: 'imgNetworkUrl' });
+    expect(picked[0]).toEqual({
+      imgurl: 'http://h/media/portraits/1.svg',
+      emperor: '秦始皇',
+      name: '嬴政',
+      isNet: true,
+      type: 'imgNetworkUrl',
+    });
     expect(close).toHaveBeenCalled();
   });
 });

@@ -54,7 +54,12 @@ export function netRecordsOf(data: unknown): NetAvatarRecord[] {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
     const m = item as Record<string, unknown>;
     if (typeof m.imgurl !== 'string' || !/^https?:\/\//.test(m.imgurl)) continue;
-    out.push({ ...m, imgurl: m.imgurl, emperor: typeof m.emperor === 'string' ? m.emperor : '', name: typeof m.name === 'string' ? m.name : '' });
+    out.push({
+      ...m,
+      imgurl: m.imgurl,
+      emperor: typeof m.emperor === 'string' ? m.emperor : '',
+      name: typeof m.name === 'string' ? m.name : '',
+    });
   }
   return out;
 }

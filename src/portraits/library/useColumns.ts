@@ -15,5 +15,9 @@ const subscribe = (l: () => void) => {
 
 export function useGridColumns(): number {
   const isTablet = Global.getbool('isTablet');
-  return useSyncExternalStore(subscribe, () => gridColumns(window.innerWidth, window.innerHeight, isTablet), () => 3);
+  return useSyncExternalStore(
+    subscribe,
+    () => gridColumns(window.innerWidth, window.innerHeight, isTablet),
+    () => 3,
+  );
 }

@@ -69,7 +69,9 @@ const turn = (dx: number, dy: number, rad: number): CSSProperties => ({ transfor
 /** The portrait of an event with its character action applied. */
 export function MainAssetAvatar({ imgurl, type, size, name, isMerge = false, isiPhone = true, urls = [] }: MainAssetAvatarProps) {
   const m = avatarMetrics(size, isiPhone);
-  const portrait = (isGray: boolean) => <AvatarView imgurl={imgurl} size={size} isMerge={isMerge} isiPhone={isiPhone} name={name} urls={urls} isGray={isGray} />;
+  const portrait = (isGray: boolean) => (
+    <AvatarView imgurl={imgurl} size={size} isMerge={isMerge} isiPhone={isiPhone} name={name} urls={urls} isGray={isGray} />
+  );
   const overlay = (text: string, color: string) => (
     <div className="pt-action" data-action={type}>
       {portrait(false)}
@@ -115,7 +117,10 @@ export function AssetAvatar({ imgurl, name }: { imgurl: string; name: string }) 
   return (
     <div className="pt-box" style={{ width: 198, height: 198, borderRadius: 4 }} data-testid="asset-avatar">
       <AvatarImages reference={imgurl} size={198} />
-      <div className="pt-band" style={{ width: 198, height: 30, background: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.08) 100%)', fontSize: 16 }}>
+      <div
+        className="pt-band"
+        style={{ width: 198, height: 30, background: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.08) 100%)', fontSize: 16 }}
+      >
         <span>{name}</span>
       </div>
     </div>

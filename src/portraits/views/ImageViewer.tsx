@@ -82,7 +82,10 @@ function Viewer({ url, close }: { url: string; close: () => void }) {
  * Opens the full-screen viewer once the picture's address is known; a picture that cannot be
  * made (a failed join) never opens it. Closes by a tap, the close button or the back action.
  */
-export async function openImageViewer(url: string | Promise<string>, navigator: Navigator = rootNavigator()): Promise<RouteHandle<void> | undefined> {
+export async function openImageViewer(
+  url: string | Promise<string>,
+  navigator: Navigator = rootNavigator(),
+): Promise<RouteHandle<void> | undefined> {
   let resolved: string;
   try {
     resolved = await url;

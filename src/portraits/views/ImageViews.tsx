@@ -63,7 +63,10 @@ export function NetWorkImages({ reference, size, isMerge = false, urls = [] }: I
 export function LocalImages({ reference, size, isMerge = false, urls = [] }: ImageViewProps) {
   return (
     <div {...tapProps(reference, isMerge, urls)} style={imageBoxStyle(size)} aria-label="image">
-      <ImageWithBuilder reference={reference} builder={(url) => <img src={url} alt="" draggable={false} style={{ height: size, width: 'auto', maxWidth: 'none' }} />} />
+      <ImageWithBuilder
+        reference={reference}
+        builder={(url) => <img src={url} alt="" draggable={false} style={{ height: size, width: 'auto', maxWidth: 'none' }} />}
+      />
     </div>
   );
 }
@@ -103,7 +106,14 @@ export function AvatarImage({ reference, eager = false }: { reference: string; e
       {failed === ref ? (
         <ImageError />
       ) : (
-        <img src={src} alt="" loading={eager ? 'eager' : 'lazy'} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} onError={() => setFailed(ref)} />
+        <img
+          src={src}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          onError={() => setFailed(ref)}
+        />
       )}
     </div>
   );

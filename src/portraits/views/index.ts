@@ -12,11 +12,25 @@ export { TextAction, type TextAnimation } from './TextAction';
 export { TrianglePathL, TrianglePathR } from '../../ui/controls/TrianglePath';
 
 /** The positional forms, as the timeline view and the asset sheet call them. */
-export const mainAssetAvatar = (imgurl: string, type: string, size: number, name: string, isMerge = false, isiPhone = true, urls: readonly string[] = []) =>
-  createElement(MainAssetAvatar, { imgurl, type, size, name, isMerge, isiPhone, urls });
+export const mainAssetAvatar = (
+  imgurl: string,
+  type: string,
+  size: number,
+  name: string,
+  isMerge = false,
+  isiPhone = true,
+  urls: readonly string[] = [],
+) => createElement(MainAssetAvatar, { imgurl, type, size, name, isMerge, isiPhone, urls });
 
-export const avatarView = (imgurl: string, size: number, isMerge: boolean, isiPhone: boolean, name: string, urls: readonly string[], isGray = false) =>
-  createElement(AvatarView, { imgurl, size, isMerge, isiPhone, name, urls, isGray });
+export const avatarView = (
+  imgurl: string,
+  size: number,
+  isMerge: boolean,
+  isiPhone: boolean,
+  name: string,
+  urls: readonly string[],
+  isGray = false,
+) => createElement(AvatarView, { imgurl, size, isMerge, isiPhone, name, urls, isGray });
 
 export const avatarImages = (imgurl: string, size: number, isGray = false, isMerge = false, urls: readonly string[] = []) =>
   createElement(AvatarImages, { reference: imgurl, size, isGray, isMerge, urls });

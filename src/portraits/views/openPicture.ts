@@ -8,7 +8,9 @@ import { openImageViewer } from './ImageViewer';
  */
 export function openPicture(reference: string, isMerge: boolean, urls: readonly string[]): void {
   if (isMerge && urls.length >= 2) {
-    const joined = ImageProviderFromCombinedImage.getImageProvider(resolveImageUrl(urls[0]), resolveImageUrl(urls[urls.length - 1])).then((m) => m.url);
+    const joined = ImageProviderFromCombinedImage.getImageProvider(resolveImageUrl(urls[0]), resolveImageUrl(urls[urls.length - 1])).then(
+      (m) => m.url,
+    );
     void openImageViewer(joined);
     return;
   }

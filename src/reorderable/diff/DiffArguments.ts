@@ -27,7 +27,8 @@ export function unpackRuns(packed: Int32Array): EditRun[] {
   const runs: EditRun[] = [];
   for (let at = 0; at + FIELDS <= packed.length; at += FIELDS) {
     const kind = packed[at] as RunKind;
-    if (kind !== RunKind.Insertion && kind !== RunKind.Deletion && kind !== RunKind.Modification) throw new Error(`Bad diff reply: kind ${kind}`);
+    if (kind !== RunKind.Insertion && kind !== RunKind.Deletion && kind !== RunKind.Modification)
+      throw new Error(`Bad diff reply: kind ${kind}`);
     runs.push({ kind, index: packed[at + 1], size: packed[at + 2], newStart: packed[at + 3], newLength: packed[at + 4] });
   }
   return runs;

@@ -19,19 +19,53 @@ function record(diffs: Diff[]): Call[] {
 
 describe('DiffDelegate.applyDiffs', () => {
   it.each<[string, Diff[], Call[]]>([
-    ['an insertion inserts upwards', [new Insertion(2, 3, ['X', 'Y', 'Z'])], [['inserted', 2], ['inserted', 3], ['inserted', 4]]],
-    ['a deletion removes from the back', [new Deletion(1, 3)], [['removed', 3], ['removed', 2], ['removed', 1]]],
-    ['a shrinking modification removes, then changes', [new Modification(2, 3, ['X'])], [['removed', 4], ['removed', 3], ['changed', 2, ['X']]]],
+    [
+      'an insertion inserts upwards',
+      [new Insertion(2, 3, ['X', 'Y', 'Z'])],
+      [
+        ['inserted', 2],
+        ['inserted', 3],
+        ['inserted', 4],
+      ],
+    ],
+    [
+      'a deletion removes from the back',
+      [new Deletion(1, 3)],
+      [
+        ['removed', 3],
+        ['removed', 2],
+        ['removed', 1],
+      ],
+    ],
+    [
+      'a shrinking modification removes, then changes',
+      [new Modification(2, 3, ['X'])],
+      [
+        ['removed', 4],
+        ['removed', 3],
+        ['changed', 2, ['X']],
+      ],
+    ],
     [
       'a growing modification inserts, then changes',
       [new Modification(1, 1, ['X', 'Y', 'Z'])],
-      [['inserted', 2], ['inserted', 3], ['changed', 1, ['X']]],
+      [
+        ['inserted', 2],
+        ['inserted', 3],
+        ['changed', 1, ['X']],
+      ],
     ],
     ['an even modification only changes', [new Modification(0, 2, ['X', 'Y'])], [['changed', 0, ['X', 'Y']]]],
     [
       'a script is applied in the order given',
       [new Insertion(7, 1, ['C']), new Deletion(5, 1), new Insertion(3, 1, ['B']), new Deletion(0, 2)],
-      [['inserted', 7], ['removed', 5], ['inserted', 3], ['removed', 1], ['removed', 0]],
+      [
+        ['inserted', 7],
+        ['removed', 5],
+        ['inserted', 3],
+        ['removed', 1],
+        ['removed', 0],
+      ],
     ],
     ['nothing for an empty insertion', [new Insertion(0, 0, [])], []],
   ])('%s', (_name, diffs, calls) => {

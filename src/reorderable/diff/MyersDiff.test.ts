@@ -118,15 +118,19 @@ describe('MyersDiff.diff at once and in the background', () => {
 
   it('keeps a key-based areItemsTheSame meaningful in the worker through itemKey', () => {
     type Item = { id: number; label: string };
-    const list = fc.array(
-      fc.record({ id: fc.integer({ min: 0, max: 15 }), label: fc.string({ maxLength: 2 }) }),
-      { minLength: 40, maxLength: 70 },
-    );
+    const list = fc.array(fc.record({ id: fc.integer({ min: 0, max: 15 }), label: fc.string({ maxLength: 2 }) }), {
+      minLength: 40,
+      maxLength: 70,
+    });
     const sameId = (a: Item, b: Item): boolean => a.id === b.id;
     return fc.assert(
       fc.asyncProperty(list, list, async (oldList, newList) => {
         const workers = fakeWorkers();
-        const operation = MyersDiff.diff(newList, oldList, sameId, { itemKey: (item) => item.id, worker: workers.factory, yieldToLoop: noPause });
+        const operation = MyersDiff.diff(newList, oldList, sameId, {
+          itemKey: (item) => item.id,
+          worker: workers.factory,
+          yieldToLoop: noPause,
+        });
         await flush();
         expect(workers.ports).toHaveLength(1);
         workers.ports[0].answer();
@@ -151,7 +155,12 @@ describe('MyersDiff.diff at once and in the background', () => {
   });
 
   it.each([
-    ['cannot be started', (): DiffWorkerPort => { throw new Error('blocked'); }],
+    [
+      'cannot be started',
+      (): DiffWorkerPort => {
+        throw new Error('blocked');
+      },
+    ],
     [
       'dies',
       (): DiffWorkerPort => ({
@@ -255,7 +264,11 @@ describe('cancelling a diff', () => {
     const pauses: (() => void)[] = [];
     const yieldToLoop = (): Promise<void> => new Promise((resolve) => pauses.push(resolve));
     const itemKey = vi.fn((item: Row) => item);
-    const operation = MyersDiff.diff(pick(pool, KEY_SLICE, 1), pick(pool, KEY_SLICE, 2), equal, { itemKey, worker: workers.factory, yieldToLoop });
+    const operation = MyersDiff.diff(pick(pool, KEY_SLICE, 1), pick(pool, KEY_SLICE, 2), equal, {
+      itemKey,
+      worker: workers.factory,
+      yieldToLoop,
+    });
     await flush();
     expect(pauses).toHaveLength(1);
     expect(itemKey).toHaveBeenCalledTimes(KEY_SLICE);

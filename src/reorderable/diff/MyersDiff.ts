@@ -62,7 +62,14 @@ export class MyersDiff {
   ): DiffOperation<E> {
     if (newList !== oldList && newList.length * oldList.length > MyersDiff.backgroundThreshold) {
       const worker = options.worker === undefined ? defaultWorker() : options.worker;
-      return new BackgroundDiff(newList, oldList, areItemsTheSame, worker, options.itemKey ?? identity, options.yieldToLoop ?? yieldToEventLoop);
+      return new BackgroundDiff(
+        newList,
+        oldList,
+        areItemsTheSame,
+        worker,
+        options.itemKey ?? identity,
+        options.yieldToLoop ?? yieldToEventLoop,
+      );
     }
     return new ImmediateDiff(diffNow(newList, oldList, areItemsTheSame));
   }

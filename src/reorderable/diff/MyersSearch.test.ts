@@ -109,7 +109,9 @@ describe('scripts of random lists', () => {
         expect(new Set(indices).size).toBe(indices.length);
 
         let edits = 0;
-        for (const d of script) edits += d instanceof Deletion ? d.size : d instanceof Insertion ? d.items.length : d.size + (d as Modification<string>).items.length;
+        for (const d of script)
+          edits +=
+            d instanceof Deletion ? d.size : d instanceof Insertion ? d.items.length : d.size + (d as Modification<string>).items.length;
         expect(edits).toBe(oldList.length + newList.length - 2 * lcsLength(oldList, newList));
       }),
       { numRuns: 500 },

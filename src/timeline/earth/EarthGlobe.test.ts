@@ -50,7 +50,19 @@ function event(cityId?: number): InfoModel {
 }
 
 function year(y: number, ...cities: (number | undefined)[]): TimelineModel {
-  return new TimelineModel(`id${y}`, y, '宋', '', '', '', '', '', '', '', cities.map((c) => event(c)));
+  return new TimelineModel(
+    `id${y}`,
+    y,
+    '宋',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    cities.map((c) => event(c)),
+  );
 }
 
 function setup(years: TimelineModel[], ready = true) {
@@ -119,7 +131,11 @@ describe('EarthGlobe.showEarthPoint', () => {
     expect(fake.summary()).toEqual(['324*', '30']);
     const xian = fake.points[0];
     expect(xian).toMatchObject({ label: '西安', labelTextStyle: { color: expect.any(String), fontSize: 18, bold: true } });
-    expect(fake.turns.at(-1)).toEqual({ latitude: (page.nowCity as CityModel).mapy, longitude: (page.nowCity as CityModel).mapx, animate: true });
+    expect(fake.turns.at(-1)).toEqual({
+      latitude: (page.nowCity as CityModel).mapy,
+      longitude: (page.nowCity as CityModel).mapx,
+      animate: true,
+    });
   });
 
   it('revisiting a city keeps one place for its id', () => {

@@ -6,11 +6,28 @@ import { EarthOverlayView } from './EarthOverlay';
 
 /** happy-dom lays nothing out and has no 2-D canvas: give the page a size and the globe a silent context. */
 function stubPage(width: number, height: number, pixelRatio: number) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ width, height, x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, toJSON: () => ({}) }) as DOMRect);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ width, height, x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, toJSON: () => ({}) }) as DOMRect,
+  );
   Object.defineProperty(window, 'devicePixelRatio', { value: pixelRatio, configurable: true });
-  const ctx = new Proxy({}, { get: (_t, key) => (key === 'measureText' ? () => ({ width: 40 }) : key === 'createRadialGradient' ? () => ({ addColorStop() {} }) : () => {}), set: () => true });
+  const ctx = new Proxy(
+    {},
+    {
+      get: (_t, key) =>
+        key === 'measureText' ? () => ({ width: 40 }) : key === 'createRadialGradient' ? () => ({ addColorStop() {} }) : () => {},
+      set: () => true,
+    },
+  );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as unknown as CanvasRenderingContext2D);
-  vi.stubGlobal('Path2D', class { moveTo() {} lineTo() {} arc() {} closePath() {} });
+  vi.stubGlobal(
+    'Path2D',
+    class {
+      moveTo() {}
+      lineTo() {}
+      arc() {}
+      closePath() {}
+    },
+  );
 }
 
 describe('EarthOverlayView', () => {
@@ -29,18 +46,21 @@ describe('EarthOverlayView', () => {
     [390, 844, 3, false, true, 60, 'translate(0px, 264px)', '1'],
     [1280, 800, 1, true, false, 80, 'translate(460px, -16px)', '0.3'],
     [1280, 800, 1, true, true, 80, 'translate(0px, -16px)', '1'],
-  ])('%i×%i at ratio %i (tablet %s, drawer open %s): radius %i, %s at opacity %s', (width, height, ratio, isTablet, open, radius, transform, opacity) => {
-    stubPage(width, height, ratio);
-    const { getByTestId } = render(<EarthOverlayView controller={globe} isTablet={isTablet} isRightDrawerOpen={open} />);
-    const overlay = getByTestId('earth-overlay');
-    expect(overlay.style.pointerEvents).toBe('none');
-    const place = getByTestId('earth-place');
-    expect(place.style.transform).toBe(transform);
-    expect(place.style.opacity).toBe(opacity);
-    expect(place.style.pointerEvents).toBe('none');
-    expect(getByTestId('globe').style.width).toBe(`${2 * radius}px`);
-    expect(getByTestId('globe').style.pointerEvents).toBe('none');
-  });
+  ])(
+    '%i×%i at ratio %i (tablet %s, drawer open %s): radius %i, %s at opacity %s',
+    (width, height, ratio, isTablet, open, radius, transform, opacity) => {
+      stubPage(width, height, ratio);
+      const { getByTestId } = render(<EarthOverlayView controller={globe} isTablet={isTablet} isRightDrawerOpen={open} />);
+      const overlay = getByTestId('earth-overlay');
+      expect(overlay.style.pointerEvents).toBe('none');
+      const place = getByTestId('earth-place');
+      expect(place.style.transform).toBe(transform);
+      expect(place.style.opacity).toBe(opacity);
+      expect(place.style.pointerEvents).toBe('none');
+      expect(getByTestId('globe').style.width).toBe(`${2 * radius}px`);
+      expect(getByTestId('globe').style.pointerEvents).toBe('none');
+    },
+  );
 
   it('closing the drawer puts the globe back at the right, faint', () => {
     stubPage(390, 844, 3);

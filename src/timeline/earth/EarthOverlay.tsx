@@ -22,7 +22,14 @@ export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen, onZo
   const place = globePlacement({ width: size.width, height: size.height, pixelRatio, isTablet, isRightDrawerOpen });
   const measured = size.width > 0 && size.height > 0;
   return (
-    <div ref={ref} className="earth-overlay" data-testid="earth-overlay" data-drawer-open={isRightDrawerOpen ? 'true' : 'false'} aria-hidden="true" style={{ pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      className="earth-overlay"
+      data-testid="earth-overlay"
+      data-drawer-open={isRightDrawerOpen ? 'true' : 'false'}
+      aria-hidden="true"
+      style={{ pointerEvents: 'none' }}
+    >
       {controller && measured && (
         <div
           className="earth-place"

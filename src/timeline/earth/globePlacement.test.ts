@@ -12,14 +12,17 @@ describe('globePlacement', () => {
     ['phone landscape', PHONE_LANDSCAPE, false, 80, -168],
     ['tablet portrait', TABLET_PORTRAIT, true, 60, 384],
     ['tablet landscape', TABLET_LANDSCAPE, true, 80, -48],
-  ])('%s at pixel ratio 3: radius, shift from the page middle, and the centred opaque place with the drawer open', (_name, size, isTablet, radius, dy) => {
-    const closed = globePlacement({ ...size, pixelRatio: 3, isTablet, isRightDrawerOpen: false });
-    expect(closed.radius).toBe(radius);
-    expect(closed.dy).toBe(dy);
-    expect(closed.opacity).toBe(0.3);
-    const open = globePlacement({ ...size, pixelRatio: 3, isTablet, isRightDrawerOpen: true });
-    expect(open).toEqual({ radius, dx: 0, dy, opacity: 1 });
-  });
+  ])(
+    '%s at pixel ratio 3: radius, shift from the page middle, and the centred opaque place with the drawer open',
+    (_name, size, isTablet, radius, dy) => {
+      const closed = globePlacement({ ...size, pixelRatio: 3, isTablet, isRightDrawerOpen: false });
+      expect(closed.radius).toBe(radius);
+      expect(closed.dy).toBe(dy);
+      expect(closed.opacity).toBe(0.3);
+      const open = globePlacement({ ...size, pixelRatio: 3, isTablet, isRightDrawerOpen: true });
+      expect(open).toEqual({ radius, dx: 0, dy, opacity: 1 });
+    },
+  );
 
   it.each([
     // width, height, ratio, tablet → right shift, vertical shift

@@ -5,7 +5,15 @@ import { EARTH_SURFACE, GlobeController, ZOOM_MAX, ZOOM_MIN } from './GlobeContr
 import { TURN_MAX_MS, arcDegrees } from './globeTurn';
 
 function point(id: string, labelVisible = false, lat = 30, lon = 110): GlobePoint {
-  return { id, latitude: lat, longitude: lon, label: `city ${id}`, labelVisible, style: { size: 4, color: '#ffffff' }, labelTextStyle: undefined };
+  return {
+    id,
+    latitude: lat,
+    longitude: lon,
+    label: `city ${id}`,
+    labelVisible,
+    style: { size: 4, color: '#ffffff' },
+    labelTextStyle: undefined,
+  };
 }
 
 function setUp() {

@@ -95,7 +95,12 @@ export function GlobeDemo() {
         <GlobeView controller={controllers[2]} radius={80} style={{ opacity: 0.3 }} />
       </div>
       <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', justifyContent: 'center', marginBottom: 32, padding: '0 12px' }}>
-        <button type="button" style={button} data-testid="globe-demo-prev" onClick={() => setStep((s) => (s + ROUTE.length - 1) % ROUTE.length)}>
+        <button
+          type="button"
+          style={button}
+          data-testid="globe-demo-prev"
+          onClick={() => setStep((s) => (s + ROUTE.length - 1) % ROUTE.length)}
+        >
           {tr('上一个', 'previous')}
         </button>
         <button type="button" style={button} data-testid="globe-demo-next" onClick={() => setStep((s) => (s + 1) % ROUTE.length)}>

@@ -77,17 +77,50 @@ function fakeCanvas(width = 0, height = 0): FakeCanvas {
 }
 
 function point(id: string, labelVisible: boolean, label = '太原', latitude = 37.89): GlobePoint {
-  return { id, latitude, longitude: 112.55, label, labelVisible, style: { size: 4, color: '#ffffff' }, labelTextStyle: { color: '#ffffff', fontSize: 18, bold: true } };
+  return {
+    id,
+    latitude,
+    longitude: 112.55,
+    label,
+    labelVisible,
+    style: { size: 4, color: '#ffffff' },
+    labelTextStyle: { color: '#ffffff', fontSize: 18, bold: true },
+  };
 }
 
 const tinyLand: LandShape = {
   type: 'FeatureCollection',
-  features: [{ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[100, 20], [100, 45], [125, 45], [125, 20], [100, 20]]] } }],
+  features: [
+    {
+      type: 'Feature',
+      properties: {},
+      geometry: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [100, 20],
+            [100, 45],
+            [125, 45],
+            [125, 20],
+            [100, 20],
+          ],
+        ],
+      },
+    },
+  ],
 };
 
 describe('GlobeRenderer', () => {
   beforeEach(() => {
-    vi.stubGlobal('Path2D', class { moveTo() {} lineTo() {} arc() {} closePath() {} });
+    vi.stubGlobal(
+      'Path2D',
+      class {
+        moveTo() {}
+        lineTo() {}
+        arc() {}
+        closePath() {}
+      },
+    );
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -117,7 +150,9 @@ describe('GlobeRenderer', () => {
     expect(canvas.width).toBe(420 * 3);
     // A fresh canvas is blank: nothing to clear.
     expect(canvas.calls.filter((c) => c[0] === 'clearRect')).toHaveLength(0);
-    const drawn = canvas.calls.filter((c) => c[0] === 'drawImage').map(([, b, x, y]) => [x, y, (b as FakeCanvas).width, (b as FakeCanvas).height] as number[]);
+    const drawn = canvas.calls
+      .filter((c) => c[0] === 'drawImage')
+      .map(([, b, x, y]) => [x, y, (b as FakeCanvas).width, (b as FakeCanvas).height] as number[]);
     canvas.calls.length = 0;
     renderer.draw(at(113, [high]), layout);
     const clears = canvas.calls.filter((c) => c[0] === 'clearRect');

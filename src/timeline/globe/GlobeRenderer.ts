@@ -23,7 +23,7 @@ export interface GlobeFrame {
 }
 
 /** CSS size of the canvas for a layout. */
-export function canvasSize(layout: Pick<GlobeLayout, "radius" | "marginX" | "marginY">): { width: number; height: number } {
+export function canvasSize(layout: Pick<GlobeLayout, 'radius' | 'marginX' | 'marginY'>): { width: number; height: number } {
   return { width: 2 * (layout.radius + layout.marginX), height: 2 * (layout.radius + layout.marginY) };
 }
 
@@ -136,7 +136,12 @@ export class GlobeRenderer {
     painted = drawPoints(ctx, frame, view, { width, height, dpr }, this.labels, painted);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // Antialiased edges reach a pixel past the boxes.
-    this.painted = { x0: Math.max(0, painted.x0 - 1), y0: Math.max(0, painted.y0 - 1), x1: Math.min(pxW, painted.x1 + 1), y1: Math.min(pxH, painted.y1 + 1) };
+    this.painted = {
+      x0: Math.max(0, painted.x0 - 1),
+      y0: Math.max(0, painted.y0 - 1),
+      x1: Math.min(pxW, painted.x1 + 1),
+      y1: Math.min(pxH, painted.y1 + 1),
+    };
   }
 
   private layersFor(r: number, dpr: number): { under: Layer; over: Layer } {
@@ -180,7 +185,14 @@ interface CanvasBox {
 }
 
 /** Paints the points and their labels; returns `painted` grown by what it covered. */
-function drawPoints(ctx: PaintContext, frame: GlobeFrame, view: ViewOnCanvas, box: CanvasBox, sprites: LabelSprites, painted: PixelBox): PixelBox {
+function drawPoints(
+  ctx: PaintContext,
+  frame: GlobeFrame,
+  view: ViewOnCanvas,
+  box: CanvasBox,
+  sprites: LabelSprites,
+  painted: PixelBox,
+): PixelBox {
   const labels: { x: number; y: number; gap: number; text: string; look: LabelLook }[] = [];
   const { dpr } = box;
   for (const point of frame.points) {
@@ -189,9 +201,21 @@ function drawPoints(ctx: PaintContext, frame: GlobeFrame, view: ViewOnCanvas, bo
     const dot = Math.max(1.5, point.style.size * 0.75);
     drawDot(ctx, xy[0], xy[1], dot, point.style.color, point.labelVisible);
     const reach = dot + 5;
-    painted = grow(painted, Math.floor((xy[0] - reach) * dpr), Math.floor((xy[1] - reach) * dpr), Math.ceil((xy[0] + reach) * dpr), Math.ceil((xy[1] + reach) * dpr));
+    painted = grow(
+      painted,
+      Math.floor((xy[0] - reach) * dpr),
+      Math.floor((xy[1] - reach) * dpr),
+      Math.ceil((xy[0] + reach) * dpr),
+      Math.ceil((xy[1] + reach) * dpr),
+    );
     if (point.labelVisible && point.label) {
-      labels.push({ x: xy[0] + (point.labelOffset?.dx ?? 0), y: xy[1] + (point.labelOffset?.dy ?? 0), gap: dot + 6, text: point.label, look: labelLookOf(point) });
+      labels.push({
+        x: xy[0] + (point.labelOffset?.dx ?? 0),
+        y: xy[1] + (point.labelOffset?.dy ?? 0),
+        gap: dot + 6,
+        text: point.label,
+        look: labelLookOf(point),
+      });
     }
   }
   // Labels last, so a dot never covers a label.
@@ -200,7 +224,16 @@ function drawPoints(ctx: PaintContext, frame: GlobeFrame, view: ViewOnCanvas, bo
   for (const l of labels) {
     const sprite = sprites.get(l.text, l.look, dpr);
     if (!sprite) continue;
-    const { left, baseline } = placeLabel(l.x, l.y, l.look.background ? l.gap + 3 : l.gap, sprite.textWidth, l.look.fontSize, labelPadding(l.look), box.width, box.height);
+    const { left, baseline } = placeLabel(
+      l.x,
+      l.y,
+      l.look.background ? l.gap + 3 : l.gap,
+      sprite.textWidth,
+      l.look.fontSize,
+      labelPadding(l.look),
+      box.width,
+      box.height,
+    );
     // On whole device pixels, where the sprite's own pixels land one to one: as sharp as text drawn in place.
     const px = Math.round((left - sprite.originX) * dpr);
     const py = Math.round((baseline - sprite.originY) * dpr);
@@ -232,7 +265,16 @@ function drawDot(ctx: PaintContext, x: number, y: number, dot: number, color: st
 }
 
 /** Where a label of this size goes: centred above the dot, below it when there is no room, inside the canvas. */
-export function placeLabel(x: number, y: number, gap: number, textWidth: number, fontSize: number, padX: number, width: number, height: number): { left: number; baseline: number } {
+export function placeLabel(
+  x: number,
+  y: number,
+  gap: number,
+  textWidth: number,
+  fontSize: number,
+  padX: number,
+  width: number,
+  height: number,
+): { left: number; baseline: number } {
   const ascent = fontSize * 0.8;
   const descent = fontSize * 0.22;
   const boxW = textWidth + 2 * padX;

@@ -37,7 +37,15 @@ function stubCanvas() {
 }
 
 function point(id: string, labelVisible: boolean): GlobePoint {
-  return { id, latitude: 37.89, longitude: 112.55, label: '太原', labelVisible, style: { size: 4, color: '#ffffff' }, labelTextStyle: { color: '#ffffff', fontSize: 18, bold: true } };
+  return {
+    id,
+    latitude: 37.89,
+    longitude: 112.55,
+    label: '太原',
+    labelVisible,
+    style: { size: 4, color: '#ffffff' },
+    labelTextStyle: { color: '#ffffff', fontSize: 18, bold: true },
+  };
 }
 
 describe('GlobeView', () => {
@@ -66,10 +74,13 @@ describe('GlobeView', () => {
 
   it('calls ready once after the first painting, and a turn asked for there is shown at once', async () => {
     const ready = vi.fn();
-    const globe: GlobeController = new GlobeController({ clock: new FakeFrameClock(), onReady: () => {
-      ready();
-      globe.focusOnCoordinates(20, 102.4074, false);
-    } });
+    const globe: GlobeController = new GlobeController({
+      clock: new FakeFrameClock(),
+      onReady: () => {
+        ready();
+        globe.focusOnCoordinates(20, 102.4074, false);
+      },
+    });
     const { rerender, getByTestId } = render(<GlobeView controller={globe} radius={60} devicePixelRatio={1} />);
     await waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
     expect(globe.centre).toEqual([102.4074, 20]);

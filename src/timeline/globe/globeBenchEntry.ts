@@ -56,7 +56,15 @@ function point(id: string, lat: number, lon: number, label: string, labelVisible
  * runs the turns and gives the frame times in ms: from each frame's start to the end of the
  * browser's work for it. Set-up and measuring are apart so a caller can count only the turns.
  */
-async function prepareTurns({ radius, dpr, frames, marginX = 150, marginY = 36, scriptOnly = false, paintIn = 'auto' }: TurnFramesOptions): Promise<() => Promise<TurnFrames>> {
+async function prepareTurns({
+  radius,
+  dpr,
+  frames,
+  marginX = 150,
+  marginY = 36,
+  scriptOnly = false,
+  paintIn = 'auto',
+}: TurnFramesOptions): Promise<() => Promise<TurnFrames>> {
   const box = document.createElement('div');
   box.style.cssText = `position:relative;width:${2 * radius}px;height:${2 * radius}px;margin:${marginY}px ${marginX}px`;
   const canvas = document.createElement('canvas');

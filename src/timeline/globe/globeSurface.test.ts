@@ -43,7 +43,8 @@ function sourceOf(controller: GlobeController, events: string[] = []): FrameSour
   };
 }
 
-const frames = (sent: { message: ToPainter }[]) => sent.map((s) => s.message).filter((m): m is Extract<ToPainter, { kind: 'frame' }> => m.kind === 'frame');
+const frames = (sent: { message: ToPainter }[]) =>
+  sent.map((s) => s.message).filter((m): m is Extract<ToPainter, { kind: 'frame' }> => m.kind === 'frame');
 
 describe('WorkerSurface', () => {
   it('hands the canvas over, and sends no frame before the worker is ready', () => {
@@ -62,7 +63,10 @@ describe('WorkerSurface', () => {
     const { canvas } = pageCanvas();
     const { port, sent, reply } = recordingPort();
     const events: string[] = [];
-    const controller = new GlobeController({ clock: new FakeFrameClock(), onReady: () => controller.focusOnCoordinates(20, 102.4074, false) });
+    const controller = new GlobeController({
+      clock: new FakeFrameClock(),
+      onReady: () => controller.focusOnCoordinates(20, 102.4074, false),
+    });
     const surface = new WorkerSurface(canvas, sourceOf(controller, events), port);
     const id = (sent[0].message as { id: number }).id;
     reply({ kind: 'ready', id });
@@ -114,7 +118,7 @@ describe('WorkerSurface', () => {
 });
 
 describe('WorkerSurface with the paint host', () => {
-  it('a turn on the page reaches the worker\'s painter frame by frame, ending on the target', async () => {
+  it("a turn on the page reaches the worker's painter frame by frame, ending on the target", async () => {
     const painted: GlobeFrame[] = [];
     const workerFrames: (() => void)[] = [];
     let toPage: (m: FromPainter) => void = () => {};
@@ -134,7 +138,11 @@ describe('WorkerSurface with the paint host', () => {
     };
     const clock = new FakeFrameClock();
     const controller = new GlobeController({ clock });
-    const surface = new WorkerSurface({ transferControlToOffscreen: () => ({}) } as unknown as HTMLCanvasElement, sourceOf(controller), port);
+    const surface = new WorkerSurface(
+      { transferControlToOffscreen: () => ({}) } as unknown as HTMLCanvasElement,
+      sourceOf(controller),
+      port,
+    );
     controller.subscribe(() => surface.invalidate());
     await new Promise((r) => setTimeout(r, 0));
     expect(controller.isReady).toBe(true);

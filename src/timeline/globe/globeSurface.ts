@@ -174,7 +174,12 @@ export function painterPort(): PainterPort {
 
 /** Whether this canvas can be handed to the paint worker (module workers with offscreen 2-D canvases). */
 export function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
-  return !workerBroken && typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof canvas.transferControlToOffscreen === 'function';
+  return (
+    !workerBroken &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof canvas.transferControlToOffscreen === 'function'
+  );
 }
 
 /** The worker where the platform has one for canvases, else the page. */

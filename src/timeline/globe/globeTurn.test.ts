@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { GlobeTurn, TURN_MAX_MS, TURN_MIN_MS, arcDegrees, easeInOutCubic, normaliseCentre, rotationFor, turnDuration, type GeoCentre } from './globeTurn';
+import {
+  GlobeTurn,
+  TURN_MAX_MS,
+  TURN_MIN_MS,
+  arcDegrees,
+  easeInOutCubic,
+  normaliseCentre,
+  rotationFor,
+  turnDuration,
+  type GeoCentre,
+} from './globeTurn';
 
 const beijing: GeoCentre = [116.39564504, 39.92998578];
 const xian: GeoCentre = [108.94, 34.34];

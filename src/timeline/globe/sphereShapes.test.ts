@@ -62,12 +62,22 @@ function raster(loops: number[][], size: number): Uint8Array {
   return out;
 }
 
-function compare(object: Parameters<typeof prepareSphereShapes>[0], lon: number, lat: number, size = 240): { mismatch: number; covered: number } {
+function compare(
+  object: Parameters<typeof prepareSphereShapes>[0],
+  lon: number,
+  lat: number,
+  size = 240,
+): { mismatch: number; covered: number } {
   const r = size * 0.46;
   const ours = new Recorder();
   traceSphereShapes(prepareSphereShapes(object), { longitude: lon, latitude: lat, cx: size / 2, cy: size / 2, r }, ours);
   const reference = new Recorder();
-  const projection = geoOrthographic().clipAngle(90).precision(0.1).rotate([-lon, -lat, 0]).scale(r).translate([size / 2, size / 2]);
+  const projection = geoOrthographic()
+    .clipAngle(90)
+    .precision(0.1)
+    .rotate([-lon, -lat, 0])
+    .scale(r)
+    .translate([size / 2, size / 2]);
   geoPath(projection, reference)(object as never);
   const a = raster(ours.loops, size);
   const b = raster(reference.loops, size);
@@ -123,7 +133,12 @@ describe('traceSphereShapes', () => {
   it('gives the coast without the rim', () => {
     const fill = new Recorder();
     const coast = new Recorder();
-    traceSphereShapes(prepareSphereShapes(geoCircle().center([100, 0]).radius(40)()), { longitude: 100, latitude: 70, cx: 0, cy: 0, r: 100 }, fill, coast);
+    traceSphereShapes(
+      prepareSphereShapes(geoCircle().center([100, 0]).radius(40)()),
+      { longitude: 100, latitude: 70, cx: 0, cy: 0, r: 100 },
+      fill,
+      coast,
+    );
     // The cap is cut by the horizon: its coast is an open line ending on the rim, its fill is closed along it.
     expect(coast.loops).toHaveLength(1);
     const line = coast.loops[0];

@@ -262,7 +262,17 @@ function traceWide(source: Polygon, view: SphereView, fill: PathSink, coast: Pat
 }
 
 /** Where the chord from hidden vertex h to shown vertex v meets the horizon, pushed onto the rim. */
-function rimPoint(hx: number, hy: number, hz: number, vx: number, vy: number, vz: number, cx: number, cy: number, r: number): [number, number, number] {
+function rimPoint(
+  hx: number,
+  hy: number,
+  hz: number,
+  vx: number,
+  vy: number,
+  vz: number,
+  cx: number,
+  cy: number,
+  r: number,
+): [number, number, number] {
   const t = vz / (vz - hz);
   const px = vx + t * (hx - vx);
   const py = vy + t * (hy - vy);

@@ -91,7 +91,12 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
   }
   return (
     <div ref={row} className="tl-controls tl-controls-phone" data-testid="phone-controls">
-      <AppCustomPopup items={items} onSelected={onSelected} controller={menu} label={<span className="tl-ctl">{tr('更多', 'more')}</span>} />
+      <AppCustomPopup
+        items={items}
+        onSelected={onSelected}
+        controller={menu}
+        label={<span className="tl-ctl">{tr('更多', 'more')}</span>}
+      />
       <EditControl page={page} />
     </div>
   );

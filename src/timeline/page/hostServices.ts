@@ -13,8 +13,13 @@ export function hostServices(navigator: () => Navigator): TimelineServices {
   return {
     toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
     confirm: async (o) =>
-      (await showOkCancelAlertDialog({ title: o.title, message: o.message, okLabel: o.confirmLabel, cancelLabel: o.cancelLabel, navigator: navigator() })) ===
-      OkCancelResult.ok,
+      (await showOkCancelAlertDialog({
+        title: o.title,
+        message: o.message,
+        okLabel: o.confirmLabel,
+        cancelLabel: o.cancelLabel,
+        navigator: navigator(),
+      })) === OkCancelResult.ok,
     navigator,
     openPrivacySheet: () => {
       showPrivacySheet({ navigator: navigator(), screenHeight: window.innerHeight });

@@ -17,7 +17,13 @@ export interface DynastyTimelineBuilderProps {
 }
 
 /** The dynasties on three parallel tracks along one axis. Entries may reach outside their track. */
-export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({ axis, length, trackGap, minEntryLength, entryBuilder }: DynastyTimelineBuilderProps) {
+export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({
+  axis,
+  length,
+  trackGap,
+  minEntryLength,
+  entryBuilder,
+}: DynastyTimelineBuilderProps) {
   const logic = dynastyLogic();
   const share = `((100% - ${2 * trackGap}px) / 3)`;
   return (
@@ -36,7 +42,10 @@ export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({ axi
         return (
           <div key={i} className="tl-track" style={trackStyle}>
             {entries.map((e) => {
-              const style = axis === 'vertical' ? { left: 0, right: 0, top: e.start, height: e.length } : { top: 0, bottom: 0, left: e.start, width: e.length };
+              const style =
+                axis === 'vertical'
+                  ? { left: 0, right: 0, top: e.start, height: e.length }
+                  : { top: 0, bottom: 0, left: e.start, width: e.length };
               const drawn = entryBuilder?.(e.dynasty, e);
               return (
                 <div key={e.dynasty.type} className={drawn ? 'tl-entry' : 'tl-entry tl-entry-plain'} style={style}>

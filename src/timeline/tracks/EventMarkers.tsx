@@ -74,7 +74,10 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
     const touched = new Set([...changed, ...selection.active]);
     const running = selection.settle(now);
     const ctx = cv.getContext('2d');
-    const stretch = !sharpen && before && before.list === list && before.ratio === ratio && before.contentHeight !== h ? markerStretch(before.window, before.contentHeight, h, centre, view) : undefined;
+    const stretch =
+      !sharpen && before && before.list === list && before.ratio === ratio && before.contentHeight !== h
+        ? markerStretch(before.window, before.contentHeight, h, centre, view)
+        : undefined;
     if (stretch !== undefined && before) {
       cv.style.transform = `translate3d(0, ${before.window.top * stretch + 12}px, 0) scale(1, ${stretch})`;
       stretched.current = true;
@@ -147,7 +150,13 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
   }, [listevents]);
   // Kept as one element, so that a zoom's redraw skips the thousands of labels at once.
   const labels = useMemo(
-    () => <div className="tl-marker-labels">{labelsFor?.map((r, i) => <EventMarker key={r.id + ':' + i} index={i} record={r} />)}</div>,
+    () => (
+      <div className="tl-marker-labels">
+        {labelsFor?.map((r, i) => (
+          <EventMarker key={r.id + ':' + i} index={i} record={r} />
+        ))}
+      </div>
+    ),
     [labelsFor],
   );
   useLayoutEffect(() => {

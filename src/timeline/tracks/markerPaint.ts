@@ -152,7 +152,12 @@ export function dotSpans(records: Iterable<TimelineModel>, contentHeight: number
  * on the view alone, so a zoom repaints the canvas without reallocating it; it starts at most 12
  * above the content (room for the first dot), and what lies below the content is clipped.
  */
-export function markerWindow(current: { top: number; height: number } | undefined, centre: number, view: number, contentHeight: number): { top: number; height: number } {
+export function markerWindow(
+  current: { top: number; height: number } | undefined,
+  centre: number,
+  view: number,
+  contentHeight: number,
+): { top: number; height: number } {
   const height = Math.max(1, Math.ceil(3 * view));
   const seenTop = centre - view / 2;
   const seenBottom = centre + view / 2;
@@ -171,7 +176,13 @@ export function markerWindow(current: { top: number; height: number } | undefine
  * for content of height `h` during a zoom: the factor, or undefined when they would look too
  * coarse or would no longer cover the visible part around `centre`.
  */
-export function markerStretch(window: { top: number; height: number }, painted: number, h: number, centre: number, view: number): number | undefined {
+export function markerStretch(
+  window: { top: number; height: number },
+  painted: number,
+  h: number,
+  centre: number,
+  view: number,
+): number | undefined {
   const s = h / painted;
   if (!(s >= 0.5 && s <= 2)) return undefined;
   const seenTop = Math.max(0, centre - view / 2);

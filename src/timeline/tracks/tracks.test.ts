@@ -87,7 +87,10 @@ describe('scrubber', () => {
   });
 
   it('is full and at the start when detached or without extent', () => {
-    expect(scrubberWindow({ hasClients: false, offset: 5, maxScrollExtent: 9, viewportDimension: 3 })).toEqual({ widthFraction: 0.5, at: 0 });
+    expect(scrubberWindow({ hasClients: false, offset: 5, maxScrollExtent: 9, viewportDimension: 3 })).toEqual({
+      widthFraction: 0.5,
+      at: 0,
+    });
     expect(scrubberWindow(at(0, 0)).at).toBe(0);
   });
 

@@ -86,7 +86,9 @@ describe('EventMarkers', () => {
     const b = year(1127, []);
     const src = new Source();
     const onMarked = vi.fn();
-    const { container } = render(<EventMarkers listevents={[a, b]} contentHeight={2229} source={src} onMarkedChanged={onMarked} viewExtent={800} />);
+    const { container } = render(
+      <EventMarkers listevents={[a, b]} contentHeight={2229} source={src} onMarkedChanged={onMarked} viewExtent={800} />,
+    );
     expect(onMarked).not.toHaveBeenCalled();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
     // the labels follow the first picture

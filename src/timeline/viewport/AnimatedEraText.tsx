@@ -2,7 +2,17 @@ import { getEra } from '../../core/calendar';
 import { AppStyle } from '../../ui/style/AppStyle';
 
 /** A line whose text fades in and slides up from 0.2 of its height whenever it changes. */
-export function FadeSlideText({ text, style, className, testId }: { text: string; style?: React.CSSProperties; className?: string; testId?: string }) {
+export function FadeSlideText({
+  text,
+  style,
+  className,
+  testId,
+}: {
+  text: string;
+  style?: React.CSSProperties;
+  className?: string;
+  testId?: string;
+}) {
   return (
     <div className={`tl-fade-line ${className ?? ''}`} style={style} data-testid={testId}>
       <span key={text} className="tl-fade-in">

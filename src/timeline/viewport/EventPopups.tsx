@@ -25,7 +25,11 @@ export function ScrollingText({ text, author, isiPhone, height }: { text: string
     return () => cancelAnimationFrame(raf);
   }, [text]);
   return (
-    <div ref={box} className="tl-scrolltext" style={isiPhone ? { width: 200, height: height ?? 105 } : { width: 430, height: height ?? 210 }}>
+    <div
+      ref={box}
+      className="tl-scrolltext"
+      style={isiPhone ? { width: 200, height: height ?? 105 } : { width: 430, height: height ?? 210 }}
+    >
       <div style={{ fontSize: isiPhone ? 14 : 20, color: '#D6D6D6', whiteSpace: 'pre-wrap' }}>{text}</div>
       {author !== '' && (
         <div className="tl-scrolltext-author">
@@ -37,7 +41,17 @@ export function ScrollingText({ text, author, isiPhone, height }: { text: string
   );
 }
 
-export function TimelineEventCard({ text, author, isiPhone, height }: { text: string; author: string; isiPhone: boolean; height?: number }) {
+export function TimelineEventCard({
+  text,
+  author,
+  isiPhone,
+  height,
+}: {
+  text: string;
+  author: string;
+  isiPhone: boolean;
+  height?: number;
+}) {
   return (
     <div className="tl-event-card" style={{ padding: `${isiPhone ? 4 : 14}px 8px 4px`, marginBottom: 16 }}>
       <ScrollingText text={text} author={author} isiPhone={isiPhone} height={height} />
@@ -69,7 +83,12 @@ export function EventPopups({ record, text, author, isiPhone, top, textHeight }:
     <div className="tl-popups" style={{ top }} aria-hidden={text === '' ? true : undefined}>
       <div className={text === '' ? 'tl-popup-fade tl-hidden' : 'tl-popup-fade'}>
         {text !== '' && (
-          <div key={String(shown?.year ?? '')} className="tl-popup-slide" style={{ width: width + 16, ...margin }} data-testid="event-popup">
+          <div
+            key={String(shown?.year ?? '')}
+            className="tl-popup-slide"
+            style={{ width: width + 16, ...margin }}
+            data-testid="event-popup"
+          >
             <TimelineEventCard text={text} author={author} isiPhone={isiPhone} height={textHeight} />
           </div>
         )}

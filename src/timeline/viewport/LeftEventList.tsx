@@ -18,7 +18,10 @@ interface CardProps {
 
 const InfoCard = memo(function InfoCard({ text, i, isCurrent, isiPhone, isTablet, isLandscape, onTap, onLongPress }: CardProps) {
   const look = infoCardLook(text, i, { isCurrent, isiPhone, isTablet, isLandscape });
-  const press = useTapAndLongPress(() => onTap(i), () => onLongPress(i));
+  const press = useTapAndLongPress(
+    () => onTap(i),
+    () => onLongPress(i),
+  );
   return (
     <button
       type="button"
@@ -55,7 +58,18 @@ export interface LeftEventListProps {
 }
 
 /** The current year's events down the left side. */
-export const LeftEventList = memo(function LeftEventList({ infos, infoIndex, width, height, isiPhone, isTablet, isLandscape, scroller, onTap, onLongPress }: LeftEventListProps) {
+export const LeftEventList = memo(function LeftEventList({
+  infos,
+  infoIndex,
+  width,
+  height,
+  isiPhone,
+  isTablet,
+  isLandscape,
+  scroller,
+  onTap,
+  onLongPress,
+}: LeftEventListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const move = useCallback((i: number, animate: boolean) => requestAnimationFrame(() => centreItem(ref.current, i, animate)), []);
   useEffect(() => scroller.attach(move), [scroller, move]);
@@ -67,7 +81,17 @@ export const LeftEventList = memo(function LeftEventList({ infos, infoIndex, wid
       data-testid="left-list"
     >
       {infos.map((e, i) => (
-        <InfoCard key={i} text={e.text} i={i} isCurrent={i === infoIndex} isiPhone={isiPhone} isTablet={isTablet} isLandscape={isLandscape} onTap={onTap} onLongPress={onLongPress} />
+        <InfoCard
+          key={i}
+          text={e.text}
+          i={i}
+          isCurrent={i === infoIndex}
+          isiPhone={isiPhone}
+          isTablet={isTablet}
+          isLandscape={isLandscape}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
       ))}
     </div>
   );

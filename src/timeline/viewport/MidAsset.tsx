@@ -20,7 +20,11 @@ export function MidAsset({ imgurl, name, imgurl2, name2, action, isMerge, size, 
   if (imgurl === '') return null;
   if (imgurl2 === '') {
     return (
-      <div className="tl-mid" style={{ transform: shiftX ? `translateX(${shiftX}px)` : undefined, marginBottom: gapBelow }} data-testid="mid-asset">
+      <div
+        className="tl-mid"
+        style={{ transform: shiftX ? `translateX(${shiftX}px)` : undefined, marginBottom: gapBelow }}
+        data-testid="mid-asset"
+      >
         {mainAssetAvatar(imgurl, action, size, name, false, isiPhone)}
       </div>
     );

@@ -88,7 +88,15 @@ function configOf(p: ScrollingViewportProps): ViewportConfig {
   };
 }
 
-function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportController; typing: TypingController; onLongPressYear?: (i: number) => void }) {
+function ViewportBody({
+  c,
+  typing,
+  onLongPressYear,
+}: {
+  c: ScrollingViewportController;
+  typing: TypingController;
+  onLongPressYear?: (i: number) => void;
+}) {
   useSyncExternalStore(c.subscribe, c.getVersion);
   const root = useRef<HTMLDivElement>(null);
   const scrollEl = useRef<HTMLDivElement>(null);
@@ -124,14 +132,25 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
     return detach;
   }, [c, box]);
 
-  const pinch = useMemo(() => ({ onScaleStart: () => c.handleScaleStart(), onScaleUpdate: (scale: number) => c.handleScaleUpdate({ scale }) }), [c]);
+  const pinch = useMemo(
+    () => ({ onScaleStart: () => c.handleScaleStart(), onScaleUpdate: (scale: number) => c.handleScaleUpdate({ scale }) }),
+    [c],
+  );
   usePinch(root, pinch);
 
   const source: CentreYearSource = useMemo(
-    () => ({ subscribeScroll: c.scroller.subscribe, centreYear: () => c.calculateYearFromScrollPos(), centreOffset: () => c.scroller.offset, contentHeight: () => c.calculateContentHeight() }),
+    () => ({
+      subscribeScroll: c.scroller.subscribe,
+      centreYear: () => c.calculateYearFromScrollPos(),
+      centreOffset: () => c.scroller.offset,
+      contentHeight: () => c.calculateContentHeight(),
+    }),
     [c],
   );
-  const entryBuilder = useCallback((d: DynastyData, e: TrackEntry) => <TimelineSection dynasty={d} length={e.length} source={source} />, [source]);
+  const entryBuilder = useCallback(
+    (d: DynastyData, e: TrackEntry) => <TimelineSection dynasty={d} length={e.length} source={source} />,
+    [source],
+  );
 
   const [marked] = useState(() => new MarkedYear());
   const handleEventMarkerChanged = useCallback(
@@ -186,9 +205,24 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
   return (
     <div ref={root} className="tl-vp" data-testid="viewport">
       <div className="tl-area">
-        <div ref={scrollEl} className="tl-scroll" data-testid="timeline-scroll" onTouchStart={onUserScrollStart} onWheel={onUserScrollStart}>
+        <div
+          ref={scrollEl}
+          className="tl-scroll"
+          data-testid="timeline-scroll"
+          onTouchStart={onUserScrollStart}
+          onWheel={onUserScrollStart}
+        >
           <div style={{ height: mh / 2 }} />
-          <TimelineContent c={c} listevents={c.listevents} width={cw} markersX={markersX} viewExtent={mh} source={source} entryBuilder={entryBuilder} onMarkedChanged={handleEventMarkerChanged} />
+          <TimelineContent
+            c={c}
+            listevents={c.listevents}
+            width={cw}
+            markersX={markersX}
+            viewExtent={mh}
+            source={source}
+            entryBuilder={entryBuilder}
+            onMarkedChanged={handleEventMarkerChanged}
+          />
           <div style={{ height: mh / 2 }} />
         </div>
         <div className="tl-fade tl-fade-top">
@@ -203,8 +237,22 @@ function ViewportBody({ c, typing, onLongPressYear }: { c: ScrollingViewportCont
         <div className="tl-hline" style={{ left: lineX }}>
           <DashedLine />
         </div>
-        <button type="button" className="tl-zone" aria-label="previous event" data-testid="zone-prev" style={{ top: 0, height: v / 2, width: zoneW }} onClick={() => c.jumpToLastInfo()} />
-        <button type="button" className="tl-zone" aria-label="next event" data-testid="zone-next" style={{ top: v / 2, height: v / 2, width: zoneW }} onClick={() => c.jumpToNextInfo(false)} />
+        <button
+          type="button"
+          className="tl-zone"
+          aria-label="previous event"
+          data-testid="zone-prev"
+          style={{ top: 0, height: v / 2, width: zoneW }}
+          onClick={() => c.jumpToLastInfo()}
+        />
+        <button
+          type="button"
+          className="tl-zone"
+          aria-label="next event"
+          data-testid="zone-next"
+          style={{ top: v / 2, height: v / 2, width: zoneW }}
+          onClick={() => c.jumpToNextInfo(false)}
+        />
         <MarkedPopups
           marked={marked}
           text={c.midDescText}
@@ -274,7 +322,16 @@ interface TimelineContentProps {
 }
 
 /** The scrolled content: ticks, markers and tracks, as long as the zoom makes it; the only part a zoom redraws. */
-const TimelineContent = memo(function TimelineContent({ c, listevents, width, markersX, viewExtent, source, entryBuilder, onMarkedChanged }: TimelineContentProps) {
+const TimelineContent = memo(function TimelineContent({
+  c,
+  listevents,
+  width,
+  markersX,
+  viewExtent,
+  source,
+  entryBuilder,
+  onMarkedChanged,
+}: TimelineContentProps) {
   useSyncExternalStore(c.subscribeZoom, c.getZoom);
   // An offset asked for during a zoom lands once the content has its new height.
   useLayoutEffect(() => {
@@ -285,9 +342,21 @@ const TimelineContent = memo(function TimelineContent({ c, listevents, width, ma
   return (
     <div className="tl-content" style={{ width, height: contentHeight }}>
       <YearMarkers contentHeight={contentHeight} offsetX={markersX} />
-      <EventMarkers listevents={listevents} contentHeight={contentHeight} source={source} onMarkedChanged={onMarkedChanged} viewExtent={viewExtent} />
+      <EventMarkers
+        listevents={listevents}
+        contentHeight={contentHeight}
+        source={source}
+        onMarkedChanged={onMarkedChanged}
+        viewExtent={viewExtent}
+      />
       <div className="tl-track-box">
-        <DynastyTimelineBuilder axis="vertical" length={contentHeight} trackGap={trackGap} minEntryLength={100} entryBuilder={entryBuilder} />
+        <DynastyTimelineBuilder
+          axis="vertical"
+          length={contentHeight}
+          trackGap={trackGap}
+          minEntryLength={100}
+          entryBuilder={entryBuilder}
+        />
       </div>
     </div>
   );

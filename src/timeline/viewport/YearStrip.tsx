@@ -32,7 +32,10 @@ interface CardProps {
 const YearCard = memo(function YearCard({ list, i, isCurrent, isiPhone, onTap, onLongPress }: CardProps) {
   const r = list[i];
   const look = yearCardLook(list, i, { isCurrent, isiPhone, en: isStoredLocaleEn(), dynastyOf });
-  const press = useTapAndLongPress(() => onTap(i), () => onLongPress(i));
+  const press = useTapAndLongPress(
+    () => onTap(i),
+    () => onLongPress(i),
+  );
   const bg = isCurrent ? colorToCss(getColor(r.chaodai, true)) : '#FFFFFF';
   const fg = isCurrent ? colorToCss(getColor(r.chaodai)) : '#1E1B18';
   return (
@@ -106,7 +109,15 @@ function drawnFor(starts: Float64Array, left: number, width: number): Drawn {
  * fill it. Only the cards near the visible part are drawn: the rest of the row is empty space of
  * the right length, so scrolling, centring and the first draw do not grow with the project.
  */
-export const YearStrip = memo(function YearStrip({ listevents, yearIndex, isiPhone, height, scroller, onTap, onLongPress }: YearStripProps) {
+export const YearStrip = memo(function YearStrip({
+  listevents,
+  yearIndex,
+  isiPhone,
+  height,
+  scroller,
+  onTap,
+  onLongPress,
+}: YearStripProps) {
   const ref = useRef<HTMLDivElement>(null);
   const starts = useMemo(() => yearStripSlots(listevents, yearIndex, isiPhone), [listevents, yearIndex, isiPhone]);
   const startsRef = useRef(starts);
@@ -166,7 +177,17 @@ export const YearStrip = memo(function YearStrip({ listevents, yearIndex, isiPho
   const cards = [];
   for (let i = first; i <= last; i++) {
     const r = listevents[i];
-    cards.push(<YearCard key={r.id + ':' + i} list={listevents} i={i} isCurrent={i === yearIndex} isiPhone={isiPhone} onTap={onTap} onLongPress={onLongPress} />);
+    cards.push(
+      <YearCard
+        key={r.id + ':' + i}
+        list={listevents}
+        i={i}
+        isCurrent={i === yearIndex}
+        isiPhone={isiPhone}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />,
+    );
   }
   const rowLength = starts[n] + 2 * ROW_PAD;
   return (

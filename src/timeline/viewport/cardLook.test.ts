@@ -6,7 +6,8 @@ import { TimelineModel } from '../../core/records/TimelineModel';
 
 const table = buildDynastyTable();
 const dynastyOf = (n: string) => table.find((d) => d.name === n);
-const rec = (y: number, chaodai: string, nianhao: string) => new TimelineModel(`i${y}${nianhao}`, y, chaodai, nianhao, '元年', '', '', '', '', '', []);
+const rec = (y: number, chaodai: string, nianhao: string) =>
+  new TimelineModel(`i${y}${nianhao}`, y, chaodai, nianhao, '元年', '', '', '', '', '', []);
 
 describe('year cards', () => {
   const list = [year(1126, []), year(1127, []), year(1127, []), year(1127, []), year(1136, [])];
@@ -23,17 +24,37 @@ describe('year cards', () => {
   it('tablet sizes, current and not, with Chinese lines', () => {
     const l = [rec(1126, '北宋', '靖康')];
     expect(yearCardLook(l, 0, { isCurrent: false, isiPhone: false, en: false, dynastyOf })).toMatchObject({
-      width: 92, height: 114, top: 20, yearFont: 24, secondFont: 20, thirdFont: 15, marginX: 3, padX: 8, second: '靖康', third: '元年',
+      width: 92,
+      height: 114,
+      top: 20,
+      yearFont: 24,
+      secondFont: 20,
+      thirdFont: 15,
+      marginX: 3,
+      padX: 8,
+      second: '靖康',
+      third: '元年',
     });
     expect(yearCardLook(l, 0, { isCurrent: true, isiPhone: false, en: false, dynastyOf })).toMatchObject({
-      width: 105, height: 134, top: 0, yearFont: 36, secondFont: 26, thirdFont: 17,
+      width: 105,
+      height: 134,
+      top: 0,
+      yearFont: 36,
+      secondFont: 26,
+      thirdFont: 17,
     });
   });
 
   it('phone sizes shrink and long era names get the small font', () => {
     const l = [rec(1, '西汉', '建武中元')];
     expect(yearCardLook(l, 0, { isCurrent: true, isiPhone: true, en: false, dynastyOf })).toMatchObject({
-      width: 85, height: 110, yearFont: 28, secondFont: 14, thirdFont: 15, marginX: 0, padX: 2,
+      width: 85,
+      height: 110,
+      yearFont: 28,
+      secondFont: 14,
+      thirdFont: 15,
+      marginX: 0,
+      padX: 2,
     });
     expect(yearCardLook(l, 0, { isCurrent: false, isiPhone: true, en: false, dynastyOf })).toMatchObject({ secondFont: 12 });
   });
@@ -41,7 +62,10 @@ describe('year cards', () => {
   it('English cards show the dynasty and its years, and draw without them for unknown names', () => {
     const l = [rec(1126, '北宋', '靖康'), rec(500, '南朝 宋', '元嘉')];
     expect(yearCardLook(l, 0, { isCurrent: true, isiPhone: false, en: true, dynastyOf })).toMatchObject({
-      second: 'Northern Song', third: '165 years', secondFont: 19, thirdFont: 13,
+      second: 'Northern Song',
+      third: '165 years',
+      secondFont: 19,
+      thirdFont: 13,
     });
     expect(yearCardLook(l, 1, { isCurrent: false, isiPhone: false, en: true, dynastyOf })).toMatchObject({ second: '', third: '' });
   });
@@ -55,8 +79,17 @@ describe('left event list', () => {
   });
 
   it('tablet portrait cards are taller with three lines; landscape uses a quarter of the width', () => {
-    expect(infoCardLook('x', 0, { isCurrent: true, isiPhone: false, isTablet: true, isLandscape: false })).toMatchObject({ height: 99, maxLines: 3, marginLeft: 0, marginRight: 10 });
-    expect(infoCardLook('x', 0, { isCurrent: false, isiPhone: false, isTablet: true, isLandscape: true })).toMatchObject({ height: 66, maxLines: 2, marginLeft: 10 });
+    expect(infoCardLook('x', 0, { isCurrent: true, isiPhone: false, isTablet: true, isLandscape: false })).toMatchObject({
+      height: 99,
+      maxLines: 3,
+      marginLeft: 0,
+      marginRight: 10,
+    });
+    expect(infoCardLook('x', 0, { isCurrent: false, isiPhone: false, isTablet: true, isLandscape: true })).toMatchObject({
+      height: 66,
+      maxLines: 2,
+      marginLeft: 10,
+    });
     expect(leftListWidth(1280, true, true)).toBe(332.8);
     expect(leftListWidth(800, false, true)).toBe(160);
   });

@@ -1,8 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { stageLayout, type StageInput } from './stageLayout';
 
-const phone: StageInput = { width: 390, areaHeight: 615, stripHeight: 110, isiPhone: true, compact: false, leftWidth: 40, popupTop: 40, double: false, avatarSize: 240, captionHeight: 44 };
-const tablet: StageInput = { width: 800, areaHeight: 1026, stripHeight: 140, isiPhone: false, compact: false, leftWidth: 160, popupTop: 40, double: false, avatarSize: 240, captionHeight: 49 };
+const phone: StageInput = {
+  width: 390,
+  areaHeight: 615,
+  stripHeight: 110,
+  isiPhone: true,
+  compact: false,
+  leftWidth: 40,
+  popupTop: 40,
+  double: false,
+  avatarSize: 240,
+  captionHeight: 44,
+};
+const tablet: StageInput = {
+  width: 800,
+  areaHeight: 1026,
+  stripHeight: 140,
+  isiPhone: false,
+  compact: false,
+  leftWidth: 160,
+  popupTop: 40,
+  double: false,
+  avatarSize: 240,
+  captionHeight: 49,
+};
 const tabletWide: StageInput = { ...tablet, width: 1280, areaHeight: 546, leftWidth: 332.8, popupTop: 0 };
 const phoneSide: StageInput = { ...phone, width: 844, areaHeight: 232, compact: true, leftWidth: 219.44, popupTop: 0 };
 

@@ -17,7 +17,14 @@ export interface AppHeaderProps {
 }
 
 /** The page header: 64 high below the status area, a leading icon, a centred upper-case title, a trailing view. */
-export function AppHeader({ title, leadingIcon: Icon, leadingLabel = '', onLeadingTap, onTitleLongPress, trailingBuilder }: AppHeaderProps) {
+export function AppHeader({
+  title,
+  leadingIcon: Icon,
+  leadingLabel = '',
+  onLeadingTap,
+  onTitleLongPress,
+  trailingBuilder,
+}: AppHeaderProps) {
   const longPress = useLongPress(onTitleLongPress);
   return (
     <header className="ax-header" style={{ background: UiColors.headerBg }}>

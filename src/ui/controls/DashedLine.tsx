@@ -14,7 +14,13 @@ export function dashedLineSegments(length: number): [number, number][] {
  * A dashed white hairline: vertical, 2 wide and 0.8 of the screen height tall, along its left edge;
  * horizontal, 2 tall and as wide as the space given, along its top edge.
  */
-export function DashedLine({ vertical = false, length }: { vertical?: boolean; /** Fixes the length instead of measuring it. */ length?: number }) {
+export function DashedLine({
+  vertical = false,
+  length,
+}: {
+  vertical?: boolean;
+  /** Fixes the length instead of measuring it. */ length?: number;
+}) {
   const [ref, size] = useElementSize<SVGSVGElement>();
   const measured = vertical ? size.height : size.width;
   const segments = dashedLineSegments(length ?? measured);

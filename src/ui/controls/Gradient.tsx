@@ -19,7 +19,12 @@ export const Alignment = {
 } as const satisfies Record<string, Alignment>;
 
 /** The CSS linear-gradient for colours at stops running from `begin` to `end`. */
-export function linearGradientCss(colors: readonly string[], stops: readonly number[] | undefined, begin: Alignment, end: Alignment): string {
+export function linearGradientCss(
+  colors: readonly string[],
+  stops: readonly number[] | undefined,
+  begin: Alignment,
+  end: Alignment,
+): string {
   const dx = end.x - begin.x;
   const dy = end.y - begin.y;
   const angle = dx === 0 && dy === 0 ? 180 : (Math.atan2(dx, -dy) * 180) / Math.PI;
@@ -37,7 +42,14 @@ export interface GradientContainerProps {
 }
 
 /** A box of the given height filled with a linear gradient; never takes touches. */
-export function GradientContainer({ colors, stops, height, begin = Alignment.topCenter, end = Alignment.bottomCenter, className }: GradientContainerProps) {
+export function GradientContainer({
+  colors,
+  stops,
+  height,
+  begin = Alignment.topCenter,
+  end = Alignment.bottomCenter,
+  className,
+}: GradientContainerProps) {
   return (
     <div
       className={className ? `ax-gradient ${className}` : 'ax-gradient'}

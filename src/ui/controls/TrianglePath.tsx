@@ -30,7 +30,17 @@ export const TrianglePathL: ClipShape = shape(0);
 export const TrianglePathR: ClipShape = shape(1);
 
 /** The child clipped to a shape. */
-export function ClipShapeView({ shape: s, children, style, className }: { shape: ClipShape; children: ReactNode; style?: CSSProperties; className?: string }) {
+export function ClipShapeView({
+  shape: s,
+  children,
+  style,
+  className,
+}: {
+  shape: ClipShape;
+  children: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+}) {
   return (
     <div className={className} style={{ ...style, clipPath: s.clipPath }}>
       {children}

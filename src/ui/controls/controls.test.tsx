@@ -14,8 +14,21 @@ describe('dashed line', () => {
     [0, []],
     [3, [[0, 3]]],
     [6, [[0, 3]]],
-    [7, [[0, 3], [6, 9]]],
-    [12.5, [[0, 3], [6, 9], [12, 15]]],
+    [
+      7,
+      [
+        [0, 3],
+        [6, 9],
+      ],
+    ],
+    [
+      12.5,
+      [
+        [0, 3],
+        [6, 9],
+        [12, 15],
+      ],
+    ],
   ])('over %f units draws %j', (length, expected) => {
     expect(dashedLineSegments(length)).toEqual(expected);
   });
@@ -48,8 +61,22 @@ function area(poly: Point[]): number {
 
 describe('torn-in-two clip shapes', () => {
   it('give the polygons of the zigzag', () => {
-    expect(TrianglePathL.polygon(100, 200)).toEqual([[0, 0], [60, 0], [30, 60], [60, 120], [30, 200], [0, 200]]);
-    expect(TrianglePathR.polygon(100, 200)).toEqual([[100, 0], [60, 0], [30, 60], [60, 120], [30, 200], [100, 200]]);
+    expect(TrianglePathL.polygon(100, 200)).toEqual([
+      [0, 0],
+      [60, 0],
+      [30, 60],
+      [60, 120],
+      [30, 200],
+      [0, 200],
+    ]);
+    expect(TrianglePathR.polygon(100, 200)).toEqual([
+      [100, 0],
+      [60, 0],
+      [30, 60],
+      [60, 120],
+      [30, 200],
+      [100, 200],
+    ]);
     expect(TrianglePathL.clipPath).toBe('polygon(0% 0%, 60% 0%, 30% 30%, 60% 60%, 30% 100%, 0% 100%)');
   });
 

@@ -44,7 +44,10 @@ function PushedPage() {
   const navigator = useNavigator();
   return (
     <div className="ax-demo-page">
-      <AppHeader title="A pushed page with a long title" trailingBuilder={() => <DemoButton onPressed={() => navigator.pop()}>{tr('返回', 'back')}</DemoButton>} />
+      <AppHeader
+        title="A pushed page with a long title"
+        trailingBuilder={() => <DemoButton onPressed={() => navigator.pop()}>{tr('返回', 'back')}</DemoButton>}
+      />
       <div className="ax-demo-body">
         <p>{tr('侧滑进入的整页。系统返回键关闭它。', 'A full page that slid in. The back action closes it.')}</p>
       </div>
@@ -74,7 +77,12 @@ export function ControlsDemo() {
         title="Shared controls demo"
         leadingIcon={CircleUserRound}
         leadingLabel={tr('设置', 'settings')}
-        onLeadingTap={() => openDrawer({ side: 'left', width: 300, label: 'left drawer', builder: () => <DrawerBody title={tr('排序', 'sort')} /> }, navigator)}
+        onLeadingTap={() =>
+          openDrawer(
+            { side: 'left', width: 300, label: 'left drawer', builder: () => <DrawerBody title={tr('排序', 'sort')} /> },
+            navigator,
+          )
+        }
         onTitleLongPress={() => toastService().showToast('long press')}
         trailingBuilder={() =>
           appCustomPopup(
@@ -101,12 +109,31 @@ export function ControlsDemo() {
         <section className="ax-demo-grid" aria-label="dialogs">
           <DemoButton
             onPressed={async () =>
-              show('okCancel', await showOkCancelAlertDialog({ title: tr('提示', 'notice'), message: tr('确认删除当前节点吗？', 'Delete the current node?'), okLabel: tr('删除', 'delete'), cancelLabel: tr('取消', 'cancel') }))
+              show(
+                'okCancel',
+                await showOkCancelAlertDialog({
+                  title: tr('提示', 'notice'),
+                  message: tr('确认删除当前节点吗？', 'Delete the current node?'),
+                  okLabel: tr('删除', 'delete'),
+                  cancelLabel: tr('取消', 'cancel'),
+                }),
+              )
             }
           >
             OK/cancel
           </DemoButton>
-          <DemoButton onPressed={async () => show('ok', await showOkAlertDialog({ title: tr('提示', 'notice'), message: tr('已保存到本机。', 'Saved on this device.'), okLabel: tr('知道了', 'Okay') }))}>
+          <DemoButton
+            onPressed={async () =>
+              show(
+                'ok',
+                await showOkAlertDialog({
+                  title: tr('提示', 'notice'),
+                  message: tr('已保存到本机。', 'Saved on this device.'),
+                  okLabel: tr('知道了', 'Okay'),
+                }),
+              )
+            }
+          >
             OK
           </DemoButton>
           <DemoButton
@@ -174,7 +201,14 @@ export function ControlsDemo() {
           >
             bottom sheet
           </DemoButton>
-          <DemoButton onPressed={() => openDrawer({ side: 'right', width: 300, label: 'right drawer', builder: () => <DrawerBody title={tr('绑定地名', 'Binding city')} /> }, navigator)}>
+          <DemoButton
+            onPressed={() =>
+              openDrawer(
+                { side: 'right', width: 300, label: 'right drawer', builder: () => <DrawerBody title={tr('绑定地名', 'Binding city')} /> },
+                navigator,
+              )
+            }
+          >
             right drawer
           </DemoButton>
           <DemoButton onPressed={() => navigator.push(() => <PushedPage />)}>push page</DemoButton>

@@ -13,7 +13,8 @@ import { Loading } from '../toast/Loading';
 import { setDialogFamily } from '../dialogs/platformFamily';
 
 registerLazySingleton(LocaleLogic, () => new LocaleLogic());
-localeLogic().localizations = new URLSearchParams(location.search).get('lang') === 'en' ? new AppLocalizationsEn() : new AppLocalizationsZh();
+localeLogic().localizations =
+  new URLSearchParams(location.search).get('lang') === 'en' ? new AppLocalizationsEn() : new AppLocalizationsZh();
 Loading.init();
 const family = new URLSearchParams(location.search).get('family');
 if (family === 'apple' || family === 'material') setDialogFamily(family);

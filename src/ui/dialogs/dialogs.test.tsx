@@ -129,7 +129,9 @@ describe.each<DialogFamily>(['material', 'apple'])('dialogs (%s look)', (family)
   });
 
   it('text input: a press that starts in a field and is let go over the backdrop keeps the dialog', async () => {
-    const { result } = await open(() => showTextInputDialog({ navigator: nav, title: 't', textFields: [{ initialText: '秦汉', hintText: 'h' }] }));
+    const { result } = await open(() =>
+      showTextInputDialog({ navigator: nav, title: 't', textFields: [{ initialText: '秦汉', hintText: 'h' }] }),
+    );
     const input = screen.getByPlaceholderText('h');
     act(() => {
       fireEvent.pointerDown(input);

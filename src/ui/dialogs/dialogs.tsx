@@ -50,7 +50,10 @@ function Head({ title, message, titleId, messageId }: DialogTexts & { titleId: s
   );
 }
 
-function openDialog<R>(place: DialogPlace, render: (ctx: RouteContext<R>, family: DialogFamily) => React.ReactNode): Promise<R | undefined> {
+function openDialog<R>(
+  place: DialogPlace,
+  render: (ctx: RouteContext<R>, family: DialogFamily) => React.ReactNode,
+): Promise<R | undefined> {
   const navigator = place.navigator ?? rootNavigator();
   const family = place.family ?? dialogFamily();
   return navigator.open<R>({ kind: 'dialog', build: (ctx) => render(ctx, family) }).result;

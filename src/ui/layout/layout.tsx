@@ -31,7 +31,17 @@ export const move = (dx: number, dy: number): CSSProperties => ({ transform: `tr
 export const spin = (value: number): CSSProperties => ({ transform: `rotate(${value / 100}rad)`, transformOrigin: 'center' });
 export const rounded = (radius = 4): CSSProperties => ({ borderRadius: radius });
 export const clipRounded = (radius = 4): CSSProperties => ({ borderRadius: radius, overflow: 'hidden' });
-export const boxShadow = ({ color, blurRadius = 0, offset = [0, 0], spreadRadius = 0 }: { color: string; blurRadius?: number; offset?: [number, number]; spreadRadius?: number }): CSSProperties => ({
+export const boxShadow = ({
+  color,
+  blurRadius = 0,
+  offset = [0, 0],
+  spreadRadius = 0,
+}: {
+  color: string;
+  blurRadius?: number;
+  offset?: [number, number];
+  spreadRadius?: number;
+}): CSSProperties => ({
   boxShadow: `${offset[0]}px ${offset[1]}px ${blurRadius}px ${spreadRadius}px ${color}`,
 });
 /** A blue-grey card with a soft grey shadow. */
@@ -67,17 +77,47 @@ interface BoxProps {
   className?: string;
 }
 
-export function Column({ mainAxisAlignment = 'start', crossAxisAlignment = 'center', children, style, className }: BoxProps & { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment }) {
+export function Column({
+  mainAxisAlignment = 'start',
+  crossAxisAlignment = 'center',
+  children,
+  style,
+  className,
+}: BoxProps & { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment }) {
   return (
-    <div className={className} style={{ display: 'flex', flexDirection: 'column', justifyContent: justify[mainAxisAlignment], alignItems: alignItems[crossAxisAlignment], ...style }}>
+    <div
+      className={className}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: justify[mainAxisAlignment],
+        alignItems: alignItems[crossAxisAlignment],
+        ...style,
+      }}
+    >
       {children}
     </div>
   );
 }
 
-export function Row({ mainAxisAlignment = 'start', crossAxisAlignment = 'center', children, style, className }: BoxProps & { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment }) {
+export function Row({
+  mainAxisAlignment = 'start',
+  crossAxisAlignment = 'center',
+  children,
+  style,
+  className,
+}: BoxProps & { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment }) {
   return (
-    <div className={className} style={{ display: 'flex', flexDirection: 'row', justifyContent: justify[mainAxisAlignment], alignItems: alignItems[crossAxisAlignment], ...style }}>
+    <div
+      className={className}
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: justify[mainAxisAlignment],
+        alignItems: alignItems[crossAxisAlignment],
+        ...style,
+      }}
+    >
       {children}
     </div>
   );
@@ -96,7 +136,10 @@ export function Stack({ children, style, className }: BoxProps) {
 export function Align({ x = 0, y = 0, children, style, className }: BoxProps & { x?: number; y?: number }) {
   const place = (v: number) => (v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center');
   return (
-    <div className={className} style={{ display: 'flex', width: '100%', height: '100%', justifyContent: place(x), alignItems: place(y), ...style }}>
+    <div
+      className={className}
+      style={{ display: 'flex', width: '100%', height: '100%', justifyContent: place(x), alignItems: place(y), ...style }}
+    >
       {children}
     </div>
   );
@@ -107,7 +150,17 @@ export const Center = (props: BoxProps) => <Align {...props} />;
 /** A scrolling box around one child. */
 export function Scrollable({ children, style, className, horizontal = false }: BoxProps & { horizontal?: boolean }) {
   return (
-    <div className={className} style={{ overflowX: horizontal ? 'auto' : 'hidden', overflowY: horizontal ? 'hidden' : 'auto', WebkitOverflowScrolling: 'touch', ...style } as CSSProperties}>
+    <div
+      className={className}
+      style={
+        {
+          overflowX: horizontal ? 'auto' : 'hidden',
+          overflowY: horizontal ? 'hidden' : 'auto',
+          WebkitOverflowScrolling: 'touch',
+          ...style,
+        } as CSSProperties
+      }
+    >
       {children}
     </div>
   );

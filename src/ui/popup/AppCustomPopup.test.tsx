@@ -24,7 +24,9 @@ beforeEach(() => {
   nav = new Navigator({ history, timers: { setTimeout: () => 0, clearTimeout: () => {} } });
   controller = new CustomPopupMenuController();
   onSelected = vi.fn();
-  render(<NavigatorHost navigator={nav} buildRoute={() => <main>{appCustomPopup(items, onSelected, controller, <span>更多</span>)}</main>} />);
+  render(
+    <NavigatorHost navigator={nav} buildRoute={() => <main>{appCustomPopup(items, onSelected, controller, <span>更多</span>)}</main>} />,
+  );
 });
 
 const rows = () => screen.queryAllByRole('menuitem');

@@ -121,6 +121,11 @@ export function AppCustomPopup<I extends PopupMenuItem>({ items, onSelected, con
   );
 }
 
-export function appCustomPopup<I extends PopupMenuItem>(items: readonly I[], onSelected: (item: I) => void, controller: CustomPopupMenuController, label: ReactNode) {
+export function appCustomPopup<I extends PopupMenuItem>(
+  items: readonly I[],
+  onSelected: (item: I) => void,
+  controller: CustomPopupMenuController,
+  label: ReactNode,
+) {
   return <AppCustomPopup items={items} onSelected={onSelected} controller={controller} label={label} />;
 }

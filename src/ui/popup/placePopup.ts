@@ -20,7 +20,11 @@ export const POPUP_MARGIN = 10;
 const ARROW_INSET = 14;
 
 /** Places a menu of `menu` size next to the trigger `anchor` inside a viewport, with its arrow at the trigger. */
-export function placePopup(anchor: Rect, menu: { width: number; height: number }, viewport: { width: number; height: number }): PopupPlacement {
+export function placePopup(
+  anchor: Rect,
+  menu: { width: number; height: number },
+  viewport: { width: number; height: number },
+): PopupPlacement {
   const below = anchor.top + anchor.height + POPUP_GAP;
   const roomBelow = viewport.height - POPUP_MARGIN - below;
   const roomAbove = anchor.top - POPUP_GAP - POPUP_MARGIN;
