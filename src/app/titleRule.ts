@@ -1,8 +1,9 @@
 import { Global } from '../core/store/Global';
+import { StoreKeys } from '../core/store/StoreKeys';
 
 /** "annalux" when the stored language is English, otherwise "纪轴". */
 export function appTitle(): string {
-  return Global.getstr('locale') === 'en' ? 'annalux' : '纪轴';
+  return Global.getstr(StoreKeys.locale) === 'en' ? 'annalux' : '纪轴';
 }
 
 /** Applies the title to the document and points the install manifest at the same language. */

@@ -1,6 +1,7 @@
 import { Global } from '../core/store/Global';
 import { CONNECT_TIMEOUT_MS } from './config';
 import { realTimers, type Timers } from './timers';
+import { StoreKeys } from '../core/store/StoreKeys';
 
 /** A success answer of the service: `status` "200" and the endpoint's own fields. */
 export interface ApiAnswer {
@@ -54,7 +55,7 @@ export interface ApiClientOptions {
   connectTimeoutMs?: number;
 }
 
-const COMMON_KEYS = ['userid', 'uuid', 'locale'] as const;
+const COMMON_KEYS = [StoreKeys.userid, StoreKeys.uuid, StoreKeys.locale] as const;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -104,9 +105,9 @@ export class ApiClient {
   /** The request address with the common parameters added, as sent. */
   static buildUrl(url: string, queryParameters?: QueryParameters): string {
     const common: Record<(typeof COMMON_KEYS)[number], string> = {
-      userid: Global.getstr('userid') ?? '',
-      uuid: Global.getstr('uuid') ?? '',
-      locale: Global.getstr('locale') ?? '',
+      userid: Global.getstr(StoreKeys.userid) ?? '',
+      uuid: Global.getstr(StoreKeys.uuid) ?? '',
+      locale: Global.getstr(StoreKeys.locale) ?? '',
     };
     if (!queryParameters) {
       const q = COMMON_KEYS.map((k) => `${k}=${encodeURIComponent(common[k])}`).join('&');

@@ -3,6 +3,7 @@ import { tr } from '../core/locale/tr';
 import { isEmptyResult, isNetworkFailure, type ApiAnswer } from './ApiClient';
 import { login } from './endpoints';
 import { needsUpdate } from './version';
+import { StoreKeys } from '../core/store/StoreKeys';
 
 /** What the login asks of the page that started it. */
 export interface LoginCheckHooks {
@@ -42,7 +43,7 @@ function flag(answer: ApiAnswer, key: string): boolean {
 /** JSON text of the stored device information, "{}" when there is none (or it cannot be read). */
 function deviceInfoText(): string {
   try {
-    const info = Global.getjson('deviceinfo');
+    const info = Global.getjson(StoreKeys.deviceinfo);
     return info !== null && typeof info === 'object' && !Array.isArray(info) ? JSON.stringify(info) : '{}';
   } catch {
     return '{}';
@@ -55,16 +56,16 @@ function deviceInfoText(): string {
  */
 export async function loginCheck(hooks: LoginCheckHooks): Promise<LoginOutcome> {
   try {
-    if (Global.getbool('expLogin')) return 'skipped';
+    if (Global.getbool(StoreKeys.expLogin)) return 'skipped';
     return await runLogin(hooks);
   } finally {
-    Global.del('expLogin');
+    Global.del(StoreKeys.expLogin);
   }
 }
 
 async function runLogin(hooks: LoginCheckHooks): Promise<LoginOutcome> {
-  const uuid = Global.getstr('uuid') ?? '';
-  const localVersion = Global.getstr('localVersion') ?? '1.0';
+  const uuid = Global.getstr(StoreKeys.uuid) ?? '';
+  const localVersion = Global.getstr(StoreKeys.localVersion) ?? '1.0';
   const result = await login({
     uuid,
     isRelease: Global.isRelease,
@@ -79,15 +80,15 @@ async function runLogin(hooks: LoginCheckHooks): Promise<LoginOutcome> {
   }
   const answer = result as ApiAnswer;
   try {
-    Global.setstr('userid', textForm(answer, 'userid'));
-    Global.setstr('leastVersion', textForm(answer, 'leastVersion'));
+    Global.setstr(StoreKeys.userid, textForm(answer, 'userid'));
+    Global.setstr(StoreKeys.leastVersion, textForm(answer, 'leastVersion'));
     const leastVersion = text(answer, 'leastVersion');
     const upDesc = text(answer, 'upDesc');
     const isUp = flag(answer, 'isUp');
     const isShow = flag(answer, 'isShow');
     const isYearApp = flag(answer, 'isYearApp');
-    Global.setbool('isShow', isShow);
-    Global.setbool('isYearApp', isYearApp);
+    Global.setbool(StoreKeys.isShow, isShow);
+    Global.setbool(StoreKeys.isYearApp, isYearApp);
     const offer = needsUpdate(localVersion, leastVersion);
     if (offer) hooks.showVersionSheet(upDesc, isUp, leastVersion);
     hooks.redraw();

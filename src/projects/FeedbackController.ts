@@ -7,6 +7,7 @@ import { supportEmail } from '../net/config';
 import { ChangeNotifier } from '../ui/util/ChangeNotifier';
 import { delay, systemTimers, type Timers } from '../ui/util/timers';
 import { clampGraphemes } from '../ui/text/graphemes';
+import { StoreKeys } from '../core/store/StoreKeys';
 
 export type SubmitState = 'idle' | 'loading' | 'success';
 
@@ -107,7 +108,7 @@ export class FeedbackController extends ChangeNotifier {
 
   /** The "mailto" address of the mail fallback, with a fresh feedback id. */
   mailUrl(): string {
-    const id = `${Global.getstr('uuid') ?? ''}-${this.randomId(4)}`;
+    const id = `${Global.getstr(StoreKeys.uuid) ?? ''}-${this.randomId(4)}`;
     const subject = `《${tr('纪轴', 'Annalux')}》App${tr('反馈', 'Feedback')}`;
     const body = `\n------------------\n${tr('反馈', 'Feedback')}id:${id}`;
     return `mailto:${this.supportEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;

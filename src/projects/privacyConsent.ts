@@ -1,8 +1,9 @@
 import { Global } from '../core/store/Global';
+import { StoreKeys } from '../core/store/StoreKeys';
 
 /** The consent sheet is shown at every start until the user has agreed once. */
 export function needsPrivacyConsent(): boolean {
-  return !Global.getbool('isOpend');
+  return !Global.getbool(StoreKeys.isOpend);
 }
 
 /** Share of the screen height the consent sheet takes: more on short screens, where its text wraps further. */
@@ -12,5 +13,5 @@ export function privacySheetHeightFraction(screenHeight: number): number {
 
 /** "同意": remembered for good. */
 export function agreeToPrivacy(): Promise<void> {
-  return Global.setbool('isOpend', true);
+  return Global.setbool(StoreKeys.isOpend, true);
 }

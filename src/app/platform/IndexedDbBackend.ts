@@ -21,6 +21,7 @@ export class IndexedDbBackend implements KeyValueBackend {
   private hidden = false;
   /** The device store could not be read at start: nothing of this run is written to it. */
   private detached = false;
+  onWriteError?: (key: string, error: unknown) => void;
 
   constructor(
     dbName = 'annalux',
@@ -127,7 +128,10 @@ export class IndexedDbBackend implements KeyValueBackend {
         () => {
           if (this.pending.get(op.key)?.seq === op.seq) this.pending.delete(op.key);
         },
-        (e: unknown) => console.error(`store write of "${op.key}" failed`, e),
+        (e: unknown) => {
+          console.error(`store write of "${op.key}" failed`, e);
+          this.onWriteError?.(op.key, e);
+        },
       )
       .finally(() => {
         this.inflight.delete(p);

@@ -1,6 +1,7 @@
 import { AppLocalizations, AppLocalizationsEn, AppLocalizationsZh } from './AppLocalizations';
 import { platform } from '../platform';
 import { StorageUtil } from '../store/StorageUtil';
+import { StoreKeys } from '../store/StoreKeys';
 
 export type LanguageCode = 'zh' | 'en';
 
@@ -20,7 +21,7 @@ export class LocaleLogic {
   localizations: AppLocalizations | undefined;
 
   async load(): Promise<void> {
-    const stored = StorageUtil.instance.getStr('locale') ?? '';
+    const stored = StorageUtil.instance.getStr(StoreKeys.locale) ?? '';
     const text = stored === '' ? platform().systemLocale() : stored;
     const code = text.split('_')[0];
     const use: LanguageCode = code === 'en' || code === 'zh' ? code : (this.defaultLocale.languageCode as LanguageCode);
@@ -29,7 +30,7 @@ export class LocaleLogic {
 
   async change(locale: AppLocale): Promise<void> {
     const tag = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-    await StorageUtil.instance.setString('locale', tag.replaceAll('-', '_'));
+    await StorageUtil.instance.setString(StoreKeys.locale, tag.replaceAll('-', '_'));
     const code: LanguageCode = locale.languageCode === 'en' ? 'en' : 'zh';
     this.localizations = objectFor(code);
   }

@@ -2,6 +2,7 @@ import { AppLocalizationsZh } from './AppLocalizations';
 import { lookup, isRegistered } from '../registry';
 import { LocaleLogic } from './LocaleLogic';
 import { StorageUtil } from '../store/StorageUtil';
+import { StoreKeys } from '../store/StoreKeys';
 
 /** True when the current language object is the Chinese one. */
 export function isZh(): boolean {
@@ -16,7 +17,7 @@ export function tr(zh: string, en: string): string {
 
 /** The places that decide by the stored key instead: English when `locale` is "en". */
 export function isStoredLocaleEn(): boolean {
-  return StorageUtil.instance.isReady && StorageUtil.instance.getStr('locale') === 'en';
+  return StorageUtil.instance.isReady && StorageUtil.instance.getStr(StoreKeys.locale) === 'en';
 }
 
 /** Like `tr`, but by the stored `locale` key. */

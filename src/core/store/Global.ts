@@ -8,6 +8,7 @@ import { langTypesList } from '../projects/LangType';
 import { generateUUID } from '../util/ids';
 import { DateUtil } from '../util/DateUtil';
 import { localeLogic } from '../services';
+import { StoreKeys } from './StoreKeys';
 
 /** The store format this program writes. */
 export const STORE_VERSION = 150;
@@ -70,7 +71,7 @@ export class Global {
     return Global.s.remove(key);
   }
   static getLang(): string {
-    return Global.getstr('locale') ?? 'en';
+    return Global.getstr(StoreKeys.locale) ?? 'en';
   }
 
   // ---- start-up -------------------------------------------------------
@@ -81,7 +82,7 @@ export class Global {
     const languageLoaded = localeLogic().load();
     await Global.initLocalData();
     await Global.initUUID();
-    if (Global.getbool('isOpend') && opts.deviceInfo) {
+    if (Global.getbool(StoreKeys.isOpend) && opts.deviceInfo) {
       void Global.initDeviceInfo(opts.deviceInfo);
     }
     opts.configureToasts?.();
@@ -90,17 +91,17 @@ export class Global {
   }
 
   static async initUUID(): Promise<void> {
-    const current = Global.getstr('uuid');
+    const current = Global.getstr(StoreKeys.uuid);
     if (current) return;
-    await Global.setstr('uuid', generateUUID());
+    await Global.setstr(StoreKeys.uuid, generateUUID());
   }
 
   static async initDeviceInfo(source: () => Promise<DeviceInfoRecord>): Promise<void> {
     try {
       const info = orderedDeviceInfo(await source());
-      await Global.setjson('deviceinfo', info);
-      if (info.deviceName !== null) await Global.setstr('deviceName', info.deviceName);
-      await Global.setstr('localVersion', info.localVersion);
+      await Global.setjson(StoreKeys.deviceinfo, info);
+      if (info.deviceName !== null) await Global.setstr(StoreKeys.deviceName, info.deviceName);
+      await Global.setstr(StoreKeys.localVersion, info.localVersion);
     } catch (e) {
       console.log('device information unavailable', e);
     }
@@ -109,8 +110,8 @@ export class Global {
   /** A new store gets version 150 and answers true (rebuild from the defaults). */
   static async isNeedDelLocal(): Promise<boolean> {
     // Only a store without the key is new: a value of another kind must not wipe every project.
-    if (!Global.s.has('versionNum')) {
-      await Global.setint('versionNum', STORE_VERSION);
+    if (!Global.s.has(StoreKeys.versionNum)) {
+      await Global.setint(StoreKeys.versionNum, STORE_VERSION);
       return true;
     }
     // Older formats never existed in this program; keep their data as it is.
@@ -122,11 +123,11 @@ export class Global {
     let names: string[] | undefined;
     try {
       const list = Global.getlocalDatasList();
-      if (list.length === 0) await Global.setjson('localDatas', Default.defproject_timeline_localDatas);
+      if (list.length === 0) await Global.setjson(StoreKeys.localDatas, Default.defproject_timeline_localDatas);
       names = Global.getListdatasNames();
     } catch (e) {
       // An unreadable project list stays as it is: rebuilding it from defaults would hide the user's projects.
-      Global.unreadableKeys.add('localDatas');
+      Global.unreadableKeys.add(StoreKeys.localDatas);
       console.error('project list "localDatas" is unreadable and was left untouched:', e);
     }
     const reset = await Global.isNeedDelLocal();
@@ -148,16 +149,16 @@ export class Global {
       }
       await Global.setjson(name, data === undefined ? getDefaultList(name) : data);
     }
-    if (reset) await Global.setint('initLocalUnix', DateUtil.getUnixNow());
+    if (reset) await Global.setint(StoreKeys.initLocalUnix, DateUtil.getUnixNow());
   }
 
   // ---- project list ---------------------------------------------------
 
   /** The decoded project list; [] when absent. Throws when the stored text is unreadable or not a list. */
   static getlocalDatasList(): Record<string, unknown>[] {
-    const v = Global.getjson('localDatas');
+    const v = Global.getjson(StoreKeys.localDatas);
     if (v === undefined) return [];
-    if (!Array.isArray(v)) throw new UnreadableValueError('localDatas', new Error('not a list'));
+    if (!Array.isArray(v)) throw new UnreadableValueError(StoreKeys.localDatas, new Error('not a list'));
     return v as Record<string, unknown>[];
   }
 
@@ -171,7 +172,7 @@ export class Global {
 
   /** The current project language. */
   static getLangTypeName(): string {
-    return Global.getTypeNameByLocale(Global.getstr('locale') ?? 'en');
+    return Global.getTypeNameByLocale(Global.getstr(StoreKeys.locale) ?? 'en');
   }
 
   /** The store key of the project in use, or undefined when the list has none for the current language. */

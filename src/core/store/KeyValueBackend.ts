@@ -11,6 +11,8 @@ export interface KeyValueBackend {
   remove(key: string): void;
   /** Resolves once every write handed over so far is durable. */
   idle(): Promise<void>;
+  /** Set by the store: called when a write handed over earlier could not be made durable. */
+  onWriteError?: (key: string, error: unknown) => void;
 }
 
 /** A backend that keeps everything in memory: unit tests and the fallback when no device store opens. */
@@ -18,6 +20,9 @@ export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, StoredValue>();
   /** Every write in arrival order, so tests can check ordering. */
   readonly log: Array<{ op: 'put' | 'remove'; key: string; value?: StoredValue }> = [];
+  /** Keys whose next write throws, as a full or refusing device would. */
+  readonly failingKeys = new Set<string>();
+  onWriteError?: (key: string, error: unknown) => void;
 
   constructor(initial?: Record<string, StoredValue>) {
     if (initial) for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
@@ -28,6 +33,7 @@ export class MemoryBackend implements KeyValueBackend {
   }
 
   put(key: string, value: StoredValue): void {
+    if (this.failingKeys.has(key)) throw new Error(`write of "${key}" refused`);
     this.log.push({ op: 'put', key, value });
     this.data.set(key, value);
   }

@@ -18,9 +18,48 @@ export class StorageUtil {
     StorageUtil._instance = undefined;
   }
 
+  private readonly writeErrorListeners = new Set<(key: string, error: unknown) => void>();
+
   async init(backend: KeyValueBackend): Promise<void> {
     this.backend = backend;
+    backend.onWriteError = (key, error) => {
+      for (const l of this.writeErrorListeners) l(key, error);
+    };
     this._prefs = await backend.load();
+  }
+
+  /** Hears of writes the device refused after they were handed over (quota, a closed database). */
+  onWriteError(listener: (key: string, error: unknown) => void): () => void {
+    this.writeErrorListeners.add(listener);
+    return () => this.writeErrorListeners.delete(listener);
+  }
+
+  /**
+   * Applies several writes (a value, or `undefined` to remove) as one: if any of them is refused,
+   * the ones already made are undone, so readers never see half of the change, and the error is thrown.
+   */
+  writeAll(ops: ReadonlyArray<readonly [key: string, value: StoredValue | undefined]>): Promise<void> {
+    const prefs = this.prefs();
+    const before = ops.map(([key]) => [key, prefs.get(key)] as const);
+    let done = 0;
+    try {
+      for (const [key, value] of ops) {
+        if (value === undefined) this.remove(key);
+        else this.write(key, value);
+        done++;
+      }
+    } catch (e) {
+      for (const [key, value] of before.slice(0, done + 1).reverse()) {
+        try {
+          if (value === undefined) this.remove(key);
+          else this.write(key, value);
+        } catch (undoError) {
+          console.error(`could not undo the write of "${key}"`, undoError);
+        }
+      }
+      throw e;
+    }
+    return Promise.resolve();
   }
 
   get isReady(): boolean {

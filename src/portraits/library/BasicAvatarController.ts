@@ -1,11 +1,12 @@
 import { AvatarData, type AvatarRecord } from '../../core/avatar/AvatarData';
 import { NETWORK_AVATAR_TYPE } from '../../core/avatar/avatarUrl';
 import { Global } from '../../core/store/Global';
+import { StoreKeys } from '../../core/store/StoreKeys';
 import { getBasicImg, isAccepted, type ApiResult } from '../../net';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 
 /** The key under which the chosen portrait types are kept between visits. */
-export const DEFCHOOSE_AVATAR_KEY = 'defchoose_avatar';
+export const DEFCHOOSE_AVATAR_KEY = StoreKeys.defchoose_avatar;
 
 /** One row of the type chooser. */
 export interface AvatarChooseItem {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Global } from '../../core/store/Global';
+import { StoreKeys } from '../../core/store/StoreKeys';
 
 /** Staggered grid columns: 3 upright and 5 wide on phones, 5 and 7 on tablets. */
 export function gridColumns(width: number, height: number, isTablet: boolean): number {
@@ -14,7 +15,7 @@ const subscribe = (l: () => void) => {
 };
 
 export function useGridColumns(): number {
-  const isTablet = Global.getbool('isTablet');
+  const isTablet = Global.getbool(StoreKeys.isTablet);
   return useSyncExternalStore(
     subscribe,
     () => gridColumns(window.innerWidth, window.innerHeight, isTablet),

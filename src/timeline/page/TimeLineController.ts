@@ -8,6 +8,7 @@ import { localeLogic } from '../../core/services';
 import { StringUtils } from '../../core/util/StringUtils';
 import type { ScrollingViewportController } from '../viewport/ScrollingViewportController';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
+import { StoreKeys } from '../../core/store/StoreKeys';
 
 type Listener = () => void;
 
@@ -101,7 +102,7 @@ export class TimeLineController {
     this.getTitleName();
     this.handleViewportYearChanged(this.years[0]?.year ?? 0, 0);
     this.showPrivacySheet();
-    const saved = Global.getstr('saveLogTime');
+    const saved = Global.getstr(StoreKeys.saveLogTime);
     if (saved) this.lastSaveTime = saved;
     this.notify();
   }
@@ -129,14 +130,14 @@ export class TimeLineController {
   updateAndroidTeblet(): void {
     const size = this.services.screenSize();
     this.isTablet = StringUtils.isTablet(size);
-    void Global.setbool('isTablet', this.isTablet);
+    void Global.setbool(StoreKeys.isTablet, this.isTablet);
     console.log('isTablet:' + this.isTablet);
     this.notify();
   }
 
   /** The stored flag the control rows follow. */
   get storedIsTablet(): boolean {
-    return Global.getbool('isTablet');
+    return Global.getbool(StoreKeys.isTablet);
   }
 
   // ---- viewport callbacks ---------------------------------------------------------
@@ -179,7 +180,7 @@ export class TimeLineController {
   // ---- controls ------------------------------------------------------------------
 
   showPrivacySheet(): void {
-    if (Global.getbool('isOpend')) return;
+    if (Global.getbool(StoreKeys.isOpend)) return;
     const h = this.services.screenSize().height;
     this.services.openPrivacySheet(h < 700 ? 0.55 : 0.35);
   }
@@ -215,7 +216,7 @@ export class TimeLineController {
 
   async showMoreSheet(): Promise<void> {
     const h = this.services.screenSize().height;
-    const result = await this.services.openMoreSheet(getCalcUserHeight(h), Global.getstr('localVersion') ?? '1.0');
+    const result = await this.services.openMoreSheet(getCalcUserHeight(h), Global.getstr(StoreKeys.localVersion) ?? '1.0');
     if (this.disposed) return;
     if (result === 'updateLocale') await this.changeLocale();
     else if (result === 'clearCache') this.reLanchHomePage();
@@ -229,7 +230,7 @@ export class TimeLineController {
   }
 
   reLanchHomePage(): void {
-    void Global.setbool('expLogin', true);
+    void Global.setbool(StoreKeys.expLogin, true);
     this.services.navigator().replaceAll('/');
   }
 

@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../testing/freshCore';
+import { Global } from '../store/Global';
+import { StorageUtil } from '../store/StorageUtil';
+import type { MemoryBackend } from '../store/KeyValueBackend';
+import { StoreKeys } from '../store/StoreKeys';
+import { PROJECT_LIMIT, ProjectStore, ProjectStoreError } from './ProjectStore';
+import { Default, getDefaultList } from './Default';
+import { LangType } from './LangType';
+
+let backend: MemoryBackend;
+
+beforeEach(async () => {
+  backend = await freshCore({ locale: 'zh_CN' });
+  await Global.initLocalData();
+});
+
+function refusal(run: () => unknown): string | undefined {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof ProjectStoreError) return e.reason;
+    throw e;
+  }
+  return undefined;
+}
+
+describe('ProjectStore', () => {
+  it('saves the years of the project in use and stamps its entry in one change', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const years = ProjectStore.readYears('timeline');
+    years[0].listinfo[0].text = '改过';
+    const before = backend.log.length;
+    expect(ProjectStore.saveUsingYears(years, { stamp: true })).toBe('timeline');
+    expect(ProjectStore.readYears('timeline')[0].listinfo[0].text).toBe('改过');
+    expect(ProjectStore.entry('timeline')?.updateUnix).toBe(1_800_000_000_000);
+    expect(ProjectStore.entry('timeline2')?.updateUnix).toBe(Default.defproject_timeline_localDatas[1].updateUnix);
+    expect(backend.log.slice(before).map((w) => w.key)).toEqual(['timeline', StoreKeys.localDatas]);
+    vi.restoreAllMocks();
+  });
+
+  it('saves without a stamp when asked to, leaving the list untouched', () => {
+    const listText = Global.getstr(StoreKeys.localDatas);
+    ProjectStore.saveYears('timeline2', []);
+    expect(Global.getstr(StoreKeys.localDatas)).toBe(listText);
+    expect(Global.getjson('timeline2')).toEqual([]);
+  });
+
+  it('copies a project under a new key, with the first year taking that key as its id', () => {
+    const copy = ProjectStore.copy('timeline', '岳飞抗金时间年谱2');
+    expect(copy.timelineName).toMatch(/^[A-Za-z0-9]{10}$/);
+    expect(copy.id).toBe(copy.timelineName);
+    expect(copy.isUsing).toBe(false);
+    expect(copy.title).toBe('岳飞抗金时间年谱2');
+    const names = Global.getListdatasNames();
+    expect(names[names.length - 1]).toBe(copy.timelineName);
+    const source = ProjectStore.readYearMaps('timeline');
+    const copied = ProjectStore.readYearMaps(copy.timelineName);
+    expect(copied[0].id).toBe(copy.timelineName);
+    expect(copied.slice(1)).toEqual(source.slice(1));
+    expect(source[0].id).not.toBe(copy.timelineName);
+  });
+
+  it('refuses a copy at the limit of projects across both languages', () => {
+    while (ProjectStore.entries().length < PROJECT_LIMIT) ProjectStore.copy('timelineEn', 'x');
+    const listText = Global.getstr(StoreKeys.localDatas);
+    expect(refusal(() => ProjectStore.copy('timeline', 'y'))).toBe('limit');
+    expect(Global.getstr(StoreKeys.localDatas)).toBe(listText);
+  });
+
+  it('deletes a project: its list entry and its key', () => {
+    ProjectStore.delete('timeline2');
+    expect(Global.getListdatasNames()).toEqual(['timeline', 'timelineEn', 'timelineEn2']);
+    expect(StorageUtil.instance.has('timeline2')).toBe(false);
+  });
+
+  it.each([
+    ['the project in use', () => ProjectStore.delete('timeline'), 'inUse'],
+    [
+      'the last of its language, checked before use',
+      () => {
+        ProjectStore.delete('timeline2');
+        ProjectStore.delete('timeline');
+      },
+      'lastOfLanguage',
+    ],
+    ['an unknown key', () => ProjectStore.delete('nope'), 'notFound'],
+  ])('refuses to delete %s', (_, run, reason) => {
+    expect(refusal(run)).toBe(reason);
+    expect(StorageUtil.instance.has('timeline')).toBe(true);
+  });
+
+  it('renames every entry of a key and puts another project in use for its language only', () => {
+    ProjectStore.rename('timeline2', '新名字');
+    expect(ProjectStore.entry('timeline2')?.title).toBe('新名字');
+    ProjectStore.setUsing('timeline2');
+    const using = ProjectStore.entries().map((e) => [e.timelineName, e.isUsing]);
+    expect(using).toEqual([
+      ['timeline', false],
+      ['timeline2', true],
+      ['timelineEn', true],
+      ['timelineEn2', false],
+    ]);
+    expect(Global.getListdatasNamesLangAndUsing()).toBe('timeline2');
+  });
+
+  it('replaces the years in use only with a real project; anything else changes nothing', () => {
+    const before = Global.getstr('timeline');
+    for (const text of ['not json', '{"a":1}', '[1,2]', '[{"id":"x"}]']) {
+      expect(refusal(() => ProjectStore.replaceUsingYears(text))).toBe('notAProject');
+      expect(Global.getstr('timeline')).toBe(before);
+    }
+    const other = Global.getstr('timeline2')!;
+    ProjectStore.replaceUsingYears(other);
+    expect(ProjectStore.readYearMaps('timeline')).toEqual(JSON.parse(other));
+  });
+
+  it('adds an imported project as a new, unused entry after checking its years', () => {
+    const years = JSON.parse(Global.getstr('timeline2')!) as unknown[];
+    const entry = ProjectStore.add({ title: '导入', langType: LangType.chinese }, years);
+    expect(ProjectStore.entry(entry.timelineName)?.isUsing).toBe(false);
+    expect(ProjectStore.readYearMaps(entry.timelineName)).toEqual(years);
+    const count = ProjectStore.entries().length;
+    expect(() => ProjectStore.add({ title: 'bad', langType: LangType.chinese }, [{ year: 'x' }])).toThrow();
+    expect(ProjectStore.entries().length).toBe(count);
+  });
+
+  it('resets to exactly the shipped list and years', () => {
+    ProjectStore.copy('timeline', 'c');
+    ProjectStore.saveYears('timeline', []);
+    ProjectStore.resetAll();
+    expect(Global.getstr(StoreKeys.localDatas)).toBe(JSON.stringify(Default.defproject_timeline_localDatas));
+    for (const name of ['timeline', 'timeline2', 'timelineEn', 'timelineEn2']) {
+      expect(Global.getstr(name)).toBe(JSON.stringify(getDefaultList(name)));
+    }
+  });
+
+  it('reports a refused write and keeps nothing of the change', () => {
+    const listText = Global.getstr(StoreKeys.localDatas);
+    backend.failingKeys.add(StoreKeys.localDatas);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let newKey: string | undefined;
+    const put = vi.spyOn(backend, 'put');
+    expect(
+      refusal(() => {
+        try {
+          ProjectStore.copy('timeline', 'c');
+        } finally {
+          newKey = put.mock.calls[0]?.[0];
+        }
+      }),
+    ).toBe('writeFailed');
+    expect(Global.getstr(StoreKeys.localDatas)).toBe(listText);
+    expect(newKey).toBeDefined();
+    expect(StorageUtil.instance.has(newKey!)).toBe(false);
+    expect(backend.data.has(newKey!)).toBe(false);
+    err.mockRestore();
+  });
+});

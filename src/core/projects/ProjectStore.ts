@@ -1,0 +1,252 @@
+import { Global } from '../store/Global';
+import { StorageUtil } from '../store/StorageUtil';
+import type { StoredValue } from '../store/KeyValueBackend';
+import { StoreKeys } from '../store/StoreKeys';
+import { TimelineModel } from '../records/TimelineModel';
+import type { JsonMap } from '../records/json';
+import { ListLocalModel } from './ListLocalModel';
+import { Default, getDefaultList } from './Default';
+import { generateId } from '../util/ids';
+import { DateUtil } from '../util/DateUtil';
+
+/** At most this many projects, both languages together. */
+export const PROJECT_LIMIT = 20;
+
+/** Why a project operation was refused; callers turn it into the user's message. */
+export type ProjectRefusal = 'limit' | 'lastOfLanguage' | 'inUse' | 'notFound' | 'notAProject';
+
+/** A refused operation or a write the store would not take; nothing of the operation was kept. */
+export class ProjectStoreError extends Error {
+  constructor(
+    readonly reason: ProjectRefusal | 'writeFailed',
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'ProjectStoreError';
+  }
+}
+
+/** Years as records or as their JSON maps (the table editors work on maps). */
+export type YearsInput = ReadonlyArray<TimelineModel | JsonMap>;
+
+function encodeYears(years: YearsInput): string {
+  return JSON.stringify(years);
+}
+
+/**
+ * The one place that writes projects: their years under their `timelineName`, and the project
+ * list under `localDatas`. Every operation encodes all it writes first and stores it as one
+ * change, so a refused write leaves the store as it was.
+ */
+export const ProjectStore = {
+  /** The project list as records; throws when the stored list is unreadable. */
+  entries(): ListLocalModel[] {
+    return Global.getlocalDatasList().map((m) => ListLocalModel.fromJson(m));
+  },
+
+  /** The entries of the current project language, in list order. */
+  entriesOfLanguage(): ListLocalModel[] {
+    const lang = Global.getLangTypeName();
+    return ProjectStore.entries().filter((e) => e.langType === lang);
+  },
+
+  /** The entry of the project in use for the current language. */
+  usingEntry(): ListLocalModel | undefined {
+    const name = Global.getListdatasNamesLangAndUsing();
+    return name === undefined ? undefined : ProjectStore.entry(name);
+  },
+
+  entry(timelineName: string): ListLocalModel | undefined {
+    return ProjectStore.entries().find((e) => e.timelineName === timelineName);
+  },
+
+  /** The stored years of a project as JSON maps ([] when absent). */
+  readYearMaps(timelineName: string): JsonMap[] {
+    const data = Global.getjson(timelineName);
+    if (data === undefined) return [];
+    if (!Array.isArray(data)) throw new ProjectStoreError('notAProject', `"${timelineName}" is not a list of years`);
+    return data as JsonMap[];
+  },
+
+  /** The stored years of a project as records. */
+  readYears(timelineName: string): TimelineModel[] {
+    return TimelineModel.listFromJson(ProjectStore.readYearMaps(timelineName));
+  },
+
+  /** The years of the project in use, as they are stored (the text the backups keep). */
+  usingYearsText(): string | undefined {
+    const name = Global.getListdatasNamesLangAndUsing();
+    return name === undefined ? undefined : Global.getstr(name);
+  },
+
+  /** Stores a project's years; with `stamp`, its list entry's `updateUnix` becomes now in the same change. */
+  saveYears(timelineName: string, years: YearsInput, opts: { stamp?: boolean } = {}): void {
+    const ops: Array<[string, StoredValue | undefined]> = [[timelineName, encodeYears(years)]];
+    if (opts.stamp) {
+      const list = ProjectStore.entries();
+      const entry = list.find((e) => e.timelineName === timelineName);
+      if (entry) {
+        entry.updateUnix = DateUtil.getUnixNow();
+        ops.push([StoreKeys.localDatas, JSON.stringify(list)]);
+      }
+    }
+    commit(ops);
+  },
+
+  /** Stores the years of the project in use for the current language; answers its key. */
+  saveUsingYears(years: YearsInput, opts: { stamp?: boolean } = {}): string {
+    const name = Global.getListdatasNamesLangAndUsing();
+    if (name === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
+    ProjectStore.saveYears(name, years, opts);
+    return name;
+  },
+
+  /** Sets `updateUnix` of the first entry with this key to now. */
+  updateUnix(timelineName: string): void {
+    const list = ProjectStore.entries();
+    const entry = list.find((e) => e.timelineName === timelineName);
+    if (!entry) return;
+    entry.updateUnix = DateUtil.getUnixNow();
+    commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
+  },
+
+  /** Gives every entry with this key a new title, stamped now. */
+  rename(timelineName: string, title: string): void {
+    const list = ProjectStore.entries();
+    const now = DateUtil.getUnixNow();
+    for (const e of list) {
+      if (e.timelineName !== timelineName) continue;
+      e.title = title;
+      e.updateUnix = now;
+    }
+    commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
+  },
+
+  /** Makes this project the one in use for its language; the other language's entries stay as they are. */
+  setUsing(timelineName: string, langName = Global.getLangTypeName()): void {
+    const list = ProjectStore.entries();
+    for (const e of list) if (e.langType === langName) e.isUsing = e.timelineName === timelineName;
+    commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
+  },
+
+  /** True while another project may be added. */
+  canAdd(): boolean {
+    return ProjectStore.entries().length < PROJECT_LIMIT;
+  },
+
+  /**
+   * Copies a project: a new entry (new id and key, the given title, stamped now, not in use)
+   * appended to the list, and its years under the new key with the first year's id set to the new key.
+   */
+  copy(timelineName: string, title: string): ListLocalModel {
+    const list = ProjectStore.entries();
+    if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
+    const source = list.find((e) => e.timelineName === timelineName);
+    if (!source) throw new ProjectStoreError('notFound', `no project "${timelineName}"`);
+    const id = generateId(10);
+    const copy = ListLocalModel.fromJson({
+      ...source.toJson(),
+      id,
+      title,
+      timelineName: id,
+      updateUnix: DateUtil.getUnixNow(),
+      isUsing: false,
+    });
+    const years = ProjectStore.readYearMaps(timelineName).map((y) => ({ ...y }));
+    if (years.length > 0) years[0] = { ...years[0], id };
+    commit([
+      [id, encodeYears(years)],
+      [StoreKeys.localDatas, JSON.stringify([...list, copy])],
+    ]);
+    return copy;
+  },
+
+  /**
+   * Adds a new project (an import): a fresh key, appended to the list, not in use. The years are
+   * checked record by record first; a list that is not a project is refused.
+   */
+  add(fields: { title: string; langType: ListLocalModel['langType']; desc?: string }, years: readonly unknown[]): ListLocalModel {
+    const records = TimelineModel.listFromJson(years);
+    const list = ProjectStore.entries();
+    if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
+    const id = generateId(10);
+    const entry = ListLocalModel.fromJson({
+      id,
+      title: fields.title,
+      timelineName: id,
+      desc: fields.desc ?? '',
+      updateUnix: DateUtil.getUnixNow(),
+      bgType: 'china',
+      langType: fields.langType,
+      startYear: -230,
+      endYear: 1999,
+      isUsing: false,
+    });
+    commit([
+      [id, encodeYears(records)],
+      [StoreKeys.localDatas, JSON.stringify([...list, entry])],
+    ]);
+    return entry;
+  },
+
+  /**
+   * Deletes a project: its list entry and its key. The last project of its language and the
+   * project in use are refused, in that order.
+   */
+  delete(timelineName: string): void {
+    const list = ProjectStore.entries();
+    const index = list.findIndex((e) => e.timelineName === timelineName);
+    if (index < 0) throw new ProjectStoreError('notFound', `no project "${timelineName}"`);
+    if (list.filter((e) => e.langType === list[index].langType).length <= 1) {
+      throw new ProjectStoreError('lastOfLanguage', 'the last project of a language is kept');
+    }
+    if (list[index].isUsing) throw new ProjectStoreError('inUse', 'the project in use is kept');
+    const rest = list.filter((_, i) => i !== index);
+    commit([
+      [StoreKeys.localDatas, JSON.stringify(rest)],
+      [timelineName, undefined],
+    ]);
+  },
+
+  /**
+   * Replaces the years of the project in use with a backup's text. The text must decode to a list
+   * whose every year reads as a record; otherwise nothing changes.
+   */
+  replaceUsingYears(text: string): string {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch (e) {
+      throw new ProjectStoreError('notAProject', 'the text is not JSON', { cause: e });
+    }
+    let records: TimelineModel[];
+    try {
+      records = TimelineModel.listFromJson(data);
+    } catch (e) {
+      throw new ProjectStoreError('notAProject', e instanceof Error ? e.message : String(e), { cause: e });
+    }
+    return ProjectStore.saveUsingYears(records);
+  },
+
+  /** Puts back the shipped project list and the default years of every project it names. */
+  resetAll(): void {
+    const defaults = Default.defproject_timeline_localDatas;
+    const ops: Array<[string, StoredValue | undefined]> = defaults.map((e) => [
+      e.timelineName,
+      encodeYears(getDefaultList(e.timelineName)),
+    ]);
+    ops.push([StoreKeys.localDatas, JSON.stringify(defaults)]);
+    commit(ops);
+  },
+};
+
+function commit(ops: Array<[string, StoredValue | undefined]>): void {
+  try {
+    void StorageUtil.instance.writeAll(ops);
+  } catch (e) {
+    throw new ProjectStoreError('writeFailed', `the device refused the change: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
+}
