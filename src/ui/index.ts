@@ -48,3 +48,12 @@ export { ChangeNotifier } from './util/ChangeNotifier';
 export { useController } from './util/useController';
 export { systemTimers, type Timers } from './util/timers';
 export { graphemeLength, clampGraphemes, graphemes } from './text/graphemes';
+export {
+  LocalImageFolder,
+  LocalImageWriteError,
+  localImages,
+  localImagePath,
+  LOCAL_IMAGES_DIR,
+  type LocalImageEntry,
+  type ClearResult,
+} from './files/localImages';

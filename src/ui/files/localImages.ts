@@ -1,0 +1,211 @@
+/**
+ * The picture folder "localImages" in the origin's private file system: album pictures copied in
+ * by the asset sheet, emptied by the settings sheet. A picture's reference is its absolute path,
+ * e.g. "/localImages/timeline_ab12cd34ef_x1y2z3w4v5.jpg".
+ */
+
+export const LOCAL_IMAGES_DIR = 'localImages';
+
+/** A write the device refused (quota, private mode, no file system); nothing of it was kept. */
+export class LocalImageWriteError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'LocalImageWriteError';
+  }
+}
+
+/** The absolute path of a file name in the picture folder. */
+export function localImagePath(fileName: string): string {
+  return `/${LOCAL_IMAGES_DIR}/${fileName}`;
+}
+
+/** A file name must be one plain name: no folders, no dots climbing out. */
+function checkFileName(fileName: string): void {
+  if (fileName === '' || fileName === '.' || fileName === '..' || /[/\\]/.test(fileName)) {
+    throw new LocalImageWriteError(`not a plain file name: ${JSON.stringify(fileName)}`);
+  }
+}
+
+/** The parts of a path below the root, without empty and climbing parts. */
+function pathParts(path: string): string[] {
+  return path.split('/').filter((p) => p !== '' && p !== '.' && p !== '..');
+}
+
+export interface LocalImageEntry {
+  /** The absolute path, as references store it. */
+  path: string;
+  size: number;
+}
+
+/** What `clear` did: files removed and files that would not go (logged, otherwise ignored). */
+export interface ClearResult {
+  deleted: number;
+  failed: number;
+}
+
+type Root = () => Promise<FileSystemDirectoryHandle>;
+
+/** The folder's iteration, which the DOM types of this TypeScript version leave out. */
+type IterableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemDirectoryHandle | FileSystemFileHandle]>;
+};
+
+const isNotFound = (e: unknown) => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+
+/** The picture folder over a file-system root; the app uses `localImages`, tests a fake root. */
+export class LocalImageFolder {
+  private readonly urls = new Map<string, Promise<string>>();
+
+  constructor(private readonly root: Root) {}
+
+  private async folder(create: boolean): Promise<FileSystemDirectoryHandle> {
+    const root = await this.root();
+    return root.getDirectoryHandle(LOCAL_IMAGES_DIR, { create });
+  }
+
+  private async fileAt(parts: readonly string[]): Promise<File> {
+    let dir = await this.root();
+    for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+    const handle = await dir.getFileHandle(parts[parts.length - 1]);
+    return handle.getFile();
+  }
+
+  /**
+   * Writes a picture under a new file name and answers its path. The bytes land whole or not at
+   * all: a refused or broken write leaves no file behind.
+   */
+  async write(fileName: string, data: Blob): Promise<string> {
+    checkFileName(fileName);
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.folder(true);
+    } catch (e) {
+      throw new LocalImageWriteError('the picture folder could not be opened', { cause: e });
+    }
+    let created = false;
+    try {
+      const handle = await dir.getFileHandle(fileName, { create: true });
+      created = true;
+      const stream = await handle.createWritable();
+      try {
+        await stream.write(data);
+        await stream.close();
+      } catch (e) {
+        await stream.abort().catch(() => undefined);
+        throw e;
+      }
+    } catch (e) {
+      if (created) await dir.removeEntry(fileName).catch(() => undefined);
+      throw new LocalImageWriteError('the device refused the picture', { cause: e });
+    }
+    const path = localImagePath(fileName);
+    this.forget(path);
+    return path;
+  }
+
+  /** The picture file at a path; a path written on another layout still ends in the folder and the file. */
+  async read(path: string): Promise<File> {
+    const parts = pathParts(path);
+    if (parts.length === 0) throw new Error('empty picture path');
+    try {
+      return await this.fileAt(parts);
+    } catch (e) {
+      if (parts.length <= 2) throw e;
+      return this.fileAt(parts.slice(-2));
+    }
+  }
+
+  /** Whether a file exists at the path. */
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.read(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** An object address of the picture file, kept per path; rejects when the file cannot be read. */
+  url(path: string): Promise<string> {
+    const known = this.urls.get(path);
+    if (known) return known;
+    const pending = this.read(path).then((f) => URL.createObjectURL(f));
+    this.urls.set(path, pending);
+    // A failed read is forgotten so that a file written later is found.
+    pending.catch(() => this.urls.delete(path));
+    return pending;
+  }
+
+  /** Every file below the folder (sub-folders included); [] when there is no folder. */
+  async list(): Promise<LocalImageEntry[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.folder(false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const out: LocalImageEntry[] = [];
+    const walk = async (d: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (d as IterableDirectory).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+        else out.push({ path: `${prefix}/${name}`, size: (await (handle as FileSystemFileHandle).getFile()).size });
+      }
+    };
+    await walk(dir, `/${LOCAL_IMAGES_DIR}`);
+    return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  }
+
+  /** Removes one picture; true when it was there. */
+  async delete(path: string): Promise<boolean> {
+    const parts = pathParts(path);
+    if (parts.length < 2 || parts[0] !== LOCAL_IMAGES_DIR) return false;
+    try {
+      let dir = await this.root();
+      for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      await dir.removeEntry(parts[parts.length - 1]);
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+    this.forget(path);
+    return true;
+  }
+
+  /** Removes every file below the folder, sub-folders' files too; the folders stay. */
+  async clear(log: (...parts: unknown[]) => void = console.log): Promise<ClearResult> {
+    const result: ClearResult = { deleted: 0, failed: 0 };
+    for (const entry of await this.list()) {
+      try {
+        if (await this.delete(entry.path)) result.deleted++;
+      } catch (e) {
+        result.failed++;
+        log('picture could not be deleted', entry.path, e);
+      }
+    }
+    this.forgetAll();
+    return result;
+  }
+
+  private forget(path: string): void {
+    const known = this.urls.get(path);
+    this.urls.delete(path);
+    void known?.then(
+      (u) => URL.revokeObjectURL(u),
+      () => undefined,
+    );
+  }
+
+  /** Forgets the addresses read so far (after the folder was emptied elsewhere). */
+  forgetAll(): void {
+    for (const path of [...this.urls.keys()]) this.forget(path);
+  }
+}
+
+/** The application's picture folder. */
+export const localImages = new LocalImageFolder(() => {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    return Promise.reject(new LocalImageWriteError('this browser has no private file system'));
+  }
+  return navigator.storage.getDirectory();
+});
