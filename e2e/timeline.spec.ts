@@ -93,8 +93,7 @@ test.describe('main screen, Chinese default project', () => {
     const edit = page.getByTestId('edit-control');
     const longPress = async () => {
       await edit.dispatchEvent('pointerdown');
-      // Held well past the 500 ms long press, so a busy page still fires it before the release.
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(650);
       await edit.dispatchEvent('pointerup');
     };
     await longPress();
