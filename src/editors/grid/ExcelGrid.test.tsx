@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExcelGrid } from './ExcelGrid';
+import { ExcelItemModel } from './ExcelItemModel';
+import { editorExcelModel } from './ExcelModel';
+import { excelPosition as p } from './ExcelPosition';
+import { ExcelInputType } from './ExcelInputType';
+import { MERGE_MESSAGE } from './excelRules';
+
+/** The body's view: happy-dom lays nothing out, so give it a phone-sized window. */
+function viewOf(width: number, height: number) {
+  const w = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('ax-excel-body') ? width : 0;
+  });
+  const h = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('ax-excel-body') ? height : 0;
+  });
+  return () => {
+    w.mockRestore();
+    h.mockRestore();
+  };
+}
+
+/** A table like the editors': a merged header and `rows` rows of a read-only number and eight texts. */
+function table(rows: number): ExcelItemModel[] {
+  const cells = [
+    new ExcelItemModel(p(0, 0), { value: { value: 'head' }, isReadOnly: true, color: 0xffffd740 }),
+    new ExcelItemModel(p(1, 0), {
+      value: { value: 'merged' },
+      isMergeCell: true,
+      positions: [1, 2, 3, 4, 5, 6, 7, 8].map((x) => p(x, 0)),
+      isReadOnly: true,
+    }),
+  ];
+  for (let y = 1; y <= rows; y++) {
+    cells.push(new ExcelItemModel(p(0, y), { value: { value: String(y) }, isReadOnly: true, inputType: ExcelInputType.integer }));
+    for (let x = 1; x <= 8; x++) cells.push(new ExcelItemModel(p(x, y), { value: { value: `t${x}-${y}` } }));
+  }
+  return cells;
+}
+
+function scrollBody(left: number, top: number) {
+  const body = screen.getByTestId('excel-body');
+  body.scrollLeft = left;
+  body.scrollTop = top;
+  act(() => {
+    fireEvent.scroll(body);
+  });
+}
+
+let restore: () => void;
+beforeEach(() => {
+  restore = viewOf(370, 800);
+});
+afterEach(() => restore());
+
+describe('ExcelGrid', () => {
+  it('labels columns A… and rows 1… and names every field by column and row', () => {
+    render(<ExcelGrid model={editorExcelModel(6)} cells={table(5)} />);
+    const labels = document.querySelectorAll('.ax-excel-collabel');
+    expect([...labels].map((l) => l.textContent)).toEqual([' A  ', ' B  ', ' C  ', ' D  ', ' E  ']);
+    expect([...document.querySelectorAll('.ax-excel-rowlabel')].map((l) => l.textContent)).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => ` ${n}  `),
+    );
+    expect(screen.getByLabelText('B2')).toHaveProperty('value', 't1-1');
+    expect(screen.getByLabelText('A2').getAttribute('inputmode')).toBe('numeric');
+    expect(screen.getByLabelText('C3').getAttribute('inputmode')).toBe('text');
+    expect(screen.getByLabelText('A2')).toHaveProperty('readOnly', true);
+  });
+
+  it('draws the merged header once over columns B to I, tinted never, and nothing under it', () => {
+    const cells = table(2);
+    render(<ExcelGrid model={editorExcelModel(3)} cells={cells} />);
+    const merged = screen.getByLabelText('B1').parentElement!;
+    expect(merged.style.width).toBe(`${8 * 155 + 3.5}px`);
+    expect(merged.style.background).toBe('rgb(255, 255, 255)');
+    expect(screen.queryByLabelText('C1')).toBeNull();
+    expect(screen.getByLabelText('A1').parentElement!.style.background).toBe('rgb(255, 215, 64)');
+    // Row 2 (y = 2) is tinted, row 1 is not.
+    expect(screen.getByLabelText('B3').parentElement!.style.background).toBe('rgba(33, 150, 243, 0.251)');
+    expect(screen.getByLabelText('B2').parentElement!.style.background).toBe('rgb(255, 255, 255)');
+  });
+
+  it('moves the label strips with the body’s offsets', () => {
+    render(<ExcelGrid model={editorExcelModel(40)} cells={table(39)} />);
+    scrollBody(300, 120);
+    const [columns, rows] = document.querySelectorAll<HTMLElement>('.ax-excel-strip-inner');
+    expect(columns.style.transform).toBe('translate3d(-300px,0,0)');
+    expect(rows.style.transform).toBe('translate3d(0,-120px,0)');
+  });
+
+  it('writes typed text into the cell’s value and keeps it when the row leaves and comes back', () => {
+    const cells = table(2000);
+    render(<ExcelGrid model={editorExcelModel(2001)} cells={cells} />);
+    fireEvent.change(screen.getByLabelText('C2'), { target: { value: '金军南下' } });
+    expect(cells.find((c) => c.position.x === 2 && c.position.y === 1)!.value!.value).toBe('金军南下');
+    scrollBody(0, 60_000);
+    expect(screen.queryByLabelText('C2')).toBeNull();
+    expect(screen.getByLabelText('B1200')).toBeTruthy();
+    expect(document.querySelectorAll('.ax-excel-field').length).toBeLessThan(300);
+    scrollBody(0, 0);
+    expect(screen.getByLabelText('C2')).toHaveProperty('value', '金军南下');
+  });
+
+  it('keeps the focused field, its text and caret while it is scrolled out of view', () => {
+    render(<ExcelGrid model={editorExcelModel(2001)} cells={table(2000)} />);
+    const field = screen.getByLabelText<HTMLInputElement>('D3');
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: 'abcdef' } });
+    field.setSelectionRange(2, 2);
+    scrollBody(900, 80_000);
+    expect(screen.getByLabelText('D3')).toBe(field);
+    expect(document.activeElement).toBe(field);
+    expect([field.value, field.selectionStart]).toEqual(['abcdef', 2]);
+    act(() => field.blur());
+    scrollBody(900, 80_010);
+    scrollBody(900, 70_000);
+    expect(screen.queryByLabelText('D3')).toBeNull();
+  });
+
+  it('gives a position without a cell a default cell, added once to the list', () => {
+    restore();
+    restore = viewOf(2000, 800);
+    const cells = [new ExcelItemModel(p(0, 0), { value: { value: 'x' } })];
+    const { rerender } = render(<ExcelGrid model={editorExcelModel(2)} cells={cells} />);
+    rerender(<ExcelGrid model={editorExcelModel(2)} cells={cells} />);
+    expect(cells.length).toBe(9 * 2);
+    expect(cells.filter((c) => c.position.x === 1 && c.position.y === 1)).toHaveLength(1);
+    // Without a value object the typed text is kept nowhere the caller reads.
+    fireEvent.change(screen.getByLabelText('B2'), { target: { value: 'lost' } });
+    expect(cells.find((c) => c.position.x === 1 && c.position.y === 1)!.value).toBeUndefined();
+  });
+
+  it('refuses an invalid cell list with its message', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bad = [new ExcelItemModel(p(1, 0), { positions: [p(1, 0), p(2, 0)] })];
+    expect(() => render(<ExcelGrid model={editorExcelModel(1)} cells={bad} />)).toThrow(MERGE_MESSAGE);
+  });
+});

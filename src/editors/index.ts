@@ -1,0 +1,2 @@
+// The editors, under one import path.
+export * from './grid';
