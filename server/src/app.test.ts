@@ -66,11 +66,18 @@ describe('the service as a whole', () => {
     }
   });
 
+  it('reads the proxies to trust as a list of addresses', () => {
+    expect(loadConfig({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,loopback' }).trustProxy).toBe('127.0.0.1,10.0.0.0/8,loopback');
+    expect(loadConfig({}).trustProxy).toBe(false);
+  });
+
   it.each([
     [{ PORT: 'http' }, /PORT/],
     [{ PUBLIC_BASE_URL: 'annalux.example' }, /PUBLIC_BASE_URL/],
     [{ ALLOWED_ORIGIN: 'https://a.example/path' }, /ALLOWED_ORIGIN/],
     [{ FEEDBACK_MAX: '-1' }, /FEEDBACK_MAX/],
+    [{ LOGIN_MAX: 'many' }, /LOGIN_MAX/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
   ])('refuses a bad setting at start: %o', (env, msg) => {
     expect(() => loadConfig(env)).toThrow(msg);
   });

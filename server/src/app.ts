@@ -40,6 +40,8 @@ export async function buildApp({ config, logger = true, now = Date.now }: BuildO
   const app = Fastify({
     logger: logger ? { level: config.logLevel, serializers: { req: requestSerializer } } : false,
     bodyLimit: 64 * 1024,
+    // Behind a proxy the limits must count the client's address, not the proxy's.
+    trustProxy: config.trustProxy,
     clientErrorHandler,
   });
 
@@ -66,13 +68,14 @@ export async function buildApp({ config, logger = true, now = Date.now }: BuildO
   const settings = new SettingsStore(app.db, config.appVersion);
 
   await app.register(healthRoutes);
-  await app.register(loginRoutes, { devices, settings, now });
+  await app.register(loginRoutes, { devices, settings, now, max: config.loginMax, windowMs: config.loginWindowMs });
   await app.register(eraRoutes, { table: sharedEraTable() });
   await app.register(portraitRoutes, {
     db: app.db,
     portraitsDir: config.portraitsDir,
     publicBaseUrl: config.publicBaseUrl,
-    fallbackHost: `${config.host}:${config.port}`,
+    host: config.host,
+    port: config.port,
   });
   await app.register(feedbackRoutes, { db: app.db, devices, now, max: config.feedbackMax, windowMs: config.feedbackWindowMs });
   await app.register(pageRoutes, { contactEmail: config.contactEmail, allowedOrigin: config.allowedOrigin });

@@ -22,6 +22,11 @@ export interface ServiceConfig {
   /** Feedback messages one device may send per window. */
   feedbackMax: number;
   feedbackWindowMs: number;
+  /** Logins one client address (an IPv6 client: its /64) may make per window. */
+  loginMax: number;
+  loginWindowMs: number;
+  /** The proxies whose forwarded client address is believed (addresses or networks, comma-separated); false = none. */
+  trustProxy: false | string;
   /** Contact address named in the privacy policy; empty = point to the in-app feedback form. */
   contactEmail: string;
 }
@@ -42,6 +47,17 @@ function originSetting(name: string, value: string | undefined): string {
   return v;
 }
 
+/**
+ * The proxies in front of the service, by address: believing any sender's forwarded address
+ * would let every client pick the address its limit is counted under.
+ */
+function trustProxySetting(value: string | undefined): false | string {
+  if (value === undefined || value.trim() === '') return false;
+  const entries = value.split(',').map((e) => e.trim());
+  if (entries.every((e) => /^(?:[0-9A-Fa-f.:]+(?:\/\d{1,3})?|loopback|linklocal|uniquelocal)$/.test(e))) return entries.join(',');
+  throw new Error(`Setting TRUST_PROXY must list the proxies' addresses, such as 127.0.0.1 or 10.0.0.0/8, got "${value}"`);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
     port: intSetting('PORT', env.PORT, 8787, 65535),
@@ -55,6 +71,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     appVersion: env.APP_VERSION || APP_VERSION,
     feedbackMax: intSetting('FEEDBACK_MAX', env.FEEDBACK_MAX, 5, 1_000_000),
     feedbackWindowMs: intSetting('FEEDBACK_WINDOW_MS', env.FEEDBACK_WINDOW_MS, 10 * 60_000, 7 * 24 * 3_600_000),
+    // A school's pupils behind one address each log in when they open the app.
+    loginMax: intSetting('LOGIN_MAX', env.LOGIN_MAX, 1000, 1_000_000),
+    loginWindowMs: intSetting('LOGIN_WINDOW_MS', env.LOGIN_WINDOW_MS, 10 * 60_000, 7 * 24 * 3_600_000),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
     contactEmail: env.CONTACT_EMAIL || '',
   };
 }

@@ -59,4 +59,9 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    // The feedback limit counts one device's recent rows.
+    sql: `CREATE INDEX feedback_device ON feedback (uuid, created_at);`,
+  },
 ];

@@ -75,3 +75,59 @@ describe('GET /api/tesk/getnianhaobyyear', () => {
     expect((await lookup(query)).json()).toEqual({ status: '400', msg, data: [] });
   });
 });
+
+describe('caching of the era lookup', () => {
+  const common = 'userid=&uuid=abcdEFGH-1234-abcd-ABCD-0123456789ab&locale=zh_CN';
+
+  it('lets caches keep an answer for long and answers a repeat with 304 and no body', async () => {
+    const first = await lookup(`year=1127&${common}`);
+    expect(first.headers['cache-control']).toMatch(/^public, max-age=(\d+)$/);
+    expect(Number(/max-age=(\d+)/.exec(String(first.headers['cache-control']))![1])).toBeGreaterThanOrEqual(7 * 86400);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await app.inject({
+      method: 'GET',
+      url: `/api/tesk/getnianhaobyyear?year=1127&${common}`,
+      headers: { 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers.etag).toBe(etag);
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+  });
+
+  it('gives every year its own tag, the same for every device and language and after a restart', async () => {
+    const tag = async (query: string) => String((await lookup(query)).headers.etag);
+    const y1127 = await tag(`year=1127&${common}`);
+    expect(await tag('year=1127&locale=en&uuid=Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e')).toBe(y1127);
+    expect(await tag(`year=1128&${common}`)).not.toBe(y1127);
+    const other = await buildApp({ config: testConfig(), logger: false });
+    try {
+      expect(String((await other.inject({ method: 'GET', url: '/api/tesk/getnianhaobyyear?year=1127' })).headers.etag)).toBe(y1127);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    ['another year’s tag', async () => String((await lookup('year=1128')).headers.etag), 200],
+    ['a weak form of the tag among others', async () => `"nope", W/${(await lookup('year=1127')).headers.etag}`, 304],
+    ['any tag', async () => '*', 304],
+  ])('with %s in If-None-Match answers %i', async (_case, header, status) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/tesk/getnianhaobyyear?year=1127',
+      headers: { 'if-none-match': await header() },
+    });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json().data).toHaveLength(3);
+  });
+
+  it('never caches a refusal, whatever tag is sent', async () => {
+    const etag = String((await lookup('year=1127')).headers.etag);
+    const res = await app.inject({ method: 'GET', url: '/api/tesk/getnianhaobyyear?year=0', headers: { 'if-none-match': etag } });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers.etag).toBeUndefined();
+  });
+});

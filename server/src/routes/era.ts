@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, commonQueryProperties } from './common.js';
 import { FIRST_YEAR, LAST_YEAR } from '../era/dynasties.js';
 import type { EraTable } from '../era/table.js';
+import { etagOf, matchesEtag } from './caching.js';
 
 interface EraQuery {
   year: string;
@@ -12,8 +13,12 @@ const rangeTexts = [
   `The year must be a whole number from ${FIRST_YEAR} to ${LAST_YEAR}`,
 ] as const;
 
+/** The answers only change with a new release of the table; the tag tells a client when one did. */
+const CACHE_CONTROL = 'public, max-age=2592000';
+
 /** The era names of a year: every regime's record, several when eras changed within the year. */
 export async function eraRoutes(app: FastifyInstance, opts: { table: EraTable }): Promise<void> {
+  const etags = new Map(opts.table.years().map((year) => [year, etagOf(opts.table.answerFor(year)!)]));
   app.get<{ Querystring: EraQuery }>(
     '/api/tesk/getnianhaobyyear',
     {
@@ -31,7 +36,10 @@ export async function eraRoutes(app: FastifyInstance, opts: { table: EraTable })
       const answer = year >= FIRST_YEAR && year <= LAST_YEAR ? opts.table.answerFor(year) : undefined;
       if (answer === undefined) throw new ApiError(400, ...rangeTexts);
       // The answers are serialised once at start; the table never changes while the service runs.
-      return reply.header('content-type', 'application/json; charset=utf-8').header('cache-control', 'private, max-age=86400').send(answer);
+      const etag = etags.get(year)!;
+      reply.header('etag', etag).header('cache-control', CACHE_CONTROL);
+      if (matchesEtag(req.headers['if-none-match'], etag)) return reply.status(304).send();
+      return reply.header('content-type', 'application/json; charset=utf-8').send(answer);
     },
   );
 }

@@ -39,6 +39,9 @@ describe('GET /api/tesk/add_feedback', () => {
 
   it.each([
     ['empty text', { feed_desc: '   ' }, '请填写反馈内容'],
+    ['a NUL', { feed_desc: '\u0000' }, '请填写反馈内容'],
+    ['zero-width spaces and joiners', { feed_desc: ' \u200b\u200c\u200d\ufeff ' }, '请填写反馈内容'],
+    ['control characters and marks of direction only', { feed_desc: '\u0001\u001b\u007f\u0085\u200e\u2066\t\r\n\u3000' }, '请填写反馈内容'],
     ['no text parameter', {}, '缺少参数 feed_desc'],
     ['a megabyte of text', { feed_desc: '长'.repeat(1024 * 1024) }, '反馈内容过长'],
     ['another type', { feed_desc: 'hi', type: 'other' }, '参数 type 无效'],
@@ -47,6 +50,12 @@ describe('GET /api/tesk/add_feedback', () => {
     await start();
     expect((await send(params)).json()).toEqual({ status: '400', msg, data: [] });
     expect(stored()).toEqual([]);
+  });
+
+  it('stores text without control characters other than line breaks and tabs, keeping what a reader sees', async () => {
+    await start();
+    await send({ feed_desc: '\u0000第一行\r\n\t第二行\u001b[31m\u0007\r第三行 👨\u200d👩\u200d👧\u0000' });
+    expect(stored()).toMatchObject([{ text: '第一行\n\t第二行[31m\n第三行 👨\u200d👩\u200d👧' }]);
   });
 
   it('answers in English when the locale is en', async () => {
@@ -84,5 +93,74 @@ describe('GET /api/tesk/add_feedback', () => {
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.body)).toMatchObject({ status: '400' });
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('other methods on /api/tesk/add_feedback', () => {
+  it.each(['HEAD', 'POST', 'PUT', 'DELETE'] as const)('refuses %s, stores nothing and leaves the quota to GET', async (method) => {
+    await start({ feedbackMax: 2 });
+    const query = new URLSearchParams({ uuid: UUID, type: 'tesk', feed_desc: 'hello', locale: 'en' });
+    for (let i = 0; i < 3; i++) {
+      const res = await app.inject({ method, url: `/api/tesk/add_feedback?${query}` });
+      expect(res.statusCode).toBe(405);
+      expect(res.headers.allow).toBe('GET');
+      if (method !== 'HEAD') expect(res.json()).toEqual({ status: '405', msg: 'Method not allowed', data: [] });
+    }
+    expect(stored()).toEqual([]);
+    expect((await send({ feed_desc: 'one' })).statusCode).toBe(200);
+    expect((await send({ feed_desc: 'two' })).statusCode).toBe(200);
+    expect(stored()).toHaveLength(2);
+  });
+});
+
+describe('the feedback limit', () => {
+  const device = (i: number) => `dev${String(i).padStart(5, '0')}-aaaa-bbbb`;
+
+  it('still holds for a device at its limit after 6,000 other devices have posted', async () => {
+    await start({ feedbackMax: 1 });
+    expect((await send({ feed_desc: 'first' })).statusCode).toBe(200);
+    for (let i = 0; i < 6000; i++) {
+      const res = await send({ feed_desc: 'other', uuid: device(i) });
+      if (res.statusCode !== 200) throw new Error(`device ${i} was refused: ${res.body}`);
+    }
+    expect((await send({ feed_desc: 'again' })).statusCode).toBe(429);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE uuid = ?').get(UUID)).toEqual({ n: 1 });
+  });
+
+  it('holds across a restart of the service on the same file, and frees up when the window has passed', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'service-feedback-'));
+    const config = testConfig({ databasePath: join(dir, 'a.db'), feedbackMax: 2, feedbackWindowMs: 60_000 });
+    let clock = 1_000_000;
+    try {
+      app = await buildApp({ config, logger: false, now: () => clock });
+      expect((await send({ feed_desc: 'one' })).statusCode).toBe(200);
+      clock += 30_000;
+      expect((await send({ feed_desc: 'two' })).statusCode).toBe(200);
+      await app.close();
+      app = await buildApp({ config, logger: false, now: () => clock });
+      expect((await send({ feed_desc: 'three' })).statusCode).toBe(429);
+      // The first message leaves the window: one place again, not two.
+      clock += 30_001;
+      expect((await send({ feed_desc: 'three' })).statusCode).toBe(200);
+      expect((await send({ feed_desc: 'four' })).statusCode).toBe(429);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('counts only stored messages, not refused ones', async () => {
+    await start({ feedbackMax: 2 });
+    for (const feed_desc of ['', '   ', '\u0000', '\u200b', '长'.repeat(1001)]) {
+      for (let i = 0; i < 3; i++) expect((await send({ feed_desc })).statusCode).toBe(400);
+    }
+    expect((await send({ feed_desc: 'one' })).statusCode).toBe(200);
+    expect((await send({ feed_desc: 'two' })).statusCode).toBe(200);
+    const third = await send({ feed_desc: 'three', locale: 'en' });
+    expect(third.json()).toEqual({ status: '429', msg: 'Too many requests, please try again later', data: [] });
+    expect(stored()).toHaveLength(2);
   });
 });

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
-import { ApiError, DEVICE_ID, commonQueryProperties, type CommonQuery } from './common.js';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, commonQueryProperties, pick, type CommonQuery } from './common.js';
 import type { DeviceStore } from '../accounts/devices.js';
 import type { Db } from '../db/database.js';
+import { cleanFeedbackText } from '../feedback/text.js';
 
 interface FeedbackQuery extends CommonQuery {
   uuid: string;
@@ -13,6 +13,8 @@ interface FeedbackQuery extends CommonQuery {
 /** Longest message kept; the app's field stops at 200 characters. */
 export const MAX_FEEDBACK = 1000;
 
+const URL = '/api/tesk/add_feedback';
+
 export interface FeedbackOptions {
   db: Db;
   devices: DeviceStore;
@@ -21,23 +23,30 @@ export interface FeedbackOptions {
   windowMs: number;
 }
 
-/** Counts per device (its identifier), or per address for a request that names none. */
-function deviceKey(req: FastifyRequest): string {
-  const uuid = (req.query as Record<string, unknown>).uuid;
-  return typeof uuid === 'string' && DEVICE_ID.test(uuid) ? `device:${uuid}` : `ip:${req.ip}`;
-}
-
-/** Feedback from the app: stored trimmed, with the device, its user, the language and the time. */
+/**
+ * Feedback from the app: stored cleaned, with the device, its user, the language and the time.
+ * The per-device limit counts the device's own stored rows, so it holds for any number of
+ * devices and across restarts, and a refused submission never uses it up.
+ */
 export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions): Promise<void> {
-  await app.register(rateLimit, { global: false });
   const insert = opts.db.prepare(
     'INSERT INTO feedback (uuid, userid, locale, type, text, created_at) VALUES (@uuid, @userid, @locale, @type, @text, @now)',
   );
+  const recent = opts.db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM feedback WHERE uuid = ? AND created_at > ?');
+  // Counting and storing in one write transaction: two processes on the same file cannot both pass the last free place.
+  const store = opts.db.transaction(
+    (row: { uuid: string; userid: string | null; locale: string; type: string; text: string; now: number }) => {
+      if (recent.get(row.uuid, row.now - opts.windowMs)!.n >= opts.max) return false;
+      insert.run(row);
+      return true;
+    },
+  );
 
   app.get<{ Querystring: FeedbackQuery }>(
-    '/api/tesk/add_feedback',
+    URL,
     {
-      config: { rateLimit: { max: opts.max, timeWindow: opts.windowMs, keyGenerator: deviceKey } },
+      // Only the method the app uses may store a message.
+      exposeHeadRoute: false,
       schema: {
         querystring: {
           type: 'object',
@@ -52,9 +61,9 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions
       },
     },
     async (req, reply) => {
-      const text = req.query.feed_desc.trim();
-      if (text === '') throw new ApiError(400, '请填写反馈内容', 'Please write your feedback first');
-      insert.run({
+      const text = cleanFeedbackText(req.query.feed_desc);
+      if (text === undefined) throw new ApiError(400, '请填写反馈内容', 'Please write your feedback first');
+      const stored = store.immediate({
         uuid: req.query.uuid,
         // The user is the one this device logged in as, not whatever the request claims.
         userid: opts.devices.userIdOf(req.query.uuid),
@@ -63,8 +72,20 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions
         text,
         now: opts.now(),
       });
+      if (!stored) throw new ApiError(429, '操作太频繁，请稍后再试', 'Too many requests, please try again later');
       reply.header('cache-control', 'no-store');
       return { status: '200', msg: 'ok', data: [] };
     },
   );
+
+  app.route({
+    method: ['HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: URL,
+    handler: async (req, reply) =>
+      reply
+        .status(405)
+        .header('allow', 'GET')
+        .header('cache-control', 'no-store')
+        .send({ status: '405', msg: pick(req, '请求方式无效', 'Method not allowed'), data: [] }),
+  });
 }

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
-import { testConfig } from '../config.js';
+import { testConfig, type ServiceConfig } from '../config.js';
 
 const UUID_A = 'aB3dE6gH-1jK2-mN4p-Q5rS-t6Uv7Wx8Yz90';
 const UUID_B = 'Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e';
 
 let app: FastifyInstance;
 let clock = 1_700_000_000_000;
-async function start() {
-  app = await buildApp({ config: testConfig(), logger: false, now: () => clock });
+async function start(overrides: Partial<ServiceConfig> = {}) {
+  app = await buildApp({ config: testConfig(overrides), logger: false, now: () => clock });
   return app;
 }
 afterEach(() => app?.close());
 
-function login(params: Record<string, string>) {
+function login(params: Record<string, string>, remoteAddress = '127.0.0.1') {
   const query = new URLSearchParams({
     userid: '',
     locale: 'zh_CN',
@@ -24,7 +24,7 @@ function login(params: Record<string, string>) {
     deviceinfo: '{}',
     ...params,
   });
-  return app.inject({ method: 'GET', url: `/api/tesk/login?${query}` });
+  return app.inject({ method: 'GET', url: `/api/tesk/login?${query}`, remoteAddress });
 }
 
 describe('GET /api/tesk/login', () => {
@@ -124,5 +124,54 @@ describe('GET /api/tesk/login', () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the login limit per address', () => {
+  const device = (i: number) => `dev${String(i).padStart(5, '0')}-aaaa-bbbb`;
+  const devices = () => (app.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number }).n;
+
+  it('lets a whole school behind one address log in, and refuses a flood in the usual frame', async () => {
+    await start();
+    for (let i = 0; i < 1000; i++) {
+      const res = await login({ uuid: device(i) }, '203.0.113.7');
+      if (res.statusCode !== 200) throw new Error(`login ${i} was refused: ${res.body}`);
+    }
+    const refused = await login({ uuid: device(1000), locale: 'en' }, '203.0.113.7');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ status: '429', msg: 'Too many requests, please try again later', data: [] });
+    expect(devices()).toBe(1000);
+    expect((await login({ uuid: device(1001) }, '198.51.100.1')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['IPv4 addresses', '203.0.113.7', '203.0.113.8'],
+    ['IPv6 networks (/64), not single addresses', '2001:db8:1:2::1', '2001:db8:1:3::1'],
+  ])('counts %s separately', async (_case, address, other) => {
+    await start({ loginMax: 2 });
+    expect((await login({ uuid: device(1) }, address)).statusCode).toBe(200);
+    expect((await login({ uuid: device(2) }, address)).statusCode).toBe(200);
+    expect((await login({ uuid: device(3) }, address)).json()).toMatchObject({ status: '429', msg: '操作太频繁，请稍后再试' });
+    expect((await login({ uuid: device(4) }, other)).statusCode).toBe(200);
+    expect(devices()).toBe(3);
+  });
+
+  it('counts every address of an IPv6 network together', async () => {
+    await start({ loginMax: 2 });
+    expect((await login({ uuid: device(1) }, '2001:db8:1:2::1')).statusCode).toBe(200);
+    expect((await login({ uuid: device(2) }, '2001:0db8:0001:0002:ffff:1:2:3')).statusCode).toBe(200);
+    expect((await login({ uuid: device(3) }, '2001:db8:1:2:abcd::9')).statusCode).toBe(429);
+  });
+
+  it('behind a trusted proxy counts the forwarded client address, and believes no other sender', async () => {
+    await start({ loginMax: 1, trustProxy: '10.0.0.1' });
+    const via = (uuid: string, from: string, forwarded: string) =>
+      app.inject({ method: 'GET', url: `/api/tesk/login?uuid=${uuid}`, remoteAddress: from, headers: { 'x-forwarded-for': forwarded } });
+    expect((await via(device(1), '10.0.0.1', '198.51.100.1')).statusCode).toBe(200);
+    expect((await via(device(2), '10.0.0.1', '198.51.100.2')).statusCode).toBe(200);
+    expect((await via(device(3), '10.0.0.1', '198.51.100.1')).statusCode).toBe(429);
+    // A client talking to the service directly cannot pick a fresh address for each request.
+    expect((await via(device(4), '203.0.113.9', '192.0.2.1')).statusCode).toBe(200);
+    expect((await via(device(5), '203.0.113.9', '192.0.2.2')).statusCode).toBe(429);
   });
 });

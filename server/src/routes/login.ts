@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { limitKeyOf } from './clientAddress.js';
 import { ApiError, commonQueryProperties, type CommonQuery } from './common.js';
 import type { DeviceStore } from '../accounts/devices.js';
 import type { SettingsStore } from '../accounts/settings.js';
@@ -30,11 +32,16 @@ function parseDeviceInfo(text: string | undefined): string {
 /** Start-up login: records the device and answers its user id and the version announcement. */
 export async function loginRoutes(
   app: FastifyInstance,
-  opts: { devices: DeviceStore; settings: SettingsStore; now: () => number },
+  opts: { devices: DeviceStore; settings: SettingsStore; now: () => number; max: number; windowMs: number },
 ): Promise<void> {
+  // Every login may make a device row; the limit per address keeps one client from filling the table.
+  await app.register(rateLimit, { global: false });
   app.get<{ Querystring: LoginQuery }>(
     '/api/tesk/login',
     {
+      config: {
+        rateLimit: { max: opts.max, timeWindow: opts.windowMs, keyGenerator: (req: FastifyRequest) => limitKeyOf(req.ip) },
+      },
       schema: {
         querystring: {
           type: 'object',

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from '../app.js';
 import { testConfig, type ServiceConfig } from '../config.js';
 
@@ -26,14 +28,16 @@ const library = async (headers: Record<string, string> = {}) =>
   };
 
 describe('GET /api/tesk/get_basicimg', () => {
-  it('lists at least 40 portraits with absolute addresses on the host the app asked', async () => {
-    await start();
-    const body = await library({ host: 'annalux.example:8443' });
+  it('lists at least 40 portraits with absolute addresses on the configured host, whatever the Host header says', async () => {
+    await start({ host: '127.0.0.1', port: 8787 });
+    const res = await app.inject({ method: 'GET', url: '/api/tesk/get_basicimg?locale=zh_CN', headers: { host: 'evil.example:8443' } });
+    expect(res.body).not.toContain('evil.example');
+    const body = res.json() as { status: string; data: Portrait[] };
     expect(body.status).toBe('200');
     expect(body.data.length).toBeGreaterThanOrEqual(40);
     expect(new Set(body.data.map((p) => p.imgurl)).size).toBe(body.data.length);
     for (const p of body.data) {
-      expect(p.imgurl).toBe(`http://annalux.example:8443/media/portraits/${p.id}.svg`);
+      expect(p.imgurl).toBe(`http://127.0.0.1:8787/media/portraits/${p.id}.svg`);
       expect(p.emperor).not.toBe('');
       expect(p.name).not.toBe('');
     }
@@ -44,6 +48,28 @@ describe('GET /api/tesk/get_basicimg', () => {
     await start({ publicBaseUrl: 'https://annalux.example' });
     const body = await library({ host: 'evil.example' });
     expect(body.data[0].imgurl).toBe(`https://annalux.example/media/portraits/${body.data[0].id}.svg`);
+  });
+
+  it.each([
+    ['the configured host and the port it listens on', '127.0.0.1'],
+    ['the address a connection came to when it listens on every address', '0.0.0.0'],
+  ])('over a real connection, uses %s, never a forged Host', async (_case, host) => {
+    await start({ host, port: 0 });
+    await app.listen({ port: 0, host });
+    const { port } = app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/api/tesk/get_basicimg', headers: { host: 'evil.example' } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve(body));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answer).not.toContain('evil.example');
+    const first = (JSON.parse(answer) as { data: Portrait[] }).data[0];
+    expect(first.imgurl).toBe(`http://127.0.0.1:${port}/media/portraits/${first.id}.svg`);
   });
 
   it('leaves out portraits an operator hid', async () => {
@@ -74,6 +100,39 @@ describe('GET /media/portraits/<id>.svg', () => {
       await start({ portraitsDir: dir });
       expect((await app.inject({ method: 'GET', url: '/media/portraits/2.svg' })).body).toContain('<title>drawn</title>');
       expect((await app.inject({ method: 'GET', url: '/media/portraits/3.svg' })).body).toContain('汉文帝');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers a repeated request with 304 until the picture file changes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'service-portraits-'));
+    try {
+      writeFileSync(join(dir, '2.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><title>first</title></svg>');
+      await start({ portraitsDir: dir });
+      const get = (headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: '/media/portraits/2.svg', headers });
+      const first = await get();
+      expect(first.headers['cache-control']).toMatch(/max-age=\d{6,}/);
+      // Drawn on canvases of any origin the app is opened from.
+      expect(first.headers['access-control-allow-origin']).toBe('*');
+      const etag = String(first.headers.etag);
+      const again = await get({ 'if-none-match': etag });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers.etag).toBe(etag);
+      writeFileSync(join(dir, '2.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><title>second</title></svg>');
+      const changed = await get({ 'if-none-match': etag });
+      expect(changed.statusCode).toBe(200);
+      expect(changed.body).toContain('second');
+      expect(changed.headers.etag).not.toBe(etag);
+      // A drawn placeholder is tagged as well.
+      const placeholder = await app.inject({ method: 'GET', url: '/media/portraits/3.svg' });
+      const repeat = await app.inject({
+        method: 'GET',
+        url: '/media/portraits/3.svg',
+        headers: { 'if-none-match': `W/"x", ${placeholder.headers.etag}` },
+      });
+      expect(repeat.statusCode).toBe(304);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { commonQueryProperties } from './common.js';
+import { etagOf, matchesEtag } from './caching.js';
 import type { Db } from '../db/database.js';
 import { PORTRAIT_LIBRARY, type PortraitEntry } from '../portraits/library.js';
 import { placeholderSvg } from '../portraits/placeholder.js';
@@ -10,18 +11,33 @@ export interface PortraitOptions {
   db: Db;
   /** Folder of `<id>.svg` files; "" = placeholders only. */
   portraitsDir: string;
-  /** Scheme and host for the image addresses; "" = the address the request came to. */
+  /** Scheme and host for the image addresses; "" = where the service listens. */
   publicBaseUrl: string;
-  /** Host used when the request's Host header is unusable. */
-  fallbackHost: string;
+  /** The configured listening host and port. */
+  host: string;
+  port: number;
 }
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::', '[::]']);
 
-/** The base of absolute image addresses: the configured one, else the request's own scheme and host. */
-function baseUrl(req: FastifyRequest, opts: PortraitOptions): string {
+function hostPart(address: string): string {
+  const plain = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').replace(/%.*$/, '');
+  return plain.includes(':') && !plain.startsWith('[') ? `[${plain}]` : plain;
+}
+
+/**
+ * The base of absolute image addresses: the configured public address, else where the service
+ * listens (for a service listening on every address, the address the connection came to).
+ * Never the request's Host header, which the client is free to write.
+ */
+function baseUrl(app: FastifyInstance, req: FastifyRequest, opts: PortraitOptions): string {
   if (opts.publicBaseUrl) return opts.publicBaseUrl;
-  return `${req.protocol}://${HOST.test(req.host) ? req.host : opts.fallbackHost}`;
+  if (WILDCARD_HOSTS.has(opts.host)) {
+    const local = req.socket.localAddress;
+    return `http://${hostPart(local || '127.0.0.1')}:${req.socket.localPort || opts.port}`;
+  }
+  const bound = app.server.address();
+  return `http://${hostPart(opts.host)}:${bound && typeof bound === 'object' ? bound.port : opts.port}`;
 }
 
 /** Keeps the built-in library in the table (operators may hide rows or add their own). */
@@ -43,7 +59,7 @@ export async function portraitRoutes(app: FastifyInstance, opts: PortraitOptions
     '/api/tesk/get_basicimg',
     { schema: { querystring: { type: 'object', properties: commonQueryProperties } } },
     async (req, reply) => {
-      const base = baseUrl(req, opts);
+      const base = baseUrl(app, req, opts);
       const data = list.all().map((p) => ({
         id: p.id,
         imgurl: `${base}/media/portraits/${p.id}.svg`,
@@ -69,15 +85,17 @@ export async function portraitRoutes(app: FastifyInstance, opts: PortraitOptions
         if (!entry) return reply.status(404).send({ status: '404', msg: 'not found', data: [] });
         svg = placeholderSvg(entry);
       }
-      return (
-        reply
-          .header('content-type', 'image/svg+xml; charset=utf-8')
-          .header('cache-control', 'public, max-age=86400')
-          // Pictures are shown by the app, also from another allowed origin; nothing in them may run.
-          .header('cross-origin-resource-policy', 'cross-origin')
-          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-          .send(svg)
-      );
+      const etag = etagOf(svg);
+      reply
+        // An operator may replace a picture file: the tag lets clients find out without fetching it again.
+        .header('etag', etag)
+        .header('cache-control', 'public, max-age=604800')
+        // Pictures are shown and drawn on canvases by the app, also from another origin; nothing in them may run.
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .header('access-control-allow-origin', '*')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+      if (matchesEtag(req.headers['if-none-match'], etag)) return reply.status(304).send();
+      return reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg);
     },
   );
 }
