@@ -9,6 +9,9 @@ const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s]/gu;
  * Stored text keeps its line breaks and tabs but no other control character.
  */
 export function cleanFeedbackText(raw: string): string | undefined {
-  const text = raw.replace(/\r\n?/g, '\n').replace(CONTROL, (c) => (KEPT_CONTROLS.has(c) ? c : '')).trim();
+  const text = raw
+    .replace(/\r\n?/g, '\n')
+    .replace(CONTROL, (c) => (KEPT_CONTROLS.has(c) ? c : ''))
+    .trim();
   return text.replace(INVISIBLE, '') === '' ? undefined : text;
 }
