@@ -2,12 +2,20 @@
 export const AppHaptics = {
   /** The light tick of a changed selection. */
   selectionClick(): void {
-    const nav = typeof navigator === 'undefined' ? undefined : navigator;
-    if (!nav || typeof nav.vibrate !== 'function') return;
-    try {
-      nav.vibrate(8);
-    } catch {
-      // Some browsers refuse vibration without a user gesture; feedback is optional.
-    }
+    vibrate(8);
+  },
+  /** The firmer knock of picking something up. */
+  mediumImpact(): void {
+    vibrate(20);
   },
 };
+
+function vibrate(ms: number): void {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (!nav || typeof nav.vibrate !== 'function') return;
+  try {
+    nav.vibrate(ms);
+  } catch {
+    // Some browsers refuse vibration without a user gesture; feedback is optional.
+  }
+}

@@ -1,0 +1,75 @@
+import { isStoredLocaleEn, tr } from '../../core/locale/tr';
+import type { JsonMap } from '../../core/records/json';
+import { showOkAlertDialog, showOkCancelAlertDialog, OkCancelResult } from '../../ui/dialogs/dialogs';
+import { Loading } from '../../ui/toast/Loading';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { infosText } from './eventLine';
+
+/** The dialogs and toasts the sheet opens; tests give their own. */
+export interface ExcelSheetDeps {
+  alert(title: string, message: string, okLabel: string): Promise<void>;
+  /** True when the user chose the confirming button. */
+  confirm(title: string, message: string, okLabel: string, cancelLabel: string): Promise<boolean>;
+  errorToast(text: string): void;
+}
+
+export const defaultExcelSheetDeps: ExcelSheetDeps = {
+  alert: (title, message, okLabel) => showOkAlertDialog({ title, message, okLabel }),
+  confirm: async (title, message, okLabel, cancelLabel) =>
+    (await showOkCancelAlertDialog({ title, message, okLabel, cancelLabel })) === OkCancelResult.ok,
+  errorToast: (text) => Loading.error(text),
+};
+
+const events = (year: JsonMap): unknown[] => (Array.isArray(year.listinfo) ? year.listinfo : []);
+const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The year list sheet's rules. It works on the editor's own list of year maps (the same array),
+ * which deletions and finished moves change in place; it keeps nothing else.
+ */
+export class ExcelSheetController extends ChangeNotifier {
+  constructor(
+    readonly list: JsonMap[],
+    private readonly onDone: (list: JsonMap[]) => void,
+    private readonly deps: ExcelSheetDeps = defaultExcelSheetDeps,
+  ) {
+    super();
+  }
+
+  /** The grey line under a year: its event count, with the era name and era year unless the stored language is English. */
+  textDesc(year: JsonMap): string {
+    const count = events(year).length;
+    if (isStoredLocaleEn()) return `   ${count} infos`;
+    return `   ${asText(year.nianhao)}${asText(year.nianhaoyear)}/${count}`;
+  }
+
+  showInfos(list: readonly unknown[]): Promise<void> {
+    return this.deps.alert(tr('提示', 'notice'), infosText(list), tr('知道了', 'Okay'));
+  }
+
+  async delItem(year: JsonMap): Promise<void> {
+    if (this.list.length === 1) {
+      this.deps.errorToast(tr('至少保留一条数据', 'Keep at least one data'));
+      return;
+    }
+    const message = tr(`确定删除【${asText(year.year)}】年的全部数据吗？`, `Delete all data of the year【${asText(year.year)}】`);
+    const ok = await this.deps.confirm(tr('提示', 'notice'), message, tr('删除', 'delete'), tr('取消', 'cancel'));
+    if (!ok) return;
+    // Found again by identity: the position noted before the dialog may no longer hold this year.
+    const at = this.list.indexOf(year);
+    if (at < 0 || this.list.length === 1) return;
+    this.list.splice(at, 1);
+    this.notify();
+  }
+
+  /** A finished move: the working list takes the new order. */
+  onReorderFinished(from: number, to: number, newList: readonly JsonMap[]): void {
+    if (from === to || newList.length === 0) return;
+    this.list.splice(0, this.list.length, ...newList);
+    this.notify();
+  }
+
+  done(): void {
+    this.onDone(this.list);
+  }
+}

@@ -1,0 +1,48 @@
+import { flushSync } from 'react-dom';
+import type { Box, ListLayout } from './ListLayout';
+
+/** The list's layout as the browser has it: slot elements measured against the list's scroll view. */
+export class DomListLayout implements ListLayout {
+  list: HTMLElement | null = null;
+  private readonly slotElements = new Map<string, { element: HTMLElement; index: number }>();
+
+  setSlot(key: string, index: number, element: HTMLElement): void {
+    this.slotElements.set(key, { element, index });
+  }
+
+  deleteSlot(key: string, element: HTMLElement | null): void {
+    if (this.slotElements.get(key)?.element === element) this.slotElements.delete(key);
+  }
+
+  itemBox(key: string): Box | null {
+    const slot = this.slotElements.get(key);
+    if (!slot || !this.list || !slot.element.isConnected) return null;
+    const r = slot.element.getBoundingClientRect();
+    const l = this.list.getBoundingClientRect();
+    return { left: r.left - l.left, top: r.top - l.top, right: r.right - l.left, bottom: r.bottom - l.top };
+  }
+
+  *slots(): Iterable<readonly [string, number]> {
+    for (const [key, slot] of this.slotElements) yield [key, slot.index] as const;
+  }
+
+  listExtent(): number | null {
+    return this.list ? this.list.clientHeight : null;
+  }
+
+  scrollOffset(): number {
+    return this.list?.scrollTop ?? 0;
+  }
+
+  maxScrollOffset(): number {
+    return this.list ? Math.max(0, this.list.scrollHeight - this.list.clientHeight) : 0;
+  }
+
+  jumpTo(offset: number): void {
+    if (this.list) this.list.scrollTop = offset;
+  }
+
+  flush(change: () => void): void {
+    flushSync(change);
+  }
+}

@@ -1,0 +1,425 @@
+import type { Clock, TimerHandle } from '../../ui/util/clock';
+import type { Animation } from '../anim/Animation';
+import { AnimationController } from '../anim/AnimationController';
+import { easeInOut } from '../anim/curves';
+import { postFrame } from '../anim/Handler';
+import type { DiffOptions } from '../diff/MyersDiff';
+import { AnimatedListBase, type AnimatedListConfig } from '../list/AnimatedListBase';
+import { identityKey } from './identityKey';
+import { MeasuredItem, type ListLayout } from './ListLayout';
+
+export interface ReorderableListConfig<E, R> extends AnimatedListConfig<E, R> {
+  /** The text key of an item (the key its `Reorderable` carries); by item identity unless given. */
+  keyOf?(item: E): string;
+  /** Whether the list scrolls itself; a list as tall as its content never does. */
+  scrollable?: boolean;
+  reorderDuration?: number;
+  liftDuration?: number;
+  settleDuration?: number;
+  /** Called once per finished drag (and keyboard move) with the item, its old and new index and the new order. */
+  onReorderFinished?(item: E, from: number, to: number, newItems: E[]): void;
+}
+
+/** What a `Reorderable` on screen offers the list. */
+export interface ReorderableHandle {
+  /** Paints the item shifted by the animation's value (none: unshifted). */
+  setTranslation(translation: Animation | null): void;
+  setDragDuration(ms: number): void;
+  rebuild(): void;
+}
+
+export const REORDER_DURATION_MS = 200;
+export const LIFT_DURATION_MS = 300;
+export const SETTLE_DURATION_MS = 300;
+export const AUTO_SCROLL_PERIOD_MS = 16;
+const AUTO_SCROLL_MAX_STEP = 20;
+
+/** Where a drag stands. */
+export type DragPhase = 'idle' | 'dragging' | 'settling';
+
+/**
+ * The self-animating list with drag reordering: the measured items, the dragged one floating under
+ * the finger, the others sliding out of its way, the settle into place and the automatic scrolling
+ * near the edges of a list that scrolls.
+ */
+export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
+  readonly _items = new Map<string, MeasuredItem>();
+  readonly _reorderables = new Map<string, ReorderableHandle>();
+  readonly _itemTranslations = new Map<string, AnimationController>();
+  _dragItem: MeasuredItem | null = null;
+  _onDragEnd: (() => void) | null = null;
+  _inDrag = false;
+  _inReorder = false;
+  _dragStartOffset = 0;
+  _dragStartScrollOffset = 0;
+  _pointerDelta = 0;
+  _dragDelta = 0;
+  _listSize = 0;
+  private _scrollAdjuster: TimerHandle | null = null;
+  private readonly pointerListeners = new Set<() => void>();
+  private layout: ListLayout | null = null;
+
+  constructor(clock: Clock, config: ReorderableListConfig<E, R>, diffOptions: Omit<DiffOptions<E>, 'itemKey'> = {}) {
+    super(clock, config, diffOptions);
+  }
+
+  protected get reorderConfig(): ReorderableListConfig<E, R> {
+    return this.config as ReorderableListConfig<E, R>;
+  }
+
+  get reorderDuration(): number {
+    return this.reorderConfig.reorderDuration ?? REORDER_DURATION_MS;
+  }
+
+  get liftDuration(): number {
+    return this.reorderConfig.liftDuration ?? LIFT_DURATION_MS;
+  }
+
+  get settleDuration(): number {
+    return this.reorderConfig.settleDuration ?? SETTLE_DURATION_MS;
+  }
+
+  get phase(): DragPhase {
+    if (!this._inReorder) return 'idle';
+    return this._inDrag ? 'dragging' : 'settling';
+  }
+
+  keyOf(item: E): string {
+    return this.reorderConfig.keyOf ? this.reorderConfig.keyOf(item) : identityKey(item);
+  }
+
+  attachLayout(layout: ListLayout | null): void {
+    this.layout = layout;
+  }
+
+  // ----- derived values -----
+
+  get _maxScrollOffset(): number {
+    return this.reorderConfig.scrollable && this.layout ? this.layout.maxScrollOffset() : 0;
+  }
+
+  get canScroll(): boolean {
+    return this._maxScrollOffset > 0;
+  }
+
+  get scrollOffset(): number {
+    return this.canScroll ? this.layout!.scrollOffset() : 0;
+  }
+
+  get _scrollDelta(): number {
+    return this.scrollOffset - this._dragStartScrollOffset;
+  }
+
+  get _dragSize(): number {
+    return this._dragItem ? this._dragItem.height : 0;
+  }
+
+  get _dragStart(): number {
+    return (this._dragItem?.top ?? 0) + this._dragDelta;
+  }
+
+  get _dragEnd(): number {
+    return (this._dragItem?.bottom ?? 0) + this._dragDelta;
+  }
+
+  get _up(): boolean {
+    return this._dragDelta < 0;
+  }
+
+  /** The key of the item shown floating, if any. */
+  get dragKey(): string | null {
+    return this._dragItem?.key ?? null;
+  }
+
+  /** Whether the item with `key` is the one under the finger now. */
+  isDragged(key: string): boolean {
+    return this._inDrag && this._dragItem?.key === key;
+  }
+
+  /** Top of the floating copy relative to the list's box. */
+  get floatingTop(): number {
+    return this._dragStartOffset + this._pointerDelta;
+  }
+
+  /** Listens to `_pointerDelta`, which the floating copy follows. */
+  addPointerListener(listener: () => void): () => void {
+    this.pointerListeners.add(listener);
+    return () => this.pointerListeners.delete(listener);
+  }
+
+  translationOf(key: string): number {
+    return this._itemTranslations.get(key)?.value ?? 0;
+  }
+
+  // ----- registration and measuring -----
+
+  registerItem(key: string, reorderable: ReorderableHandle): () => void {
+    this._reorderables.set(key, reorderable);
+    return () => {
+      if (this._reorderables.get(key) === reorderable) this._reorderables.delete(key);
+    };
+  }
+
+  /** Run after every build of the list: forget the boxes, measure them again once laid out. */
+  onBuilt(): void {
+    this._items.clear();
+    postFrame(this.clock, () => {
+      if (!this.mounted || !this.layout) return;
+      this._listSize = this.layout.listExtent() ?? 0;
+      this.measureAll();
+    });
+  }
+
+  measureAll(): void {
+    if (!this.layout) return;
+    for (const [key, index] of this.layout.slots()) this._measureChild(key, index);
+  }
+
+  _measureChild(key: string, index?: number | null): MeasuredItem | null {
+    if (!this.layout || !this._reorderables.has(key)) return null;
+    const box = this.layout.itemBox(key);
+    if (!box) return null;
+    const offset = this.scrollOffset;
+    const at = index ?? this._items.get(key)?.index ?? null;
+    const item = new MeasuredItem(key, at, box.left, box.top + offset, box.right, box.bottom + offset);
+    this._items.set(key, item);
+    return item;
+  }
+
+  private indexOfKey(key: string): number | null {
+    const at = this._data.findIndex((item) => this.keyOf(item) === key);
+    return at >= 0 ? at : null;
+  }
+
+  // ----- the drag -----
+
+  onDragStarted(key: string): void {
+    const pending = this._onDragEnd;
+    // The previous drag still settles: finish it now (its settle's end then changes nothing).
+    if (pending) {
+      if (this.layout) this.layout.flush(pending);
+      else pending();
+    }
+    if (!this.layout) return;
+    this._listSize = this.layout.listExtent() ?? this._listSize;
+    this.measureAll();
+    const item = this._measureChild(key, this.indexOfKey(key));
+    if (!item || item.index === null) return;
+    this._dragItem = item;
+    this._dragStartOffset = item.top - this.scrollOffset;
+    this._dragStartScrollOffset = this.scrollOffset;
+    this._pointerDelta = 0;
+    this._dragDelta = 0;
+    this._reorderables.get(key)?.setDragDuration(this.liftDuration);
+    this._inDrag = true;
+    this._inReorder = true;
+    this.notify();
+    this.startAutoScroll();
+  }
+
+  onDragUpdated(delta: number): void {
+    const drag = this._dragItem;
+    if (!drag) return;
+    const overscroll = this.canScroll ? this._dragSize : 0;
+    const lower = -(drag.top + overscroll) - this._scrollDelta - 2;
+    const upper = this._maxScrollOffset + this._listSize + overscroll - drag.bottom - this._scrollDelta + 2;
+    this._pointerDelta = Math.min(upper, Math.max(lower, delta));
+    this._dragDelta = this._pointerDelta + this._scrollDelta;
+    for (const listener of [...this.pointerListeners]) listener();
+    this.adjustItemTranslations();
+  }
+
+  private adjustItemTranslations(): void {
+    const drag = this._dragItem!;
+    const size = this._dragSize;
+    for (const item of this._items.values()) {
+      if (item.equals(drag) || item.index === null || drag.index === null) continue;
+      const controller = this._itemTranslations.get(item.key);
+      if (controller?.isAnimating) continue;
+      const t = controller?.value ?? 0;
+      const top = item.top + t;
+      const bottom = item.bottom + t;
+      if (item.index < drag.index) {
+        if (top >= this._dragStart && t === 0) this.dispatchMove(item.key, size);
+        else if (bottom <= this._dragEnd && t !== 0) this.dispatchMove(item.key, 0);
+      } else if (item.index > drag.index) {
+        if (top >= this._dragStart && t !== 0) this.dispatchMove(item.key, 0);
+        else if (bottom <= this._dragEnd && t === 0) this.dispatchMove(item.key, -size);
+      }
+    }
+  }
+
+  /** Slides the item with `key` to `target`, from where it stands, and then runs `onEnd` (also when cut short). */
+  dispatchMove(key: string, target: number, duration?: number, onEnd?: () => void): void {
+    const previous = this._itemTranslations.get(key);
+    this._itemTranslations.delete(key);
+    let from = 0;
+    if (previous) {
+      from = previous.value;
+      previous.stop();
+      previous.dispose();
+    }
+    const controller = new AnimationController(this.clock, {
+      value: from,
+      lowerBound: Math.min(from, target),
+      upperBound: Math.max(from, target),
+      duration: duration ?? this.reorderDuration,
+    });
+    if (controller.lowerBound === controller.upperBound) {
+      onEnd?.();
+      return;
+    }
+    this._itemTranslations.set(key, controller);
+    this._reorderables.get(key)?.setTranslation(controller);
+    controller.animateTo(target, { curve: easeInOut, duration: duration ?? this.reorderDuration }).onEnd(() => onEnd?.());
+  }
+
+  findDropTargetItem(): MeasuredItem {
+    const drag = this._dragItem!;
+    let target = drag;
+    const items = [...this._items.values()].filter((i) => i.index !== null).sort((a, b) => a.index! - b.index!);
+    for (const item of items) {
+      const t = item.equals(drag) ? 0 : this.translationOf(item.key);
+      if (this._up) {
+        if (item.top + t >= this._dragStart) return item;
+      } else if (item.bottom + t <= this._dragEnd) {
+        target = item;
+      }
+    }
+    return target;
+  }
+
+  onDragEnded(): void {
+    const drag = this._dragItem;
+    if (!drag) return;
+    const target = this.findDropTargetItem();
+    const onDragEnd = (): void => {
+      // At most once per drag: a new drag may already have run it, or the reorder been cancelled.
+      if (this._onDragEnd !== onDragEnd) return;
+      this.completeDrag(drag, target);
+    };
+    this._onDragEnd = onDragEnd;
+    this._reorderables.get(drag.key)?.setDragDuration(this.settleDuration);
+    let settle: number;
+    if (target.equals(drag)) settle = -this._pointerDelta;
+    else if (this._up) settle = target.top - this._dragStart;
+    else settle = target.bottom - this._dragEnd;
+    if (settle === 0) settle = 0.5; // so that a settle animation always runs
+    this.dispatchMove(drag.key, settle, this.settleDuration, onDragEnd);
+    this.avoidConflictingMoves(target);
+    this.stopAutoScroll();
+    this._inDrag = false;
+    this.notify();
+  }
+
+  /** Leaves no item half-way: those above the target finish moving down, the rest up. */
+  avoidConflictingMoves(target: MeasuredItem): void {
+    const drag = this._dragItem;
+    for (const [key, controller] of this._itemTranslations) {
+      if (key === drag?.key || key === target.key) continue;
+      const item = this._items.get(key);
+      if (!item || item.index === null || target.index === null) continue;
+      if (item.index < target.index) controller.reverse();
+      else controller.forward();
+    }
+  }
+
+  private completeDrag(drag: MeasuredItem, target: MeasuredItem): void {
+    if (drag.index !== null) {
+      const measured = this._items.get(target.key) ?? this._measureChild(target.key, target.index);
+      const to = measured?.index ?? null;
+      if (to !== null && drag.index < this._data.length) {
+        const [item] = this._data.splice(drag.index, 1);
+        this._data.splice(to, 0, item);
+        this.cancelReorder();
+        this.reorderConfig.onReorderFinished?.(item, drag.index, to, [...this._data]);
+        return;
+      }
+    }
+    this.cancelReorder();
+  }
+
+  /** Back to idle at once: no drag, no shifted items, no automatic scrolling, the scroll view at rest. */
+  cancelReorder(): void {
+    this._onDragEnd = null;
+    this._inDrag = false;
+    this._inReorder = false;
+    this._dragItem = null;
+    this._dragDelta = 0;
+    this._pointerDelta = 0;
+    this.stopAutoScroll();
+    for (const [key, controller] of this._itemTranslations) {
+      this._reorderables.get(key)?.setTranslation(null);
+      controller.stop();
+      controller.dispose();
+    }
+    this._itemTranslations.clear();
+    if (this.canScroll) this.layout!.jumpTo(this.layout!.scrollOffset());
+    for (const listener of [...this.pointerListeners]) listener();
+    this.notify();
+  }
+
+  override onRemoved(index: number): void {
+    if (this._dragItem && this._dragItem.index === index) this.cancelReorder();
+    super.onRemoved(index);
+  }
+
+  /** Moves the item with `key` by `by` places without dragging (the keyboard's way); false when it cannot. */
+  moveBy(key: string, by: number): boolean {
+    if (this._inReorder) return false;
+    const from = this.indexOfKey(key);
+    if (from === null) return false;
+    const to = Math.min(this._data.length - 1, Math.max(0, from + by));
+    if (to === from) return false;
+    const [item] = this._data.splice(from, 1);
+    this._data.splice(to, 0, item);
+    this.notify();
+    this.reorderConfig.onReorderFinished?.(item, from, to, [...this._data]);
+    return true;
+  }
+
+  // ----- automatic scrolling -----
+
+  private startAutoScroll(): void {
+    this.stopAutoScroll();
+    if (!this.canScroll) return;
+    this._scrollAdjuster = this.clock.setInterval(() => this.autoScrollStep(), AUTO_SCROLL_PERIOD_MS);
+  }
+
+  private stopAutoScroll(): void {
+    if (this._scrollAdjuster === null) return;
+    this.clock.clearInterval(this._scrollAdjuster);
+    this._scrollAdjuster = null;
+  }
+
+  get isAutoScrolling(): boolean {
+    return this._scrollAdjuster !== null;
+  }
+
+  private autoScrollStep(): void {
+    const offset = this.scrollOffset;
+    const max = this._maxScrollOffset;
+    if ((this._up && offset < 0) || (!this._up && offset > max)) return;
+    if (!this._dragItem || this._dragSize <= 0) return;
+    const start = this.floatingTop;
+    const end = start + this._dragSize;
+    let overshoot: number;
+    if (start <= 0) overshoot = start;
+    else if (end >= this._listSize) overshoot = end - this._listSize;
+    else return;
+    const factor = Math.min(1, Math.max(0.1, Math.abs(overshoot) / this._dragSize));
+    const step = AUTO_SCROLL_MAX_STEP * factor * (start <= 0 ? -1 : 1);
+    let next = offset + step;
+    if (offset >= 0 && offset <= max) next = Math.min(max, Math.max(0, next));
+    this.layout!.jumpTo(next);
+    this.onDragUpdated(this._pointerDelta);
+  }
+
+  override dispose(): void {
+    this.stopAutoScroll();
+    for (const controller of this._itemTranslations.values()) controller.dispose();
+    this._itemTranslations.clear();
+    this.pointerListeners.clear();
+    super.dispose();
+  }
+}
