@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import walls from './eslint/walls.js';
 
 const noOnly = {
   'no-restricted-properties': [
@@ -24,12 +25,18 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  // Features meet only through their index.ts; product code holds no test or development code.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { annalux: walls },
+    rules: { 'annalux/walls': 'error' },
   },
   // The pure core knows nothing of the browser, React or the layers built on it:
   // no React, and no relative import that climbs out of src/core.

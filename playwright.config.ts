@@ -58,6 +58,7 @@ export default defineConfig({
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(tmpdir(), `annalux-e2e-${process.pid}.db`) },
+    // The development build: the app with its test handle, and the demonstration pages.
+    env: { ANNALUX_DEV_PAGES: '1', PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(tmpdir(), `annalux-e2e-${process.pid}.db`) },
   },
 });

@@ -1,65 +1,93 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  build: {
-    outDir: `${process.env.ANNALUX_DIST ?? 'dist'}/client`,
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 1500,
-  },
-  worker: { format: 'es' },
-  server: {
-    proxy: { '/api': 'http://127.0.0.1:8787', '/annalux': 'http://127.0.0.1:8787', '/media': 'http://127.0.0.1:8787' },
-  },
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      // Two manifests (one per language) live in public/; the shell links the right one.
-      manifest: false,
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,json}'],
-        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/annalux\//, /^\/media\//],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
-            handler: 'CacheFirst',
-            options: { cacheName: 'web-images', expiration: { maxEntries: 500 } },
-          },
-        ],
-      },
-    }),
-  ],
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'server/src/**/*.test.ts'],
+/**
+ * `vite build` makes the product. `vite build --mode devpages` makes the development build beside it
+ * (`$ANNALUX_DIST/dev`): the same app started through dev/app/main.tsx, which adds the browser tests'
+ * handle and the demonstration pages, plus the pages under dev/. The service serves that build only
+ * when ANNALUX_DEV_PAGES=1; the development server always runs this way.
+ */
+const DEV_PAGES = ['controls', 'globe', 'diff', 'portraits'];
+
+/** Starts the shell page through the development entry. */
+function developmentEntry(): Plugin {
+  return {
+    name: 'annalux-development-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => (ctx.path === '/index.html' ? html.replace('/src/main.tsx', '/dev/app/main.tsx') : html),
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const development = command === 'serve' || mode === 'devpages';
+  const dist = process.env.ANNALUX_DIST ?? 'dist';
+  return {
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    build: {
+      outDir: mode === 'devpages' ? `${dist}/dev` : `${dist}/client`,
+      emptyOutDir: true,
+      rollupOptions:
+        mode === 'devpages'
+          ? { input: { main: 'index.html', ...Object.fromEntries(DEV_PAGES.map((p) => [`dev-${p}`, `dev/${p}/index.html`])) } }
+          : undefined,
+      chunkSizeWarningLimit: 1500,
+    },
+    worker: { format: 'es' },
+    server: {
+      proxy: { '/api': 'http://127.0.0.1:8787', '/annalux': 'http://127.0.0.1:8787', '/media': 'http://127.0.0.1:8787' },
+    },
+    plugins: [
+      ...(development ? [developmentEntry()] : []),
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        // Two manifests (one per language) live in public/; the shell links the right one.
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,json}'],
+          maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/annalux\//, /^\/media\//, /^\/dev\//],
+          runtimeCaching: [
+            {
+              urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'web-images', expiration: { maxEntries: 500 } },
+            },
+          ],
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setupDom.ts'],
-        },
-      },
+      }),
     ],
-  },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'server/src/**/*.test.ts', 'eslint/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setupDom.testing.ts'],
+          },
+        },
+      ],
+    },
+  };
 });

@@ -107,7 +107,7 @@ const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javasc
  * loopback port and measures in headless Chromium. Null, with the reason printed, when it cannot run.
  */
 async function measureInChromium(): Promise<BrowserRow[] | null> {
-  const root = fileURLToPath(new URL('../src/reorderable/diff/harness/', import.meta.url));
+  const root = fileURLToPath(new URL('../dev/diff/', import.meta.url));
   const outDir = join(tmpdir(), `diff-harness-${process.pid}`);
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;

@@ -52,7 +52,7 @@ export async function bundleGlobeHarness(): Promise<string> {
       outDir: out,
       emptyOutDir: true,
       minify: true,
-      lib: { entry: join(root, 'src/timeline/globe/globeBenchEntry.ts'), formats: ['es'], fileName: () => 'globe.js' },
+      lib: { entry: join(root, 'dev/globe/globeBenchEntry.ts'), formats: ['es'], fileName: () => 'globe.js' },
     },
   });
   return out;

@@ -12,7 +12,7 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 export default async function (): Promise<void> {
   const out = await build({
-    entryPoints: ['src/portraits/harness/harness.tsx'],
+    entryPoints: ['dev/portraits/harness.tsx'],
     bundle: true,
     write: false,
     format: 'esm',

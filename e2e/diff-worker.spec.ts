@@ -16,7 +16,7 @@ let harnessUrl = '';
 
 // The harness is built by Vite as the app is, so this checks the bundled module worker itself.
 test.beforeAll(async () => {
-  const root = fileURLToPath(new URL('../src/reorderable/diff/harness/', import.meta.url));
+  const root = fileURLToPath(new URL('../dev/diff/', import.meta.url));
   await build({ configFile: false, root, base: './', logLevel: 'warn', worker: { format: 'es' }, build: { outDir, emptyOutDir: true } });
   server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;

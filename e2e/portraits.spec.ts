@@ -9,7 +9,7 @@ let bundle: { js: string; css: string } | undefined;
 async function harness(): Promise<{ js: string; css: string }> {
   if (bundle) return bundle;
   const out = await build({
-    entryPoints: ['src/portraits/harness/harness.tsx'],
+    entryPoints: ['dev/portraits/harness.tsx'],
     bundle: true,
     write: false,
     format: 'esm',

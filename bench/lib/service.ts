@@ -8,6 +8,8 @@ export async function startService(port: number): Promise<{ url: string; stop: (
   const child: ChildProcess = spawn('node', [`${dist}/server/main.js`], {
     env: {
       ...process.env,
+      // The development build, which has the handle the benchmarks read the app through.
+      ANNALUX_DEV_PAGES: '1',
       PORT: String(port),
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',

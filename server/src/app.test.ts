@@ -72,6 +72,15 @@ describe('the service as a whole', () => {
   });
 
   it.each([
+    [{}, /[\\/]client$/],
+    [{ ANNALUX_DEV_PAGES: '1' }, /[\\/]dev$/],
+    [{ ANNALUX_DEV_PAGES: 'yes' }, /[\\/]client$/],
+    [{ ANNALUX_DEV_PAGES: '1', CLIENT_DIR: '/srv/app' }, /^\/srv\/app$/],
+  ])('serves the product unless the development build is asked for: %o', (env, dir) => {
+    expect(loadConfig(env).clientDir).toMatch(dir);
+  });
+
+  it.each([
     [{ PORT: 'http' }, /PORT/],
     [{ PUBLIC_BASE_URL: 'annalux.example' }, /PUBLIC_BASE_URL/],
     [{ ALLOWED_ORIGIN: 'https://a.example/path' }, /ALLOWED_ORIGIN/],

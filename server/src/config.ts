@@ -14,6 +14,8 @@ export interface ServiceConfig {
   allowedOrigin: string;
   /** Folder of the built client app; empty = do not serve it. */
   clientDir: string;
+  /** ANNALUX_DEV_PAGES=1: serve the development build (test handle, demonstration pages) instead of the product. */
+  devPages: boolean;
   logLevel: string;
   /** Folder holding the portrait pictures as `<id>.svg`; a missing file is drawn as a placeholder. */
   portraitsDir: string;
@@ -59,13 +61,15 @@ function trustProxySetting(value: string | undefined): false | string {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const devPages = env.ANNALUX_DEV_PAGES === '1';
   return {
     port: intSetting('PORT', env.PORT, 8787, 65535),
     host: env.HOST || '127.0.0.1',
     databasePath: env.DATABASE_PATH || resolve(process.cwd(), 'var/annalux.db'),
     publicBaseUrl: originSetting('PUBLIC_BASE_URL', env.PUBLIC_BASE_URL),
     allowedOrigin: originSetting('ALLOWED_ORIGIN', env.ALLOWED_ORIGIN),
-    clientDir: env.CLIENT_DIR ?? resolve(here, '../client'),
+    clientDir: env.CLIENT_DIR ?? resolve(here, devPages ? '../dev' : '../client'),
+    devPages,
     logLevel: env.LOG_LEVEL || 'info',
     portraitsDir: env.PORTRAITS_DIR || resolve(here, '../portraits'),
     appVersion: env.APP_VERSION || APP_VERSION,

@@ -2,6 +2,7 @@ import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 
 const config = loadConfig();
+if (config.devPages) console.log('ANNALUX_DEV_PAGES=1: serving the development build, not the product');
 const app = await buildApp({ config });
 
 const shutdown = async (signal: string) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { freshCore } from '../core/testing/freshCore';
+import { freshCore } from '../core/testing/freshCore.testing';
 import { Global } from '../core/store/Global';
 import { Navigator } from '../ui/navigator/Navigator';
 import { MemoryHistory } from '../ui/navigator/HistoryPort';

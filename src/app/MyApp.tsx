@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';
 import type { Navigator } from '../ui/navigator/Navigator';
 import { ToastLayer } from '../ui/toast/ToastLayer';
-import { TimelinePage } from '../timeline/TimelinePage';
+import { TimelinePage } from '../timeline';
 import { applyTitle } from './titleRule';
 
 /** A fresh main page; the window title follows the stored language, which the switch may just have changed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshCore } from '../core/testing/freshCore';
+import { freshCore } from '../core/testing/freshCore.testing';
 import { Global } from '../core/store/Global';
 import { handleAppFirstLaunch } from './firstLaunch';
 import { appTitle } from './titleRule';

@@ -1,12 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import './fonts';
-import '../timeline/earth/registerGlobe';
 import './app.css';
 import { registerSingletons, appLogic } from './registerSingletons';
 import { setPlatformHooks } from '../core/platform';
 import { Global } from '../core/store/Global';
-import { StorageUtil } from '../core/store/StorageUtil';
 import { MemoryBackend, type KeyValueBackend } from '../core/store/KeyValueBackend';
 import { IndexedDbBackend } from './platform/IndexedDbBackend';
 import { systemLocale } from './platform/systemLocale';
@@ -18,6 +16,9 @@ import { MyApp } from './MyApp';
 import { Loading } from '../ui/toast/Loading';
 import { createHttpClient } from '../net/createHttpClient';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
+import { installTimelineGlobe } from '../timeline';
+
+installTimelineGlobe();
 
 function openBackend(): KeyValueBackend {
   try {
@@ -42,22 +43,16 @@ async function registerServiceWorker(): Promise<void> {
   registerSW({ immediate: true });
 }
 
-/** The shell, or one of the development pages (`?demo=controls`, `?demo=globe`), loaded only when asked for. */
-async function rootView(): Promise<ReactNode> {
-  const demo = new URLSearchParams(location.search).get('demo');
-  if (demo === 'controls') {
-    const { ControlsDemoApp } = await import('../ui/demo/ControlsDemo');
-    return <ControlsDemoApp />;
-  }
-  if (demo === 'globe') {
-    const { GlobeDemo } = await import('../timeline/globe/GlobeDemo');
-    return <GlobeDemo />;
-  }
-  return <MyApp navigator={rootNavigator()} />;
+/** What a development entry adds to the start-up; the app's own entry passes nothing. */
+export interface StartOptions {
+  /** Runs once the store is ready, before the first render. */
+  onStoreReady?: () => void;
+  /** A view to show instead of the shell; undefined shows the shell. */
+  rootView?: () => Promise<ReactNode | undefined>;
 }
 
 /** The start-up sequence, each step finishing before the next. */
-export async function main(): Promise<void> {
+export async function main(options: StartOptions = {}): Promise<void> {
   setPlatformHooks({ systemLocale: () => systemLocale(), isDesktop: () => detectDesktop() });
   registerSingletons();
   await appLogic().bootstrap();
@@ -70,10 +65,10 @@ export async function main(): Promise<void> {
   await handleAppFirstLaunch();
   applyTitle();
   blockPageZoom();
-  // A handle for browser tests and benchmarks: the store and a way to wait until writes are durable.
-  (window as unknown as { __annalux: unknown }).__annalux = { Global, idle: () => StorageUtil.instance.idle() };
+  options.onStoreReady?.();
   // No StrictMode: its development-only second run of effects would start a page's one-shot work
   // (the start-up login, the consent sheet, the autoplay timers) twice and then dispose the page.
-  createRoot(document.getElementById('root')!).render(await rootView());
+  const view = (await options.rootView?.()) ?? <MyApp navigator={rootNavigator()} />;
+  createRoot(document.getElementById('root')!).render(view);
   void registerServiceWorker();
 }

@@ -3,7 +3,7 @@ import { StorageUtil } from '../core/store/StorageUtil';
 import { MemoryBackend } from '../core/store/KeyValueBackend';
 import { Global } from '../core/store/Global';
 import { ApiClient, getbyapi, getdatabyapi, isAccepted, isEmptyResult, isNetworkFailure, type ApiResult } from './ApiClient';
-import { fakeFetch, json, type FakeReply } from './testSupport';
+import { fakeFetch, json, type FakeReply } from './fakeFetch.testing';
 
 const NET_FAIL = { status: '500', data: '网络错误' };
 

@@ -4,7 +4,7 @@ import { MemoryBackend } from '../core/store/KeyValueBackend';
 import { ApiClient } from './ApiClient';
 import { addFeedback, eraRecords, eraToYearFields, getBasicImg, getNianhaoByYear, resultDataList } from './endpoints';
 import { readNetConfig } from './config';
-import { fakeFetch, json } from './testSupport';
+import { fakeFetch, json } from './fakeFetch.testing';
 
 beforeEach(async () => {
   StorageUtil.resetForTests();

@@ -8,7 +8,7 @@ import { AppLocalizationsEn, AppLocalizationsZh } from '../core/locale/AppLocali
 import { localeLogic } from '../core/services';
 import { ApiClient } from './ApiClient';
 import { loginCheck, type LoginCheckHooks } from './loginCheck';
-import { fakeFetch, json, type FakeReply } from './testSupport';
+import { fakeFetch, json, type FakeReply } from './fakeFetch.testing';
 
 const goodAnswer = {
   status: '200',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../core/locale/AppLocalizations';
 import { localeLogic } from '../core/services';
-import { freshCore } from '../core/testing/freshCore';
+import { freshCore } from '../core/testing/freshCore.testing';
 import type { ApiResult } from '../net/ApiClient';
 import { FeedbackController, FEEDBACK_HEIGHT, FEEDBACK_HEIGHT_TYPING, type FeedbackDeps } from './FeedbackController';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../core/store/StorageUtil';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../core/locale/AppLocalizations';
 import { localeLogic } from '../core/services';
-import { freshCore } from '../core/testing/freshCore';
+import { freshCore } from '../core/testing/freshCore.testing';
 import { MemoryHistory } from '../ui/navigator/HistoryPort';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshCore } from '../testing/freshCore';
+import { freshCore } from '../testing/freshCore.testing';
 import { localeLogic } from '../services';
 import { Global } from '../store/Global';
 import { AppLocalizationsEn, AppLocalizationsZh } from './AppLocalizations';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore } from '../testing/freshCore';
+import { freshCore } from '../testing/freshCore.testing';
 import { Global } from '../store/Global';
 import { StorageUtil } from '../store/StorageUtil';
 import type { MemoryBackend } from '../store/KeyValueBackend';

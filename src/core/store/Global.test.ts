@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './Global';
 import { StorageUtil } from './StorageUtil';
 import { MemoryBackend } from './KeyValueBackend';
-import { freshCore } from '../testing/freshCore';
+import { freshCore } from '../testing/freshCore.testing';
 import { InfoModel, TimelineModel } from '../records';
 import { localeLogic } from '../services';
 

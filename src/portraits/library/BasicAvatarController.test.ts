@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { StorageUtil } from '../../core/store/StorageUtil';
 import { MemoryBackend } from '../../core/store/KeyValueBackend';
 import type { ApiResult } from '../../net';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { localeLogic } from '../../core/services';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { mainAssetAvatar } from './index';

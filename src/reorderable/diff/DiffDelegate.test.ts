@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Deletion, type Diff, Insertion, Modification } from './Diff';
 import { DiffDelegate } from './DiffDelegate';
 import { diffNow } from './MyersSearch';
-import { equal } from './testing';
+import { equal } from './diffScripts.testing';
 
 type Call = ['inserted', number] | ['removed', number] | ['changed', number, readonly string[]];
 

@@ -10,7 +10,7 @@ import { KEY_SLICE } from './ItemKeys';
 import { MyersDiff } from './MyersDiff';
 import { diffNow } from './MyersSearch';
 import { nodeDiffWorker } from './node/NodeDiffWorker';
-import { equal } from './testing';
+import { equal } from './diffScripts.testing';
 
 /** Lets every pending microtask and message run. */
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Deletion, type Diff, Insertion, Modification } from './Diff';
 import { buildPath, diffNow } from './MyersSearch';
 import { DiffNode, Snake } from './PathNode';
-import { applyScript, equal, letters } from './testing';
+import { applyScript, equal, letters } from './diffScripts.testing';
 
 describe('diffNow', () => {
   it.each<[string, string, Diff[]]>([

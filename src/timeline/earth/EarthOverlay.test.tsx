@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFrameClock } from '../globe/FakeFrameClock';
+import { FakeFrameClock } from '../globe/FakeFrameClock.testing';
 import { GlobeController } from '../globe';
 import { EarthOverlayView } from './EarthOverlay';
 

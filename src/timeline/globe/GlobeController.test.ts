@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GlobePoint } from '../../core/cities/GlobePoint';
-import { FakeFrameClock } from './FakeFrameClock';
+import { FakeFrameClock } from './FakeFrameClock.testing';
 import { EARTH_SURFACE, GlobeController, ZOOM_MAX, ZOOM_MIN } from './GlobeController';
 import { TURN_MAX_MS, arcDegrees } from './globeTurn';
 

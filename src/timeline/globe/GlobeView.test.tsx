@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GlobePoint } from '../../core/cities/GlobePoint';
-import { FakeFrameClock } from './FakeFrameClock';
+import { FakeFrameClock } from './FakeFrameClock.testing';
 import { GlobeController } from './GlobeController';
 import { GlobeView } from './GlobeView';
 

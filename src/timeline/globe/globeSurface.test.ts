@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GlobePoint } from '../../core/cities/GlobePoint';
-import { FakeFrameClock } from './FakeFrameClock';
+import { FakeFrameClock } from './FakeFrameClock.testing';
 import { GlobeController } from './GlobeController';
 import { GlobePaintHost } from './GlobePaintHost';
 import type { GlobeFrame } from './GlobeRenderer';

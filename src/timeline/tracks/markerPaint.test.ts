@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MARKER_ANIM_MS, MarkerSelection, dotSpans, markerStretch, markerWindow, paintMarkers, type MarkerContext } from './markerPaint';
-import { year } from '../viewport/testHarness';
+import { year } from '../viewport/viewportHarness.testing';
 
 /** Records what the markers paint: every arc's centre and radius, and every cleared band. */
 class Recorder implements MarkerContext {

@@ -5,7 +5,7 @@ import { DYNASTY_TRACKS, layoutTrack, trackBreadth } from './trackLayout';
 import { tickInterval, ticksFor } from './yearTicks';
 import { findMarkedYear } from './markedYear';
 import { dragOffset, scrubberWindow, windowLeft } from './scrubberMath';
-import { year } from '../viewport/testHarness';
+import { year } from '../viewport/viewportHarness.testing';
 
 const table = buildDynastyTable();
 const byType = (t: DynastyType) => table.find((d) => d.type === t)!;

@@ -13,7 +13,7 @@ import { EventMarkers, SHARPEN_MS } from './EventMarkers';
 import { BottomScrubber } from './BottomScrubber';
 import type { CentreYearSource } from './CentreYearSource';
 import { ScrollPosition, type ScrollTarget } from '../viewport/ScrollPosition';
-import { year } from '../viewport/testHarness';
+import { year } from '../viewport/viewportHarness.testing';
 
 class Source implements CentreYearSource {
   y = -230;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_TOAST, LAST_TOAST } from './ScrollingViewportController';
 import { ScrollPosition } from './ScrollPosition';
-import { fakeFrames, info, makeRig, started, year } from './testHarness';
+import { fakeFrames, info, makeRig, started, year } from './viewportHarness.testing';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDynastyTable } from '../../core/dynasty/dynastyTable';
 import { infoCardLook, leftListWidth, slotRange, yearCardLook, yearStripSlots } from './cardLook';
-import { year } from './testHarness';
+import { year } from './viewportHarness.testing';
 import { TimelineModel } from '../../core/records/TimelineModel';
 
 const table = buildDynastyTable();

@@ -4,11 +4,11 @@
  * main-thread time of each frame of animated turns. Bundled on its own by bench/globe.bench.ts;
  * not part of the app.
  */
-import type { GlobePoint } from '../../core/cities/GlobePoint';
-import type { FrameClock } from './FrameClock';
-import { GlobeController } from './GlobeController';
-import { canvasSize } from './GlobeRenderer';
-import { canPaintInWorker, createGlobeSurface } from './globeSurface';
+import type { GlobePoint } from '../../src/core/cities/GlobePoint';
+import type { FrameClock } from '../../src/timeline/globe/FrameClock';
+import { GlobeController } from '../../src/timeline/globe/GlobeController';
+import { canvasSize } from '../../src/timeline/globe/GlobeRenderer';
+import { canPaintInWorker, createGlobeSurface } from '../../src/timeline/globe/globeSurface';
 
 export interface TurnFramesOptions {
   radius: number;

@@ -4,19 +4,19 @@
  */
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { registerLazySingleton } from '../../core/registry';
-import { LocaleLogic } from '../../core/locale/LocaleLogic';
-import { localeLogic } from '../../core/services';
-import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
-import { StorageUtil } from '../../core/store/StorageUtil';
-import { MemoryBackend } from '../../core/store/KeyValueBackend';
-import { AvatarData } from '../../core/avatar/AvatarData';
-import { getAvatarUrl } from '../../core/avatar/avatarUrl';
-import { NavigatorHost } from '../../ui/navigator/NavigatorHost';
-import { rootNavigator } from '../../ui/navigator/rootNavigator';
-import { mainAssetAvatar, AvatarImage, assetAvatar } from '../views';
-import { openBasicAvatar } from '../library/BasicAvatar';
-import type { PickedAvatar } from '../library/BasicAvatarController';
+import { registerLazySingleton } from '../../src/core/registry';
+import { LocaleLogic } from '../../src/core/locale/LocaleLogic';
+import { localeLogic } from '../../src/core/services';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../src/core/locale/AppLocalizations';
+import { StorageUtil } from '../../src/core/store/StorageUtil';
+import { MemoryBackend } from '../../src/core/store/KeyValueBackend';
+import { AvatarData } from '../../src/core/avatar/AvatarData';
+import { getAvatarUrl } from '../../src/core/avatar/avatarUrl';
+import { NavigatorHost } from '../../src/ui/navigator/NavigatorHost';
+import { rootNavigator } from '../../src/ui/navigator/rootNavigator';
+import { mainAssetAvatar, AvatarImage, assetAvatar } from '../../src/portraits/views';
+import { openBasicAvatar } from '../../src/portraits/library/BasicAvatar';
+import type { PickedAvatar } from '../../src/portraits/library/BasicAvatarController';
 
 const ACTIONS = ['', 'dead', 'dead2', 'win', 'lose', 'spinLeft', 'spinRight'];
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import type { CityModel } from '../../core/cities/CityModel';
-import type { GlobePoint } from '../../core/cities/GlobePoint';
-import { PointUtils } from '../../core/cities/PointUtils';
-import { tr } from '../../core/locale/tr';
-import { EARTH_SURFACE, GlobeController } from './GlobeController';
-import { GlobeView } from './GlobeView';
+import type { CityModel } from '../../src/core/cities/CityModel';
+import type { GlobePoint } from '../../src/core/cities/GlobePoint';
+import { PointUtils } from '../../src/core/cities/PointUtils';
+import { tr } from '../../src/core/locale/tr';
+import { EARTH_SURFACE, GlobeController } from '../../src/timeline/globe/GlobeController';
+import { GlobeView } from '../../src/timeline/globe/GlobeView';
 
 /** The route of cities the demo walks, as the events of a project would. */
 const ROUTE = [108, 207, 30, 324, 222, 165, 120, 286, 151, 341];

@@ -3,8 +3,8 @@
  * measures the longest stretch the page's thread was held meanwhile. Driven by the benchmark and the
  * browser test through `window.diffHarness`.
  */
-import { MyersDiff } from '../MyersDiff';
-import { diffNow } from '../MyersSearch';
+import { MyersDiff } from '../../src/reorderable/diff/MyersDiff';
+import { diffNow } from '../../src/reorderable/diff/MyersSearch';
 
 type Item = { readonly id: number };
 

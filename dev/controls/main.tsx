@@ -5,12 +5,12 @@ import '@fontsource/raleway/latin-600.css';
 import '@fontsource/tenor-sans/latin-400.css';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { registerLazySingleton } from '../../core/registry';
-import { LocaleLogic } from '../../core/locale/LocaleLogic';
-import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
-import { localeLogic } from '../../core/services';
-import { Loading } from '../toast/Loading';
-import { setDialogFamily } from '../dialogs/platformFamily';
+import { registerLazySingleton } from '../../src/core/registry';
+import { LocaleLogic } from '../../src/core/locale/LocaleLogic';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../src/core/locale/AppLocalizations';
+import { localeLogic } from '../../src/core/services';
+import { Loading } from '../../src/ui/toast/Loading';
+import { setDialogFamily } from '../../src/ui/dialogs/platformFamily';
 
 registerLazySingleton(LocaleLogic, () => new LocaleLogic());
 localeLogic().localizations =

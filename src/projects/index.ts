@@ -1,0 +1,6 @@
+/** What other screens use of the project and app sheets. */
+export { showPrivacySheet, type PrivacySheetOptions } from './showPrivacySheet';
+export { showVersionSheet, startLoginCheck } from './showVersionSheet';
+export { showFeedbackSheet, type FeedbackSheetOptions } from './showFeedbackSheet';
+export { openWebPage, openAgreementPage, openPrivacyPolicyPage } from './openWebPage';
+export { needsPrivacyConsent, agreeToPrivacy } from './privacyConsent';
