@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -9,10 +9,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /**
  * `vite build` makes the product. `vite build --mode devpages` makes the development build beside it
  * (`$ANNALUX_DIST/dev`): the same app started through dev/app/main.tsx, which adds the browser tests'
- * handle and the demonstration pages, plus the pages under dev/. The service serves that build only
- * when ANNALUX_DEV_PAGES=1; the development server always runs this way.
+ * handle and the demonstration pages, plus every page dev/<name>/index.html at /dev/<name>/. The
+ * service serves that build only when ANNALUX_DEV_PAGES=1; the development server always runs this way.
  */
-const DEV_PAGES = ['controls', 'globe', 'diff', 'portraits'];
+const DEV_PAGES = readdirSync(new URL('./dev', import.meta.url)).filter((name) =>
+  existsSync(new URL(`./dev/${name}/index.html`, import.meta.url)),
+);
 
 /** Starts the shell page through the development entry. */
 function developmentEntry(): Plugin {
