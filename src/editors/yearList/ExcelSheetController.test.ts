@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import type { JsonMap } from '../../core/records/json';
 import { localeLogic } from '../../core/services';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { ExcelSheetController, type ExcelSheetDeps } from './ExcelSheetController';
 import { infosText } from './eventLine';
 
