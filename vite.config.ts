@@ -62,7 +62,8 @@ export default defineConfig(({ command, mode }) => {
           navigateFallbackDenylist: [/^\/api\//, /^\/annalux\//, /^\/media\//, /^\/dev\//],
           runtimeCaching: [
             {
-              urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
+              // Only the service's own pictures: the worker may not fetch from other origins, which the page loads itself.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/'),
               handler: 'CacheFirst',
               options: { cacheName: 'web-images', expiration: { maxEntries: 500 } },
             },

@@ -92,6 +92,63 @@ test.describe('first start and the store', () => {
     }
   });
 
+  test.describe('a stored value of another kind than text', () => {
+    for (const [key, value] of [
+      ['timeline', 1127],
+      ['localDatas', { timelineName: 'timeline' }],
+      ['locale', ['zh_CN']],
+    ] as const) {
+      test(`under "${key}" stays as it was, is named in the log, and the main page starts with its empty view`, async ({ page }) => {
+        await openApp(page);
+        await page.evaluate(() => window.__annalux.idle());
+        // Written straight into the device store, as other code or an older build might have left it.
+        await page.evaluate(
+          ([k, v]) =>
+            new Promise<void>((resolve, reject) => {
+              const open = indexedDB.open('annalux');
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const tx = open.result.transaction('kv', 'readwrite');
+                tx.objectStore('kv').put(v, k);
+                tx.oncomplete = () => {
+                  open.result.close();
+                  resolve();
+                };
+                tx.onerror = () => reject(tx.error);
+              };
+            }),
+          [key, value] as const,
+        );
+        const errors: string[] = [];
+        const logged: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        page.on('console', (m) => {
+          if (m.type() === 'error') logged.push(m.text());
+        });
+        await page.reload();
+        await page.waitForFunction(() => window.__annalux !== undefined);
+        await expect(page.getByTestId('no-years')).toBeVisible();
+        expect(logged.some((line) => line.includes(`"${key}"`))).toBe(true);
+        await page.evaluate(() => window.__annalux.idle());
+        const kept = await page.evaluate(
+          (k) =>
+            new Promise<unknown>((resolve, reject) => {
+              const open = indexedDB.open('annalux');
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const get = open.result.transaction('kv').objectStore('kv').get(k);
+                get.onsuccess = () => resolve(get.result);
+                get.onerror = () => reject(get.error);
+              };
+            }),
+          key,
+        );
+        expect(kept).toEqual(value);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+
   test('the main page reads the project in use', async ({ page }) => {
     await openApp(page);
     await expect(page.getByText('1126', { exact: false }).first()).toBeVisible();

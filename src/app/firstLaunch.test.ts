@@ -20,4 +20,11 @@ describe('first launch language and the title', () => {
     expect(Global.getstr('locale')).toBe(expected);
     expect(appTitle()).toBe(title);
   });
+
+  it.each([[['zh_CN']], [7]])('leaves a language stored as %j, not text, untouched', async (value) => {
+    const backend = await freshCore({ locale: value }, 'en_US');
+    await handleAppFirstLaunch();
+    expect(backend.data.get('locale')).toEqual(value);
+    expect(backend.log).toEqual([]);
+  });
 });

@@ -21,7 +21,13 @@ export class LocaleLogic {
   localizations: AppLocalizations | undefined;
 
   async load(): Promise<void> {
-    const stored = StorageUtil.instance.getStr(StoreKeys.locale) ?? '';
+    let stored = '';
+    try {
+      stored = StorageUtil.instance.getText(StoreKeys.locale) ?? '';
+    } catch (e) {
+      // Left as it is (choosing a language replaces it); until then the system language is shown.
+      console.error('interface language "locale" is unreadable and was left untouched:', e);
+    }
     const text = stored === '' ? platform().systemLocale() : stored;
     const code = text.split('_')[0];
     const use: LanguageCode = code === 'en' || code === 'zh' ? code : (this.defaultLocale.languageCode as LanguageCode);

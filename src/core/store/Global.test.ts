@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './Global';
 import { StorageUtil } from './StorageUtil';
-import { MemoryBackend } from './KeyValueBackend';
+import { MemoryBackend, type StoredValue } from './KeyValueBackend';
+import { AppLocalizationsZh } from '../locale/AppLocalizations';
 import { freshCore } from '../testing/freshCore.testing';
 import { InfoModel, TimelineModel } from '../records';
 import { localeLogic } from '../services';
@@ -129,13 +130,62 @@ describe('initLocalData', () => {
     expect(Global.getjson('timeline')).toEqual([]);
   });
 
-  it('leaves an unreadable project list untouched instead of writing the defaults over it', async () => {
-    await freshCore({ localDatas: 'not json', versionNum: 150, timeline: '[]' });
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it.each(['not json', '5', '{"timelineName":"timeline"}'])(
+    'leaves a project list of %s untouched instead of writing the defaults over it',
+    async (text) => {
+      await freshCore({ localDatas: text, versionNum: 150, timeline: '[]' });
+      const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await Global.initLocalData();
+      expect(Global.getstr('localDatas')).toBe(text);
+      expect(Global.unreadableKeys).toEqual(new Set(['localDatas']));
+      expect(Global.getstr('timeline')).toBe('[]');
+      expect(Global.getTimelineNew()).toEqual([]);
+      err.mockRestore();
+    },
+  );
+});
+
+describe('a stored value of another kind than text', () => {
+  // What a device store can hand back besides text: numbers, flags, lists of texts, and (written by other code) maps.
+  const aMap = { id: 'x', years: [] } as unknown as StoredValue;
+
+  it.each([
+    ['the project list', 'localDatas', 5],
+    ['the project list', 'localDatas', aMap],
+    ['the project list', 'localDatas', ['timeline']],
+    ['the project list', 'localDatas', true],
+    ['the project in use', 'timeline', 1127],
+    ['the project in use', 'timeline', aMap],
+    ['the project in use', 'timeline', ['[]']],
+    ['the language', 'locale', ['zh_CN']],
+    ['the language', 'locale', 7],
+  ])('leaves %s (%s) holding %j untouched at every start, names it, and the main page finds no years', async (_what, key, value) => {
+    // A store as earlier starts left it, then the odd value under one key.
+    const before = await freshCore({ locale: 'zh_CN' });
     await Global.initLocalData();
-    expect(Global.getstr('localDatas')).toBe('not json');
-    expect(Global.getstr('timeline')).toBe('[]');
+    const backend = await freshCore({ ...Object.fromEntries(before.data), [key]: value });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await Global.init({ backend });
+    await Global.init({ backend });
+    expect(backend.data.get(key)).toEqual(value);
+    expect(backend.log.filter((w) => w.key === key)).toEqual([]);
+    expect(Global.unreadableKeys).toEqual(new Set([key]));
+    expect(err.mock.calls.some((c) => c.map(String).join(' ').includes(`"${key}"`))).toBe(true);
     expect(Global.getTimelineNew()).toEqual([]);
+    // Nothing else was given up: the other projects are as they were.
+    expect(backend.data.get('timeline2')).toBe(before.data.get('timeline2'));
+    expect(backend.data.get('timelineEn')).toBe(before.data.get('timelineEn'));
+    err.mockRestore();
+  });
+
+  it('shows the system language while the stored one cannot be read, and a new choice replaces it', async () => {
+    const backend = await freshCore({ locale: ['en'] }, 'zh_Hans_CN');
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await Global.init({ backend });
+    expect(localeLogic().localizations).toBeInstanceOf(AppLocalizationsZh);
+    await localeLogic().change({ languageCode: 'zh', countryCode: 'CN' });
+    expect(Global.unreadableKeys).toEqual(new Set());
+    expect(Global.getTimelineNew().map((y) => y.year)).toEqual([1126, 1127, 1136, 1142]);
     err.mockRestore();
   });
 });

@@ -34,8 +34,10 @@ export class Global {
   static storeName = 'web';
   static isRelease = true;
 
-  /** Keys whose stored text could not be decoded at start-up; left untouched. */
-  static readonly unreadableKeys = new Set<string>();
+  /** Keys whose stored value could not be read (not JSON, or not text at all); left untouched. */
+  static get unreadableKeys(): ReadonlySet<string> {
+    return StorageUtil.instance.unreadableKeys;
+  }
 
   private static get s(): StorageUtil {
     return StorageUtil.instance;
@@ -43,6 +45,10 @@ export class Global {
 
   static getstr(key: string): string | undefined {
     return Global.s.getStr(key);
+  }
+  /** The stored text; throws `UnreadableValueError` when the key holds a value of another kind. */
+  static gettext(key: string): string | undefined {
+    return Global.s.getText(key);
   }
   static setstr(key: string, text: string): Promise<void> {
     return Global.s.setString(key, text);
@@ -59,7 +65,7 @@ export class Global {
   static setint(key: string, n: number): Promise<void> {
     return Global.s.setInt(key, n);
   }
-  /** The decoded value; throws `UnreadableValueError` when the stored text is not JSON. */
+  /** The decoded value; throws `UnreadableValueError` when the stored text is not JSON or the value is not text. */
   static getjson(key: string): unknown {
     return Global.s.getJSON(key);
   }
@@ -119,7 +125,6 @@ export class Global {
   }
 
   static async initLocalData(): Promise<void> {
-    Global.unreadableKeys.clear();
     let names: string[] | undefined;
     try {
       const list = Global.getlocalDatasList();
@@ -127,7 +132,7 @@ export class Global {
       names = Global.getListdatasNames();
     } catch (e) {
       // An unreadable project list stays as it is: rebuilding it from defaults would hide the user's projects.
-      Global.unreadableKeys.add(StoreKeys.localDatas);
+      StorageUtil.instance.unreadableKeys.add(StoreKeys.localDatas);
       console.error('project list "localDatas" is unreadable and was left untouched:', e);
     }
     const reset = await Global.isNeedDelLocal();
@@ -137,13 +142,12 @@ export class Global {
       try {
         data = Global.getjson(name);
       } catch (e) {
-        Global.unreadableKeys.add(name);
         console.error(`project "${name}" is unreadable and was left untouched:`, e);
         continue;
       }
       if (data !== undefined && !Array.isArray(data)) {
         // Storing it again would encode a non-list twice, and once more at every start.
-        Global.unreadableKeys.add(name);
+        StorageUtil.instance.unreadableKeys.add(name);
         console.error(`project "${name}" is not a list of years and was left untouched`);
         continue;
       }
@@ -177,6 +181,12 @@ export class Global {
 
   /** The store key of the project in use, or undefined when the list has none for the current language. */
   static getListdatasNamesLangAndUsing(): string | undefined {
+    try {
+      // Which project is in use depends on the language: with an unreadable language none is.
+      Global.gettext(StoreKeys.locale);
+    } catch {
+      return undefined;
+    }
     const lang = Global.getLangTypeName();
     let list: Record<string, unknown>[];
     try {

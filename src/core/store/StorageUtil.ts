@@ -20,8 +20,15 @@ export class StorageUtil {
 
   private readonly writeErrorListeners = new Set<(key: string, error: unknown) => void>();
 
+  /**
+   * Keys whose stored value could not be read in this run (text that is not JSON, or a value of
+   * another kind than the reader expects); they are left untouched, and a new write of the key clears its mark.
+   */
+  readonly unreadableKeys = new Set<string>();
+
   async init(backend: KeyValueBackend): Promise<void> {
     this.backend = backend;
+    this.unreadableKeys.clear();
     backend.onWriteError = (key, error) => {
       for (const l of this.writeErrorListeners) l(key, error);
     };
@@ -73,6 +80,7 @@ export class StorageUtil {
 
   private write(key: string, value: StoredValue): Promise<void> {
     this.prefs().set(key, value);
+    this.unreadableKeys.delete(key);
     this.backend!.put(key, value);
     return Promise.resolve();
   }
@@ -110,19 +118,35 @@ export class StorageUtil {
     return this.write(key, JSON.stringify(value));
   }
 
-  /** The decoded value, or undefined when absent. Throws `UnreadableValueError` when the text is not JSON. */
+  /**
+   * The stored text, or undefined when absent. Unlike `getStr`, a value of another kind is not
+   * taken for absent (which would invite writing a default over it): it throws `UnreadableValueError`.
+   */
+  getText(key: string): string | undefined {
+    const v = this.prefs().get(key) as unknown;
+    if (v === undefined || typeof v === 'string') return v;
+    throw this.unreadable(key, new Error(`it holds ${kindOf(v)}, not text`));
+  }
+
+  /** The decoded value, or undefined when absent. Throws `UnreadableValueError` when the text is not JSON or the value is not text. */
   getJSON(key: string): unknown {
-    const text = this.getStr(key);
+    const text = this.getText(key);
     if (text === undefined) return undefined;
     try {
       return JSON.parse(text) as unknown;
     } catch (e) {
-      throw new UnreadableValueError(key, e);
+      throw this.unreadable(key, e);
     }
+  }
+
+  private unreadable(key: string, cause: unknown): UnreadableValueError {
+    this.unreadableKeys.add(key);
+    return new UnreadableValueError(key, cause);
   }
 
   remove(key: string): Promise<void> {
     this.prefs().delete(key);
+    this.unreadableKeys.delete(key);
     this.backend!.remove(key);
     return Promise.resolve();
   }
@@ -135,6 +159,12 @@ export class StorageUtil {
   idle(): Promise<void> {
     return this.backend ? this.backend.idle() : Promise.resolve();
   }
+}
+
+function kindOf(v: unknown): string {
+  if (Array.isArray(v)) return 'a list';
+  if (v === null) return 'null';
+  return typeof v === 'object' ? 'a map' : `a ${typeof v}`;
 }
 
 /** A stored value that cannot be decoded; it is left in the store untouched. */
