@@ -58,7 +58,9 @@ const ItemSlot = memo(function ItemSlot({ itemKey, index, host, layout, dragged,
   useLayoutEffect(() => {
     if (!dragged && host.parentNode !== ref.current) ref.current!.appendChild(host);
   }, [dragged, host]);
-  return <div ref={ref} className="ax-rl-slot" data-slot-key={itemKey} style={dragged ? { height: dragSize } : undefined} />;
+  return (
+    <div ref={ref} className="ax-rl-slot" role="listitem" data-slot-key={itemKey} style={dragged ? { height: dragSize } : undefined} />
+  );
 });
 
 function FloatingCopy({ controller, host }: { controller: ReorderableListController<unknown, ReactNode>; host: HTMLElement }) {

@@ -14,7 +14,7 @@ export interface CustomSliverAnimatedListProps {
 
 const OutgoingSlot = memo(function OutgoingSlot({ item }: { item: ActiveItem<ReactNode> }) {
   return (
-    <div className="ax-rl-slot" data-outgoing="true" inert>
+    <div className="ax-rl-slot" data-outgoing="true" aria-hidden="true" inert>
       {item.removedItemBuilder?.(item.controller)}
     </div>
   );

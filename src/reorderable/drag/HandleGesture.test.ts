@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../ui/util/FakeClock.testing';
+import { HandleGesture, type DragTarget } from './HandleGesture';
+
+function setUp(delay: number) {
+  const clock = new FakeClock();
+  const list = {
+    _inDrag: false,
+    _inReorder: false,
+    onDragStarted: vi.fn(() => {
+      list._inDrag = true;
+      list._inReorder = true;
+    }),
+    onDragUpdated: vi.fn(),
+    onDragEnded: vi.fn(() => {
+      list._inDrag = false;
+    }),
+  } satisfies DragTarget;
+  const page = { at: 120, position: () => page.at, jumpTo: (p: number) => (page.at = p) };
+  const haptic = vi.fn();
+  const grip = new HandleGesture({
+    clock,
+    list: () => list,
+    itemKey: () => 'k',
+    delay,
+    vibrate: true,
+    haptic,
+    scrollable: () => page,
+    rebuild: vi.fn(),
+  });
+  return { clock, list, grip, haptic, page };
+}
+
+describe('HandleGesture', () => {
+  it('without a delay starts the drag at the next turn, with a haptic, and drags by the finger', () => {
+    const { clock, list, grip, haptic, page } = setUp(0);
+    grip.down(300);
+    expect(list.onDragStarted).not.toHaveBeenCalled();
+    clock.advance(0);
+    expect(list.onDragStarted).toHaveBeenCalledWith('k');
+    expect(haptic).toHaveBeenCalledTimes(1);
+    page.at = 180; // the page tried to scroll under the finger
+    grip.move(250);
+    expect(list.onDragUpdated).toHaveBeenCalledWith(-50);
+    expect(page.at).toBe(120);
+    grip.up();
+    expect(list.onDragEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['moves more than 10 units before the delay runs out', (g: HandleGesture) => g.move(311)],
+    ['lifts before the delay runs out', (g: HandleGesture) => g.up()],
+  ])('with a delay, no drag starts when the finger %s', (_name, act) => {
+    const { clock, list, grip } = setUp(200);
+    grip.down(300);
+    clock.advance(100);
+    act(grip);
+    clock.advance(200);
+    expect(list.onDragStarted).not.toHaveBeenCalled();
+  });
+
+  it('with a delay, a finger that stays within the slop starts the drag when the delay runs out', () => {
+    const { clock, list, grip } = setUp(200);
+    grip.down(300);
+    grip.move(309);
+    clock.advance(199);
+    expect(list.onDragStarted).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(list.onDragStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts nothing while the list still settles a previous reorder', () => {
+    const { clock, list, grip } = setUp(0);
+    list._inReorder = true;
+    grip.down(300);
+    clock.advance(0);
+    expect(list.onDragStarted).not.toHaveBeenCalled();
+  });
+});
