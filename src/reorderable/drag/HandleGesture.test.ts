@@ -4,7 +4,7 @@ import { HandleGesture, type DragTarget } from './HandleGesture';
 
 function setUp(delay: number) {
   const clock = new FakeClock();
-  const list = {
+  const list: DragTarget & { _inDrag: boolean; _inReorder: boolean } = {
     _inDrag: false,
     _inReorder: false,
     onDragStarted: vi.fn(() => {
@@ -15,7 +15,7 @@ function setUp(delay: number) {
     onDragEnded: vi.fn(() => {
       list._inDrag = false;
     }),
-  } satisfies DragTarget;
+  };
   const page = { at: 120, position: () => page.at, jumpTo: (p: number) => (page.at = p) };
   const haptic = vi.fn();
   const grip = new HandleGesture({
