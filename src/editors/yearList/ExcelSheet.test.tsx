@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import type { JsonMap } from '../../core/records/json';
 import { localeLogic } from '../../core/services';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { ExcelSheet } from './ExcelSheet';
 import type { ExcelSheetDeps } from './ExcelSheetController';
 
