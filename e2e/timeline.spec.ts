@@ -26,7 +26,7 @@ test.describe('main screen, Chinese default project', () => {
     ];
     for (const [i, texts] of want.entries()) for (const t of texts) await expect(cards.nth(i)).toContainText(t);
     await expect(cards.nth(0)).toHaveAttribute('aria-current', 'true');
-    await expect(page.getByTestId('year-zodiac')).toHaveText('宋钦宗/赵桓 - 甲辰/虎年');
+    await expect(page.getByTestId('year-zodiac')).toHaveText('宋钦宗/赵桓 - 丙午/马年');
     await expect(page.getByTestId('era-text')).toHaveText('北宋');
     await expect(page.getByTestId('typing-line')).toHaveText('金军南下、攻破太原', { timeout: 3000 });
   });

@@ -94,7 +94,8 @@ describe('getEra', () => {
 describe('getYearZodiac', () => {
   it.each(['zh', 'en'] as const)('joins emperor, name, stem-branch and animal the same way in %s', (lang) => {
     useLanguage(lang);
-    expect(StringUtils.getYearZodiac({ emperor: '宋钦宗', name: '赵桓', zodiac: '甲辰', heavenly: '虎' })).toBe('宋钦宗/赵桓 - 甲辰/虎年');
+    expect(StringUtils.getYearZodiac({ emperor: '宋钦宗', name: '赵桓', zodiac: '丙午', heavenly: '马' })).toBe('宋钦宗/赵桓 - 丙午/马年');
+    expect(StringUtils.getYearZodiac({ emperor: 'a', name: 'b', zodiac: 'c', heavenly: 'd' })).toBe('a/b - c/d年');
   });
 
   it('keeps empty fields in place', () => {

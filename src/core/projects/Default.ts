@@ -92,7 +92,7 @@ const localDatas = lazy(() => [
 
 const timeline = lazy(() => [
   year(
-    ['ssbxsfggs1', 1126, '北宋', '靖康', '元年', '', '宋钦宗', '赵桓', '甲辰', '虎'],
+    ['ssbxsfggs1', 1126, '北宋', '靖康', '元年', '', '宋钦宗', '赵桓', '丙午', '马'],
     [
       ev('金军南下、攻破太原', img('fanyi/133-1.bmp', '金军部队', 'spinLeft'), city(108), huizongPoem),
       ev('靖康之变爆发', img('diwang/31-1.bmp', '宋徽宗', 'dead2'), city(207)),
@@ -118,7 +118,7 @@ const timeline = lazy(() => [
 
 const timelineEn = lazy(() => [
   year(
-    ['ssvxfvxgg1', 1126, '北宋', '靖康', '二年', '', '宋钦宗', '赵桓', '甲辰', '虎'],
+    ['ssvxfvxgg1', 1126, '北宋', '靖康', '元年', '', '宋钦宗', '赵桓', '丙午', '马'],
     [
       ev('Jin army attacks and captures Taiyuan', img('fanyi/133-1.bmp', 'Jin army', 'spinLeft'), city(108)),
       ev('The Jingkang Incident erupts', img('diwang/31-1.bmp', 'songhuizong', 'dead2'), city(207)),
@@ -126,7 +126,7 @@ const timelineEn = lazy(() => [
     ],
   ),
   year(
-    ['ssvxffggg1', 1136, '南宋', '绍兴', '六年', 'cccccc', '宋高宗', '赵构', '甲申', '猴'],
+    ['ssvxffggg1', 1136, '南宋', '绍兴', '六年', 'cccccc', '宋高宗', '赵构', '丙辰', '龙'],
     [
       ev('Yue Fei seeks an audience with the emperor to reclaim lost territories', img('wujiang/28-1.bmp', 'Yue Fei', '')),
       ev('Yue Fei initiates the second Northern Expedition', img('wujiang/28-1.bmp', 'Yue Fei', ''), city(240)),

@@ -62,7 +62,7 @@ export function info(text: string, img?: string, desc?: string): InfoModel {
 }
 
 export function year(y: number, events: InfoModel[], id = `y${y}`): TimelineModel {
-  return new TimelineModel(id, y, '北宋', '靖康', '元年', '', '宋钦宗', '赵桓', '甲辰', '虎', events);
+  return new TimelineModel(id, y, '北宋', '靖康', '元年', '', '宋钦宗', '赵桓', '丙午', '马', events);
 }
 
 export interface Rig {
