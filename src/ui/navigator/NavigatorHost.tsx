@@ -3,6 +3,7 @@ import { useController } from '../util/useController';
 import { NavigatorContext, RouteContextReact } from './context';
 import type { Navigator, RouteContext, RouteEntry, RouteSettings } from './Navigator';
 import { rootNavigator } from './rootNavigator';
+import { useOwnPressesOnly } from './useOwnPressesOnly';
 import './navigator.css';
 
 export type RouteBuilder = (name: string, settings: RouteSettings) => ReactNode;
@@ -26,6 +27,7 @@ function RouteLayer({
   );
   const content = entry.build ? entry.build(ctx) : buildRoute(entry.settings?.name ?? '/', entry.settings ?? { name: '/' });
   const style = { '--ax-route-ms': `${entry.transitionMs}ms` } as React.CSSProperties;
+  const ownPresses = useOwnPressesOnly();
   return (
     <RouteContextReact.Provider value={ctx}>
       <div
@@ -38,6 +40,7 @@ function RouteLayer({
         style={style}
         inert={inert}
         aria-hidden={inert || undefined}
+        {...ownPresses}
       >
         {content}
       </div>
