@@ -1,10 +1,25 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * The service's agreement and privacy pages, kept offline with the app shell so the consent sheet's
+ * links open without a network. Their revision follows the source they are rendered from. When the
+ * service lives on another origin (VITE_API_BASE), they are left to the network.
+ */
+function documentEntries(): { url: string; revision: string }[] {
+  if (process.env.VITE_API_BASE?.trim()) return [];
+  const dir = new URL('./server/src/pages/', import.meta.url);
+  const hash = createHash('sha256');
+  for (const name of readdirSync(dir).sort()) hash.update(readFileSync(new URL(name, dir)));
+  const revision = hash.digest('hex').slice(0, 16);
+  return ['agreement', 'privacy'].flatMap((page) => ['zh', 'en'].map((lang) => ({ url: `/annalux/${page}/?lang=${lang}`, revision })));
+}
 
 /**
  * `vite build` makes the product. `vite build --mode devpages` makes the development build beside it
@@ -58,6 +73,7 @@ export default defineConfig(({ command, mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,json}'],
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+          additionalManifestEntries: documentEntries(),
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/annalux\//, /^\/media\//, /^\/dev\//],
           runtimeCaching: [

@@ -65,6 +65,19 @@ test.describe('first-launch consent', () => {
     expect(await isOpend(page)).toBe(false);
   });
 
+  test('after a refusal a calm closed screen says nothing was stored and offers the terms again', async ({ page }, info) => {
+    await openFirstLaunch(page);
+    await sheet(page).getByRole('button', { name: '不同意并退出' }).tap();
+    const closed = page.getByTestId('app-closed');
+    await expect(closed.getByRole('heading', { name: '《纪轴》已退出' })).toBeVisible();
+    await expect(closed).toContainText('没有保存任何内容');
+    expect(await closed.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: `/tmp/mainfix-shots/closed-${info.project.name}.png` });
+    await closed.getByRole('button', { name: '重新阅读用户须知' }).tap();
+    await expect(sheet(page)).toBeVisible();
+    expect(await isOpend(page)).toBe(false);
+  });
+
   for (const [link, title, path, heading] of [
     ['《用户协议》', '用户协议', '/annalux/agreement/', '用户协议'],
     ['《隐私政策》', '隐私政策', '/annalux/privacy/', '隐私政策'],
@@ -89,5 +102,48 @@ test.describe('first-launch consent', () => {
       await expect(sheet(page)).toBeVisible();
       expect(await isOpend(page)).toBe(false);
     });
+  }
+});
+
+test.describe('first-launch consent for an English user', () => {
+  test.use({ locale: 'en-US' });
+
+  test('speaks English, and its links open the documents in English', async ({ page }) => {
+    await openFirstLaunch(page);
+    await expect(sheet(page).getByRole('heading', { name: 'Before you start' })).toBeVisible();
+    await expect(sheet(page)).toContainText('Welcome to Annalux.');
+    await expect(sheet(page)).not.toContainText('欢迎使用');
+    await sheet(page).getByRole('button', { name: 'User Agreement' }).click();
+    const frame = page.frameLocator('[data-testid=webview-page] iframe');
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Annalux User Agreement');
+    await expect(frame.locator('html')).toHaveAttribute('lang', 'en');
+    await page.getByTestId('webview-page').getByRole('button', { name: 'back' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'Disagree and exit' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Disagree and exit' }).click();
+    await expect(page.getByTestId('app-closed').getByRole('button', { name: 'Read the terms again' })).toBeVisible();
+  });
+
+  test('a browser asking for English gets the pages in English', async ({ request }) => {
+    const res = await request.get('/annalux/privacy/', { headers: { 'accept-language': 'en-US,en;q=0.9' } });
+    expect(await res.text()).toContain('<h1>Annalux Privacy Policy</h1>');
+  });
+});
+
+test('after one visit the documents open offline, with the app shell', async ({ page, context }, info) => {
+  test.skip(info.project.name !== 'phone', 'one profile is enough for the service worker');
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await expect(sheet(page)).toBeVisible();
+  for (const [link, heading] of [
+    ['《隐私政策》', '《纪轴》隐私政策'],
+    ['《用户协议》', '《纪轴》用户协议'],
+  ] as const) {
+    await sheet(page).getByRole('button', { name: link }).click();
+    await expect(page.frameLocator('[data-testid=webview-page] iframe').getByRole('heading', { level: 1 })).toHaveText(heading);
+    await page.getByTestId('webview-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('webview-page')).toHaveCount(0);
   }
 });

@@ -28,6 +28,32 @@ describe('the service as a whole', () => {
     expect(res.headers['strict-transport-security']).toBeDefined();
   });
 
+  it.each([
+    ['auto', {}, false],
+    ['auto', { 'x-forwarded-proto': 'https' }, true],
+    ['auto', { 'x-forwarded-proto': 'http' }, false],
+    ['always', {}, true],
+    ['never', { 'x-forwarded-proto': 'https' }, false],
+  ] as const)('upgrade-insecure-requests (%s, %j): %s', async (mode, headers, upgrade) => {
+    await start({ upgradeInsecureRequests: mode });
+    for (const url of ['/api/health', '/annalux/privacy/']) {
+      const csp = String(
+        (await app.inject({ method: 'GET', url, headers: { host: '192.168.1.20:8787', ...headers } })).headers['content-security-policy'],
+      );
+      expect(csp.includes('upgrade-insecure-requests'), url).toBe(upgrade);
+      expect(csp).toMatch(/default-src '(self|none)'/);
+    }
+    const policy = String((await app.inject({ method: 'GET', url: '/api/health', headers })).headers['content-security-policy']);
+    expect(policy).toMatch(/script-src 'self'/);
+    expect(policy).toMatch(/frame-ancestors 'self'/);
+  });
+
+  it('reads the upgrade setting, refusing a value it does not know', () => {
+    expect(loadConfig({}).upgradeInsecureRequests).toBe('auto');
+    expect(loadConfig({ UPGRADE_INSECURE_REQUESTS: 'Always' }).upgradeInsecureRequests).toBe('always');
+    expect(() => loadConfig({ UPGRADE_INSECURE_REQUESTS: 'yes' })).toThrow(/auto, always or never/);
+  });
+
   it('allows calls from the configured origin only', async () => {
     await start({ allowedOrigin: 'https://app.example' });
     const allowed = await app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'https://app.example' } });

@@ -35,6 +35,18 @@ function sharedEraTable(): EraTable {
 /** Logged requests carry their path only: query strings hold device ids and feedback text. */
 const requestSerializer = (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] });
 
+/**
+ * Whether the browser reached this page over HTTPS: the connection itself, or a proxy in front that
+ * terminated TLS and says so. Trusting the proxy's header here is safe: it only decides whether this
+ * one answer asks its own browser to upgrade.
+ */
+function reachedOverHttps(req: FastifyRequest): boolean {
+  if (req.protocol === 'https') return true;
+  const forwarded = req.headers['x-forwarded-proto'];
+  const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]?.trim().toLowerCase();
+  return first === 'https';
+}
+
 /** The whole service as one Fastify instance: database, API routes, static app and pages. */
 export async function buildApp({ config, logger = true, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -56,10 +68,21 @@ export async function buildApp({ config, logger = true, now = Date.now }: BuildO
         workerSrc: ["'self'", 'blob:'],
         frameSrc: ["'self'"],
         frameAncestors: ["'self'"],
+        // Added per request below: only a page reached over HTTPS may ask for its requests to be upgraded.
+        upgradeInsecureRequests: null,
       },
     },
     crossOriginEmbedderPolicy: false,
   });
+  if (config.upgradeInsecureRequests !== 'never') {
+    app.addHook('onSend', async (req, reply) => {
+      const csp = reply.getHeader('content-security-policy');
+      if (typeof csp !== 'string' || /upgrade-insecure-requests/.test(csp)) return;
+      if (config.upgradeInsecureRequests === 'always' || reachedOverHttps(req)) {
+        reply.header('content-security-policy', `${csp}; upgrade-insecure-requests`);
+      }
+    });
+  }
   await app.register(cors, { origin: config.allowedOrigin ? [config.allowedOrigin] : false, methods: ['GET'] });
   await app.register(databasePlugin, { path: config.databasePath });
   installErrorHandling(app);

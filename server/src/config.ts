@@ -31,6 +31,21 @@ export interface ServiceConfig {
   trustProxy: false | string;
   /** Contact address named in the privacy policy; empty = point to the in-app feedback form. */
   contactEmail: string;
+  /**
+   * When the security policy tells browsers to upgrade every request to HTTPS: `auto` only when the
+   * page was reached over HTTPS (directly or through a proxy that says so), `always`, or `never`.
+   * Sent over plain HTTP, the directive leaves a page that a phone opens by the computer's address blank.
+   */
+  upgradeInsecureRequests: UpgradeMode;
+}
+
+export type UpgradeMode = 'auto' | 'always' | 'never';
+
+function upgradeSetting(value: string | undefined): UpgradeMode {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === '') return 'auto';
+  if (v === 'auto' || v === 'always' || v === 'never') return v;
+  throw new Error(`Setting UPGRADE_INSECURE_REQUESTS must be auto, always or never, got "${value}"`);
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -80,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     loginWindowMs: intSetting('LOGIN_WINDOW_MS', env.LOGIN_WINDOW_MS, 10 * 60_000, 7 * 24 * 3_600_000),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     contactEmail: env.CONTACT_EMAIL || '',
+    upgradeInsecureRequests: upgradeSetting(env.UPGRADE_INSECURE_REQUESTS),
   };
 }
 

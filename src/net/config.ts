@@ -61,6 +61,9 @@ export function apiUrl(endpoint: string): string {
   return `${netConfig.apiBase}${endpoint}`;
 }
 
-/** The service's two documents, shown in the in-app web page. */
-export const agreementUrl = (): string => `${netConfig.serviceBase}/annalux/agreement/`;
-export const privacyUrl = (): string => `${netConfig.serviceBase}/annalux/privacy/`;
+/** Languages the service's documents are written in. */
+export type DocumentLang = 'zh' | 'en';
+
+/** The service's two documents in the app's language, shown in the in-app web page (and kept offline with the shell). */
+export const agreementUrl = (lang: DocumentLang): string => `${netConfig.serviceBase}/annalux/agreement/?lang=${lang}`;
+export const privacyUrl = (lang: DocumentLang): string => `${netConfig.serviceBase}/annalux/privacy/?lang=${lang}`;

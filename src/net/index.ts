@@ -13,7 +13,17 @@ export {
   type QueryParameters,
 } from './ApiClient';
 export { createHttpClient } from './createHttpClient';
-export { agreementUrl, apiUrl, isRelease, netConfig, privacyUrl, storeName, supportEmail, type NetConfig } from './config';
+export {
+  agreementUrl,
+  apiUrl,
+  type DocumentLang,
+  isRelease,
+  netConfig,
+  privacyUrl,
+  storeName,
+  supportEmail,
+  type NetConfig,
+} from './config';
 export {
   addFeedback,
   eraRecords,

@@ -1,6 +1,7 @@
 import type { Navigator, RouteHandle } from '../ui/navigator/Navigator';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
 import { agreementUrl, privacyUrl } from '../net/config';
+import { isZh } from '../core/locale/tr';
 import { WebViewPage } from './WebViewPage';
 
 /** Pushes a web page as a full page; its back chevron and the system back close it. */
@@ -11,6 +12,9 @@ export function openWebPage(url: string, title: string, navigator: Navigator = r
   });
 }
 
-/** The service's documents with their titles, the same in both languages. */
-export const openAgreementPage = (navigator?: Navigator): RouteHandle<void> => openWebPage(agreementUrl(), '用户协议', navigator);
-export const openPrivacyPolicyPage = (navigator?: Navigator): RouteHandle<void> => openWebPage(privacyUrl(), '隐私政策', navigator);
+const appLang = () => (isZh() ? 'zh' : 'en');
+
+/** The service's documents in the app's language, with their titles (the same in both languages). */
+export const openAgreementPage = (navigator?: Navigator): RouteHandle<void> => openWebPage(agreementUrl(appLang()), '用户协议', navigator);
+export const openPrivacyPolicyPage = (navigator?: Navigator): RouteHandle<void> =>
+  openWebPage(privacyUrl(appLang()), '隐私政策', navigator);

@@ -14,6 +14,7 @@ import { showPrivacySheet } from './showPrivacySheet';
 import { showVersionSheet } from './showVersionSheet';
 import { showFeedbackSheet } from './showFeedbackSheet';
 import { WebViewPage } from './WebViewPage';
+import { exitApplication } from './exitApplication';
 
 const timers = { setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
 let history: MemoryHistory;
@@ -93,18 +94,56 @@ describe('consent sheet', () => {
   });
 
   it.each([
-    ['《用户协议》', '用户协议', '/annalux/agreement/'],
-    ['《隐私政策》', '隐私政策', '/annalux/privacy/'],
-  ])('the link %s pushes the web page "%s"', async (link, title, path) => {
+    ['zh', '《用户协议》', '用户协议', '/annalux/agreement/', '返回'],
+    ['zh', '《隐私政策》', '隐私政策', '/annalux/privacy/', '返回'],
+    ['en', 'User Agreement', '用户协议', '/annalux/agreement/', 'back'],
+    ['en', 'Privacy Policy', '隐私政策', '/annalux/privacy/', 'back'],
+  ])('in %s the link %s pushes the web page "%s" in that language', async (lang, link, title, path, back) => {
+    if (lang === 'en') localeLogic().localizations = new AppLocalizationsEn();
     open();
     fireEvent.click(screen.getByRole('button', { name: link }));
     await settle(300);
     const frame = screen.getByTitle(title) as HTMLIFrameElement;
-    expect(new URL(frame.src, 'http://x').pathname).toBe(path);
+    const url = new URL(frame.src, 'http://x');
+    expect([url.pathname, url.searchParams.get('lang')]).toEqual([path, lang]);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '返回 / back' }));
+    fireEvent.click(screen.getByRole('button', { name: back }));
     await settle(300);
     expect(topKinds()).toEqual(['page', 'sheet']);
+  });
+
+  it('speaks English to English users; the Chinese form keeps its texts', () => {
+    localeLogic().localizations = new AppLocalizationsEn();
+    open();
+    const sheet = screen.getByTestId('privacy-page');
+    expect(screen.getByRole('heading', { name: 'Before you start' })).toBeTruthy();
+    expect(sheet.textContent).toMatch(/^Before you startWelcome to Annalux\..*our User Agreement and Privacy Policy to learn about/s);
+    expect(sheet.textContent).not.toMatch(/[\u4e00-\u9fff]/);
+    expect(screen.getByRole('button', { name: 'Disagree and exit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Agree' })).toBeTruthy();
+  });
+});
+
+describe('closed screen after a refusal', () => {
+  it.each([
+    ['zh', '《纪轴》已退出', '没有保存任何内容', '重新阅读用户须知'],
+    ['en', 'Annalux is closed', 'nothing was stored', 'Read the terms again'],
+  ])('in %s says nothing was stored and offers the terms again', (lang, title, says, again) => {
+    localeLogic().localizations = lang === 'en' ? new AppLocalizationsEn() : new AppLocalizationsZh();
+    const restart = vi.fn();
+    const app = [...document.body.childNodes];
+    const win = { close: vi.fn(), document } as unknown as Window;
+    try {
+      exitApplication(win, restart);
+      expect(win.close).toHaveBeenCalledOnce();
+      expect(screen.queryByTestId('home')).toBeNull();
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getByTestId('app-closed').textContent).toContain(says);
+      fireEvent.click(screen.getByRole('button', { name: again }));
+      expect(restart).toHaveBeenCalledOnce();
+    } finally {
+      document.body.replaceChildren(...app);
+    }
   });
 });
 
@@ -191,14 +230,14 @@ describe('feedback form', () => {
 });
 
 describe('web page', () => {
-  it('runs the page in a sandbox without the application origin', () => {
+  it('runs the page in a sandbox that allows no scripts, so it cannot reach the application', () => {
     const onBack = vi.fn();
     render(<WebViewPage url="https://svc.test/annalux/privacy/" title="隐私政策" onBack={onBack} />);
     const frame = screen.getAllByTitle('隐私政策').at(-1) as HTMLIFrameElement;
     const sandbox = frame.getAttribute('sandbox') ?? '';
-    expect(sandbox.split(' ')).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-same-origin');
-    fireEvent.click(screen.getAllByRole('button', { name: '返回 / back' }).at(-1)!);
+    expect(sandbox.split(' ')).not.toContain('allow-scripts');
+    expect(sandbox.split(' ')).toContain('allow-same-origin');
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(onBack).toHaveBeenCalledOnce();
   });
 });

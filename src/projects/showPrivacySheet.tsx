@@ -1,3 +1,4 @@
+import { tr } from '../core/locale/tr';
 import type { Navigator, RouteHandle } from '../ui/navigator/Navigator';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../ui/overlays/BottomSheet';
@@ -33,7 +34,8 @@ export function showPrivacySheet(options: PrivacySheetOptions = {}): RouteHandle
       isDismissible: false,
       enableDrag: false,
       closeOnBack: false,
-      label: '用户须知',
+      growToFit: true,
+      label: tr('用户须知', 'Before you start'),
       builder: (ctx) => (
         <PrivacyPage
           onAgree={() => {

@@ -1,4 +1,4 @@
-import { escapeHtml, renderPage } from './layout.js';
+import { escapeHtml, renderPage, type LocalizedPage } from './layout.js';
 
 const UPDATED_ZH = '更新日期：2026年12月19日';
 const UPDATED_EN = 'Last updated: 19 December 2026';
@@ -16,8 +16,8 @@ function contactEn(email: string): string {
 }
 
 /** The privacy policy: exactly what the app sends to our service and what we keep. */
-export function privacyPage(contactEmail: string): string {
-  return renderPage('隐私政策 · Privacy Policy', [
+export function privacyPage(contactEmail: string): LocalizedPage {
+  return renderPage([
     {
       lang: 'zh-CN',
       heading: '《纪轴》隐私政策',
@@ -94,8 +94,8 @@ export function privacyPage(contactEmail: string): string {
 }
 
 /** The user agreement. */
-export function agreementPage(contactEmail: string): string {
-  return renderPage('用户协议 · User Agreement', [
+export function agreementPage(contactEmail: string): LocalizedPage {
+  return renderPage([
     {
       lang: 'zh-CN',
       heading: '《纪轴》用户协议',
@@ -113,7 +113,7 @@ export function agreementPage(contactEmail: string): string {
 <h2>5. 服务变更与免责</h2>
 <p>本应用按现状免费提供。我们会尽力保持服务可用，但可能因维护或其他原因调整、暂停服务；在法律允许的范围内，我们不对因使用本应用造成的数据丢失或其他损失承担责任。</p>
 <h2>6. 隐私</h2>
-<p>我们如何处理信息见 <a href="/annalux/privacy/">《隐私政策》</a>。</p>
+<p>我们如何处理信息见 <a href="/annalux/privacy/?lang=zh">《隐私政策》</a>。</p>
 <h2>7. 联系我们</h2>
 <p>如有疑问，${contactZh(contactEmail)}。</p>
 `,
@@ -135,7 +135,7 @@ export function agreementPage(contactEmail: string): string {
 <h2>5. Changes and liability</h2>
 <p>The app is provided free of charge and as is. We try to keep the service available but may change or pause it for maintenance or other reasons; as far as the law allows, we are not liable for lost data or other losses from using the app.</p>
 <h2>6. Privacy</h2>
-<p>How we handle information is described in the <a href="/annalux/privacy/#en">Privacy Policy</a>.</p>
+<p>How we handle information is described in the <a href="/annalux/privacy/?lang=en">Privacy Policy</a>.</p>
 <h2>7. Contact</h2>
 <p>For questions, ${contactEn(contactEmail)}.</p>
 `,

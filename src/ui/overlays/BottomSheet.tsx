@@ -19,7 +19,24 @@ export interface BottomSheetOptions<T> {
   barrierColor?: string;
   /** Accessible name of the sheet. */
   label?: string;
+  /**
+   * When its content needs more than its share (a short screen on its side), the sheet grows to
+   * fit it, up to `maxHeightFraction`, rather than cut text the user must read.
+   */
+  growToFit?: boolean;
+  maxHeightFraction?: number;
   builder: (ctx: RouteContext<T>) => ReactNode;
+}
+
+const share = (fraction: number) => `${Math.max(0, Math.min(1, fraction)) * 100}%`;
+
+function sheetHeight({
+  heightFraction,
+  growToFit,
+  maxHeightFraction = 0.92,
+}: Pick<BottomSheetOptions<unknown>, 'heightFraction' | 'growToFit' | 'maxHeightFraction'>) {
+  if (!growToFit) return { height: share(heightFraction) };
+  return { height: 'auto', minHeight: share(heightFraction), maxHeight: share(Math.max(heightFraction, maxHeightFraction)) };
 }
 
 function BottomSheetView<T>({ ctx, options }: { ctx: RouteContext<T>; options: BottomSheetOptions<T> }) {
@@ -43,7 +60,7 @@ function BottomSheetView<T>({ ctx, options }: { ctx: RouteContext<T>; options: B
         tabIndex={-1}
         data-drag={enableDrag ? 'true' : 'false'}
         style={{
-          height: `${Math.max(0, Math.min(1, options.heightFraction)) * 100}%`,
+          ...sheetHeight(options),
           background: options.backgroundColor ?? '#fff',
         }}
         {...handlers}
