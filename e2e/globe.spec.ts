@@ -12,7 +12,7 @@ const KAIFENG = { id: '207', latitude: 34.80185418, longitude: 114.35164212 };
 async function openTimeline(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('timeline-page')).toBeVisible();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
   await expect(page.getByTestId('centre-year')).toContainText('1126');
 }

@@ -5,7 +5,7 @@ import { openApp, tapZone } from './helpers';
 async function openTimeline(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('timeline-page')).toBeVisible();
-  const agree = page.getByRole('button', { name: '同意', exact: true });
+  const agree = page.getByRole('button', { name: /^(同意|Agree)$/ });
   await agree.click();
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
   // The start-up scroll brings the first year onto the centre line.
