@@ -4,3 +4,8 @@ export { showVersionSheet, startLoginCheck } from './showVersionSheet';
 export { showFeedbackSheet, type FeedbackSheetOptions } from './showFeedbackSheet';
 export { openWebPage, openAgreementPage, openPrivacyPolicyPage } from './openWebPage';
 export { needsPrivacyConsent, agreeToPrivacy } from './privacyConsent';
+export { openMoreSheet, type MoreSheetOptions } from './more/openMoreSheet';
+export type { MoreSheetResult } from './more/MoreSheetController';
+export { openLocalPage, type LocalPageOptions } from './local/openLocalPage';
+export type { ViewerArgs } from './local/LocalController';
+export type { PictureFiles } from './pictureFiles';

@@ -8,6 +8,7 @@ import { ListLocalModel } from './ListLocalModel';
 import { Default, getDefaultList } from './Default';
 import { generateId } from '../util/ids';
 import { DateUtil } from '../util/DateUtil';
+import { pictureFilesInText, pictureFilesOf } from './projectPictures';
 
 /** At most this many projects, both languages together. */
 export const PROJECT_LIMIT = 20;
@@ -166,7 +167,17 @@ export const ProjectStore = {
    * Adds a new project (an import): a fresh key, appended to the list, not in use. The years are
    * checked record by record first; a list that is not a project is refused.
    */
-  add(fields: { title: string; langType: ListLocalModel['langType']; desc?: string }, years: readonly unknown[]): ListLocalModel {
+  add(
+    fields: {
+      title: string;
+      langType: ListLocalModel['langType'];
+      desc?: string;
+      bgType?: ListLocalModel['bgType'];
+      startYear?: number;
+      endYear?: number;
+    },
+    years: readonly unknown[],
+  ): ListLocalModel {
     const records = TimelineModel.listFromJson(years);
     const list = ProjectStore.entries();
     if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
@@ -177,10 +188,10 @@ export const ProjectStore = {
       timelineName: id,
       desc: fields.desc ?? '',
       updateUnix: DateUtil.getUnixNow(),
-      bgType: 'china',
+      bgType: fields.bgType ?? 'china',
       langType: fields.langType,
-      startYear: -230,
-      endYear: 1999,
+      startYear: fields.startYear ?? -230,
+      endYear: fields.endYear ?? 1999,
       isUsing: false,
     });
     commit([
@@ -227,6 +238,58 @@ export const ProjectStore = {
       throw new ProjectStoreError('notAProject', e instanceof Error ? e.message : String(e), { cause: e });
     }
     return ProjectStore.saveUsingYears(records);
+  },
+
+  /**
+   * The picture files (names in the picture folder) that this project uses and nothing else
+   * refers to: no other listed project and neither backup.
+   */
+  picturesOnlyUsedBy(timelineName: string): string[] {
+    const own = pictureFilesOf(ProjectStore.readYearMaps(timelineName));
+    if (own.length === 0) return [];
+    const elsewhere = new Set<string>();
+    for (const e of ProjectStore.entries()) {
+      if (e.timelineName === timelineName) continue;
+      let maps: JsonMap[];
+      try {
+        maps = ProjectStore.readYearMaps(e.timelineName);
+      } catch {
+        // An unreadable project may still name any picture: keep them all.
+        return [];
+      }
+      for (const n of pictureFilesOf(maps)) elsewhere.add(n);
+    }
+    for (const key of [StoreKeys.saveLog, StoreKeys.saveBackup]) {
+      for (const n of pictureFilesInText(Global.getstr(key))) elsewhere.add(n);
+    }
+    return own.filter((n) => !elsewhere.has(n));
+  },
+
+  /**
+   * Removes the older per-year picture lists ("listImages") from every listed project, as one
+   * change; answers the keys that had any. Unreadable projects are left as they are.
+   */
+  clearImageLists(): string[] {
+    const ops: Array<[string, StoredValue | undefined]> = [];
+    for (const e of ProjectStore.entries()) {
+      let maps: JsonMap[];
+      try {
+        maps = ProjectStore.readYearMaps(e.timelineName);
+      } catch {
+        continue;
+      }
+      let changed = false;
+      const next = maps.map((y) => {
+        if (y === null || typeof y !== 'object' || !('listImages' in y)) return y;
+        changed = true;
+        const rest = { ...y };
+        delete rest.listImages;
+        return rest;
+      });
+      if (changed) ops.push([e.timelineName, encodeYears(next)]);
+    }
+    if (ops.length > 0) commit(ops);
+    return ops.map(([k]) => k);
   },
 
   /** Puts back the shipped project list and the default years of every project it names. */

@@ -1,0 +1,230 @@
+import { Global } from '../../core/store/Global';
+import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStore';
+import type { ListLocalModel } from '../../core/projects/ListLocalModel';
+import { langTypeFromText } from '../../core/projects/LangType';
+import {
+  PROJECT_FILE_SUFFIX,
+  ProjectFileError,
+  decodeProjectFile,
+  encodeProjectFile,
+  repointPictures,
+  type ProjectFilePicture,
+} from '../../core/projects/ProjectFile';
+import { pictureFileName, visitPictureReferences } from '../../core/projects/projectPictures';
+import { generateId } from '../../core/util/ids';
+import { DateUtil } from '../../core/util/DateUtil';
+import { tr } from '../../core/locale/tr';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import type { PictureFiles } from '../pictureFiles';
+import { base64ToBlob, blobToBase64 } from './base64';
+
+/** Long work under way: what it is and how far it got (0 … 1). */
+export interface FileProgress {
+  label: string;
+  fraction: number;
+}
+
+export type SaveOutcome = 'shared' | 'downloaded' | 'cancelled';
+
+export interface ProjectFileDeps {
+  pictures: Pick<PictureFiles, 'read' | 'write' | 'delete'>;
+  toasts: { success(text: string): void; error(text: string): void };
+  alert(o: { title: string; message: string; okLabel: string }): Promise<void>;
+  /** Hands the finished file to the user: the share sheet where there is one, else a download. */
+  saveFile(file: Blob, fileName: string): Promise<SaveOutcome>;
+  /** A project was imported (the page lists it). */
+  onImported(entry: ListLocalModel): void;
+  log?: (...parts: unknown[]) => void;
+}
+
+const MIME_EXT: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/bmp': 'bmp',
+};
+
+/** A file name for a project title: no characters file systems refuse, not too long. */
+export function projectFileName(title: string): string {
+  const safe = Array.from(title.replace(/[\\/:*?"<>|\p{Cc}]/gu, '_').trim())
+    .slice(0, 60)
+    .join('');
+  return `${safe === '' ? 'project' : safe}${PROJECT_FILE_SUFFIX}`;
+}
+
+/** Reads a file as text, reporting the share read so far. */
+async function readText(file: Blob, onProgress: (fraction: number) => void): Promise<string> {
+  if (typeof file.stream !== 'function' || file.size === 0) return file.text();
+  const reader = file.stream().getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let read = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    read += value.byteLength;
+    parts.push(decoder.decode(value, { stream: true }));
+    onProgress(read / file.size);
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** A project as a file and back: export with its pictures, import as a new project. */
+export class ProjectFileController extends ChangeNotifier {
+  progress: FileProgress | null = null;
+  private readonly log: (...parts: unknown[]) => void;
+
+  constructor(private readonly deps: ProjectFileDeps) {
+    super();
+    this.log = deps.log ?? console.log;
+  }
+
+  get isBusy(): boolean {
+    return this.progress !== null;
+  }
+
+  private report(label: string, fraction: number): void {
+    this.progress = { label, fraction: Math.max(0, Math.min(1, fraction)) };
+    this.notify();
+  }
+
+  private done(): void {
+    this.progress = null;
+    this.notify();
+  }
+
+  /** Builds the project's file: its entry, its years as stored, and the pictures it uses. */
+  async buildFile(entry: ListLocalModel): Promise<{ text: string; missing: number }> {
+    const label = tr('导出中', 'Exporting');
+    this.report(label, 0);
+    const years = ProjectStore.readYearMaps(entry.timelineName);
+    const refs = new Map<string, string>();
+    visitPictureReferences(years, (ref) => {
+      const name = pictureFileName(ref);
+      if (name !== '' && !refs.has(name)) refs.set(name, ref);
+    });
+    const pictures: ProjectFilePicture[] = [];
+    let missing = 0;
+    let i = 0;
+    for (const [name, ref] of refs) {
+      try {
+        const blob = await this.deps.pictures.read(ref);
+        pictures.push({ name, type: blob.type.startsWith('image/') ? blob.type : 'image/jpeg', data: await blobToBase64(blob) });
+      } catch (e) {
+        missing++;
+        this.log('picture missing from the export', ref, e);
+      }
+      i++;
+      this.report(label, (0.9 * i) / refs.size);
+    }
+    const text = encodeProjectFile({ entry, years, pictures }, DateUtil.getUnixNow());
+    this.report(label, 1);
+    return { text, missing };
+  }
+
+  async exportProject(entry: ListLocalModel): Promise<void> {
+    if (this.isBusy) return;
+    let outcome: SaveOutcome;
+    let missing: number;
+    try {
+      const built = await this.buildFile(entry);
+      missing = built.missing;
+      outcome = await this.deps.saveFile(new Blob([built.text], { type: 'application/json' }), projectFileName(entry.title));
+    } catch (e) {
+      this.log('export failed', e);
+      this.done();
+      this.deps.toasts.error(tr('导出失败', 'Export failed'));
+      return;
+    }
+    this.done();
+    if (outcome === 'cancelled') return;
+    if (missing > 0) this.deps.toasts.success(tr(`已导出、${missing}张图片缺失`, `Exported; ${missing} pictures were missing`));
+    else this.deps.toasts.success(tr('已导出', 'Exported'));
+  }
+
+  /** Imports a project file as a new project of the current language; nothing is kept of a refused file. */
+  async importFile(file: Blob): Promise<void> {
+    if (this.isBusy) return;
+    if (!ProjectStore.canAdd()) {
+      await this.limitAlert();
+      return;
+    }
+    const label = tr('导入中', 'Importing');
+    this.report(label, 0);
+    let content;
+    try {
+      const text = await readText(file, (f) => this.report(label, 0.3 * f));
+      content = decodeProjectFile(text);
+    } catch (e) {
+      this.done();
+      await this.refuseFile(e);
+      return;
+    }
+    this.report(label, 0.35);
+    const written: string[] = [];
+    const renamed = new Map<string, string>();
+    try {
+      let i = 0;
+      for (const p of content.pictures) {
+        const ext = MIME_EXT[p.type] ?? 'jpg';
+        const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${ext}`, base64ToBlob(p.data, p.type));
+        written.push(path);
+        renamed.set(p.name, path);
+        i++;
+        this.report(label, 0.35 + (0.6 * i) / content.pictures.length);
+      }
+      const e = content.entry;
+      const entry = ProjectStore.add(
+        {
+          title: e.title,
+          desc: e.desc,
+          langType: langTypeFromText(Global.getLangTypeName()),
+          bgType: e.bgType,
+          startYear: e.startYear,
+          endYear: e.endYear,
+        },
+        repointPictures(content.years, renamed),
+      );
+      this.done();
+      this.deps.toasts.success(tr('导入成功', 'Imported successfully'));
+      this.deps.onImported(entry);
+    } catch (e) {
+      for (const path of written) await this.deps.pictures.delete(path).catch(() => false);
+      this.done();
+      this.log('import failed', e);
+      if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
+      else this.deps.toasts.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
+    }
+  }
+
+  private limitAlert(): Promise<void> {
+    return this.deps.alert({
+      title: tr('提示', 'notice'),
+      message: tr('最多可创建20个项目、你已达到最大数目', 'You can create up to 20 projects and have reached the maximum number'),
+      okLabel: tr('知道了', 'Okay'),
+    });
+  }
+
+  private async refuseFile(e: unknown): Promise<void> {
+    this.log('project file refused', e);
+    let message: string;
+    if (e instanceof ProjectFileError) {
+      switch (e.problem) {
+        case 'notJson':
+        case 'notAProjectFile':
+          message = tr('这不是纪轴项目文件', 'This is not an Annalux project file');
+          break;
+        case 'newerVersion':
+          message = tr('这个项目文件来自更新的版本、请先更新应用', 'This project file was made by a newer version; please update the app first');
+          break;
+        default:
+          message = `${tr('项目文件已损坏', 'The project file is damaged')}: ${e.detail}`;
+      }
+    } else {
+      message = tr('文件无法读取', 'The file cannot be read');
+    }
+    await this.deps.alert({ title: tr('导入失败', 'Import failed'), message, okLabel: tr('知道了', 'Okay') });
+  }
+}

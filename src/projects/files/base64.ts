@@ -1,0 +1,28 @@
+/** Picture bytes to and from base64, for embedding them in a project file. */
+
+/** The blob's bytes as base64 (the browser encodes natively). */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** A blob of the given type from base64 text (already checked to be base64). */
+export function base64ToBlob(data: string, type: string): Blob {
+  const CHUNK = 1 << 16;
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  // Decoded in pieces on 4-character boundaries so a large picture does not need one huge string.
+  for (let at = 0; at < data.length; at += CHUNK * 4) {
+    const bin = atob(data.slice(at, at + CHUNK * 4));
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    parts.push(bytes);
+  }
+  return new Blob(parts, { type });
+}

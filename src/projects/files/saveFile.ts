@@ -1,0 +1,37 @@
+import type { SaveOutcome } from './ProjectFileController';
+
+const isTouchDevice = (): boolean => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+
+/** Starts a download of the file by its name. */
+export function downloadFile(file: Blob, fileName: string): void {
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  // The download has taken the bytes by the next turn; keep the address a little longer for slow browsers.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * Hands a file to the user: on touch devices whose browser can share files, the system share
+ * sheet (so it can go to files, mail or a chat); otherwise, or when sharing is refused, a download.
+ */
+export async function saveFile(file: Blob, fileName: string): Promise<SaveOutcome> {
+  const shared = new File([file], fileName, { type: file.type || 'application/json' });
+  if (isTouchDevice() && typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
+    try {
+      await navigator.share({ files: [shared], title: fileName });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+      // Not allowed here (no user activation left, a policy): fall back to a download.
+    }
+  }
+  downloadFile(shared, fileName);
+  return 'downloaded';
+}

@@ -1,0 +1,310 @@
+import { Global } from '../../core/store/Global';
+import { StoreKeys } from '../../core/store/StoreKeys';
+import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStore';
+import type { ListLocalModel } from '../../core/projects/ListLocalModel';
+import { pictureReference } from '../../core/projects/projectPictures';
+import type { JsonMap } from '../../core/records/json';
+import { DateUtil } from '../../core/util/DateUtil';
+import { isZh, tr } from '../../core/locale/tr';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { delay, systemClock, type Clock } from '../../ui/util/clock';
+import type { PictureFiles } from '../pictureFiles';
+import { isBracketedList, plainText } from './plainText';
+
+/** The two sheets of the page are this share of a screen h high. */
+export function localSheetHeightFraction(h: number): number {
+  if (h > 1000) return 0.6;
+  if (h > 700) return 0.72;
+  return 0.82;
+}
+
+/** What the viewer needs to show a stored project. */
+export interface ViewerArgs {
+  years: JsonMap[];
+  timelineName: string;
+  title: string;
+  isUsing: boolean;
+}
+
+export interface LocalDeps {
+  toasts: { success(text: string): void; error(text: string): void };
+  alert(o: { title: string; message: string; okLabel: string }): Promise<void>;
+  confirm(o: { title: string; message: string; okLabel: string; cancelLabel: string }): Promise<boolean>;
+  /** One text field; the text when confirmed, null when cancelled. */
+  inputText(o: {
+    title: string;
+    message: string;
+    okLabel: string;
+    cancelLabel: string;
+    initialText: string;
+    hintText: string;
+    maxLines: number;
+    maxLength: number;
+  }): Promise<string | null>;
+  /** Opens the table viewer; resolves with its answer ("update" after a copy). */
+  openViewer(args: ViewerArgs): Promise<string | undefined>;
+  /** The admin's copy sheet: the project as plain text and the "复制" button. */
+  openCopySheet(o: { plainText: string; onCopy: () => void }): void;
+  /** The replace sheet: the text itself, or where the backup came from, and the "替换" button. */
+  openReplaceSheet(o: { text?: string; savedAt?: string; onReplace: () => void }): void;
+  /** Replaces the whole page stack with a route. */
+  replaceAll(route: string): void;
+  pictures: Pick<PictureFiles, 'delete'>;
+  clock?: Clock;
+  log?: (...parts: unknown[]) => void;
+}
+
+/** The project in use as the card shows it: its entry's JSON form and its counts. */
+export type UsingInfo = JsonMap & { yearCount?: number; infoCount?: number; imageCount?: number };
+
+const NOT_A_LIST = '粘贴内容不是数组、检查一下';
+
+/** The project page: the projects of the language, the one in use, renaming, deleting, backups. */
+export class LocalController extends ChangeNotifier {
+  projects: ListLocalModel[] = [];
+  usingInfo: UsingInfo = {};
+  /** Read once, when the page is built. */
+  readonly isAdmin: boolean;
+  private readonly clock: Clock;
+  private readonly log: (...parts: unknown[]) => void;
+  private disposed = false;
+
+  constructor(private readonly deps: LocalDeps) {
+    super();
+    this.clock = deps.clock ?? systemClock;
+    this.log = deps.log ?? console.log;
+    this.isAdmin = Global.getbool(StoreKeys.isAdmin);
+    this.formatLocalData();
+  }
+
+  formatLocalData(isCheckingUsing = true): void {
+    try {
+      this.projects = ProjectStore.entriesOfLanguage();
+    } catch (e) {
+      this.projects = [];
+      this.log('project list unreadable', e);
+    }
+    this.notify();
+    if (isCheckingUsing) this.filterUsing(this.projects);
+  }
+
+  filterUsing(projects: readonly ListLocalModel[]): void {
+    const using = projects.find((p) => p.isUsing);
+    this.usingInfo = using ? { ...using.toJson() } : {};
+    this.calcCount();
+  }
+
+  calcCount(): void {
+    const years = Global.getTimelineNew();
+    let infoCount = 0;
+    let imageCount = 0;
+    for (const y of years) {
+      infoCount += y.listinfo.length;
+      imageCount += y.listinfo.filter((e) => e.image !== undefined).length;
+    }
+    this.usingInfo = { ...this.usingInfo, yearCount: years.length, infoCount, imageCount };
+    this.notify();
+  }
+
+  /** The card's counts line. */
+  get countsLine(): string {
+    const u = this.usingInfo;
+    return `${tr('说明', 'Info')}: ${u.yearCount ?? 0}${tr('年份', 'Year')}、${u.infoCount ?? 0}${tr('事件', 'events')}、${u.imageCount ?? 0}${tr('素材', 'Assets')}`;
+  }
+
+  async editLocal(i: number): Promise<void> {
+    const entry = this.projects[i];
+    if (!entry) return;
+    const text = await this.deps.inputText({
+      title: tr('提示', 'notice'),
+      message: tr('编辑文本输入项目名称', 'Edit text and enter project name'),
+      cancelLabel: tr('取消', 'cancel'),
+      okLabel: tr('确认', 'confirm'),
+      initialText: entry.title,
+      hintText: tr('要求:50个字符以下', 'Less than 50 characters'),
+      maxLines: 3,
+      maxLength: 50,
+    });
+    if (text === null || this.disposed) return;
+    this.editAndSave(text, i);
+  }
+
+  editAndSave(title: string, i: number): void {
+    const entry = this.projects[i];
+    if (!entry) return;
+    try {
+      ProjectStore.rename(entry.timelineName, title);
+    } catch (e) {
+      this.refused(e);
+      return;
+    }
+    const stored = ProjectStore.entry(entry.timelineName);
+    entry.title = title;
+    entry.updateUnix = stored?.updateUnix ?? DateUtil.getUnixNow();
+    if (entry.isUsing) this.usingInfo = { ...this.usingInfo, title, updateUnix: entry.updateUnix };
+    this.projects = [...this.projects];
+    this.deps.toasts.success(tr('本地数据保存成功', 'Local data saved successfully'));
+    this.notify();
+  }
+
+  async delLocal(i: number): Promise<void> {
+    const entry = this.projects[i];
+    if (!entry) return;
+    if (this.projects.length === 1) {
+      this.deps.toasts.error(tr('至少保留一条数据', 'Keep at least one data'));
+      return;
+    }
+    if (entry.isUsing) {
+      this.deps.toasts.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
+      return;
+    }
+    const ok = await this.deps.confirm({
+      title: tr('提示', 'notice'),
+      message: isZh()
+        ? `确定删除【${entry.title}】的本地数据吗？删除后不可恢复`
+        : `Delete all data of the data【${entry.title}】,Cannot be restored after delete`,
+      cancelLabel: tr('取消', 'cancel'),
+      okLabel: tr('删除', 'delete'),
+    });
+    if (ok && !this.disposed) await this.delAndSave(i);
+  }
+
+  /** Deletes the project and then the pictures that only it used. */
+  async delAndSave(i: number): Promise<void> {
+    const entry = this.projects[i];
+    if (!entry) return;
+    let orphans: string[] = [];
+    try {
+      orphans = ProjectStore.picturesOnlyUsedBy(entry.timelineName);
+    } catch (e) {
+      // Without a readable project its pictures cannot be told apart: keep them all.
+      this.log('pictures of the deleted project kept', e);
+    }
+    try {
+      ProjectStore.delete(entry.timelineName);
+    } catch (e) {
+      this.refused(e);
+      return;
+    }
+    this.deps.toasts.success(tr('已成功删除', 'delete successful'));
+    this.projects = this.projects.filter((_, j) => j !== i);
+    this.notify();
+    for (const name of orphans) {
+      try {
+        await this.deps.pictures.delete(pictureReference(name));
+      } catch (e) {
+        this.log('picture of a deleted project could not be removed', name, e);
+      }
+    }
+  }
+
+  async addExcel(): Promise<void> {
+    await this.deps.alert({
+      title: tr('提示', 'notice'),
+      message: tr(
+        '请点击项目进入详情后、用模板快速创建新项目',
+        'Please click on the project to enter the details and quickly create a new project using the template',
+      ),
+      okLabel: tr('知道了', 'Okay'),
+    });
+  }
+
+  async goExcelPage(i: number): Promise<void> {
+    const entry = this.projects[i];
+    if (!entry) return;
+    let years: JsonMap[];
+    try {
+      years = ProjectStore.readYearMaps(entry.timelineName);
+    } catch (e) {
+      this.log('project unreadable', e);
+      this.deps.toasts.error(tr('项目数据无法读取', 'The project data cannot be read'));
+      return;
+    }
+    const answer = await this.deps.openViewer({ years, timelineName: entry.timelineName, title: entry.title, isUsing: entry.isUsing });
+    if (answer === 'update' && !this.disposed) this.formatLocalData(false);
+  }
+
+  /** Admin: shows the project in use as plain text with the button that copies it to the paste slot. */
+  exportLocalData(): void {
+    const text = ProjectStore.usingYearsText();
+    if (text === undefined) return;
+    let shown: string;
+    try {
+      shown = plainText(JSON.parse(text));
+    } catch {
+      shown = text;
+    }
+    this.deps.openCopySheet({
+      plainText: shown,
+      onCopy: () => {
+        void Global.setstr(StoreKeys.saveBackup, text);
+        this.deps.toasts.success('复制成功');
+      },
+    });
+  }
+
+  /** Admin: offers the paste slot's text for replacing the project in use. */
+  importLocalData(): void {
+    const text = Global.getstr(StoreKeys.saveBackup) ?? '';
+    if (text === '') {
+      this.log('No data to paste.');
+      return;
+    }
+    if (isBracketedList(text)) this.showLocalSheet(text);
+    else this.deps.toasts.error(NOT_A_LIST);
+  }
+
+  /** Offers the manual backup of the main screen for replacing the project in use. */
+  reloadLocalData(): void {
+    const text = Global.getstr(StoreKeys.saveLog) ?? '';
+    if (text === '') {
+      this.deps.toasts.error('No data to save.');
+      return;
+    }
+    if (isBracketedList(text)) this.showLocalSheet(text, false);
+    else this.deps.toasts.error(NOT_A_LIST);
+  }
+
+  showLocalSheet(text: string, isShowText = true): void {
+    this.deps.openReplaceSheet({
+      text: isShowText ? text : undefined,
+      savedAt: isShowText ? undefined : `保存于:${Global.getstr(StoreKeys.saveLogTime) ?? ''}`,
+      onReplace: () => void this.replaceLocalData(text),
+    });
+  }
+
+  /** Replaces the years of the project in use, only with a real project, then restarts the main screen. */
+  async replaceLocalData(text: string): Promise<void> {
+    try {
+      ProjectStore.replaceUsingYears(text);
+    } catch (e) {
+      if (e instanceof ProjectStoreError && e.reason === 'notAProject') {
+        this.log('replacement refused', e.message);
+        this.deps.toasts.error(tr('内容不是项目数据、未替换', 'This is not project data; nothing was replaced'));
+        return;
+      }
+      this.refused(e);
+      return;
+    }
+    this.deps.toasts.success('替换成功');
+    await delay(this.clock, 200);
+    void Global.setbool(StoreKeys.expLogin, true);
+    this.deps.replaceAll('/');
+  }
+
+  private refused(e: unknown): void {
+    this.log('project change refused', e);
+    if (e instanceof ProjectStoreError && e.reason === 'lastOfLanguage') {
+      this.deps.toasts.error(tr('至少保留一条数据', 'Keep at least one data'));
+    } else if (e instanceof ProjectStoreError && e.reason === 'inUse') {
+      this.deps.toasts.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
+    } else {
+      this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}

@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { ChevronRight, CloudDownload, GraduationCap, Hand, Search, Settings, Trash2, type LucideIcon } from 'lucide-react';
+import { useController } from '../../ui/util/useController';
+import { useLongPress } from '../../ui/controls/useLongPress';
+import { MoreSheetController, type MoreRow, type MoreRowId } from './MoreSheetController';
+import './more.css';
+
+const ICONS: Record<MoreRowId, LucideIcon> = {
+  inmOrExp: CloudDownload,
+  yearApp: Search,
+  locale: Settings,
+  cache: Trash2,
+  privacy: Hand,
+  feedback: GraduationCap,
+};
+
+function MenuItem({ row, onTap, onLongTap }: { row: MoreRow; onTap: () => void; onLongTap?: () => void }) {
+  // A long press ends in a click too; that click belongs to the long press.
+  const longFired = useRef(false);
+  const press = useLongPress(
+    onLongTap
+      ? () => {
+          longFired.current = true;
+          onLongTap();
+        }
+      : undefined,
+  );
+  const Icon = ICONS[row.id];
+  return (
+    <li className="mo-row-wrap">
+      <button
+        type="button"
+        className="mo-row"
+        data-row={row.id}
+        style={{ minHeight: row.height }}
+        {...press}
+        onPointerDown={(e) => {
+          longFired.current = false;
+          press.onPointerDown?.(e);
+        }}
+        onClick={() => {
+          if (longFired.current) {
+            longFired.current = false;
+            return;
+          }
+          onTap();
+        }}
+      >
+        <Icon className="mo-row-icon" size={22} aria-hidden="true" />
+        <span className="mo-row-texts">
+          <span className="mo-row-title">{row.title}</span>
+          {row.desc !== '' && <span className="mo-row-desc">{row.desc}</span>}
+        </span>
+        <ChevronRight className="mo-row-chevron" size={20} aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
+
+/** The settings sheet's content: grab bar, description, version and the menu. */
+export function MoreSheet({ controller }: { controller: MoreSheetController }) {
+  const c = useController(controller);
+  return (
+    <div className="mo-sheet" data-testid="more-sheet" aria-busy={c.busy || undefined}>
+      <div className="mo-grab" aria-hidden="true" />
+      <p className="mo-desc">{c.description}</p>
+      <p className="mo-version">{c.versionLine}</p>
+      <ul className="mo-menu">
+        {c.rows.map((row) => (
+          <MenuItem
+            key={row.id}
+            row={row}
+            onTap={() => c.tap(row.id)}
+            onLongTap={row.id === 'cache' ? () => c.longPress(row.id) : undefined}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** Keeps one controller for the sheet's life. */
+export function MoreSheetHost({ make }: { make: () => MoreSheetController }) {
+  const [controller] = useState(make);
+  return <MoreSheet controller={controller} />;
+}
