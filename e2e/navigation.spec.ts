@@ -7,17 +7,18 @@ test('the back action closes an open sheet and leaves the main page in place', a
   await expect(page.getByTestId('timeline-page')).toBeVisible();
 
   await page.getByRole('button', { name: '设置' }).click();
-  await expect(page.getByTestId('placeholder-sheet')).toBeVisible();
+  await expect(page.getByTestId('more-sheet')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('placeholder-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
   await expect(page.getByTestId('timeline-page')).toBeVisible();
 
-  // A sheet closed by its own button takes its history entry with it: the next back opens nothing stale.
+  // A sheet closed from inside the app takes its history entry with it: the next back opens nothing stale.
   await page.getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '知道了' }).click();
-  await expect(page.getByTestId('placeholder-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('more-sheet')).toBeVisible();
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: '设置' }).click();
   await page.goBack();
-  await expect(page.getByTestId('placeholder-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
   await expect(page.getByTestId('timeline-page')).toBeVisible();
 });

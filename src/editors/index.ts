@@ -1,2 +1,3 @@
 // The editors, under one import path.
 export * from './grid';
+export * from './projectTable';

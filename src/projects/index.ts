@@ -5,6 +5,7 @@ export { showFeedbackSheet, type FeedbackSheetOptions } from './showFeedbackShee
 export { openWebPage, openAgreementPage, openPrivacyPolicyPage } from './openWebPage';
 export { needsPrivacyConsent, agreeToPrivacy } from './privacyConsent';
 export { openMoreSheet, type MoreSheetOptions } from './more/openMoreSheet';
+export { showMoreSheet } from './openSettings';
 export type { MoreSheetResult } from './more/MoreSheetController';
 export { openLocalPage, type LocalPageOptions } from './local/openLocalPage';
 export type { ViewerArgs } from './local/LocalController';

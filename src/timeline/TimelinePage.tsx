@@ -69,7 +69,7 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
         <AppHeader
           title={headerTitle(page.title)}
           leadingIcon={CircleUser}
-          leadingLabel={tr('设置', 'settings')}
+          leadingLabel={tr('设置', 'Settings')}
           onLeadingTap={() => void page.showMoreSheet()}
           trailingBuilder={() => <HeaderControls page={page} isTablet={storedTablet} />}
         />

@@ -68,7 +68,8 @@ function readPicture(value: unknown, index: number): ProjectFilePicture {
   if (typeof name !== 'string' || name === '' || name.length > 255 || pictureFileName(name) !== name) {
     throw new ProjectFileError('badPicture', `${where}.name is not a picture file name`);
   }
-  if (typeof type !== 'string' || !type.startsWith('image/')) throw new ProjectFileError('badPicture', `${where}.type is not a picture type`);
+  if (typeof type !== 'string' || !type.startsWith('image/'))
+    throw new ProjectFileError('badPicture', `${where}.type is not a picture type`);
   if (typeof data !== 'string' || data.length % 4 !== 0 || !BASE64.test(data)) {
     throw new ProjectFileError('badPicture', `${where}.data is not base64`);
   }

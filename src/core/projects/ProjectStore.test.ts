@@ -7,6 +7,7 @@ import { StoreKeys } from '../store/StoreKeys';
 import { PROJECT_LIMIT, ProjectStore, ProjectStoreError } from './ProjectStore';
 import { Default, getDefaultList } from './Default';
 import { LangType } from './LangType';
+import { BgType } from './BgType';
 
 let backend: MemoryBackend;
 
@@ -155,5 +156,64 @@ describe('ProjectStore', () => {
     expect(StorageUtil.instance.has(newKey!)).toBe(false);
     expect(backend.data.has(newKey!)).toBe(false);
     err.mockRestore();
+  });
+
+  describe('pictures', () => {
+    function givePicture(name: string, ref: string, where: 'event' | 'older' = 'event') {
+      const maps = ProjectStore.readYearMaps(name);
+      if (where === 'event') (maps[0].listinfo as Record<string, unknown>[])[0].image = { imgurl: ref, action: '' };
+      else maps[1] = { ...maps[1], listImages: [ref] };
+      ProjectStore.saveYears(name, maps);
+    }
+
+    it.each([
+      ['used only by the project', () => undefined, ['own.jpg', 'old.jpg']],
+      ['also used by another project', () => givePicture('timelineEn', '/localImages/own.jpg'), ['old.jpg']],
+      [
+        'also in the manual backup',
+        () => void Global.setstr(StoreKeys.saveLog, JSON.stringify([{ listImages: ['/x/localImages/old.jpg'] }])),
+        ['own.jpg'],
+      ],
+      ['also in the paste slot', () => void Global.setstr(StoreKeys.saveBackup, Global.getstr('timeline2')!), []],
+    ])('a project deleted keeps the pictures others use: %s', (_, share, alone) => {
+      givePicture('timeline2', '/localImages/own.jpg');
+      givePicture('timeline2', '/localImages/old.jpg', 'older');
+      share();
+      expect(ProjectStore.picturesOnlyUsedBy('timeline2')).toEqual(alone);
+    });
+
+    it('keeps every picture when another project cannot be read', () => {
+      givePicture('timeline2', '/localImages/own.jpg');
+      void Global.setstr('timelineEn', '{"not": "a list"}');
+      expect(ProjectStore.picturesOnlyUsedBy('timeline2')).toEqual([]);
+    });
+
+    it('removes the older picture lists of every listed project in one change, and nothing else', () => {
+      givePicture('timeline', '/localImages/a.jpg', 'older');
+      givePicture('timelineEn2', '/localImages/b.jpg', 'older');
+      const untouched = Global.getstr('timeline2');
+      const before = backend.log.length;
+      expect(ProjectStore.clearImageLists()).toEqual(['timeline', 'timelineEn2']);
+      expect(backend.log.slice(before).map((w) => w.key)).toEqual(['timeline', 'timelineEn2']);
+      for (const name of Global.getListdatasNames()) {
+        expect(ProjectStore.readYearMaps(name).some((y) => 'listImages' in y)).toBe(false);
+      }
+      expect(Global.getstr('timeline2')).toBe(untouched);
+      expect(ProjectStore.readYearMaps('timeline')[1].year).toBe(getDefaultList('timeline')[1].year);
+    });
+  });
+
+  it('adds an import with the fields it brings', () => {
+    const entry = ProjectStore.add(
+      { title: 't', langType: LangType.english, bgType: BgType.world, startYear: 100, endYear: 900, desc: 'd' },
+      [],
+    );
+    expect(ProjectStore.entry(entry.timelineName)?.toJson()).toMatchObject({
+      bgType: 'world',
+      startYear: 100,
+      endYear: 900,
+      desc: 'd',
+      langType: 'english',
+    });
   });
 });

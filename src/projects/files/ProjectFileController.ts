@@ -217,7 +217,10 @@ export class ProjectFileController extends ChangeNotifier {
           message = tr('这不是纪轴项目文件', 'This is not an Annalux project file');
           break;
         case 'newerVersion':
-          message = tr('这个项目文件来自更新的版本、请先更新应用', 'This project file was made by a newer version; please update the app first');
+          message = tr(
+            '这个项目文件来自更新的版本、请先更新应用',
+            'This project file was made by a newer version; please update the app first',
+          );
           break;
         default:
           message = `${tr('项目文件已损坏', 'The project file is damaged')}: ${e.detail}`;

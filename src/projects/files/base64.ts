@@ -1,16 +1,15 @@
 /** Picture bytes to and from base64, for embedding them in a project file. */
 
-/** The blob's bytes as base64 (the browser encodes natively). */
-export function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
-    reader.readAsDataURL(blob);
-  });
+/** The blob's bytes as base64. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  // Encoded in pieces on 3-byte boundaries, so no piece needs padding and no call gets too many arguments.
+  const CHUNK = 3 * (1 << 14);
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    parts.push(btoa(String.fromCharCode(...bytes.subarray(at, at + CHUNK))));
+  }
+  return parts.join('');
 }
 
 /** A blob of the given type from base64 text (already checked to be base64). */

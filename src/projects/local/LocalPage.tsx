@@ -78,7 +78,14 @@ function ProgressOverlay({ files }: { files: ProjectFileController }) {
         <span>
           {f.progress.label} {pct}%
         </span>
-        <div className="lp-progress-bar" role="progressbar" aria-label={f.progress.label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={pct}>
+        <div
+          className="lp-progress-bar"
+          role="progressbar"
+          aria-label={f.progress.label}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={pct}
+        >
           <div style={{ width: `${pct}%` }} />
         </div>
       </div>

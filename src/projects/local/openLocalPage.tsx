@@ -2,7 +2,13 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../core/locale/tr';
 import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
-import { OkCancelResult, showModalActionSheet, showOkAlertDialog, showOkCancelAlertDialog, showTextInputDialog } from '../../ui/dialogs/dialogs';
+import {
+  OkCancelResult,
+  showModalActionSheet,
+  showOkAlertDialog,
+  showOkCancelAlertDialog,
+  showTextInputDialog,
+} from '../../ui/dialogs/dialogs';
 import { Loading } from '../../ui/toast/Loading';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import type { PictureFiles } from '../pictureFiles';

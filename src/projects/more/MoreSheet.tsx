@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ChevronRight, CloudDownload, GraduationCap, Hand, Search, Settings, Trash2, type LucideIcon } from 'lucide-react';
 import { useController } from '../../ui/util/useController';
 import { useLongPress } from '../../ui/controls/useLongPress';
@@ -15,37 +15,12 @@ const ICONS: Record<MoreRowId, LucideIcon> = {
 };
 
 function MenuItem({ row, onTap, onLongTap }: { row: MoreRow; onTap: () => void; onLongTap?: () => void }) {
-  // A long press ends in a click too; that click belongs to the long press.
-  const longFired = useRef(false);
-  const press = useLongPress(
-    onLongTap
-      ? () => {
-          longFired.current = true;
-          onLongTap();
-        }
-      : undefined,
-  );
+  // The click that ends a long press is swallowed by the press handlers.
+  const press = useLongPress(onLongTap);
   const Icon = ICONS[row.id];
   return (
     <li className="mo-row-wrap">
-      <button
-        type="button"
-        className="mo-row"
-        data-row={row.id}
-        style={{ minHeight: row.height }}
-        {...press}
-        onPointerDown={(e) => {
-          longFired.current = false;
-          press.onPointerDown?.(e);
-        }}
-        onClick={() => {
-          if (longFired.current) {
-            longFired.current = false;
-            return;
-          }
-          onTap();
-        }}
-      >
+      <button type="button" className="mo-row" data-row={row.id} style={{ minHeight: row.height }} {...press} onClick={onTap}>
         <Icon className="mo-row-icon" size={22} aria-hidden="true" />
         <span className="mo-row-texts">
           <span className="mo-row-title">{row.title}</span>

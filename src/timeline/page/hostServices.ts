@@ -2,7 +2,7 @@ import { Global } from '../../core/store/Global';
 import { Loading } from '../../ui/toast/Loading';
 import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
 import type { Navigator } from '../../ui/navigator/Navigator';
-import { showPrivacySheet, startLoginCheck } from '../../projects';
+import { showMoreSheet, showPrivacySheet, startLoginCheck } from '../../projects';
 import { tr } from '../../core/locale/tr';
 import { openPlaceholderSheet } from './PlaceholderSheet';
 import type { TimelineServices } from './TimelineServices';
@@ -23,8 +23,7 @@ export function hostServices(navigator: () => Navigator): TimelineServices {
     openPrivacySheet: () => {
       showPrivacySheet({ navigator: navigator(), screenHeight: window.innerHeight });
     },
-    // The settings sheet comes with its own screen; until then a stand-in that closes without a result.
-    openMoreSheet: (fraction) => openPlaceholderSheet(tr('设置', 'settings'), navigator(), fraction).then(() => undefined),
+    openMoreSheet: (fraction, version) => showMoreSheet(navigator(), fraction, version),
     openExcelPage: () => void openPlaceholderSheet(tr('编辑', 'edit'), navigator()),
     openPlaceholder: (title) => void openPlaceholderSheet(title, navigator()),
     startLoginCheck: (redraw) => void startLoginCheck(redraw, navigator()),

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { ListLocalModel } from './ListLocalModel';
+import { Default, getDefaultList } from './Default';
+import { PROJECT_FILE_FORMAT, ProjectFileError, decodeProjectFile, encodeProjectFile, repointPictures } from './ProjectFile';
+import { pictureFileName, pictureFilesOf } from './projectPictures';
+import type { JsonMap } from '../records/json';
+
+const entry = () => ListLocalModel.fromJson(Default.defproject_timeline_localDatas[0]);
+const years = (): JsonMap[] => JSON.parse(JSON.stringify(getDefaultList('timeline'))) as JsonMap[];
+
+function withPicture(list: JsonMap[], ref: string): JsonMap[] {
+  const info = list[0].listinfo as JsonMap[];
+  (info[0].image as JsonMap).imgurl2 = ref;
+  return list;
+}
+
+function fileWith(change: (f: JsonMap) => void): string {
+  const f = JSON.parse(
+    encodeProjectFile({ entry: entry(), years: years(), pictures: [{ name: 'a.jpg', type: 'image/jpeg', data: 'AAAA' }] }, 1),
+  ) as JsonMap;
+  change(f);
+  return JSON.stringify(f);
+}
+
+function problemOf(text: string): string | undefined {
+  try {
+    decodeProjectFile(text);
+  } catch (e) {
+    if (e instanceof ProjectFileError) return e.problem;
+    throw e;
+  }
+  return undefined;
+}
+
+describe('project file', () => {
+  it('names itself and reads back to the same entry, years and pictures', () => {
+    const y = withPicture(years(), '/localImages/a.jpg');
+    const text = encodeProjectFile({ entry: entry(), years: y, pictures: [{ name: 'a.jpg', type: 'image/png', data: 'iVBORw==' }] }, 42);
+    const raw = JSON.parse(text) as JsonMap;
+    expect(raw.format).toBe(PROJECT_FILE_FORMAT);
+    expect(raw.version).toBe(1);
+    expect(raw.exportedAt).toBe(42);
+    const back = decodeProjectFile(text);
+    expect(back.entry.toJson()).toEqual(entry().toJson());
+    expect(back.years).toEqual(y);
+    expect(back.pictures).toEqual([{ name: 'a.jpg', type: 'image/png', data: 'iVBORw==' }]);
+  });
+
+  it.each([
+    ['text that is not JSON', () => '{"format": "annalux-project", ', 'notJson'],
+    ['another JSON document', () => '[1, 2, 3]', 'notAProjectFile'],
+    ['another format', () => fileWith((f) => (f.format = 'other')), 'notAProjectFile'],
+    ['a version that is not a number', () => fileWith((f) => (f.version = '1')), 'notAProjectFile'],
+    ['a newer version', () => fileWith((f) => (f.version = 2)), 'newerVersion'],
+    ['an entry without its title', () => fileWith((f) => delete (f.entry as JsonMap).title), 'badEntry'],
+    ['years that are not a list', () => fileWith((f) => (f.years = {})), 'badYears'],
+    ['a year whose number is a text', () => fileWith((f) => ((f.years as JsonMap[])[1].year = '1127')), 'badYears'],
+    ['an event without its month', () => fileWith((f) => delete ((f.years as JsonMap[])[0].listinfo as JsonMap[])[0].month), 'badYears'],
+    ['a picture that is not base64', () => fileWith((f) => ((f.pictures as JsonMap[])[0].data = 'no base64!')), 'badPicture'],
+    ['a picture that is not an image', () => fileWith((f) => ((f.pictures as JsonMap[])[0].type = 'text/html')), 'badPicture'],
+    ['a picture name climbing out of the folder', () => fileWith((f) => ((f.pictures as JsonMap[])[0].name = '../x.jpg')), 'badPicture'],
+    [
+      'the same picture twice',
+      () => fileWith((f) => (f.pictures = [(f.pictures as JsonMap[])[0], (f.pictures as JsonMap[])[0]])),
+      'badPicture',
+    ],
+  ])('refuses %s', (_, make, problem) => {
+    expect(problemOf(make())).toBe(problem);
+  });
+
+  it('says which year is damaged and why', () => {
+    const text = fileWith((f) => ((f.years as JsonMap[])[2].year = null));
+    expect(() => decodeProjectFile(text)).toThrow(/years\[2\].*"year" is missing/);
+  });
+
+  it('points the years at the restored pictures and leaves pictures it did not carry alone', () => {
+    const y = withPicture(years(), '/var/Documents/localImages/a.jpg');
+    ((y[1].listinfo as JsonMap[])[0].image as JsonMap).imgurl = '/localImages/gone.jpg';
+    y[2].listImages = ['/localImages/a.jpg', 'https://example.org/x.png'];
+    const moved = repointPictures(y, new Map([['a.jpg', '/localImages/new_a.jpg']]));
+    expect(((moved[0].listinfo as JsonMap[])[0].image as JsonMap).imgurl2).toBe('/localImages/new_a.jpg');
+    expect(((moved[1].listinfo as JsonMap[])[0].image as JsonMap).imgurl).toBe('/localImages/gone.jpg');
+    expect(moved[2].listImages).toEqual(['/localImages/new_a.jpg', 'https://example.org/x.png']);
+    // The given years are not changed.
+    expect(((y[0].listinfo as JsonMap[])[0].image as JsonMap).imgurl2).toBe('/var/Documents/localImages/a.jpg');
+  });
+});
+
+describe('picture references', () => {
+  it.each([
+    ['/localImages/a.jpg', 'a.jpg'],
+    ['/var/mobile/Documents/localImages/b.png', 'b.png'],
+    ['/localImages/sub/c.jpg', 'sub/c.jpg'],
+    ['/elsewhere/d.jpg', 'd.jpg'],
+    ['/', ''],
+  ])('%s is the file %s of the picture folder', (ref, name) => {
+    expect(pictureFileName(ref)).toBe(name);
+  });
+
+  it('collects album pictures only: not portraits or web addresses', () => {
+    const y = withPicture(years(), '/localImages/a.jpg');
+    y[3].listImages = ['/localImages/b.jpg', '', 'http://x/y.jpg'];
+    expect(pictureFilesOf(y)).toEqual(['a.jpg', 'b.jpg']);
+  });
+});

@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testing/freshCore';
+import { Global } from '../../core/store/Global';
+import { StoreKeys } from '../../core/store/StoreKeys';
+import type { MemoryBackend } from '../../core/store/KeyValueBackend';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
+import { localeLogic } from '../../core/services';
+import { PROJECT_LIMIT, ProjectStore } from '../../core/projects/ProjectStore';
+import type { JsonMap } from '../../core/records/json';
+import { FakeClock } from '../../ui/util/FakeClock.testing';
+import { ExcelShowController, countProject, type ExcelShowInput } from './ExcelShowController';
+
+let backend: MemoryBackend;
+
+beforeEach(async () => {
+  backend = await freshCore({ locale: 'zh_CN' });
+  await Global.initLocalData();
+  localeLogic().localizations = new AppLocalizationsZh();
+});
+
+function input(timelineName: string): ExcelShowInput {
+  const e = ProjectStore.entry(timelineName)!;
+  return { years: ProjectStore.readYearMaps(timelineName), timelineName, title: e.title, isUsing: e.isUsing };
+}
+
+function setup(given: ExcelShowInput, confirm = true) {
+  const clock = new FakeClock();
+  const calls = {
+    alerts: [] as string[],
+    confirms: [] as string[],
+    loading: [] as string[],
+    success: [] as string[],
+    closed: [] as Array<string | undefined>,
+    routes: [] as string[],
+  };
+  const c = new ExcelShowController(given, {
+    alert: async (o) => void calls.alerts.push(o.message),
+    confirm: async (o) => (calls.confirms.push(o.message), confirm),
+    loading: { show: (t) => calls.loading.push(t), dismiss: () => calls.loading.push('dismiss') },
+    toasts: { success: (t) => calls.success.push(t), error: vi.fn() },
+    close: (r) => calls.closed.push(r),
+    replaceAll: (r) => calls.routes.push(r),
+    clock,
+  });
+  return { c, calls, clock };
+}
+
+/** Runs an operation that waits 400 ms on the viewer's clock. */
+async function after400(clock: FakeClock, run: Promise<void>): Promise<void> {
+  await Promise.resolve();
+  await Promise.resolve();
+  clock.advance(400);
+  await run;
+}
+
+describe('project table viewer', () => {
+  it('lays the years out as the table editors do, texts only', () => {
+    const { c } = setup(input('timeline'));
+    expect(c.rowCount).toBe(5);
+    expect(c.cells).toHaveLength(2 + 4 * 9);
+    expect(c.headerYear?.value?.value).toBe('年份');
+    expect(c.headerInfo?.positions).toHaveLength(8);
+    expect(c.headerInfo?.isMergeCell).toBe(true);
+    const row1 = c.cells.filter((cell) => cell.position.y === 1).map((cell) => cell.value?.value);
+    expect(row1[0]).toBe('1126');
+    expect(row1[1]).toBe('金军南下、攻破太原');
+    expect(row1.slice(4)).toEqual([' ', ' ', ' ', ' ', ' ']);
+  });
+
+  it.each([
+    ['zh', () => new AppLocalizationsZh(), '说明: 4年份、7事件、0素材'],
+    ['en', () => new AppLocalizationsEn(), 'Info: 4Year、7events、0Assets'],
+  ])('counts the stored project (%s) without older picture lists as 0 assets', async (_, lang, message) => {
+    localeLogic().localizations = lang();
+    const { c, calls } = setup(input('timeline'));
+    await c.calcInfo();
+    expect(calls.alerts).toEqual([message]);
+  });
+
+  it.each([
+    [
+      'events and older picture lists',
+      [{ listinfo: [{}, {}], listImages: ['a', '', 'b'] }, { listinfo: '' }, { listImages: [] }],
+      [3, 2, 2],
+    ],
+    ['an empty project', [], [0, 0, 0]],
+  ])('counts %s', (_, years, [y, e, a]) => {
+    expect(countProject(years as JsonMap[])).toEqual({ years: y, events: e, assets: a });
+  });
+
+  it('refuses to put the project in use again', async () => {
+    const before = new Map(backend.data);
+    const { c, calls } = setup(input('timeline'));
+    await c.importData();
+    expect(calls.alerts).toEqual(['当前项目正在使用中、无需设置']);
+    expect(new Map(backend.data)).toEqual(before);
+  });
+
+  it('puts an English project in use for English only and restarts at home', async () => {
+    await Global.setstr(StoreKeys.locale, 'en');
+    localeLogic().localizations = new AppLocalizationsEn();
+    const chinese = ProjectStore.entries()
+      .filter((e) => e.langType === 'chinese')
+      .map((e) => e.toJson());
+    const { c, calls, clock } = setup(input('timelineEn2'));
+    await after400(clock, c.importData());
+    expect(calls.loading).toEqual(['loading...', 'dismiss']);
+    expect(calls.success).toEqual(['Local data saved successfully']);
+    expect(ProjectStore.entries().map((e) => [e.timelineName, e.isUsing])).toEqual([
+      ['timeline', true],
+      ['timeline2', false],
+      ['timelineEn', false],
+      ['timelineEn2', true],
+    ]);
+    expect(
+      ProjectStore.entries()
+        .filter((e) => e.langType === 'chinese')
+        .map((e) => e.toJson()),
+    ).toEqual(chinese);
+    expect(calls.routes).toEqual(['/home']);
+    expect(Global.getbool(StoreKeys.expLogin)).toBe(true);
+  });
+
+  it('copies a project: title + "2", its own key as the first year id, not in use; the source unchanged', async () => {
+    const source = Global.getstr('timeline');
+    const { c, calls, clock } = setup(input('timeline'));
+    await after400(clock, c.exportNewData());
+    expect(calls.confirms).toEqual(['确定要复制新副本吗?']);
+    expect(calls.success).toEqual(['新增成功']);
+    expect(calls.closed).toEqual(['update']);
+    const copy = ProjectStore.entries().at(-1)!;
+    expect([copy.title, copy.isUsing, copy.id]).toEqual(['岳飞抗金时间年谱2', false, copy.timelineName]);
+    expect(copy.timelineName).toMatch(/^[A-Za-z0-9]{10}$/);
+    expect(ProjectStore.readYearMaps(copy.timelineName)[0].id).toBe(copy.timelineName);
+    expect(Global.getstr('timeline')).toBe(source);
+  });
+
+  it('copies up to 20 projects across both languages and refuses the next', async () => {
+    while (ProjectStore.entries().length < PROJECT_LIMIT - 1) ProjectStore.copy('timelineEn', 'en');
+    const first = setup(input('timeline'));
+    await after400(first.clock, first.c.exportNewData());
+    expect(ProjectStore.entries()).toHaveLength(PROJECT_LIMIT);
+    const next = setup(input('timeline'));
+    await next.c.exportNewData();
+    expect(next.calls.alerts).toEqual(['最多可创建20个项目、你已达到最大数目']);
+    expect(next.calls.confirms).toEqual([]);
+    expect(ProjectStore.entries()).toHaveLength(PROJECT_LIMIT);
+  });
+
+  it('a cancelled copy stores nothing', async () => {
+    const before = new Map(backend.data);
+    const { c, calls } = setup(input('timeline'), false);
+    await c.exportNewData();
+    expect(calls.closed).toEqual([]);
+    expect(new Map(backend.data)).toEqual(before);
+  });
+
+  it('never stores what is typed into the table', () => {
+    const before = new Map(backend.data);
+    const { c } = setup(input('timeline2'));
+    c.cells[5].value!.value = 'typed';
+    c.dispose();
+    expect(new Map(backend.data)).toEqual(before);
+  });
+});

@@ -1,0 +1,243 @@
+import { Global } from '../../core/store/Global';
+import { StoreKeys } from '../../core/store/StoreKeys';
+import { ProjectStore, ProjectStoreError, PROJECT_LIMIT } from '../../core/projects/ProjectStore';
+import type { JsonMap } from '../../core/records/json';
+import { tr } from '../../core/locale/tr';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { delay, systemClock, type Clock } from '../../ui/util/clock';
+import {
+  ExcelInputType,
+  ExcelItemModel,
+  ExcelTextAlign,
+  editorExcelModel,
+  excelPosition,
+  type ExcelItemImp,
+  type ExcelModel,
+} from '../grid';
+
+/** The header cells' colours: amber accent and amber. */
+export const AMBER_ACCENT = 0xffffd740;
+export const AMBER = 0xffffc107;
+const EVENT_COLUMNS = 8;
+
+/** A cell of the viewer: its text only (nothing typed here is ever stored). */
+export class ShowCellValue implements ExcelItemImp {
+  constructor(public value: string | undefined) {}
+}
+
+/** What the project page hands the viewer. */
+export interface ExcelShowInput {
+  years: JsonMap[];
+  timelineName: string;
+  title: string;
+  isUsing: boolean;
+}
+
+export interface ExcelShowDeps {
+  alert(o: { title: string; message: string; okLabel: string }): Promise<void>;
+  confirm(o: { title: string; message: string; okLabel: string; cancelLabel: string }): Promise<boolean>;
+  loading: { show(text: string): void; dismiss(): void };
+  toasts: { success(text: string): void; error(text: string): void };
+  /** Closes the viewer; "update" after a copy. */
+  close(result?: 'update'): void;
+  replaceAll(route: string): void;
+  clock?: Clock;
+}
+
+/** A project's counts as the information alert gives them. */
+export interface ProjectCounts {
+  years: number;
+  events: number;
+  assets: number;
+}
+
+/** Counts stored years: their events, and the entries of the older per-year picture lists. */
+export function countProject(years: readonly unknown[]): ProjectCounts {
+  let events = 0;
+  let assets = 0;
+  for (const y of years) {
+    if (y === null || typeof y !== 'object') continue;
+    const m = y as JsonMap;
+    if (Array.isArray(m.listinfo)) events += m.listinfo.length;
+    if (Array.isArray(m.listImages)) assets += m.listImages.filter((r) => r !== '').length;
+  }
+  return { years: years.length, events, assets };
+}
+
+function eventsOf(year: JsonMap): JsonMap[] {
+  return Array.isArray(year.listinfo) ? (year.listinfo as JsonMap[]) : [];
+}
+
+/** The table viewer of any stored project: put it in use, or copy it into a new project. */
+export class ExcelShowController extends ChangeNotifier {
+  readonly columnCount = 9;
+  rowCount = 1;
+  model: ExcelModel = editorExcelModel(1);
+  cells: ExcelItemModel[] = [];
+  headerYear: ExcelItemModel | undefined;
+  headerInfo: ExcelItemModel | undefined;
+  /** An operation is waiting for its alert or its delay: further taps wait. */
+  busy = false;
+  private readonly clock: Clock;
+
+  constructor(
+    readonly input: ExcelShowInput,
+    private readonly deps: ExcelShowDeps,
+  ) {
+    super();
+    this.clock = deps.clock ?? systemClock;
+    this.initVoid();
+  }
+
+  initVoid(): void {
+    this.convertData(this.input.years);
+  }
+
+  convertData(years: readonly JsonMap[]): void {
+    this.rowCount = years.length + 1;
+    this.model = editorExcelModel(this.rowCount);
+    this.headerYear = new ExcelItemModel(excelPosition(0, 0), {
+      value: new ShowCellValue(tr('年份', 'years')),
+      isReadOnly: true,
+      color: AMBER_ACCENT,
+    });
+    const merged = [];
+    for (let x = 1; x <= EVENT_COLUMNS; x++) merged.push(excelPosition(x, 0));
+    this.headerInfo = new ExcelItemModel(excelPosition(1, 0), {
+      value: new ShowCellValue(tr('编辑内容', 'edit infos')),
+      isMergeCell: true,
+      positions: merged,
+      isReadOnly: true,
+      color: AMBER,
+      textAlign: ExcelTextAlign.center,
+    });
+    const cells: ExcelItemModel[] = [this.headerYear, this.headerInfo];
+    years.forEach((year, i) => {
+      const y = i + 1;
+      cells.push(
+        new ExcelItemModel(excelPosition(0, y), {
+          value: new ShowCellValue(String(year.year)),
+          inputType: ExcelInputType.integer,
+          isReadOnly: true,
+        }),
+      );
+      const events = eventsOf(year);
+      for (let x = 1; x <= EVENT_COLUMNS; x++) {
+        const e = events[x - 1];
+        const text = e === undefined ? ' ' : String(e.text ?? '').trim();
+        cells.push(new ExcelItemModel(excelPosition(x, y), { value: new ShowCellValue(text), inputType: ExcelInputType.string }));
+      }
+    });
+    this.cells = cells;
+    this.notify();
+  }
+
+  /** The counts of the project as stored now (not the page's copy). */
+  counts(): ProjectCounts {
+    let years: JsonMap[] = [];
+    try {
+      years = ProjectStore.readYearMaps(this.input.timelineName);
+    } catch {
+      // An unreadable project counts as empty here; the page already shows what it was given.
+    }
+    return countProject(years);
+  }
+
+  async calcInfo(): Promise<void> {
+    const n = this.counts();
+    const message = tr(
+      `说明: ${n.years}年份、${n.events}事件、${n.assets}素材`,
+      `Info: ${n.years}Year、${n.events}events、${n.assets}Assets`,
+    );
+    await this.deps.alert({ title: tr('提示', 'notice'), message, okLabel: tr('知道了', 'Okay') });
+  }
+
+  async importData(): Promise<void> {
+    if (this.input.isUsing) {
+      await this.deps.alert({
+        title: tr('提示', 'notice'),
+        message: tr('当前项目正在使用中、无需设置', 'The current project is in use and does not require settings'),
+        okLabel: tr('知道了', 'Okay'),
+      });
+      return;
+    }
+    await this.setUsing();
+  }
+
+  /** Makes this project the one in use for the current language, then restarts the main screen. */
+  async setUsing(): Promise<void> {
+    await this.run(async () => {
+      this.deps.loading.show(tr('加载中...', 'loading...'));
+      await delay(this.clock, 400);
+      const locale = Global.getstr(StoreKeys.locale) ?? 'en';
+      try {
+        ProjectStore.setUsing(this.input.timelineName, Global.getTypeNameByLocale(locale));
+      } catch {
+        this.deps.loading.dismiss();
+        this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
+        return;
+      }
+      this.deps.loading.dismiss();
+      this.deps.toasts.success(tr('本地数据保存成功', 'Local data saved successfully'));
+      this.backToIndexPage();
+    });
+  }
+
+  async exportNewData(): Promise<void> {
+    if (ProjectStore.entries().length >= PROJECT_LIMIT) {
+      await this.limitAlert();
+      return;
+    }
+    const ok = await this.deps.confirm({
+      title: tr('提示', 'notice'),
+      message: tr('确定要复制新副本吗?', 'Are you sure you want to replicate the new replica?'),
+      cancelLabel: tr('取消', 'cancel'),
+      okLabel: tr('确认', 'confirm'),
+    });
+    if (ok) await this.copyNew();
+  }
+
+  /** Stores a copy of the project as a new one (title + "2"), then returns to the project page. */
+  async copyNew(): Promise<void> {
+    await this.run(async () => {
+      this.deps.loading.show(tr('加载中...', 'loading...'));
+      await delay(this.clock, 400);
+      try {
+        ProjectStore.copy(this.input.timelineName, `${this.input.title}2`);
+      } catch (e) {
+        this.deps.loading.dismiss();
+        if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
+        else this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
+        return;
+      }
+      this.deps.loading.dismiss();
+      this.deps.toasts.success(tr('新增成功', 'Add successfully'));
+      this.deps.close('update');
+    });
+  }
+
+  backToIndexPage(): void {
+    void Global.setbool(StoreKeys.expLogin, true);
+    this.deps.replaceAll('/home');
+  }
+
+  private limitAlert(): Promise<void> {
+    return this.deps.alert({
+      title: tr('提示', 'notice'),
+      message: tr('最多可创建20个项目、你已达到最大数目', 'You can create up to 20 projects and have reached the maximum number'),
+      okLabel: tr('知道了', 'Okay'),
+    });
+  }
+
+  private async run(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notify();
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+      this.notify();
+    }
+  }
+}

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testing/freshCore';
+import { Global } from '../../core/store/Global';
+import type { MemoryBackend } from '../../core/store/KeyValueBackend';
+import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
+import { localeLogic } from '../../core/services';
+import { PROJECT_LIMIT, ProjectStore } from '../../core/projects/ProjectStore';
+import type { ListLocalModel } from '../../core/projects/ListLocalModel';
+import type { JsonMap } from '../../core/records/json';
+import { LocalImageFolder } from '../../ui/files/localImages';
+import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';
+import { ProjectFileController, projectFileName } from './ProjectFileController';
+
+let backend: MemoryBackend;
+let fs: FakeFileSystem;
+
+beforeEach(async () => {
+  backend = await freshCore({ locale: 'zh_CN' });
+  await Global.initLocalData();
+  localeLogic().localizations = new AppLocalizationsZh();
+  fs = new FakeFileSystem();
+});
+
+function setup() {
+  const folder = new LocalImageFolder(fs.getRoot);
+  const calls = {
+    saved: [] as Array<{ file: Blob; name: string }>,
+    success: [] as string[],
+    error: [] as string[],
+    alerts: [] as string[],
+    imported: [] as ListLocalModel[],
+    progress: [] as number[],
+  };
+  const c = new ProjectFileController({
+    pictures: folder,
+    toasts: { success: (t) => calls.success.push(t), error: (t) => calls.error.push(t) },
+    alert: async (a) => void calls.alerts.push(a.message),
+    saveFile: async (file, name) => {
+      calls.saved.push({ file, name });
+      return 'downloaded';
+    },
+    onImported: (e) => calls.imported.push(e),
+    log: () => undefined,
+  });
+  c.subscribe(() => {
+    if (c.progress) calls.progress.push(c.progress.fraction);
+  });
+  return { c, calls, folder };
+}
+
+/** A picture of 100 kB of varied bytes, so base64 runs over several pieces. */
+function pictureBytes(): Uint8Array {
+  const bytes = new Uint8Array(100_000);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7919) % 256;
+  return bytes;
+}
+
+async function givePicture(folder: LocalImageFolder, project: string): Promise<string> {
+  const ref = await folder.write('timeline2_abc_def.jpg', new Blob([pictureBytes() as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+  const maps = ProjectStore.readYearMaps(project);
+  (maps[1].listinfo as JsonMap[])[0].image = { imgurl: ref, name: '', imgurl2: '', name2: '', action: 'win', isMerge: true };
+  ProjectStore.saveYears(project, maps);
+  return ref;
+}
+
+describe('project files', () => {
+  it('exports a project with its picture and imports it back as an equal new project with the picture restored', async () => {
+    const { c, calls, folder } = setup();
+    const ref = await givePicture(folder, 'timeline2');
+    await c.exportProject(ProjectStore.entry('timeline2')!);
+    expect(calls.saved.map((s) => s.name)).toEqual(['晚唐藩镇风云录.annalux.json']);
+    expect(calls.success).toEqual(['已导出']);
+    expect(calls.progress.at(-1)).toBe(1);
+    expect(c.progress).toBeNull();
+
+    calls.progress.length = 0;
+    await c.importFile(calls.saved[0].file);
+    expect(calls.success).toEqual(['已导出', '导入成功']);
+    const entry = calls.imported[0];
+    expect(ProjectStore.entry(entry.timelineName)).toMatchObject({ title: '晚唐藩镇风云录', isUsing: false, langType: 'chinese' });
+    expect(entry.timelineName).not.toBe('timeline2');
+    const source = ProjectStore.readYearMaps('timeline2');
+    const copy = ProjectStore.readYearMaps(entry.timelineName);
+    const newRef = ((copy[1].listinfo as JsonMap[])[0].image as JsonMap).imgurl as string;
+    expect(newRef).not.toBe(ref);
+    expect(newRef.startsWith('/localImages/')).toBe(true);
+    ((copy[1].listinfo as JsonMap[])[0].image as JsonMap).imgurl = ref;
+    expect(copy).toEqual(source);
+    expect(new Uint8Array(await (await folder.read(newRef)).arrayBuffer())).toEqual(pictureBytes());
+    expect((await folder.read(newRef)).type).toBe('image/jpeg');
+    expect(calls.progress.length).toBeGreaterThan(2);
+    expect(calls.progress).toEqual([...calls.progress].sort((a, b) => a - b));
+  });
+
+  it('exports a project whose picture is gone, and says so', async () => {
+    const { c, calls, folder } = setup();
+    const ref = await givePicture(folder, 'timeline2');
+    await folder.delete(ref);
+    await c.exportProject(ProjectStore.entry('timeline2')!);
+    expect(calls.success).toEqual(['已导出、1张图片缺失']);
+    expect(JSON.parse(await calls.saved[0].file.text()).pictures).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', () => 'hello', '这不是纪轴项目文件'],
+    ['another document', () => '{"format":"x"}', '这不是纪轴项目文件'],
+    ['a newer version', (good: JsonMap) => JSON.stringify({ ...good, version: 9 }), '这个项目文件来自更新的版本、请先更新应用'],
+    [
+      'a damaged year',
+      (good: JsonMap) => JSON.stringify({ ...good, years: [...(good.years as JsonMap[]).slice(0, 1), { year: 1 }] }),
+      /^项目文件已损坏: years\[1\]/,
+    ],
+    [
+      'a damaged picture',
+      (good: JsonMap) => JSON.stringify({ ...good, pictures: [{ name: 'a.jpg', type: 'image/jpeg', data: '***' }] }),
+      /^项目文件已损坏: pictures\[0\]/,
+    ],
+  ])('refuses %s with a message and changes nothing', async (_, make, message) => {
+    const { c, calls, folder } = setup();
+    await givePicture(folder, 'timeline2');
+    await c.exportProject(ProjectStore.entry('timeline2')!);
+    const good = JSON.parse(await calls.saved[0].file.text()) as JsonMap;
+    const before = new Map(backend.data);
+    const files = fs.paths();
+    await c.importFile(new Blob([make(good)]));
+    expect(calls.alerts).toHaveLength(1);
+    expect(calls.alerts[0]).toMatch(message);
+    expect(new Map(backend.data)).toEqual(before);
+    expect(fs.paths()).toEqual(files);
+    expect(calls.imported).toEqual([]);
+    expect(c.progress).toBeNull();
+  });
+
+  it('refuses an import at the limit of projects before reading the file', async () => {
+    while (ProjectStore.entries().length < PROJECT_LIMIT) ProjectStore.copy('timeline', 'x');
+    const { c, calls } = setup();
+    const before = new Map(backend.data);
+    await c.importFile(new Blob(['not even read']));
+    expect(calls.alerts).toEqual(['最多可创建20个项目、你已达到最大数目']);
+    expect(new Map(backend.data)).toEqual(before);
+  });
+
+  it('takes back the pictures it wrote when the device refuses the import', async () => {
+    const { c, calls, folder } = setup();
+    await givePicture(folder, 'timeline2');
+    await c.exportProject(ProjectStore.entry('timeline2')!);
+    const files = fs.paths();
+    const count = ProjectStore.entries().length;
+    backend.failingKeys.add('localDatas');
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await c.importFile(calls.saved[0].file);
+    quiet.mockRestore();
+    expect(calls.error).toEqual(['导入失败、设备拒绝写入']);
+    expect(fs.paths()).toEqual(files);
+    backend.failingKeys.clear();
+    expect(ProjectStore.entries()).toHaveLength(count);
+  });
+
+  it.each([
+    ['岳飞抗金时间年谱', '岳飞抗金时间年谱.annalux.json'],
+    ['a/b:c*?', 'a_b_c__.annalux.json'],
+    ['  ', 'project.annalux.json'],
+  ])('the file of "%s" is named %s', (title, name) => {
+    expect(projectFileName(title)).toBe(name);
+  });
+});

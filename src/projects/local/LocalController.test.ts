@@ -1,0 +1,228 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testing/freshCore';
+import { Global } from '../../core/store/Global';
+import { StorageUtil } from '../../core/store/StorageUtil';
+import { StoreKeys } from '../../core/store/StoreKeys';
+import type { MemoryBackend } from '../../core/store/KeyValueBackend';
+import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
+import { localeLogic } from '../../core/services';
+import { ProjectStore } from '../../core/projects/ProjectStore';
+import { FakeClock } from '../../ui/util/FakeClock.testing';
+import { LocalController, localSheetHeightFraction, type LocalDeps, type ViewerArgs } from './LocalController';
+
+let backend: MemoryBackend;
+
+beforeEach(async () => {
+  backend = await freshCore({ locale: 'zh_CN' });
+  await Global.initLocalData();
+  localeLogic().localizations = new AppLocalizationsZh();
+});
+
+function setup(o: { confirm?: boolean; input?: string | null; viewer?: string } = {}) {
+  const clock = new FakeClock();
+  const calls = {
+    success: [] as string[],
+    error: [] as string[],
+    alerts: [] as string[],
+    confirms: [] as string[],
+    viewer: [] as ViewerArgs[],
+    copySheet: [] as Array<{ plainText: string; onCopy: () => void }>,
+    replaceSheet: [] as Array<{ text?: string; savedAt?: string; onReplace: () => void }>,
+    routes: [] as string[],
+    deleted: [] as string[],
+    log: [] as unknown[][],
+  };
+  const deps: LocalDeps = {
+    toasts: { success: (t) => calls.success.push(t), error: (t) => calls.error.push(t) },
+    alert: async (a) => void calls.alerts.push(a.message),
+    confirm: async (a) => {
+      calls.confirms.push(a.message);
+      return o.confirm ?? true;
+    },
+    inputText: async () => (o.input === undefined ? 'new' : o.input),
+    openViewer: async (args) => {
+      calls.viewer.push(args);
+      return o.viewer;
+    },
+    openCopySheet: (s) => calls.copySheet.push(s),
+    openReplaceSheet: (s) => calls.replaceSheet.push(s),
+    replaceAll: (r) => calls.routes.push(r),
+    pictures: { delete: async (p) => (calls.deleted.push(p), true) },
+    clock,
+    log: (...parts) => calls.log.push(parts),
+  };
+  return { c: new LocalController(deps), calls, clock };
+}
+
+const rows = (c: LocalController) => c.projects.map((p) => [p.title, p.isUsing]);
+
+describe('project page', () => {
+  it('lists the Chinese defaults with the project in use and its counts', () => {
+    const { c } = setup();
+    expect(rows(c)).toEqual([
+      ['岳飞抗金时间年谱', true],
+      ['晚唐藩镇风云录', false],
+    ]);
+    expect(c.usingInfo.title).toBe('岳飞抗金时间年谱');
+    expect(c.countsLine).toBe('说明: 4年份、7事件、6素材');
+  });
+
+  it.each([
+    [0.82, 700],
+    [0.72, 701],
+    [0.72, 1000],
+    [0.6, 1001],
+  ])('sheets are %s of a screen %i high', (fraction, h) => {
+    expect(localSheetHeightFraction(h)).toBe(fraction);
+  });
+
+  it('reads the admin flag once, when it is built', async () => {
+    expect(setup().c.isAdmin).toBe(false);
+    await Global.setbool(StoreKeys.isAdmin, true);
+    const { c } = setup();
+    await Global.setbool(StoreKeys.isAdmin, false);
+    expect(c.isAdmin).toBe(true);
+  });
+
+  it('gives the project in use a new title: card, row and stored list at once; a fresh page shows it', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const { c, calls } = setup({ input: '新标题' });
+    await c.editLocal(0);
+    expect(calls.success).toEqual(['本地数据保存成功']);
+    expect([c.usingInfo.title, c.usingInfo.updateUnix]).toEqual(['新标题', 1_800_000_000_000]);
+    expect(ProjectStore.entry('timeline')?.title).toBe('新标题');
+    const again = setup().c;
+    expect([again.projects[0].title, again.projects[0].updateUnix]).toEqual(['新标题', 1_800_000_000_000]);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['cancelled', null, '岳飞抗金时间年谱'],
+    ['empty', '', ''],
+  ])('a %s title dialog keeps or stores what it gave', async (_, input, title) => {
+    const { c } = setup({ input });
+    await c.editLocal(0);
+    expect(ProjectStore.entry('timeline')?.title).toBe(title);
+  });
+});
+
+describe('deleting a project', () => {
+  it('deletes after confirmation; the last one left is refused before the in-use check', async () => {
+    const { c, calls } = setup();
+    await c.delLocal(1);
+    expect(calls.confirms).toEqual(['确定删除【晚唐藩镇风云录】的本地数据吗？删除后不可恢复']);
+    expect(calls.success).toEqual(['已成功删除']);
+    expect(rows(c)).toEqual([['岳飞抗金时间年谱', true]]);
+    expect(StorageUtil.instance.has('timeline2')).toBe(false);
+    await c.delLocal(0);
+    expect(calls.error).toEqual(['至少保留一条数据']);
+    expect(StorageUtil.instance.has('timeline')).toBe(true);
+  });
+
+  it.each([
+    ['the project in use', { confirm: true }, 0, ['不能删除正在使用的数据'], 0],
+    ['a cancelled deletion', { confirm: false }, 1, [], 1],
+  ])('keeps everything for %s', async (_, o, row, errors, confirms) => {
+    const before = new Map(backend.data);
+    const { c, calls } = setup(o);
+    await c.delLocal(row);
+    expect(calls.error).toEqual(errors);
+    expect(calls.confirms).toHaveLength(confirms);
+    expect(new Map(backend.data)).toEqual(before);
+    expect(c.projects).toHaveLength(2);
+  });
+
+  it('removes the pictures only the deleted project used', async () => {
+    const withPicture = (name: string, ...refs: string[]) => {
+      const maps = ProjectStore.readYearMaps(name);
+      refs.forEach((ref, i) => ((maps[i].listinfo as Record<string, unknown>[])[0].image = { imgurl: ref, action: '' }));
+      ProjectStore.saveYears(name, maps);
+    };
+    withPicture('timeline2', '/localImages/only.jpg', '/localImages/shared.jpg');
+    withPicture('timelineEn', '/localImages/shared.jpg');
+    const { c, calls } = setup();
+    await c.delLocal(1);
+    expect(calls.deleted).toEqual(['/localImages/only.jpg']);
+  });
+});
+
+describe('backups and the paste slot', () => {
+  it('copies the project in use to the paste slot and pastes it back unchanged, then restarts', async () => {
+    const stored = Global.getstr('timeline')!;
+    const { c, calls, clock } = setup();
+    c.exportLocalData();
+    expect(calls.copySheet[0].plainText.startsWith('[{id: ')).toBe(true);
+    expect(calls.copySheet[0].plainText).toContain('chaodai: 南宋');
+    calls.copySheet[0].onCopy();
+    expect(calls.success).toEqual(['复制成功']);
+    expect(Global.getstr(StoreKeys.saveBackup)).toBe(stored);
+    c.importLocalData();
+    expect(calls.replaceSheet[0].text).toBe(stored);
+    calls.replaceSheet[0].onReplace();
+    await vi.waitFor(() => expect(calls.success).toEqual(['复制成功', '替换成功']));
+    expect(calls.routes).toEqual([]);
+    clock.advance(200);
+    await vi.waitFor(() => expect(calls.routes).toEqual(['/']));
+    expect(Global.getbool(StoreKeys.expLogin)).toBe(true);
+    expect(Global.getstr('timeline')).toBe(stored);
+  });
+
+  it.each([
+    ['an empty paste slot does nothing', (c: LocalController) => c.importLocalData(), {}, [], 'No data to paste.'],
+    [
+      'a paste slot that is no list is refused',
+      (c: LocalController) => c.importLocalData(),
+      { saveBackup: '{}' },
+      ['粘贴内容不是数组、检查一下'],
+    ],
+    ['the restore before any backup', (c: LocalController) => c.reloadLocalData(), {}, ['No data to save.']],
+    ['a backup that is no list is refused', (c: LocalController) => c.reloadLocalData(), { saveLog: 'x' }, ['粘贴内容不是数组、检查一下']],
+  ])('%s', async (_, run, stored: Record<string, string>, errors, logged?: string) => {
+    for (const [k, v] of Object.entries(stored)) await Global.setstr(k, v);
+    const { c, calls } = setup();
+    run(c);
+    expect(calls.error).toEqual(errors);
+    expect(calls.replaceSheet).toEqual([]);
+    if (logged) expect(calls.log).toContainEqual([logged]);
+  });
+
+  it('offers the manual backup with its time, not its text', async () => {
+    await Global.setstr(StoreKeys.saveLog, Global.getstr('timeline2')!);
+    await Global.setstr(StoreKeys.saveLogTime, '2026-12-20 09:00');
+    const { c, calls } = setup();
+    c.reloadLocalData();
+    expect(calls.replaceSheet[0].text).toBeUndefined();
+    expect(calls.replaceSheet[0].savedAt).toBe('保存于:2026-12-20 09:00');
+  });
+
+  it.each([['[1, 2]'], ['[{"id": "x"}]'], ['[{"a": ]']])('refuses to replace the project in use with %s', async (text) => {
+    const before = Global.getstr('timeline');
+    const { c, calls, clock } = setup();
+    await c.replaceLocalData(text);
+    clock.advance(1000);
+    expect(calls.error).toEqual(['内容不是项目数据、未替换']);
+    expect(Global.getstr('timeline')).toBe(before);
+    expect(calls.routes).toEqual([]);
+  });
+});
+
+describe('the viewer and new projects', () => {
+  it('opens the viewer with the stored years and rebuilds only the rows after a copy', async () => {
+    const { c, calls } = setup({ viewer: 'update' });
+    const card = c.usingInfo;
+    ProjectStore.copy('timeline2', '晚唐藩镇风云录2');
+    await c.goExcelPage(1);
+    expect(calls.viewer[0]).toMatchObject({ timelineName: 'timeline2', title: '晚唐藩镇风云录', isUsing: false });
+    expect(calls.viewer[0].years).toEqual(ProjectStore.readYearMaps('timeline2'));
+    expect(c.projects.map((p) => p.title)).toEqual(['岳飞抗金时间年谱', '晚唐藩镇风云录', '晚唐藩镇风云录2']);
+    expect(c.usingInfo).toBe(card);
+  });
+
+  it('the plus icon only explains how projects are made', async () => {
+    const before = new Map(backend.data);
+    const { c, calls } = setup();
+    await c.addExcel();
+    expect(calls.alerts).toEqual(['请点击项目进入详情后、用模板快速创建新项目']);
+    expect(new Map(backend.data)).toEqual(before);
+  });
+});
