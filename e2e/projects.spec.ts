@@ -22,31 +22,233 @@ async function openProjectPage(page: Page): Promise<void> {
     .getByRole('button', { name: /导入\/导出/ })
     .click();
   await expect(page.getByTestId('local-page')).toBeVisible();
+  await expect(page.getByTestId('local-row')).toHaveCount(2);
 }
 
-/** A finger drag as the touch screen sends it: start, moves, end. */
-async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, stepMs = 16) {
+const rowTitles = (page: Page) => page.getByTestId('local-row').locator('.lp-row-title');
+
+/** A finger drag as the touch screen sends it: start, moves 16 ms apart, end. */
+async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
   for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-test('the settings sheet and the project page', async ({ page }, info) => {
+/** Puts a picture file into the picture folder and answers its reference. */
+async function putAlbumPicture(page: Page, name: string, bytes: number[]): Promise<string> {
+  return page.evaluate(
+    async ({ name, bytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('localImages', { create: true });
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      await w.close();
+      return `/localImages/${name}`;
+    },
+    { name, bytes },
+  );
+}
+
+async function pictureFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const walk = async (d: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, h] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, `${prefix}/${name}`);
+        else out.push(`${prefix}/${name}`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    try {
+      await walk(await root.getDirectoryHandle('localImages'), '/localImages');
+    } catch {
+      // no folder yet
+    }
+    return out.sort();
+  });
+}
+
+/** A 1 × 1 PNG. */
+const PNG = [
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 31, 21, 196, 137, 0, 0, 0, 13, 73,
+  68, 65, 84, 120, 156, 99, 248, 207, 192, 240, 31, 0, 5, 0, 1, 255, 137, 153, 61, 29, 0, 0, 0, 0, 73, 69, 78, 68, 174, 66, 96, 130,
+];
+
+/** Gives the first event of a stored project an album picture as its second picture. */
+async function giveEventPicture(page: Page, project: string, ref: string): Promise<void> {
+  await page.evaluate(
+    async ({ project, ref }) => {
+      const years = window.__annalux.Global.getjson(project) as Array<{ listinfo: Array<{ image: unknown }> }>;
+      years[0].listinfo[0].image = { imgurl: ref, name: '', imgurl2: '', name2: '', action: '', isMerge: true };
+      await window.__annalux.Global.setjson(project, years);
+      await window.__annalux.idle();
+    },
+    { project, ref },
+  );
+}
+
+test('settings: the language switch turns the main screen to English and back', async ({ page }, info) => {
   await openTimeline(page);
   await page.getByRole('button', { name: '设置' }).click();
   const sheet = page.getByTestId('more-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.locator('[data-row]')).toHaveCount(5);
+  for (const row of ['inmOrExp', 'locale', 'cache', 'feedback']) await expect(sheet.locator(`[data-row=${row}]`)).toBeVisible();
+  // The sheet's height is its share of the screen.
+  const h = page.viewportSize()!.height;
+  const want = h > 1300 ? 0.5 : h > 1000 ? 0.65 : h > 700 ? 0.75 : 0.85;
+  expect(Math.abs((await page.getByRole('dialog', { name: '设置' }).boundingBox())!.height - h * want)).toBeLessThan(2);
   await shot(page, 'sheet', info);
-  await sheet.getByRole('button', { name: /导入\/导出/ }).click();
-  await expect(page.getByTestId('local-row')).toHaveCount(2);
+
+  await sheet.getByRole('button', { name: /切换语言/ }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText("YUE FEI'S RESIS", { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('more-sheet').locator('[data-row=locale]')).toContainText('简体中文');
+  await page
+    .getByTestId('more-sheet')
+    .getByRole('button', { name: /Switch Language/ })
+    .click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('岳飞抗金时间年谱', { timeout: 10_000 });
+});
+
+test('project page: copy a project in the viewer, rename it by a swipe and put it in use', async ({ page }, info) => {
+  await openTimeline(page);
+  await openProjectPage(page);
+  await expect(page.getByTestId('using-counts')).toHaveText('说明: 4年份、7事件、6素材');
+  await expect(page.getByTestId('local-row').first()).toContainText('✅');
+  await expect(page.getByTestId('local-row').nth(1).locator('.lp-row-index')).toHaveText('2');
   await shot(page, 'page', info);
+
+  // The viewer of the second project: its table, its counts, and a copy.
+  await page.getByRole('button', { name: '晚唐藩镇风云录' }).click();
+  const viewer = page.getByTestId('show-excel-page');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByRole('textbox', { name: 'A1' })).toHaveValue('年份');
+  await expect(viewer.getByRole('textbox', { name: 'B1' })).toHaveValue('编辑内容');
+  await shot(page, 'viewer', info);
+  await viewer.getByRole('button', { name: '说明' }).click();
+  await expect(page.getByRole('dialog')).toContainText(/说明: \d+年份、\d+事件、0素材/);
+  await page.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
+  await viewer.getByRole('button', { name: '操作' }).click();
+  await expect(viewer.getByRole('button', { name: '导出 为新的副本' })).toBeVisible();
+  await shot(page, 'viewer-actions', info);
+  await viewer.getByRole('button', { name: '导出 为新的副本' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('新增成功')).toBeVisible();
+  await expect(viewer).toHaveCount(0);
+  await expect(rowTitles(page)).toHaveText(['岳飞抗金时间年谱', '晚唐藩镇风云录', '晚唐藩镇风云录2']);
+  // The loading toast holds touches until it has gone.
+  await expect(page.locator('.ax-toast-layer')).toHaveAttribute('data-blocking', 'false', { timeout: 5000 });
+
+  // A finger slides the copy's row left; "编辑" renames it.
+  const row = page.getByTestId('local-row').nth(2);
+  const box = (await row.boundingBox())!;
+  await touchSwipe(
+    page,
+    { x: box.x + box.width - 40, y: box.y + box.height / 2 },
+    { x: box.x + box.width - 260, y: box.y + box.height / 2 },
+  );
+  await expect(row).toHaveAttribute('data-state', 'open');
+  await shot(page, 'swipe', info);
+  await row.getByRole('button', { name: '编辑' }).click();
+  await expect(row).toHaveAttribute('data-state', 'closed');
+  const field = page.getByRole('dialog').getByPlaceholder('要求:50个字符以下');
+  await expect(field).toHaveValue('晚唐藩镇风云录2');
+  await field.fill('藩镇副本');
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(rowTitles(page).nth(2)).toHaveText('藩镇副本');
+  // A closing dialog holds the page until it has animated out.
+  await expect(page.locator('.ax-route[data-phase=exiting]')).toHaveCount(0);
+
+  // A tap elsewhere closes an open row without opening anything.
+  await touchSwipe(
+    page,
+    { x: box.x + box.width - 40, y: box.y + box.height / 2 },
+    { x: box.x + box.width - 260, y: box.y + box.height / 2 },
+  );
+  await expect(row).toHaveAttribute('data-state', 'open');
+  await page.getByTestId('using-card').tap();
+  await expect(row).toHaveAttribute('data-state', 'closed');
+
+  // Put the copy in use: the main screen plays it.
+  await row.getByRole('button', { name: '藩镇副本' }).tap();
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: '操作' }).click();
+  await viewer.getByRole('button', { name: '启用 到主视图' }).click();
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('藩镇副本', { timeout: 10_000 });
+  await expect(page.getByTestId('local-page')).toHaveCount(0);
+});
+
+test('project files: export a project with its album picture and import it back as a new project', async ({ page }) => {
+  await openTimeline(page);
+  const ref = await putAlbumPicture(page, 'timeline2_pic_one.png', PNG);
+  await giveEventPicture(page, 'timeline2', ref);
+  await openProjectPage(page);
+
+  await page.getByRole('button', { name: '导出到文件' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('dialog').getByRole('button', { name: '晚唐藩镇风云录' }).click();
+  const file = await (await download).path();
+  expect((await download).suggestedFilename()).toBe('晚唐藩镇风云录.annalux.json');
+  await expect(page.getByText('已导出')).toBeVisible();
+
+  await page.getByTestId('import-file-input').setInputFiles(file);
+  await expect(page.getByText('导入成功')).toBeVisible();
+  await expect(rowTitles(page)).toHaveText(['岳飞抗金时间年谱', '晚唐藩镇风云录', '晚唐藩镇风云录']);
+  const restored = await page.evaluate(() => {
+    const list = window.__annalux.Global.getjson('localDatas') as Array<{ timelineName: string }>;
+    const years = window.__annalux.Global.getjson(list[list.length - 1].timelineName) as Array<{
+      listinfo: Array<{ image: { imgurl: string } }>;
+    }>;
+    return years[0].listinfo[0].image.imgurl;
+  });
+  expect(restored).not.toBe(ref);
+  expect(await pictureFiles(page)).toEqual([ref, restored].sort());
+  const bytes = await page.evaluate(async (path) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('localImages');
+    const f = await (await dir.getFileHandle(path.split('/').pop()!)).getFile();
+    return [...new Uint8Array(await f.arrayBuffer())];
+  }, restored);
+  expect(bytes).toEqual(PNG);
+
+  // A file that is not a project is refused and adds nothing.
+  await page
+    .getByTestId('import-file-input')
+    .setInputFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"a": 1}') });
+  await expect(page.getByRole('dialog')).toContainText('这不是纪轴项目文件');
+  await page.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByTestId('local-row')).toHaveCount(3);
+});
+
+test('settings: clearing the cache deletes the album pictures and restarts the main screen', async ({ page }) => {
+  await openTimeline(page);
+  await putAlbumPicture(page, 'timeline_a_b.png', PNG);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page
+    .getByTestId('more-sheet')
+    .getByRole('button', { name: /清除缓存/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: '提示' })).toContainText('清除缓存后所有演示文件的图片素材都将删除');
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('已清除1个文件')).toBeVisible();
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  expect(await pictureFiles(page)).toEqual([]);
+  // Again: nothing left to clear, the sheet stays.
+  await page.getByRole('button', { name: '设置' }).click();
+  await page
+    .getByTestId('more-sheet')
+    .getByRole('button', { name: /清除缓存/ })
+    .click();
+  await expect(page.getByText('已经清除过、目前已无缓存文件')).toBeVisible();
+  await expect(page.getByTestId('more-sheet')).toBeVisible();
 });

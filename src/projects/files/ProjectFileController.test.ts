@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { Global } from '../../core/store/Global';
 import type { MemoryBackend } from '../../core/store/KeyValueBackend';
 import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';

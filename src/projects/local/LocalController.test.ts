@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { Global } from '../../core/store/Global';
 import { StorageUtil } from '../../core/store/StorageUtil';
 import { StoreKeys } from '../../core/store/StoreKeys';
