@@ -5,7 +5,7 @@
  * not part of the app.
  */
 import type { GlobePoint } from '../../src/core/cities/GlobePoint';
-import type { FrameClock } from '../../src/timeline/globe/FrameClock';
+import type { FrameClock } from '../../src/ui/util/clock';
 import { GlobeController } from '../../src/timeline/globe/GlobeController';
 import { canvasSize } from '../../src/timeline/globe/GlobeRenderer';
 import { canPaintInWorker, createGlobeSurface } from '../../src/timeline/globe/globeSurface';

@@ -5,7 +5,7 @@ import { addFeedback } from '../net/endpoints';
 import { isAccepted, type ApiResult } from '../net/ApiClient';
 import { supportEmail } from '../net/config';
 import { ChangeNotifier } from '../ui/util/ChangeNotifier';
-import { delay, systemTimers, type Timers } from '../ui/util/timers';
+import { delay, systemClock, type TimeoutClock } from '../ui/util/clock';
 import { clampGraphemes } from '../ui/text/graphemes';
 import { StoreKeys } from '../core/store/StoreKeys';
 
@@ -31,7 +31,7 @@ export interface FeedbackDeps {
   /** Opens an address in the mail application; false when nothing could open it. */
   launchMail(url: string): Promise<boolean>;
   send?: (text: string) => Promise<ApiResult>;
-  timers?: Timers;
+  timers?: TimeoutClock;
   supportEmail?: string;
   randomId?: (n: number) => string;
 }
@@ -42,14 +42,14 @@ export class FeedbackController extends ChangeNotifier {
   focused = false;
   buttonState: SubmitState = 'idle';
 
-  private readonly timers: Timers;
+  private readonly timers: TimeoutClock;
   private readonly send: (text: string) => Promise<ApiResult>;
   readonly supportEmail: string;
   private readonly randomId: (n: number) => string;
 
   constructor(private readonly deps: FeedbackDeps) {
     super();
-    this.timers = deps.timers ?? systemTimers;
+    this.timers = deps.timers ?? systemClock;
     this.send = deps.send ?? addFeedback;
     this.supportEmail = deps.supportEmail ?? supportEmail;
     this.randomId = deps.randomId ?? generateId;

@@ -1,4 +1,4 @@
-import { systemTimers, type Timers } from '../ui/util/timers';
+import { systemClock, type TimeoutClock } from '../ui/util/clock';
 
 /** How long to wait for the mail application to take over before calling it a failure. */
 export const MAIL_LAUNCH_WAIT_MS = 1500;
@@ -7,7 +7,7 @@ export const MAIL_LAUNCH_WAIT_MS = 1500;
  * Opens a "mailto" address. A browser does not say whether a mail application took it,
  * so the launch counts as done when the page loses focus or is hidden soon after.
  */
-export function launchMailto(url: string, timers: Timers = systemTimers, win: Window = window): Promise<boolean> {
+export function launchMailto(url: string, timers: TimeoutClock = systemClock, win: Window = window): Promise<boolean> {
   return new Promise((resolve) => {
     let left = false;
     const onLeave = () => {

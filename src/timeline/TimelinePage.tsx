@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CircleUser } from 'lucide-react';
 import { tr } from '../core/locale/tr';
 import { AppHeader } from '../ui/controls/AppHeader';
 import { useNavigator } from '../ui/navigator/context';
 import { COMPACT_HEIGHT, ScrollingViewport } from './viewport/ScrollingViewport';
-import { ScrollPosition } from './viewport/ScrollPosition';
 import { useScreenSize } from './viewport/useScreenSize';
 import { BottomScrubber } from './tracks/BottomScrubber';
-import { TimeLineController, headerTitle } from './page/TimeLineController';
+import { MAX_CONTENT_SIZE, MIN_CONTENT_SIZE, TimeLineController, headerTitle } from './page/TimeLineController';
 import { HeaderControls } from './page/HeaderControls';
 import { YearLine } from './page/YearLine';
 import { NoticeLine } from './page/NoticeLine';
@@ -24,28 +23,19 @@ export interface TimelinePageProps {
 /** The main screen: the project in use as a scrolling, zooming timeline. */
 export function TimelinePage({ services }: TimelinePageProps = {}) {
   const navigator = useNavigator();
-  const [page] = useState(() => new TimeLineController(services ?? hostServices(() => navigator)));
-  const [scroller] = useState(() => new ScrollPosition());
+  const [page] = useState(() => new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe() }));
   useSyncExternalStore(page.subscribe, page.getVersion);
   const { width, height } = useScreenSize();
   const globe = timelineGlobe();
 
   useEffect(() => {
-    page.initVoid();
-    if (globe) page.earthController = globe.create(page);
-    const raf = requestAnimationFrame(() => page.updateAndroidTeblet());
-    return () => {
-      cancelAnimationFrame(raf);
-      page.dispose();
-    };
-    // Runs once for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    page.start();
+    return () => page.dispose();
+  }, [page]);
 
   const isLandscape = width > 1.2 * height;
   const compact = height < COMPACT_HEIGHT;
   const storedTablet = page.storedIsTablet;
-  const onReadProject = useMemo(() => () => page.services.readProject(), [page]);
 
   if (!page.isLoaded) {
     return (
@@ -75,19 +65,13 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
         />
         <div className="tl-viewport-slot">
           <ScrollingViewport
-            scroller={scroller}
-            minContentSize={1200}
-            maxContentSize={3500}
+            controller={page.viewport}
+            typing={page.typing}
+            minContentSize={MIN_CONTENT_SIZE}
+            maxContentSize={MAX_CONTENT_SIZE}
             isLandscape={isLandscape}
             isTablet={page.isTablet}
             listevents={page.years}
-            onYearChanged={page.handleViewportYearChanged}
-            onInfoChanged={page.handleViewportInfoChanged}
-            onInfoLongPress={page.handleViewportInfoLongPress}
-            onEarthMove={page.handleViewportEarthMove}
-            toasts={page.services.toasts}
-            readProject={onReadProject}
-            onController={(c) => page.attachViewport(c)}
           />
           {page.years.length === 0 && (
             <p className="tl-no-years" data-testid="no-years">
@@ -97,7 +81,7 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
         </div>
         <YearLine state={page.yearLine} inline={compact} />
         <div className="tl-scrubber-slot">
-          <BottomScrubber position={scroller} onTouchDown={page.clearMidImage} height={compact ? 48 : 80} />
+          <BottomScrubber position={page.scroller} onTouchDown={page.clearMidImage} height={compact ? 48 : 80} />
         </div>
         <NoticeLine page={page} isTablet={storedTablet} height={compact && !storedTablet ? 8 : undefined} />
       </div>

@@ -44,9 +44,9 @@ export { useLongPress, LONG_PRESS_MS } from './controls/useLongPress';
 export { AppCustomPopup, appCustomPopup, type PopupMenuItem } from './popup/AppCustomPopup';
 export { CustomPopupMenuController } from './popup/CustomPopupMenuController';
 export * from './layout/layout';
-export { ChangeNotifier } from './util/ChangeNotifier';
+export { ChangeNotifier, ValueNotifier } from './util/ChangeNotifier';
 export { useController } from './util/useController';
-export { systemTimers, type Timers } from './util/timers';
+export { systemClock, delay, type Clock, type TimeoutClock, type FrameClock, type TimerHandle } from './util/clock';
 export { graphemeLength, clampGraphemes, graphemes } from './text/graphemes';
 export {
   LocalImageFolder,

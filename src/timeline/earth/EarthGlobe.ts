@@ -4,6 +4,7 @@ import { PointUtils } from '../../core/cities/PointUtils';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { EARTH_SURFACE, GlobeController } from '../globe';
 import type { GlobeLike } from '../page/TimelineServices';
+import { systemClock, type TimeoutClock } from '../../ui/util/clock';
 
 /** What the globe needs of the main screen's controller: the project, its globe fields and a redraw. */
 export interface EarthPage {
@@ -24,16 +25,6 @@ export interface EarthControl {
   dispose(): void;
 }
 
-export interface EarthTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: EarthTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
 /** Where the globe faces before any event has a city: over China. */
 export const START_LATITUDE = 20;
 export const START_LONGITUDE = 102.4074;
@@ -44,7 +35,7 @@ export const REMOVE_DELAY_MS = 100;
 
 export interface EarthGlobeOptions {
   createControl?: () => EarthControl;
-  timers?: EarthTimers;
+  timers?: TimeoutClock;
 }
 
 /**
@@ -53,7 +44,7 @@ export interface EarthGlobeOptions {
  */
 export class EarthGlobe implements GlobeLike {
   earthController: EarthControl | undefined;
-  private readonly timers: EarthTimers;
+  private readonly timers: TimeoutClock;
   private readonly createControl: () => EarthControl;
   private readonly pending = new Set<unknown>();
   private wantedBeforeReady: CityModel | undefined;
@@ -63,7 +54,7 @@ export class EarthGlobe implements GlobeLike {
     private readonly page: EarthPage,
     options: EarthGlobeOptions = {},
   ) {
-    this.timers = options.timers ?? globalTimers;
+    this.timers = options.timers ?? systemClock;
     this.createControl = options.createControl ?? (() => new GlobeController({ surface: EARTH_SURFACE }));
   }
 

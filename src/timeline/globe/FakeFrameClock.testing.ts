@@ -1,4 +1,4 @@
-import type { FrameClock } from './FrameClock';
+import type { FrameClock } from '../../ui/util/clock';
 
 /** A frame clock for tests: time moves only when `advance` is called, frames run at 60 Hz. */
 export class FakeFrameClock implements FrameClock {

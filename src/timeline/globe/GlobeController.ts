@@ -1,5 +1,6 @@
 import type { GlobePoint } from '../../core/cities/GlobePoint';
-import { browserFrameClock, type FrameClock } from './FrameClock';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { systemClock, type FrameClock } from '../../ui/util/clock';
 import { GlobeTurn, normaliseCentre, type GeoCentre } from './globeTurn';
 
 /** The surface setting the page passes; the surface itself is painted from vector land data. */
@@ -20,10 +21,9 @@ export interface GlobeControllerOptions {
  * State of one globe: its points, the place facing the viewer, the running turn and the zoom.
  * Views subscribe and repaint; nothing here touches the DOM, so it runs under a fake clock in tests.
  */
-export class GlobeController {
+export class GlobeController extends ChangeNotifier {
   readonly surface: string;
   private readonly clock: FrameClock;
-  private readonly listeners = new Set<() => void>();
   private onReady: (() => void) | undefined;
   private readyFired = false;
   private pointList: readonly GlobePoint[] = [];
@@ -31,13 +31,13 @@ export class GlobeController {
   private turn: GlobeTurn | undefined;
   private frameHandle: number | undefined;
   private zoomLevel = 1;
-  private changeCount = 0;
   private disposed = false;
 
   constructor(options: GlobeControllerOptions = {}) {
+    super();
     this.surface = options.surface ?? EARTH_SURFACE;
     this.onReady = options.onReady;
-    this.clock = options.clock ?? browserFrameClock;
+    this.clock = options.clock ?? systemClock;
   }
 
   /** The points now on the globe, in the order they were added. A new array after every change. */
@@ -69,14 +69,7 @@ export class GlobeController {
 
   /** Grows on every visible change; a cheap snapshot for views. */
   get version(): number {
-    return this.changeCount;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.getVersion();
   }
 
   setOnReady(callback: (() => void) | undefined): void {
@@ -138,11 +131,11 @@ export class GlobeController {
     this.onReady?.();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.cancelFrame();
     this.turn = undefined;
-    this.listeners.clear();
+    super.dispose();
   }
 
   private readonly step = (): void => {
@@ -159,10 +152,5 @@ export class GlobeController {
   private cancelFrame(): void {
     if (this.frameHandle !== undefined) this.clock.cancelFrame(this.frameHandle);
     this.frameHandle = undefined;
-  }
-
-  private notify(): void {
-    this.changeCount += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -6,29 +6,24 @@ import { getYearZodiac } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import { localeLogic } from '../../core/services';
 import { StringUtils } from '../../core/util/StringUtils';
-import type { ScrollingViewportController } from '../viewport/ScrollingViewportController';
-import type { GlobeLike, TimelineServices } from './TimelineServices';
 import { StoreKeys } from '../../core/store/StoreKeys';
-
-type Listener = () => void;
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { systemClock, type Clock, type TimerHandle } from '../../ui/util/clock';
+import { ScrollingViewportController } from '../viewport/ScrollingViewportController';
+import { ScrollPosition } from '../viewport/ScrollPosition';
+import { TypingController } from '../viewport/TypingController';
+import type { GlobeSlot } from './globeSlot';
+import type { GlobeLike, TimelineServices } from './TimelineServices';
 
 /** The year on the centre line and the line above the era text: they change while scrolling, so only their line listens. */
-export class YearLineState {
+export class YearLineState extends ChangeNotifier {
   currentYear = 0;
   yearZodiacText = '';
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
-  subscribe = (fn: Listener): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-  getVersion = (): number => this.version;
   set(year: number, zodiac: string): void {
     if (year === this.currentYear && zodiac === this.yearZodiacText) return;
     this.currentYear = year;
     this.yearZodiacText = zodiac;
-    this.version++;
-    for (const fn of [...this.listeners]) fn();
+    this.notify();
   }
 }
 
@@ -45,8 +40,21 @@ export function headerTitle(title: string): string {
   return StringUtils.cutofTitle((title === '' ? tr('纪轴', 'Annalux') : title).toUpperCase());
 }
 
-/** The main screen's state and the actions of its controls. */
-export class TimeLineController {
+/** The scroll extent of the timeline at the smallest and the largest zoom. */
+export const MIN_CONTENT_SIZE = 1200;
+export const MAX_CONTENT_SIZE = 3500;
+
+export interface TimeLineOptions {
+  clock?: Clock;
+  /** The globe joined to the page, if any. */
+  globe?: GlobeSlot;
+}
+
+/**
+ * The main screen's state and the actions of its controls. It makes and owns the controllers of
+ * its parts (the scroll position, the viewport, the typing line, the globe) and hands them to the views.
+ */
+export class TimeLineController extends ChangeNotifier {
   years: TimelineModel[] = [];
   isLoaded = false;
   title = '';
@@ -59,29 +67,57 @@ export class TimeLineController {
   lastSaveTime = '';
   firstMoveDone = false;
   readonly yearLine = new YearLineState();
-  viewport: ScrollingViewportController | undefined;
+  /** The vertical scroll position, shared by the viewport and the bottom scrubber. */
+  readonly scroller: ScrollPosition;
+  readonly typing: TypingController;
+  readonly viewport: ScrollingViewportController;
   earthController: GlobeLike | undefined;
 
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
   private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly clock: Clock;
+  private readonly globe: GlobeSlot | undefined;
+  private readonly timers = new Set<TimerHandle>();
+  private tabletFrame: number | undefined;
 
-  constructor(readonly services: TimelineServices) {}
+  constructor(
+    readonly services: TimelineServices,
+    options: TimeLineOptions = {},
+  ) {
+    super();
+    this.clock = options.clock ?? systemClock;
+    this.globe = options.globe;
+    this.scroller = new ScrollPosition(this.clock);
+    this.typing = new TypingController(this.clock);
+    this.viewport = new ScrollingViewportController(
+      {
+        scroller: this.scroller,
+        minContentSize: MIN_CONTENT_SIZE,
+        maxContentSize: MAX_CONTENT_SIZE,
+        isLandscape: false,
+        isTablet: this.isTablet,
+        listevents: this.years,
+        onYearChanged: (y, i) => this.handleViewportYearChanged(y, i),
+        onInfoChanged: (i) => this.handleViewportInfoChanged(i),
+        onInfoLongPress: (i) => this.handleViewportInfoLongPress(i),
+        onEarthMove: (y, i) => this.handleViewportEarthMove(y, i),
+      },
+      {
+        clock: this.clock,
+        toasts: { error: (t) => this.services.toasts.error(t) },
+        readProject: () => this.services.readProject(),
+        resetTextAnimation: (t) => this.typing.reset(t),
+        screenWidth: () => this.services.screenSize().width,
+      },
+    );
+  }
 
-  subscribe = (fn: Listener): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-  getVersion = (): number => this.version;
-  notify(): void {
+  override notify(): void {
     if (this.disposed) return;
-    this.version++;
-    for (const fn of [...this.listeners]) fn();
+    super.notify();
   }
 
   private later(fn: () => void, ms: number): void {
-    const h = setTimeout(() => {
+    const h = this.clock.setTimeout(() => {
       this.timers.delete(h);
       if (!this.disposed) fn();
     }, ms);
@@ -89,6 +125,16 @@ export class TimeLineController {
   }
 
   // ---- start ------------------------------------------------------------------
+
+  /** The page's one start: the project, the globe, and after the first frame the tablet decision. */
+  start(): void {
+    this.initVoid();
+    if (this.globe) this.earthController = this.globe.create(this);
+    this.tabletFrame = this.clock.requestFrame(() => {
+      this.tabletFrame = undefined;
+      this.updateAndroidTeblet();
+    });
+  }
 
   initVoid(): void {
     this.services.startLoginCheck(() => this.notify());
@@ -99,16 +145,13 @@ export class TimeLineController {
       return;
     }
     this.isLoaded = true;
+    this.viewport.setLayout({ listevents: this.years });
     this.getTitleName();
     this.handleViewportYearChanged(this.years[0]?.year ?? 0, 0);
     this.showPrivacySheet();
     const saved = Global.getstr(StoreKeys.saveLogTime);
     if (saved) this.lastSaveTime = saved;
     this.notify();
-  }
-
-  initEarth(): void {
-    this.earthController = this.services.initEarth?.();
   }
 
   getTitleName(): void {
@@ -172,11 +215,6 @@ export class TimeLineController {
     this.earthController?.showEarthPoint(yearIndex, infoIndex);
   };
 
-  attachViewport(vp: ScrollingViewportController | undefined): void {
-    this.viewport = vp;
-    this.notify();
-  }
-
   // ---- controls ------------------------------------------------------------------
 
   showPrivacySheet(): void {
@@ -186,12 +224,11 @@ export class TimeLineController {
   }
 
   get isAutoPlaying(): boolean {
-    return this.viewport?.isAutoPlaying ?? false;
+    return this.viewport.isAutoPlaying;
   }
 
   async goAuto(): Promise<void> {
     const vp = this.viewport;
-    if (!vp) return;
     if (!vp.isAutoPlaying) {
       const ok = await this.services.confirm({
         title: tr('提示', 'notice'),
@@ -236,7 +273,7 @@ export class TimeLineController {
 
   clearMidImage = (): void => {
     const vp = this.viewport;
-    if (vp && vp.midImgurl !== '') vp.clearMidImage();
+    if (vp.midImgurl !== '') vp.clearMidImage();
   };
 
   errorToBack = (): void => {
@@ -264,11 +301,15 @@ export class TimeLineController {
     this.notify();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
-    for (const h of this.timers) clearTimeout(h);
+    for (const h of this.timers) this.clock.clearTimeout(h);
     this.timers.clear();
+    if (this.tabletFrame !== undefined) this.clock.cancelFrame(this.tabletFrame);
+    this.tabletFrame = undefined;
+    this.viewport.dispose();
+    this.typing.dispose();
     this.earthController?.dispose?.();
-    this.listeners.clear();
+    super.dispose();
   }
 }

@@ -26,8 +26,6 @@ export interface TimelineServices {
   openPlaceholder(title: string): void;
   /** The start-up login and version check; not awaited. */
   startLoginCheck(redraw: () => void): void;
-  /** The globe, once the page has one. */
-  initEarth?(): GlobeLike | undefined;
   screenSize(): { width: number; height: number };
   readProject(): TimelineModel[];
 }

@@ -1,4 +1,4 @@
-import { hostTimers, type TimerHandle, type Timers } from './Timers';
+import { systemClock, type TimeoutClock, type TimerHandle } from '../../ui/util/clock';
 
 /** Runs only the last of a burst of actions, `delayMs` after it was asked for. */
 export class Debouncer {
@@ -7,7 +7,7 @@ export class Debouncer {
 
   constructor(
     readonly delayMs: number,
-    private readonly timers: Timers = hostTimers,
+    private readonly timers: TimeoutClock = systemClock,
   ) {}
 
   call(action: () => void): void {

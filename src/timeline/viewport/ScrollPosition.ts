@@ -1,5 +1,6 @@
 import { Curves, type Curve } from './curves';
-import { hostFrames, type FrameScheduler } from './Timers';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { systemClock, type FrameClock } from '../../ui/util/clock';
 
 /** What the scroll position needs of the element it drives (a DOM scroll container, or a fake in tests). */
 export interface ScrollTarget {
@@ -14,9 +15,8 @@ export interface ScrollTarget {
  * The vertical scroll position shared by the viewport and the bottom scrubber. It lives with the
  * page, so it survives redraws; the viewport attaches its scrolling element to it.
  */
-export class ScrollPosition {
+export class ScrollPosition extends ChangeNotifier {
   private target: ScrollTarget | undefined;
-  private readonly listeners = new Set<() => void>();
   private animation: number | undefined;
   /** An offset asked for before the content was tall enough to reach it; applied after the next layout. */
   private pending: number | undefined;
@@ -29,10 +29,12 @@ export class ScrollPosition {
   private readonly onScroll = (): void => {
     if (this.target) this.known = this.target.scrollTop;
     if (this.pending !== undefined && Math.abs(this.known - this.pending) < 0.5) this.pending = undefined;
-    this.emit();
+    this.notify();
   };
 
-  constructor(private readonly frames: FrameScheduler = hostFrames) {}
+  constructor(private readonly frames: FrameClock = systemClock) {
+    super();
+  }
 
   attach(target: ScrollTarget): () => void {
     this.detach();
@@ -70,24 +72,6 @@ export class ScrollPosition {
     return Math.max(0, this.target.scrollHeight - this.target.clientHeight);
   }
 
-  addListener(fn: () => void): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
-  }
-
-  /** For `useSyncExternalStore`. */
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  private emit(): void {
-    for (const fn of [...this.listeners]) fn();
-  }
-
   private write(offset: number): void {
     const t = this.target;
     if (!t) return;
@@ -104,13 +88,13 @@ export class ScrollPosition {
     this.target.scrollTop = want;
     this.known = this.target.scrollTop;
     if (Math.abs(this.known - want) < 0.5) this.pending = undefined;
-    this.emit();
+    this.notify();
   }
 
   jumpTo(offset: number): void {
     this.stopAnimation();
     this.write(offset);
-    this.emit();
+    this.notify();
   }
 
   /** Animates to the offset; a new jump or animation replaces a running one. */
@@ -120,17 +104,17 @@ export class ScrollPosition {
     const from = this.offset;
     if (Math.abs(from - offset) < 0.5 || durationMs <= 0) {
       this.write(offset);
-      this.emit();
+      this.notify();
       return;
     }
     const start = this.frames.now();
     const step = (time: number): void => {
       const t = Math.min(1, Math.max(0, (time - start) / durationMs));
       this.write(from + (offset - from) * curve(t));
-      this.emit();
-      this.animation = t < 1 ? this.frames.request(step) : undefined;
+      this.notify();
+      this.animation = t < 1 ? this.frames.requestFrame(step) : undefined;
     };
-    this.animation = this.frames.request(step);
+    this.animation = this.frames.requestFrame(step);
   }
 
   get isAnimating(): boolean {
@@ -138,7 +122,7 @@ export class ScrollPosition {
   }
 
   stopAnimation(): void {
-    if (this.animation !== undefined) this.frames.cancel(this.animation);
+    if (this.animation !== undefined) this.frames.cancelFrame(this.animation);
     this.animation = undefined;
   }
 }

@@ -1,19 +1,18 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { DashedLine } from '../../ui/controls/DashedLine';
 import { ListOverscollGradient } from '../../ui/controls/Gradient';
 import { AppHaptics } from '../../ui/controls/AppHaptics';
+import { ValueNotifier } from '../../ui/util/ChangeNotifier';
 import { DynastyTimelineBuilder } from '../tracks/DynastyTimelineBuilder';
 import { TimelineSection } from '../tracks/TimelineSection';
 import { YearMarkers } from '../tracks/YearMarkers';
 import { EventMarkers } from '../tracks/EventMarkers';
 import type { CentreYearSource } from '../tracks/CentreYearSource';
 import type { TrackEntry } from '../tracks/trackLayout';
-import { ScrollingViewportController, type ViewportConfig } from './ScrollingViewportController';
-import { TypingController } from './TypingController';
-import type { ScrollPosition } from './ScrollPosition';
-import type { ViewportToasts } from './toasts';
+import type { ScrollingViewportController, ViewportLayout } from './ScrollingViewportController';
+import type { TypingController } from './TypingController';
 import { DashedDividerWithYear } from './DashedDividerWithYear';
 import { EventPopups, type EventPopupsProps } from './EventPopups';
 import { MidAsset } from './MidAsset';
@@ -29,63 +28,22 @@ import './viewport.css';
 /** Below this screen height the viewport keeps its pieces above the year strip. */
 export const COMPACT_HEIGHT = 560;
 
-export interface ScrollingViewportProps extends Omit<ViewportConfig, 'scroller'> {
-  scroller: ScrollPosition;
-  toasts: ViewportToasts;
-  readProject: () => TimelineModel[];
-  /** The page reaches the controller through this (its viewport key). */
-  onController?: (c: ScrollingViewportController | undefined) => void;
+export interface ScrollingViewportProps extends ViewportLayout {
+  /** The page's viewport controller and typing line; the page makes them and disposes of them. */
+  controller: ScrollingViewportController;
+  typing: TypingController;
   /** Long press on a year card (the era-name change). */
   onLongPressYear?: (i: number) => void;
 }
 
-interface Made {
-  c: ScrollingViewportController;
-  typing: TypingController;
-}
-
 /** The timeline's scrolling area and everything drawn over it, between the header and the era line. */
-export function ScrollingViewport(props: ScrollingViewportProps) {
-  const [made, setMade] = useState<Made | null>(null);
-  const propsRef = useRef(props);
+export function ScrollingViewport({ controller, typing, onLongPressYear, ...layout }: ScrollingViewportProps) {
+  const { minContentSize, maxContentSize, isLandscape, isTablet, listevents } = layout;
+  // The controller follows the layout the page is drawn at, before anything below reads it.
   useLayoutEffect(() => {
-    propsRef.current = props;
-    made?.c.updateConfig(configOf(props));
-  });
-  useEffect(() => {
-    const p = propsRef.current;
-    const typing = new TypingController();
-    const c = new ScrollingViewportController(configOf(p), {
-      toasts: { error: (t) => propsRef.current.toasts.error(t) },
-      readProject: () => propsRef.current.readProject(),
-      resetTextAnimation: (t) => typing.reset(t),
-      screenWidth: () => window.innerWidth,
-    });
-    setMade({ c, typing });
-    p.onController?.(c);
-    return () => {
-      propsRef.current.onController?.(undefined);
-      c.dispose();
-      typing.dispose();
-    };
-  }, []);
-  if (!made) return <div className="tl-vp" />;
-  return <ViewportBody c={made.c} typing={made.typing} onLongPressYear={props.onLongPressYear} />;
-}
-
-function configOf(p: ScrollingViewportProps): ViewportConfig {
-  return {
-    scroller: p.scroller,
-    minContentSize: p.minContentSize,
-    maxContentSize: p.maxContentSize,
-    isLandscape: p.isLandscape,
-    isTablet: p.isTablet,
-    listevents: p.listevents,
-    onYearChanged: (y, i) => p.onYearChanged(y, i),
-    onInfoChanged: (i) => p.onInfoChanged(i),
-    onInfoLongPress: (i) => p.onInfoLongPress(i),
-    onEarthMove: (y, i) => p.onEarthMove(y, i),
-  };
+    controller.setLayout({ minContentSize, maxContentSize, isLandscape, isTablet, listevents });
+  }, [controller, minContentSize, maxContentSize, isLandscape, isTablet, listevents]);
+  return <ViewportBody c={controller} typing={typing} onLongPressYear={onLongPressYear} />;
 }
 
 function ViewportBody({
@@ -100,7 +58,6 @@ function ViewportBody({
   useSyncExternalStore(c.subscribe, c.getVersion);
   const root = useRef<HTMLDivElement>(null);
   const scrollEl = useRef<HTMLDivElement>(null);
-  const inited = useRef(false);
   const [box, setBox] = useState<{ w: number; h: number } | null>(null);
   const { width: W, height: H } = useScreenSize();
   const { isLandscape, isTablet } = c.config;
@@ -125,10 +82,7 @@ function ViewportBody({
     const el = scrollEl.current;
     if (!el || !box) return;
     const detach = c.scroller.attach(el);
-    if (!inited.current) {
-      inited.current = true;
-      c.init();
-    }
+    if (!c.isStarted) c.init();
     return detach;
   }, [c, box]);
 
@@ -152,7 +106,7 @@ function ViewportBody({
     [source],
   );
 
-  const [marked] = useState(() => new MarkedYear());
+  const [marked] = useState<MarkedYear>(() => new ValueNotifier<TimelineModel | undefined>(undefined));
   const handleEventMarkerChanged = useCallback(
     (r: TimelineModel | undefined) => {
       marked.set(r);
@@ -363,20 +317,7 @@ const TimelineContent = memo(function TimelineContent({
 });
 
 /** The marked year, kept apart so that a new one redraws only the popup. */
-class MarkedYear {
-  value: TimelineModel | undefined;
-  private readonly fns = new Set<() => void>();
-  subscribe = (fn: () => void): (() => void) => {
-    this.fns.add(fn);
-    return () => this.fns.delete(fn);
-  };
-  get = (): TimelineModel | undefined => this.value;
-  set(r: TimelineModel | undefined): void {
-    if (r === this.value) return;
-    this.value = r;
-    for (const fn of [...this.fns]) fn();
-  }
-}
+type MarkedYear = ValueNotifier<TimelineModel | undefined>;
 
 function MarkedPopups({ marked, ...rest }: Omit<EventPopupsProps, 'record'> & { marked: MarkedYear }) {
   const record = useSyncExternalStore(marked.subscribe, marked.get);

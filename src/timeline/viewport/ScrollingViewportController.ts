@@ -3,7 +3,8 @@ import type { InfoModel } from '../../core/records/InfoModel';
 import { Curves } from './curves';
 import { ListScroller } from './ListScroller';
 import type { ScrollPosition } from './ScrollPosition';
-import { hostTimers, type TimerHandle, type Timers } from './Timers';
+import { ChangeNotifier, ChangeSignal } from '../../ui/util/ChangeNotifier';
+import { systemClock, type Clock, type TimerHandle } from '../../ui/util/clock';
 import { roundHalfAway } from './TextTween';
 import type { ViewportToasts } from './toasts';
 
@@ -24,9 +25,12 @@ export interface ViewportConfig {
   onEarthMove: (yearIndex: number, infoIndex: number) => void;
 }
 
+/** The parts of the configuration that follow the page's layout and project. */
+export type ViewportLayout = Pick<ViewportConfig, 'minContentSize' | 'maxContentSize' | 'isLandscape' | 'isTablet' | 'listevents'>;
+
 /** What the controller takes from its surroundings. */
 export interface ViewportEnv {
-  timers?: Timers;
+  clock?: Clock;
   toasts: ViewportToasts;
   /** Reads the project in use anew from the store. */
   readProject: () => TimelineModel[];
@@ -56,9 +60,9 @@ const PINCH_BASE_FLOOR = 0.05;
  * The timeline's brain: maps years to scroll offsets, owns the zoom, the current year and event,
  * the mid asset and autoplay. Views subscribe and redraw on `notify`.
  */
-export class ScrollingViewportController {
+export class ScrollingViewportController extends ChangeNotifier {
   config: ViewportConfig;
-  private readonly timers: Timers;
+  private readonly timers: Clock;
   private readonly env: ViewportEnv;
   readonly first: number;
   readonly last: number;
@@ -91,14 +95,14 @@ export class ScrollingViewportController {
   private readonly pending = new Set<TimerHandle>();
   private released = false;
   private scrollListening = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-  private readonly zoomListeners = new Set<() => void>();
+  private started = false;
+  private readonly zoomChanges = new ChangeSignal();
 
   constructor(config: ViewportConfig, env: ViewportEnv) {
+    super();
     this.config = config;
     this.env = env;
-    this.timers = env.timers ?? hostTimers;
+    this.timers = env.clock ?? systemClock;
     this.first = env.firstYear ?? TIMELINE_FIRST_YEAR;
     this.last = env.lastYear ?? TIMELINE_LAST_YEAR;
     this._currentYr = this.first;
@@ -106,34 +110,22 @@ export class ScrollingViewportController {
 
   // ---- redraw plumbing ---------------------------------------------------
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  /** Changes with every redraw request, for `useSyncExternalStore`. */
-  getVersion = (): number => this.version;
-
-  notify(): void {
+  override notify(): void {
     if (this.released) return;
-    this.version++;
-    for (const fn of [...this.listeners]) fn();
+    super.notify();
   }
 
   /**
    * A zoom redraws only what depends on the content height (the tracks, ticks and markers), so a
    * pinch frame does not rebuild the cards, the list and the portrait.
    */
-  subscribeZoom = (fn: () => void): (() => void) => {
-    this.zoomListeners.add(fn);
-    return () => this.zoomListeners.delete(fn);
-  };
+  readonly subscribeZoom = this.zoomChanges.subscribe;
 
   getZoom = (): number => this.zoom;
 
   private notifyZoom(): void {
     if (this.released) return;
-    for (const fn of [...this.zoomListeners]) fn();
+    this.zoomChanges.fire();
   }
 
   private log(...parts: unknown[]): void {
@@ -459,7 +451,13 @@ export class ScrollingViewportController {
 
   // ---- lifecycle ----------------------------------------------------------------
 
+  /** Whether `init` has run: the start-up scroll runs once for the life of the controller. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
   init(): void {
+    this.started = true;
     const d = this.timers.defer(() => {
       this.pending.delete(d);
       if (this.released) return;
@@ -491,6 +489,11 @@ export class ScrollingViewportController {
     this.updateCurrentYear();
   }
 
+  /** Follows the page's layout and project; the callbacks and the scroll position stay. */
+  setLayout(layout: Partial<ViewportLayout>): void {
+    this.config = { ...this.config, ...layout };
+  }
+
   /** Swaps in a new configuration (the page redraws); moves the scroll listener to a new scroll position. */
   updateConfig(next: ViewportConfig): void {
     if (next.scroller !== this.config.scroller && this.scrollListening) {
@@ -501,16 +504,15 @@ export class ScrollingViewportController {
   }
 
   /** Teardown: no timer, listener or deferred step of this controller acts afterwards. */
-  dispose(): void {
+  override dispose(): void {
     if (this.released) return;
     this.released = true;
-    this.listeners.clear();
-    this.zoomListeners.clear();
+    super.dispose();
+    this.zoomChanges.dispose();
     this.cancelAuto();
     for (const h of this.pending) this.timers.clearTimeout(h);
     this.pending.clear();
     if (this.scrollListening) this.config.scroller.removeListener(this.updateCurrentYear);
     this.scrollListening = false;
-    this.listeners.clear();
   }
 }

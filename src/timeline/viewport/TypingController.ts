@@ -1,39 +1,32 @@
 import { TextTween, typingDurationMs } from './TextTween';
-import { hostFrames, type FrameScheduler } from './Timers';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { systemClock, type FrameClock } from '../../ui/util/clock';
 
 /**
  * The typing of the current event's text (the viewport's text animation): a `TextTween` from "" to
  * the text, run once over its typing duration. Subscribers redraw the typing line on every tick.
  */
-export class TypingController {
+export class TypingController extends ChangeNotifier {
   private tween = new TextTween('', '');
   private startTime = 0;
   private frame: number | undefined;
   private shown = '';
-  private readonly listeners = new Set<() => void>();
   /** The whole text being typed. */
   text = '';
   durationMs = 600;
   private disposed = false;
 
-  constructor(private readonly frames: FrameScheduler = hostFrames) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor(private readonly frames: FrameClock = systemClock) {
+    super();
+  }
 
   /** The typed part now. */
   get value(): string {
     return this.shown;
   }
 
-  private emit(): void {
-    for (const fn of [...this.listeners]) fn();
-  }
-
   private stop(): void {
-    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    if (this.frame !== undefined) this.frames.cancelFrame(this.frame);
     this.frame = undefined;
   }
 
@@ -46,7 +39,7 @@ export class TypingController {
       this.tween = new TextTween('', '');
       this.shown = '';
       console.log('无文本、不需要显示');
-      this.emit();
+      this.notify();
       return;
     }
     this.text = text;
@@ -54,22 +47,22 @@ export class TypingController {
     this.tween = new TextTween('', text);
     this.shown = '';
     this.startTime = this.frames.now();
-    this.emit();
+    this.notify();
     const tick = (time: number): void => {
       const t = Math.min(1, Math.max(0, (time - this.startTime) / this.durationMs));
       const next = this.tween.transform(t);
       if (next !== this.shown) {
         this.shown = next;
-        this.emit();
+        this.notify();
       }
-      this.frame = t < 1 ? this.frames.request(tick) : undefined;
+      this.frame = t < 1 ? this.frames.requestFrame(tick) : undefined;
     };
-    this.frame = this.frames.request(tick);
+    this.frame = this.frames.requestFrame(tick);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
     this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 }

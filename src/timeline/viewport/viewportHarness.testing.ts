@@ -4,17 +4,19 @@ import { InfoModel } from '../../core/records/InfoModel';
 import { InfoImageModel } from '../../core/records/InfoImageModel';
 import { InfoDescModel } from '../../core/records/InfoDescModel';
 import { ScrollPosition, type ScrollTarget } from './ScrollPosition';
-import type { FrameScheduler, Timers } from './Timers';
+import type { Clock, FrameClock } from '../../ui/util/clock';
 import { ScrollingViewportController, type ViewportConfig } from './ScrollingViewportController';
 
 /** Frames at 16 ms on the (fake) timer clock. */
-export const fakeFrames: FrameScheduler = {
+export const fakeFrames: FrameClock = {
   now: () => Date.now(),
-  request: (fn) => setTimeout(() => fn(Date.now()), 16) as unknown as number,
-  cancel: (id) => clearTimeout(id),
+  requestFrame: (fn) => setTimeout(() => fn(Date.now()), 16) as unknown as number,
+  cancelFrame: (id) => clearTimeout(id),
 };
 
-export const fakeTimers: Timers = {
+/** The whole clock over vitest's fake timers. */
+export const fakeTimers: Clock = {
+  ...fakeFrames,
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   setInterval: (fn, ms) => setInterval(fn, ms),
@@ -97,7 +99,7 @@ export function makeRig(years: TimelineModel[], h = 800, opts: { screenWidth?: n
     onEarthMove: (y, i) => earthMoves.push([y, i]),
   };
   const c = new ScrollingViewportController(config, {
-    timers: fakeTimers,
+    clock: fakeTimers,
     toasts: { error: (t) => toasts.push(t) },
     readProject: () => years,
     resetTextAnimation: (t) => typed.push(t),

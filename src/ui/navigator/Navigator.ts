@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../util/ChangeNotifier';
-import { systemTimers, type Timers } from '../util/timers';
+import { systemClock, type TimeoutClock } from '../util/clock';
 import type { HistoryPort } from './HistoryPort';
 
 /** What a route is: a full page, or one of the overlays that sit over the pages. */
@@ -108,7 +108,7 @@ const navState = (depth: number): NavState => ({ annaluxNav: true, depth });
 
 export interface NavigatorOptions {
   history: HistoryPort;
-  timers?: Timers;
+  timers?: TimeoutClock;
   /** The name of the first root route (default "/"). */
   initialRoute?: string;
 }
@@ -124,7 +124,7 @@ export class Navigator extends ChangeNotifier {
   leaving: RouteEntry<unknown>[] = [];
 
   private readonly history: HistoryPort;
-  private readonly timers: Timers;
+  private readonly timers: TimeoutClock;
   /** The depth of the history entry we stand on, as far as we know. */
   private historyDepth: number;
   private awaitingPop = false;
@@ -133,7 +133,7 @@ export class Navigator extends ChangeNotifier {
   constructor(options: NavigatorOptions) {
     super();
     this.history = options.history;
-    this.timers = options.timers ?? systemTimers;
+    this.timers = options.timers ?? systemClock;
     // After a reload the entry may still carry a depth from before; going back to the root entry
     // keeps later back actions in step with the (now single-page) stack.
     const depth = navDepth(this.history.state);

@@ -1,5 +1,5 @@
 import { ToastService } from './ToastService';
-import { systemTimers, type Timers } from '../util/timers';
+import { systemClock, type TimeoutClock } from '../util/clock';
 
 /** The delay before a success or error toast, so that it follows the dismissal of a loading one. */
 export const LOADING_RESULT_DELAY_MS = 500;
@@ -7,7 +7,7 @@ export const LOADING_RESULT_DELAY_MS = 500;
 export const LOADING_DISMISS_DELAY_MS = 2000;
 
 let service: ToastService | null = null;
-let timers: Timers = systemTimers;
+let timers: TimeoutClock = systemClock;
 
 /** The application's toast service (created with the system timers if `Loading.init` has not run). */
 export function toastService(): ToastService {
@@ -18,8 +18,8 @@ export function toastService(): ToastService {
 /** The toast and loading facade; owns nothing but the service it configures. */
 export const Loading = {
   /** Sets the toast service up; run once at start-up (and by tests with their own timers). */
-  init(options: { timers?: Timers } = {}): ToastService {
-    timers = options.timers ?? systemTimers;
+  init(options: { timers?: TimeoutClock } = {}): ToastService {
+    timers = options.timers ?? systemClock;
     service?.dispose();
     service = new ToastService(timers);
     return service;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../util/ChangeNotifier';
-import { systemTimers, type Timers } from '../util/timers';
+import { systemClock, type TimeoutClock } from '../util/clock';
 
 export type ToastKind = 'loading' | 'success' | 'error' | 'info' | 'plain';
 
@@ -31,7 +31,7 @@ export class ToastService extends ChangeNotifier {
   private autoHide: unknown = null;
   private fadeOut: unknown = null;
 
-  constructor(private readonly timers: Timers = systemTimers) {
+  constructor(private readonly timers: TimeoutClock = systemClock) {
     super();
   }
 

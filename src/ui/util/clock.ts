@@ -20,6 +20,12 @@ export interface Clock {
   cancelFrame(id: number): void;
 }
 
+/** What a user of one-shot timers takes of the clock. */
+export type TimeoutClock = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+
+/** What an animation takes of the clock. */
+export type FrameClock = Pick<Clock, 'now' | 'requestFrame' | 'cancelFrame'>;
+
 const hasRaf = () => typeof globalThis.requestAnimationFrame === 'function';
 
 /** The host's clock, looked up at call time so that fake timers installed later are honoured. */

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testing/freshCore.testing';
+import { StoreKeys } from '../../core/store/StoreKeys';
+import { FakeClock } from '../../ui/util/FakeClock.testing';
+import type { Navigator } from '../../ui/navigator/Navigator';
+import { info, year } from '../viewport/viewportHarness.testing';
+import type { GlobeSlot } from './globeSlot';
+import { TimeLineController } from './TimeLineController';
+import type { GlobeLike, TimelineServices } from './TimelineServices';
+
+const years = [year(1126, [info('a'), info('b')]), year(1127, [info('c')])];
+
+function fakeServices(screen = { width: 390, height: 844 }): TimelineServices {
+  return {
+    toasts: { success: vi.fn(), error: vi.fn() },
+    confirm: vi.fn(async () => true),
+    navigator: () => ({}) as Navigator,
+    openPrivacySheet: vi.fn(),
+    openMoreSheet: vi.fn(async () => undefined),
+    openExcelPage: vi.fn(),
+    openPlaceholder: vi.fn(),
+    startLoginCheck: vi.fn(),
+    screenSize: () => screen,
+    readProject: () => years,
+  };
+}
+
+function fakeGlobe(): { slot: GlobeSlot; globe: Required<GlobeLike> & { shown: [number, number][] } } {
+  const globe = { shown: [] as [number, number][], showEarthPoint: vi.fn(), setDrawerOpen: vi.fn(), dispose: vi.fn() };
+  globe.showEarthPoint.mockImplementation((y: number, i: number) => globe.shown.push([y, i]));
+  return { slot: { create: () => globe, Overlay: () => null }, globe };
+}
+
+beforeEach(async () => {
+  await freshCore({ [StoreKeys.isOpend]: true });
+});
+
+describe('the main page controller', () => {
+  it('makes its parts itself and hands the viewport the loaded project on start', () => {
+    const clock = new FakeClock();
+    const page = new TimeLineController(fakeServices(), { clock });
+    expect(page.viewport.scroller).toBe(page.scroller);
+    page.start();
+    expect(page.isLoaded).toBe(true);
+    expect(page.viewport.listevents).toBe(page.years);
+    expect(page.years.map((y) => y.year)).toEqual([1126, 1127]);
+  });
+
+  it('creates the globe, shows the first city shortly after start and decides the tablet flag after a frame', () => {
+    const clock = new FakeClock();
+    const { slot, globe } = fakeGlobe();
+    const page = new TimeLineController(fakeServices({ width: 1280, height: 800 }), { clock, globe: slot });
+    page.start();
+    expect(page.earthController).toBe(globe);
+    expect(page.isTablet).toBe(false);
+    clock.advance(FakeClock.FRAME_MS);
+    expect(page.isTablet).toBe(true);
+    clock.advance(20);
+    expect(globe.shown).toEqual([[0, 0]]);
+  });
+
+  it('on dispose releases the viewport and the globe, and nothing it scheduled runs afterwards', () => {
+    const clock = new FakeClock();
+    const { slot, globe } = fakeGlobe();
+    const page = new TimeLineController(fakeServices({ width: 1280, height: 800 }), { clock, globe: slot });
+    const redraw = vi.fn();
+    page.subscribe(redraw);
+    page.start();
+    redraw.mockClear();
+    page.dispose();
+    clock.advance(1000);
+    expect(page.viewport.isReleased).toBe(true);
+    expect(globe.dispose).toHaveBeenCalledTimes(1);
+    expect(globe.shown).toEqual([]);
+    expect(page.isTablet).toBe(false);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(clock.pending).toBe(0);
+  });
+});
