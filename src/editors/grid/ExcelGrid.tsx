@@ -42,6 +42,8 @@ function keyOf(cell: ExcelItemModel): number {
 interface CellViewProps {
   cell: ExcelItemModel;
   rect: CellRect;
+  /** Drawn above the grid lines (a merged cell hides the lines inside it). */
+  raised: boolean;
   background: string;
   textColor: string;
   fontSize: number;
@@ -49,7 +51,7 @@ interface CellViewProps {
   onBlurCell(cell: ExcelItemModel): void;
 }
 
-const CellView = memo(function CellView({ cell, rect, background, textColor, fontSize, onFocusCell, onBlurCell }: CellViewProps) {
+const CellView = memo(function CellView({ cell, rect, raised, background, textColor, fontSize, onFocusCell, onBlurCell }: CellViewProps) {
   const ref = useRef<HTMLInputElement>(null);
   // A field that comes into view starts from the cell's text with the cursor at the end.
   useLayoutEffect(() => {
@@ -66,7 +68,7 @@ const CellView = memo(function CellView({ cell, rect, background, textColor, fon
     background,
   };
   return (
-    <div className="ax-excel-cell" style={style}>
+    <div className="ax-excel-cell" data-raised={raised || undefined} style={style}>
       <input
         ref={ref}
         className="ax-excel-field"
@@ -187,6 +189,7 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
         key={keyOf(cell)}
         cell={cell}
         rect={rect}
+        raised={spanning}
         background={background}
         textColor={textColor}
         fontSize={model.cellTextStyle.fontSize}
@@ -263,16 +266,17 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
         </div>
       </div>
       <div ref={bodyRef} className="ax-excel-body" data-testid="excel-body" style={{ left: offset.left, top: offset.top }} onScroll={sync}>
-        <div
-          className="ax-excel-content"
-          style={{
-            width: layout.width,
-            height: layout.height,
-            backgroundImage: `repeating-linear-gradient(to bottom, ${lineColor} 0, ${lineColor} ${line}px, transparent ${line}px, transparent ${layout.rowStep}px)`,
-          }}
-        >
-          {verticalLines}
+        <div className="ax-excel-content" style={{ width: layout.width, height: layout.height }}>
           {cellViews}
+          {/* The lines lie over the cells so opaque cell colours never hide them; merged cells rise above them. */}
+          <div
+            className="ax-excel-lines"
+            style={{
+              backgroundImage: `repeating-linear-gradient(to bottom, ${lineColor} 0, ${lineColor} ${line}px, transparent ${line}px, transparent ${layout.rowStep}px)`,
+            }}
+          >
+            {verticalLines}
+          </div>
         </div>
       </div>
     </div>

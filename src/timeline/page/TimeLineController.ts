@@ -248,7 +248,8 @@ export class TimeLineController extends ChangeNotifier {
 
   goExcelPage(): void {
     const maps = this.services.readProject().map((y) => y.toJson());
-    this.services.openExcelPage(maps, this.title);
+    // The editor shows the project's title, or the product name when it has none.
+    this.services.openExcelPage(maps, this.title === '' ? tr('纪轴', 'Annalux') : this.title);
   }
 
   async showMoreSheet(): Promise<void> {

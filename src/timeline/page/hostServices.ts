@@ -5,6 +5,8 @@ import type { Navigator } from '../../ui/navigator/Navigator';
 import { showMoreSheet, showPrivacySheet, startLoginCheck } from '../../projects';
 import { tr } from '../../core/locale/tr';
 import { openPlaceholderSheet } from './PlaceholderSheet';
+import { openExcelPage } from '../../editors';
+import type { JsonMap } from '../../core/records/json';
 import type { TimelineServices } from './TimelineServices';
 
 /** The page's services over the application's navigator, toasts, dialogs and sheets. */
@@ -24,7 +26,7 @@ export function hostServices(navigator: () => Navigator): TimelineServices {
       showPrivacySheet({ navigator: navigator(), screenHeight: window.innerHeight });
     },
     openMoreSheet: (fraction, version) => showMoreSheet(navigator(), fraction, version),
-    openExcelPage: () => void openPlaceholderSheet(tr('编辑', 'edit'), navigator()),
+    openExcelPage: (maps, title) => void openExcelPage(maps as JsonMap[], title, navigator()),
     openPlaceholder: (title) => void openPlaceholderSheet(title, navigator()),
     startLoginCheck: (redraw) => void startLoginCheck(redraw, navigator()),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

@@ -8,6 +8,8 @@ export interface DialogTextField {
   maxLines?: number;
   /** At most this many characters as the user sees them. */
   maxLength?: number;
+  /** The keyboard offered (a text keyboard by default). */
+  inputMode?: 'text' | 'numeric';
 }
 
 /** A text field that holds at most `maxLength` user-perceived characters, and lets an IME finish first. */
@@ -34,6 +36,7 @@ export function LimitedTextField({
     'aria-label': field.hintText,
     'aria-describedby': max >= 0 ? counterId : undefined,
     autoFocus,
+    inputMode: field.inputMode,
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => take(e.currentTarget.value),
     onCompositionStart: () => {
       composing.current = true;

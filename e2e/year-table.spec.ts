@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+const SHOTS = process.env.E2E_SHOTS;
+
+/** Opens the main screen past the consent, then the year table editor from "编辑". */
+async function openEditor(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('centre-year')).toContainText('1126');
+  await page.getByTestId('edit-control').tap();
+  await expect(page.getByTestId('excel-page')).toBeVisible();
+  // The page slides in; tap its controls once it stands still.
+  await expect(page.locator('.ax-route:has([data-testid=excel-page])')).toHaveAttribute('data-phase', 'active');
+}
+
+/** A finger's tap: touch start, a short hold, touch end, and the click the browser then sends. */
+async function fingerTap(page: Page, name: string): Promise<void> {
+  const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+function usingKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const list = window.__annalux.Global.getjson('localDatas') as Array<{ timelineName: string; isUsing: boolean; langType: string }>;
+    return list.find((e) => e.isUsing && e.langType === 'chinese')!.timelineName;
+  });
+}
+
+test('the editor lays the project out in the table and saves a typed text', async ({ page }, info) => {
+  await openEditor(page);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('岳飞抗金时间年谱');
+  for (const name of ['编辑年份', '新增年份', '保存']) await expect(page.getByRole('button', { name })).toBeVisible();
+  await expect(page.getByLabel('A1', { exact: true })).toHaveValue('年份');
+  await expect(page.getByLabel('B1', { exact: true })).toHaveValue('编辑内容');
+  await expect(page.getByLabel('A2', { exact: true })).toHaveValue('1126');
+  await expect(page.getByLabel('B2', { exact: true })).toHaveValue('金军南下、攻破太原');
+  const letters = await page.locator('.ax-excel-collabel').allTextContents();
+  expect(letters.map((t) => t.trim()).slice(0, 3)).toEqual(['A', 'B', 'C']);
+  const numbers = await page.locator('.ax-excel-rowlabel').allTextContents();
+  expect(numbers.map((t) => t.trim()).slice(0, 5)).toEqual(['1', '2', '3', '4', '5']);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-${info.project.name}.png` });
+
+  // Column E of the first year (its fourth event cell) is past its three events: a new event.
+  const key = await usingKey(page);
+  const before = (await page.evaluate((k) => window.__annalux.Global.getjson(k), key)) as Array<{ listinfo: Array<{ text: string }> }>;
+  expect(before[0].listinfo).toHaveLength(3);
+  const cell = page.getByLabel('E2', { exact: true });
+  await cell.scrollIntoViewIfNeeded();
+  await cell.tap();
+  await page.keyboard.type('岳飞从军');
+  await fingerTap(page, '保存');
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  const stored = await page.evaluate((k) => window.__annalux.Global.getjson(k), key);
+  const first = (stored as Array<{ listinfo: Array<{ text: string; month: number }> }>)[0];
+  expect(first.listinfo.map((e) => e.text)).toEqual([...before[0].listinfo.map((e) => e.text), '岳飞从军']);
+  expect(first.listinfo[3].month).toBe(1);
+
+  // The main screen replays the stored text: step to the first year's fourth event.
+  await expect(page.getByTestId('centre-year')).toContainText('1126');
+  await expect(page.getByTestId('info-card')).toHaveCount(4);
+  await expect(page.getByTestId('info-card').nth(3)).toHaveAccessibleName('岳飞从军');
+});
+
+test('adding a year stores it last with the service’s era fields and keeps texts typed so far', async ({ page, request }) => {
+  await openEditor(page);
+  await page.getByLabel('B3', { exact: true }).tap();
+  await page.keyboard.press('End');
+  await page.keyboard.type('（改）');
+  await fingerTap(page, '新增年份');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('同时填写年份和事件名称');
+  await dialog.getByLabel('输入数字如:1126').fill('1368');
+  await dialog.getByLabel('输入事件名称如:金军南下、攻破太原').fill('明朝建立');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await expect(page.getByText('新增成功')).toBeVisible();
+
+  const answer = await (await request.get('/api/tesk/getnianhaobyyear?year=1368&userid=&uuid=e2e&locale=zh')).json();
+  const rec = answer.data[0];
+  const key = await usingKey(page);
+  const years = (await page.evaluate((k) => window.__annalux.Global.getjson(k), key)) as Array<Record<string, unknown>>;
+  const added = years[years.length - 1];
+  expect(added).toMatchObject({
+    year: 1368,
+    chaodai: rec.dynasty,
+    nianhao: rec.nianhao,
+    nianhaoyear: rec.nianshu_cz,
+    emperor: rec.emperor,
+    name: rec.name,
+    zodiac: rec.zodiac,
+    heavenly: rec.heavenly,
+    listinfo: [{ text: '明朝建立', month: 0 }],
+  });
+  expect(added.id).toMatch(/^[A-Za-z0-9]{10}$/);
+  expect(added).not.toHaveProperty('fgcolor');
+  expect(added).not.toHaveProperty('bgcolor');
+  expect((years[1].listinfo as Array<{ text: string }>)[0].text).toMatch(/（改）$/);
+});
+
+test('a year out of range is refused with its toast and the editor stays', async ({ page }) => {
+  await openEditor(page);
+  await fingerTap(page, '新增年份');
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('输入数字如:1126').fill('1926');
+  await dialog.getByLabel('输入事件名称如:金军南下、攻破太原').fill('x');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('年份范围需要在-221~1925之间')).toBeVisible();
+  await expect(page.getByTestId('excel-page')).toBeVisible();
+});
+
+test('tapping the title leaves without saving', async ({ page }) => {
+  await openEditor(page);
+  const key = await usingKey(page);
+  const before = await page.evaluate((k) => window.__annalux.Global.getstr(k), key);
+  await page.getByLabel('B2', { exact: true }).fill('丢弃');
+  await page.getByRole('heading', { level: 1 }).tap();
+  await expect(page.getByTestId('excel-page')).toHaveCount(0);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  expect(await page.evaluate((k) => window.__annalux.Global.getstr(k), key)).toBe(before);
+});
+
+test('the year list sheet opens from the editor and its completion redraws the table', async ({ page }) => {
+  await openEditor(page);
+  await page.getByLabel('B2', { exact: true }).fill('留下');
+  await fingerTap(page, '编辑年份');
+  const sheet = page.getByTestId('year-list-sheet');
+  await expect(sheet).toBeVisible();
+  const box = (await page.getByRole('dialog').boundingBox())!;
+  expect(box.height / page.viewportSize()!.height).toBeCloseTo(0.75, 1);
+  // Neither a tap outside nor the sheet's own area closes it; only its completion.
+  await page.mouse.click(10, 10);
+  await expect(sheet).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('B2', { exact: true })).toHaveValue('留下');
+});

@@ -1,0 +1,333 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testing/freshCore';
+import { dynastyLogic } from '../../core/services';
+import type { JsonMap } from '../../core/records/json';
+import type { EraRecord } from '../../net';
+import { validateExcel } from '../grid';
+import { ExcelController } from './ExcelController';
+import type { ExcelServices, YearListHandle } from './ExcelServices';
+
+function event(text: string, month = 3): JsonMap {
+  return { text, month, image: null, desc: { text: 'note', author: '岳飞' }, point: null };
+}
+
+function year(y: number, texts: string[]): JsonMap {
+  return {
+    id: `id${y}`,
+    year: y,
+    chaodai: '北宋',
+    nianhao: '靖康',
+    nianhaoyear: '元年',
+    description: '',
+    emperor: '宋钦宗',
+    name: '赵桓',
+    zodiac: '丙午',
+    heavenly: '马',
+    listinfo: texts.map((t) => event(t)),
+  };
+}
+
+const MING: EraRecord = {
+  year: 1368,
+  dynasty: '明',
+  nianhao: '洪武',
+  nianshu_cz: '元年',
+  emperor: '明太祖',
+  name: '朱元璋',
+  zodiac: '戊申',
+  heavenly: '猴',
+};
+
+/** Fake services that record what the editor stored and where it went. */
+function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
+  const stored: JsonMap[][] = [];
+  let sheet: { list: JsonMap[]; onDone: (l: JsonMap[]) => void; close: () => void } | undefined;
+  const services: ExcelServices = {
+    askYearAndEvent: vi.fn(async () => null),
+    errorToast: vi.fn(),
+    successToast: vi.fn(),
+    lookupEra: vi.fn(async () => [MING]),
+    openYearList: vi.fn((list: JsonMap[], onDone: (l: JsonMap[]) => void): YearListHandle => {
+      let settle!: () => void;
+      const closed = new Promise<void>((r) => (settle = r));
+      sheet = { list, onDone, close: () => settle() };
+      return { close: () => settle(), closed };
+    }),
+    saveUsingYears: vi.fn((ys: JsonMap[]) => {
+      stored.push(JSON.parse(JSON.stringify(ys)) as JsonMap[]);
+      return 'timeline';
+    }),
+    updateUnix: vi.fn(),
+    backToIndexPage: vi.fn(),
+    closePage: vi.fn(),
+    newId: () => 'Ab3dEf7hIj',
+    ...over,
+  };
+  const c = new ExcelController(years, 'T', services);
+  c.initVoid();
+  return {
+    c,
+    services,
+    stored,
+    last: () => stored[stored.length - 1],
+    sheet: () => sheet!,
+    cell: (x: number, y: number) => c.cells.find((k) => k.position.x === x && k.position.y === y)!,
+    /** What the grid does with a keystroke: the field's text goes into the cell's value. */
+    type(x: number, y: number, text: string) {
+      this.cell(x, y).value!.value = text;
+    },
+  };
+}
+
+const texts = (y: JsonMap) => (y.listinfo as JsonMap[]).map((e) => e.text);
+
+beforeEach(async () => {
+  await freshCore();
+  await dynastyLogic().init();
+});
+
+describe('the table built from the years', () => {
+  it('lays out the header, the year column and eight event columns', () => {
+    const h = harness([year(1126, ['  金军南下 ', '靖康之变']), year(1127, [])]);
+    expect(h.c.rowCount).toBe(3);
+    expect(h.c.model.rowCount).toBe(3);
+    expect(h.c.cells).toHaveLength(2 + 2 * 9);
+    expect(() => validateExcel(h.c.model, h.c.cells)).not.toThrow();
+    expect([h.cell(0, 0).value!.value, h.cell(1, 0).value!.value]).toEqual(['years', 'edit infos']);
+    expect(h.cell(1, 0).positions).toHaveLength(8);
+    expect(h.cell(0, 1)).toMatchObject({ isReadOnly: true, inputType: 1, value: { value: '1126', index: -1 } });
+    expect([1, 2, 3, 8].map((x) => h.cell(x, 1).value!.value)).toEqual(['金军南下', '靖康之变', ' ', ' ']);
+    expect(h.cell(3, 1)).toMatchObject({ isReadOnly: false, inputType: 0, value: { index: 2 } });
+    expect(h.cell(1, 2).value!.value).toBe(' ');
+  });
+
+  it('shows only the first eight of ten events and saves 9 and 10 unchanged', () => {
+    const ten = Array.from({ length: 10 }, (_, i) => `e${i + 1}`);
+    const h = harness([year(1126, ten)]);
+    expect(h.cell(8, 1).value!.value).toBe('e8');
+    h.type(2, 1, 'e2 changed');
+    h.c.exportData();
+    expect(texts(h.last()[0])).toEqual(['e1', 'e2 changed', ...ten.slice(2)]);
+    expect(h.last()[0].listinfo).toEqual(expect.arrayContaining([event('e9'), event('e10')]));
+  });
+});
+
+describe('saving the table', () => {
+  it.each<[string, string[], [number, string][], string[], number[]]>([
+    // name, events, typed (column, text), stored texts, stored months
+    ['typing into column 6 of a two-event year adds the third event', ['a', 'b'], [[6, 'new']], ['a', 'b', 'new'], [3, 3, 1]],
+    ['clearing a cell removes its event', ['a', 'b', 'c'], [[2, '']], ['a', 'c'], [3, 3]],
+    ['a cell cleared to spaces removes its event too', ['a', 'b'], [[1, '   ']], ['b'], [3]],
+    ['a placeholder space adds nothing', ['a'], [[4, ' ']], ['a'], [3]],
+    ['typed texts are trimmed', ['a'], [[1, '  x  ']], ['x'], [3]],
+    ['nothing typed trims the stored texts', [' a ', 'b  '], [], ['a', 'b'], [3, 3]],
+  ])('%s', (_n, events, typed, want, months) => {
+    const h = harness([year(1126, events)]);
+    for (const [x, t] of typed) h.type(x, 1, t);
+    h.c.exportData();
+    const saved = h.last()[0];
+    expect(texts(saved)).toEqual(want);
+    expect((saved.listinfo as JsonMap[]).map((e) => e.month)).toEqual(months);
+    expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an untouched event’s annotation, removes events 9+ only when empty', () => {
+    const events = ['1', '2', '3', '4', '5', '6', '7', '8', '', '10'];
+    const h = harness([year(1126, events)]);
+    h.c.exportData();
+    expect(texts(h.last()[0])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '10']);
+    expect((h.last()[0].listinfo as JsonMap[])[0].desc).toEqual({ text: 'note', author: '岳飞' });
+  });
+
+  it('reports a refused write and stays on the page', () => {
+    const h = harness([year(1126, ['a'])], {
+      saveUsingYears: () => {
+        throw new Error('quota');
+      },
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.c.exportData();
+    expect(h.services.errorToast).toHaveBeenCalledWith('Save failed');
+    expect(h.services.backToIndexPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('adding a year', () => {
+  it.each<[string, [string, string] | null, 'lookup' | string | null, number?]>([
+    ['cancel does nothing', null, null],
+    ['an empty year is refused', ['', 'e'], 'The year and event name cannot be empty'],
+    ['an empty event name is refused', ['1368', ''], 'The year and event name cannot be empty'],
+    ['a text that is no whole number does nothing', ['13a8', 'e'], null],
+    ['a decimal does nothing', ['13.5', 'e'], null],
+    ['−221 is looked up', ['-221', 'e'], 'lookup', -221],
+    ['1925 is looked up', ['1925', 'e'], 'lookup', 1925],
+    ['−222 is refused', ['-222', 'e'], 'The year range needs to be between -221 and 1925'],
+    ['1926 is refused', ['1926', 'e'], 'The year range needs to be between -221 and 1925'],
+  ])('%s', async (_n, answer, outcome, looked) => {
+    const h = harness([year(1126, ['a'])], { askYearAndEvent: vi.fn(async () => answer), lookupEra: vi.fn(async () => []) });
+    await h.c.addRowCount();
+    if (outcome === 'lookup') expect(h.services.lookupEra).toHaveBeenCalledWith(looked);
+    else expect(h.services.lookupEra).not.toHaveBeenCalled();
+    if (outcome !== null && outcome !== 'lookup') expect(h.services.errorToast).toHaveBeenCalledWith(outcome);
+    else expect(h.services.errorToast).not.toHaveBeenCalled();
+    expect(h.stored).toHaveLength(0);
+  });
+
+  it('an empty answer adds nothing and stays on the page', async () => {
+    const h = harness([year(1126, ['a'])], { lookupEra: vi.fn(async () => []) });
+    await h.c.chooseYear(1368, 'e');
+    expect(h.stored).toHaveLength(0);
+    expect(h.c.years).toHaveLength(1);
+    expect(h.services.backToIndexPage).not.toHaveBeenCalled();
+    expect(h.services.successToast).not.toHaveBeenCalled();
+  });
+
+  it('a failed lookup adds nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = harness([year(1126, ['a'])], { lookupEra: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    await h.c.chooseYear(1368, 'e');
+    expect(h.stored).toHaveLength(0);
+    expect(h.c.isAdding).toBe(false);
+  });
+
+  it('stores the service’s first record last with one month-0 event and no colours', async () => {
+    const other = { ...MING, dynasty: '元', nianhao: '至正', year: 1368 };
+    const h = harness([year(1126, ['a']), year(1127, ['b'])], { lookupEra: vi.fn(async () => [MING, other]) });
+    await h.c.chooseYear(1368, '明朝建立');
+    const saved = h.last();
+    expect(saved).toHaveLength(3);
+    expect(saved[2]).toEqual({
+      id: 'Ab3dEf7hIj',
+      year: 1368,
+      chaodai: '明',
+      nianhao: '洪武',
+      nianhaoyear: '元年',
+      emperor: '明太祖',
+      name: '朱元璋',
+      zodiac: '戊申',
+      heavenly: '猴',
+      listinfo: [{ text: '明朝建立', month: 0, image: null, desc: null, point: null }],
+    });
+    expect(h.services.backToIndexPage).toHaveBeenCalled();
+    expect(h.services.successToast).toHaveBeenCalledWith('Add successfully');
+    // The table shows the new year as its last row.
+    expect(h.c.rowCount).toBe(4);
+    expect(h.cell(0, 3).value!.value).toBe('1368');
+  });
+
+  it('stores the year from the record, not the typed one', async () => {
+    const h = harness([year(1126, ['a'])], { lookupEra: vi.fn(async () => [{ ...MING, year: 1369 }]) });
+    await h.c.chooseYear(1368, 'x');
+    expect(h.last()[1].year).toBe(1369);
+  });
+
+  it('keeps the texts typed so far and stores them with the new year', async () => {
+    const h = harness([year(1126, ['a', 'b'])]);
+    h.type(2, 1, 'b typed');
+    h.type(5, 1, 'fourth');
+    await h.c.chooseYear(1368, 'e');
+    expect(texts(h.last()[0])).toEqual(['a', 'b typed', 'fourth']);
+  });
+
+  it('ignores a second tap while the lookup runs', async () => {
+    let answer!: (r: EraRecord[]) => void;
+    const h = harness([year(1126, ['a'])], {
+      askYearAndEvent: vi.fn(async () => ['1368', 'e'] as [string, string]),
+      lookupEra: vi.fn(() => new Promise<EraRecord[]>((r) => (answer = r))),
+    });
+    const first = h.c.addRowCount();
+    await vi.waitFor(() => expect(h.c.isAdding).toBe(true));
+    await h.c.addRowCount();
+    answer([MING]);
+    await first;
+    expect(h.services.askYearAndEvent).toHaveBeenCalledTimes(1);
+    expect(h.last()).toHaveLength(2);
+  });
+});
+
+describe('the year list sheet', () => {
+  it('is given the working list itself and its completion redraws the table in the new order', () => {
+    const a = year(1126, ['a']);
+    const b = year(1127, ['b']);
+    const c = year(1136, ['c']);
+    const h = harness([a, b, c]);
+    h.c.editRowCount();
+    expect(h.sheet().list).toBe(h.c.years);
+    // The sheet moves the last year to the front and deletes the middle one, in place.
+    h.sheet().list.splice(0, 3, c, a);
+    h.sheet().onDone(h.sheet().list);
+    expect(h.c.rowCount).toBe(3);
+    expect([h.cell(0, 1).value!.value, h.cell(0, 2).value!.value]).toEqual(['1136', '1126']);
+  });
+
+  it('keeps each typed text on its own year across a reorder', () => {
+    const a = year(1126, ['a']);
+    const b = year(1127, ['b']);
+    const h = harness([a, b]);
+    h.type(1, 1, 'a typed');
+    h.type(3, 2, 'b third');
+    h.c.editRowCount();
+    h.sheet().list.reverse();
+    h.sheet().onDone(h.sheet().list);
+    expect(h.cell(1, 2).value!.value).toBe('a typed');
+    expect(h.cell(3, 1).value!.value).toBe('b third');
+    expect(h.cell(1, 1).value!.value).toBe('b');
+    h.c.exportData();
+    expect(h.last().map(texts)).toEqual([['b', 'b third'], ['a typed']]);
+  });
+
+  it('after a close without completion, a save writes into the right years and none into a deleted one', async () => {
+    const a = year(1126, ['a']);
+    const b = year(1127, ['b']);
+    const c = year(1136, ['c']);
+    const h = harness([a, b, c]);
+    h.type(1, 1, 'a typed');
+    h.type(1, 2, 'b typed');
+    h.type(1, 3, 'c typed');
+    h.c.editRowCount();
+    // Delete 1127 and swap the others, then leave by the back action.
+    h.sheet().list.splice(0, 3, c, a);
+    const stale = h.c.cells;
+    h.sheet().close();
+    await vi.waitFor(() => expect(h.c.cells).not.toBe(stale));
+    expect([h.cell(0, 1).value!.value, h.cell(1, 1).value!.value]).toEqual(['1136', 'c typed']);
+    h.c.exportData();
+    expect(h.last().map((y) => [y.year, ...texts(y)])).toEqual([
+      [1136, 'c typed'],
+      [1126, 'a typed'],
+    ]);
+  });
+
+  it('a save from the stale table still puts texts on their years', () => {
+    const a = year(1126, ['a']);
+    const b = year(1127, ['b']);
+    const h = harness([a, b]);
+    h.c.editRowCount();
+    h.sheet().list.splice(0, 2, b);
+    // The table has not been rebuilt yet: row 1 still shows 1126, which is gone.
+    h.type(1, 1, 'for 1126');
+    h.type(1, 2, 'for 1127');
+    h.c.exportData();
+    expect(h.last().map((y) => [y.year, ...texts(y)])).toEqual([[1127, 'for 1127']]);
+  });
+
+  it('completion with the sheet closes it', async () => {
+    const h = harness([year(1126, ['a'])]);
+    h.c.editRowCount();
+    h.c.editRowCount();
+    expect(h.services.openYearList).toHaveBeenCalledTimes(1);
+    h.sheet().onDone(h.sheet().list);
+    h.c.editRowCount();
+    expect(h.services.openYearList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaving', () => {
+  it('the title closes without storing anything', () => {
+    const h = harness([year(1126, ['a'])]);
+    h.type(1, 1, 'x');
+    h.c.close();
+    expect(h.services.closePage).toHaveBeenCalled();
+    expect(h.stored).toHaveLength(0);
+  });
+});

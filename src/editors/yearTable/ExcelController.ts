@@ -1,0 +1,288 @@
+import type { Color } from '../../core/dynasty/Color';
+import { getColor } from '../../core/calendar/dynastyColor';
+import { tr } from '../../core/locale/tr';
+import type { JsonMap } from '../../core/records/json';
+import { InfoModel } from '../../core/records/InfoModel';
+import type { EraRecord } from '../../net';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { ExcelInputType, ExcelItemModel, ExcelTextAlign, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
+import { ExcelExampleModel } from './ExcelExampleModel';
+import type { ExcelServices, YearListHandle } from './ExcelServices';
+
+export type YearCell = ExcelItemModel<ExcelExampleModel>;
+
+/** Years accepted by the add dialog, inclusive. */
+export const MIN_YEAR = -221;
+export const MAX_YEAR = 1925;
+/** Event columns of the table: the first eight events of a year. */
+export const EVENT_COLUMNS = 8;
+/** A cell of a year with fewer events than its column. */
+export const PLACEHOLDER = ' ';
+
+const AMBER_ACCENT: Color = 0xffffd740;
+const AMBER: Color = 0xffffc107;
+
+function eventsOf(year: JsonMap): JsonMap[] {
+  return Array.isArray(year.listinfo) ? (year.listinfo as JsonMap[]) : [];
+}
+
+/**
+ * The year table editor: the working list of year maps (edited in place, stored only on save or
+ * when a year is added), the table's cells built from it, and the page's operations.
+ */
+export class ExcelController extends ChangeNotifier {
+  readonly columnCount = 9;
+  rowCount = 1;
+  headerYear?: YearCell;
+  headerInfo?: YearCell;
+  cells: YearCell[] = [];
+  model: ExcelModel = editorExcelModel(1);
+  /** True while a year is being looked up, so a second tap does not add it twice. */
+  isAdding = false;
+  private sheet: YearListHandle | undefined;
+  private disposed = false;
+
+  constructor(
+    public years: JsonMap[],
+    readonly title: string,
+    private readonly services: ExcelServices,
+  ) {
+    super();
+  }
+
+  initVoid(): void {
+    this.convertData(this.years);
+  }
+
+  /**
+   * Rebuilds the cells from the years. Texts typed since the table was last built stay on their
+   * own year (found by the year map, not the row); texts of years no longer listed go with them.
+   */
+  convertData(years: JsonMap[]): void {
+    const typed = this.typedTexts();
+    this.rowCount = years.length + 1;
+    this.model = editorExcelModel(this.rowCount);
+    const cells: YearCell[] = [];
+    this.headerYear = new ExcelItemModel(excelPosition(0, 0), {
+      value: new ExcelExampleModel(tr('年份', 'years'), -1),
+      isReadOnly: true,
+      color: AMBER_ACCENT,
+    });
+    const merged = [];
+    for (let x = 1; x <= EVENT_COLUMNS; x++) merged.push(excelPosition(x, 0));
+    this.headerInfo = new ExcelItemModel(excelPosition(1, 0), {
+      value: new ExcelExampleModel(tr('编辑内容', 'edit infos'), -1),
+      isMergeCell: true,
+      positions: merged,
+      isReadOnly: true,
+      color: AMBER,
+      textAlign: ExcelTextAlign.center,
+    });
+    cells.push(this.headerYear, this.headerInfo);
+    years.forEach((year, i) => {
+      const y = i + 1;
+      cells.push(
+        new ExcelItemModel(excelPosition(0, y), {
+          value: new ExcelExampleModel(String(year.year), -1, year),
+          inputType: ExcelInputType.integer,
+          isReadOnly: true,
+        }),
+      );
+      const events = eventsOf(year);
+      const kept = typed.get(year);
+      for (let x = 1; x <= EVENT_COLUMNS; x++) {
+        const index = x - 1;
+        const built = index < events.length ? String(events[index].text ?? '').trim() : PLACEHOLDER;
+        const shown = kept?.has(index) ? kept.get(index) : built;
+        cells.push(
+          new ExcelItemModel(excelPosition(x, y), {
+            value: new ExcelExampleModel(shown, index, year, built),
+            inputType: ExcelInputType.string,
+          }),
+        );
+      }
+    });
+    this.cells = cells;
+    this.notify();
+  }
+
+  /** Texts typed into event cells since the last build, by year map and event index. */
+  private typedTexts(): Map<JsonMap, Map<number, string | undefined>> {
+    const out = new Map<JsonMap, Map<number, string | undefined>>();
+    for (const c of this.cells) {
+      const v = c.value;
+      if (!v || v.index < 0 || !v.year || !v.isTyped) continue;
+      let m = out.get(v.year);
+      if (!m) out.set(v.year, (m = new Map()));
+      m.set(v.index, v.value);
+    }
+    return out;
+  }
+
+  // ---- adding a year -------------------------------------------------------------------
+
+  async addRowCount(): Promise<void> {
+    if (this.isAdding) return;
+    const answer = await this.services.askYearAndEvent();
+    if (answer === null || this.disposed) return;
+    const [yearText, eventName] = answer;
+    if (yearText === '' || eventName === '') {
+      this.services.errorToast(tr('年份和事件名称不能为空', 'The year and event name cannot be empty'));
+      return;
+    }
+    if (!/^-?\d+$/.test(yearText)) return;
+    const year = Number(yearText);
+    if (year < MIN_YEAR || year > MAX_YEAR) {
+      this.services.errorToast(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
+      return;
+    }
+    await this.chooseYear(year, eventName);
+  }
+
+  async chooseYear(year: number, eventName: string): Promise<void> {
+    this.isAdding = true;
+    this.notify();
+    let records: EraRecord[] = [];
+    try {
+      records = await this.services.lookupEra(year);
+    } catch (e) {
+      console.log('era lookup failed', e);
+    } finally {
+      this.isAdding = false;
+      this.notify();
+    }
+    if (records.length === 0 || this.disposed) return;
+    this.chooseInputYear(records[0], eventName);
+  }
+
+  chooseInputYear(record: EraRecord, eventName: string): void {
+    const year: JsonMap = {
+      id: this.services.newId(),
+      year: record.year,
+      chaodai: record.dynasty,
+      nianhao: record.nianhao,
+      nianhaoyear: record.nianshu_cz,
+      emperor: record.emperor,
+      name: record.name,
+      zodiac: record.zodiac,
+      heavenly: record.heavenly,
+      listinfo: [new InfoModel(eventName, 0).toJson()],
+      fgcolor: getColor(record.dynasty),
+      bgcolor: getColor(record.dynasty, true),
+    };
+    // The texts typed so far are stored with the new year, as the check mark would store them.
+    this.applyTableTexts();
+    this.years.push(year);
+    const saved = this.fixlist();
+    this.convertData(this.years);
+    if (saved) this.services.successToast(tr('新增成功', 'Add successfully'));
+  }
+
+  // ---- the year list sheet -------------------------------------------------------------
+
+  editRowCount(): void {
+    if (this.sheet) return;
+    let done = false;
+    const sheet = this.services.openYearList(this.years, (list) => {
+      done = true;
+      this.editDone(list);
+    });
+    this.sheet = sheet;
+    void sheet.closed.then(() => {
+      if (this.sheet === sheet) this.sheet = undefined;
+      // Closed without its completion (the back action): the list may have changed under the
+      // table, so bring the table back in step with it.
+      if (!done && !this.disposed) this.convertData(this.years);
+    });
+  }
+
+  editDone(years: JsonMap[]): void {
+    this.sheet?.close();
+    this.sheet = undefined;
+    this.years = years;
+    this.convertData(years);
+  }
+
+  // ---- saving --------------------------------------------------------------------------
+
+  exportData(): void {
+    this.applyTableTexts();
+    this.fixlist();
+  }
+
+  /**
+   * Copies the texts of the event cells into their years' events: a changed text replaces the
+   * event's, a text past the year's events appends an event of month 1. Placeholders and cells
+   * of years no longer in the working list are skipped.
+   */
+  private applyTableTexts(): void {
+    const listed = new Set(this.years);
+    const byYear = new Map<JsonMap, YearCell[]>();
+    for (const c of this.cells) {
+      const v = c.value;
+      if (!v || v.value === undefined || v.value === PLACEHOLDER || v.index < 0 || !v.year) continue;
+      if (!listed.has(v.year)) continue;
+      let list = byYear.get(v.year);
+      if (!list) byYear.set(v.year, (list = []));
+      list.push(c);
+    }
+    for (const [year, cells] of byYear) {
+      const events = eventsOf(year).map((m) => InfoModel.fromJson(m));
+      for (const c of cells) {
+        const text = (c.value!.value ?? '').trim();
+        const index = c.value!.index;
+        if (index < events.length) {
+          if (events[index].text !== text) events[index].text = text;
+        } else if (text !== '') {
+          events.push(new InfoModel(text, 1));
+        }
+      }
+      year.listinfo = events.map((e) => e.toJson());
+    }
+  }
+
+  /** Drops events with an empty text, stores the project and returns to the timeline; false when the store refused. */
+  fixlist(): boolean {
+    for (const year of this.years) {
+      if (Array.isArray(year.listinfo)) year.listinfo = (year.listinfo as JsonMap[]).filter((e) => e.text !== '');
+    }
+    try {
+      this.saveList();
+    } catch (e) {
+      console.log('project could not be stored', e);
+      this.services.errorToast(tr('保存失败', 'Save failed'));
+      return false;
+    }
+    this.backToIndexPage();
+    return true;
+  }
+
+  /** Stores the working list without the in-memory colours, with its entry's `updateUnix`, as one change. */
+  saveList(): string {
+    for (const year of this.years) {
+      delete year.fgcolor;
+      delete year.bgcolor;
+    }
+    return this.services.saveUsingYears(this.years);
+  }
+
+  updateUnix(key: string): void {
+    this.services.updateUnix(key);
+  }
+
+  backToIndexPage(): void {
+    this.services.backToIndexPage();
+  }
+
+  /** The title tap: leave without saving. */
+  close(): void {
+    this.services.closePage();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.sheet?.close();
+    this.sheet = undefined;
+    super.dispose();
+  }
+}

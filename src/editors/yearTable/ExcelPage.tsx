@@ -1,0 +1,59 @@
+import { Check, ListFilter, Plus } from 'lucide-react';
+import { tr } from '../../core/locale/tr';
+import { cutofTitle } from '../../core/util/cutofTitle';
+import { AppBtn } from '../../ui/controls/AppBtn';
+import { UiColors } from '../../ui/style/AppStyle';
+import { useController } from '../../ui/util/useController';
+import { ExcelGrid } from '../grid';
+import type { ExcelController } from './ExcelController';
+import '../../ui/controls/controls.css';
+import './yearTable.css';
+
+/** The year table editor: a header whose title leaves without saving, three actions, and the table. */
+export function ExcelPage({ controller }: { controller: ExcelController }) {
+  const c = useController(controller);
+  const iconColor = 'rgba(255, 255, 255, 0.85)';
+  return (
+    <div className="yt-page" data-testid="excel-page">
+      <header className="ax-header" style={{ background: UiColors.headerBg }}>
+        <div className="ax-header-bar">
+          <div className="ax-header-row">
+            <span className="ax-flex" />
+            <div className="yt-actions">
+              <AppBtn className="yt-action" semanticLabel={tr('编辑年份', 'Edit year')} onPressed={() => c.editRowCount()}>
+                <ListFilter size={24} color={iconColor} />
+              </AppBtn>
+              <AppBtn
+                className="yt-action"
+                semanticLabel={tr('新增年份', 'Add year')}
+                disabled={c.isAdding}
+                onPressed={() => void c.addRowCount()}
+              >
+                <Plus size={24} color={iconColor} />
+              </AppBtn>
+              <AppBtn className="yt-action" semanticLabel={tr('保存', 'Save')} onPressed={() => c.exportData()}>
+                <Check size={24} color={iconColor} />
+              </AppBtn>
+            </div>
+            <span className="ax-gap-sm" />
+          </div>
+          <div className="ax-header-title-wrap">
+            <button
+              type="button"
+              className="ax-header-title yt-title"
+              role="heading"
+              aria-level={1}
+              style={{ color: UiColors.lightText }}
+              onClick={() => c.close()}
+            >
+              {cutofTitle(c.title.toUpperCase())}
+            </button>
+          </div>
+        </div>
+      </header>
+      <div className="yt-body">
+        <ExcelGrid model={c.model} cells={c.cells} />
+      </div>
+    </div>
+  );
+}

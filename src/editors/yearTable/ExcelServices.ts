@@ -1,0 +1,29 @@
+import type { EraRecord } from '../../net';
+import type { JsonMap } from '../../core/records/json';
+
+/** The open year list sheet as the editor sees it. */
+export interface YearListHandle {
+  close(): void;
+  /** Settles when the sheet has gone, whichever way it was closed. */
+  readonly closed: Promise<void>;
+}
+
+/** What the year table editor asks of the rest of the application; the page builds the real ones, tests fakes. */
+export interface ExcelServices {
+  /** The add-year dialog: the year and event name texts, or null when cancelled. */
+  askYearAndEvent(): Promise<[string, string] | null>;
+  errorToast(text: string): void;
+  successToast(text: string): void;
+  /** The era-name lookup; [] for an empty answer or a failed request. */
+  lookupEra(year: number): Promise<EraRecord[]>;
+  /** Shows the year list sheet over the working list; `onDone` is its completion. */
+  openYearList(list: JsonMap[], onDone: (list: JsonMap[]) => void): YearListHandle;
+  /** Stores the years of the project in use and stamps its entry, as one change; answers its key. */
+  saveUsingYears(years: JsonMap[]): string;
+  updateUnix(key: string): void;
+  /** Sets `expLogin` and replaces the whole page stack with the home route. */
+  backToIndexPage(): void;
+  /** Leaves the editor without saving. */
+  closePage(): void;
+  newId(): string;
+}

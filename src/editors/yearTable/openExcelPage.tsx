@@ -1,0 +1,81 @@
+import { tr } from '../../core/locale/tr';
+import type { JsonMap } from '../../core/records/json';
+import { ProjectStore } from '../../core/projects/ProjectStore';
+import { Global } from '../../core/store/Global';
+import { StoreKeys } from '../../core/store/StoreKeys';
+import { generateId } from '../../core/util/ids';
+import { eraRecords, getNianhaoByYear } from '../../net';
+import { showTextInputDialog } from '../../ui/dialogs/dialogs';
+import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
+import { rootNavigator } from '../../ui/navigator/rootNavigator';
+import { openBottomSheet } from '../../ui/overlays/BottomSheet';
+import { Loading, toastService } from '../../ui/toast/Loading';
+import { ExcelController } from './ExcelController';
+import { ExcelPage } from './ExcelPage';
+import type { ExcelServices } from './ExcelServices';
+import { YearListStandIn } from './YearListStandIn';
+
+/** The editor's services over the application's dialogs, toasts, sheets, store, service and navigator. */
+export function excelServices(navigator: Navigator, closePage: () => void): ExcelServices {
+  return {
+    askYearAndEvent: async () => {
+      const texts = await showTextInputDialog({
+        title: tr('新增年份', 'Add year'),
+        message: tr('同时填写年份和事件名称', 'both the year and event name required'),
+        cancelLabel: tr('取消', 'cancel'),
+        okLabel: tr('确认', 'confirm'),
+        navigator,
+        textFields: [
+          { hintText: tr('输入数字如:1126', 'Enter numbers such as:1126'), maxLength: 4, maxLines: 1, inputMode: 'numeric' },
+          { hintText: tr('输入事件名称如:金军南下、攻破太原', 'Enter event name'), maxLength: 50, maxLines: 2 },
+        ],
+      });
+      return texts === null ? null : [texts[0] ?? '', texts[1] ?? ''];
+    },
+    // The refusals of this page show at once, without the delay of the loading flow.
+    errorToast: (text) => toastService().showError(text),
+    successToast: (text) => Loading.success(text),
+    lookupEra: async (year) => eraRecords(await getNianhaoByYear(year)),
+    openYearList: (list, onDone) => {
+      const handle = openBottomSheet<void>(
+        {
+          heightFraction: 0.75,
+          isDismissible: false,
+          enableDrag: false,
+          label: tr('编辑年份', 'Edit year'),
+          builder: () => <YearListStandIn list={list} onDone={onDone} />,
+        },
+        navigator,
+      );
+      return { close: () => handle.close(), closed: handle.result.then(() => undefined) };
+    },
+    saveUsingYears: (years) => ProjectStore.saveUsingYears(years, { stamp: true }),
+    updateUnix: (key) => ProjectStore.updateUnix(key),
+    backToIndexPage: () => {
+      void Global.setbool(StoreKeys.expLogin, true);
+      navigator.replaceAll('/home');
+    },
+    closePage,
+    newId: () => generateId(10),
+  };
+}
+
+/** Pushes the year table editor over the working list (the project's years as maps) with its title. */
+export function openExcelPage(years: JsonMap[], title: string, navigator: Navigator = rootNavigator()): RouteHandle<void> {
+  let close: () => void = () => {};
+  const controller = new ExcelController(
+    years,
+    title,
+    excelServices(navigator, () => close()),
+  );
+  controller.initVoid();
+  const handle = navigator.push<void>(
+    (ctx) => {
+      close = () => ctx.close();
+      return <ExcelPage controller={controller} />;
+    },
+    { name: '/excel' },
+  );
+  void handle.result.then(() => controller.dispose());
+  return handle;
+}
