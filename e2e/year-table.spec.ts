@@ -120,18 +120,49 @@ test('tapping the title leaves without saving', async ({ page }) => {
   expect(await page.evaluate((k) => window.__annalux.Global.getstr(k), key)).toBe(before);
 });
 
-test('the year list sheet opens from the editor and its completion redraws the table', async ({ page }) => {
+test('the year list sheet opens from the editor; its deletions and its completion redraw the table', async ({ page }, info) => {
   await openEditor(page);
   await page.getByLabel('B2', { exact: true }).fill('留下');
   await fingerTap(page, '编辑年份');
   const sheet = page.getByTestId('year-list-sheet');
   await expect(sheet).toBeVisible();
-  const box = (await page.getByRole('dialog').boundingBox())!;
+  const box = (await page.getByRole('dialog', { name: '编辑年份' }).boundingBox())!;
   expect(box.height / page.viewportSize()!.height).toBeCloseTo(0.75, 1);
-  // Neither a tap outside nor the sheet's own area closes it; only its completion.
+  // A tap outside does not close it.
   await page.mouse.click(10, 10);
   await expect(sheet).toBeVisible();
-  await page.getByRole('button', { name: '完成' }).click();
+  await sheet.getByRole('button', { name: '删除 1127' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).click();
+  await expect(sheet.getByRole('button', { name: '删除 1127' })).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/sheet-${info.project.name}.png` });
+  await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('A3', { exact: true })).toHaveValue('1136');
   await expect(page.getByLabel('B2', { exact: true })).toHaveValue('留下');
+  await expect(page.getByLabel('A5', { exact: true })).toHaveCount(0);
+});
+
+test('after the sheet is left by the back action, the table follows the list and a save keeps texts on their years', async ({ page }) => {
+  await openEditor(page);
+  await page.getByLabel('B2', { exact: true }).fill('给1126');
+  await page.getByLabel('B4', { exact: true }).fill('给1136');
+  await fingerTap(page, '编辑年份');
+  const sheet = page.getByTestId('year-list-sheet');
+  await sheet.getByRole('button', { name: '删除 1126' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).click();
+  await expect(sheet.getByRole('button', { name: '删除 1126' })).toHaveCount(0);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('A2', { exact: true })).toHaveValue('1127');
+  await expect(page.getByLabel('B3', { exact: true })).toHaveValue('给1136');
+  await fingerTap(page, '保存');
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  const key = await usingKey(page);
+  const years = (await page.evaluate((k) => window.__annalux.Global.getjson(k), key)) as Array<{
+    year: number;
+    listinfo: Array<{ text: string }>;
+  }>;
+  expect(years.map((y) => y.year)).toEqual([1127, 1136, 1142]);
+  expect(years[1].listinfo[0].text).toBe('给1136');
+  expect(JSON.stringify(years)).not.toContain('给1126');
 });

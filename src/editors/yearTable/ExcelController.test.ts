@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { dynastyLogic } from '../../core/services';
 import type { JsonMap } from '../../core/records/json';
 import type { EraRecord } from '../../net';

@@ -13,7 +13,7 @@ import { Loading, toastService } from '../../ui/toast/Loading';
 import { ExcelController } from './ExcelController';
 import { ExcelPage } from './ExcelPage';
 import type { ExcelServices } from './ExcelServices';
-import { YearListStandIn } from './YearListStandIn';
+import { ExcelSheet } from '../yearList';
 
 /** The editor's services over the application's dialogs, toasts, sheets, store, service and navigator. */
 export function excelServices(navigator: Navigator, closePage: () => void): ExcelServices {
@@ -43,7 +43,7 @@ export function excelServices(navigator: Navigator, closePage: () => void): Exce
           isDismissible: false,
           enableDrag: false,
           label: tr('编辑年份', 'Edit year'),
-          builder: () => <YearListStandIn list={list} onDone={onDone} />,
+          builder: () => <ExcelSheet list={list} onDone={onDone} />,
         },
         navigator,
       );
