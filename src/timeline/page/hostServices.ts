@@ -3,7 +3,6 @@ import { Loading } from '../../ui/toast/Loading';
 import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { showMoreSheet, showPrivacySheet, startLoginCheck } from '../../projects';
-import { tr } from '../../core/locale/tr';
 import { openPlaceholderSheet } from './PlaceholderSheet';
 import { openExcelPage } from '../../editors';
 import type { JsonMap } from '../../core/records/json';
