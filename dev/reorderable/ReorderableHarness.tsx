@@ -5,6 +5,7 @@ import {
   Handle,
   Reorderable,
   SizeFadeTransition,
+  type Animation,
   type ReorderableListController,
 } from '../../src/reorderable';
 
@@ -53,6 +54,16 @@ function RowView({ item, lift }: { item: Row; lift: { value: number } }) {
   );
 }
 
+const sameRow = (a: Row, b: Row): boolean => a === b;
+const rowId = (r: Row): number => r.id;
+const rowKey = (r: Row): string => String(r.id);
+const itemBuilder = (animation: Animation, item: Row): ReactNode => (
+  <Reorderable builder={(lift) => <SizeFadeTransition animation={animation}>{<RowView item={item} lift={lift} />}</SizeFadeTransition>} />
+);
+const updateItemBuilder = (animation: Animation, item: Row): ReactNode => (
+  <Reorderable builder={(lift) => <FadeTransition animation={animation}>{<RowView item={item} lift={lift} />}</FadeTransition>} />
+);
+
 export function ReorderableHarness({ mode, count }: { mode: 'update' | 'drag'; count: number }) {
   const [items, setItems] = useState<Row[]>(() => Array.from({ length: count }, row));
   const [handle] = useState<BenchHandle>(() => {
@@ -70,7 +81,7 @@ export function ReorderableHarness({ mode, count }: { mode: 'update' | 'drag'; c
         const c = h.controller;
         if (!c) return false;
         return (
-          !c.isDiffPending &&
+          !c.isUpdating &&
           c.sliver._incomingItems.length === 0 &&
           c.sliver._outgoingItems.length === 0 &&
           !c.updateAnimController.isAnimating
@@ -85,22 +96,17 @@ export function ReorderableHarness({ mode, count }: { mode: 'update' | 'drag'; c
     <main style={{ fontFamily: 'sans-serif' }}>
       <AnimatedReorderableList<Row>
         items={items}
-        areItemsTheSame={(a, b) => a === b}
-        itemKey={(r) => r.id}
-        keyOf={(r) => String(r.id)}
+        buildersUseIndex={false}
+        areItemsTheSame={sameRow}
+        itemKey={rowId}
+        keyOf={rowKey}
         scrollable={mode === 'drag'}
         style={mode === 'drag' ? { height: '100vh' } : undefined}
         controllerRef={(c) => {
           handle.controller = c;
         }}
-        itemBuilder={(animation, item) => (
-          <Reorderable
-            builder={(lift) => <SizeFadeTransition animation={animation}>{<RowView item={item} lift={lift} />}</SizeFadeTransition>}
-          />
-        )}
-        updateItemBuilder={(animation, item) => (
-          <Reorderable builder={(lift) => <FadeTransition animation={animation}>{<RowView item={item} lift={lift} />}</FadeTransition>} />
-        )}
+        itemBuilder={itemBuilder}
+        updateItemBuilder={updateItemBuilder}
         onReorderFinished={(_item, _from, _to, newItems) => setItems(newItems)}
       />
     </main>

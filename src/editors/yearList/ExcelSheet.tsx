@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { GripVertical } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import type { JsonMap } from '../../core/records/json';
@@ -55,9 +55,20 @@ export function ExcelSheet({ list, onDone, deps }: ExcelSheetProps) {
   const [controller] = useState(() => new ExcelSheetController(list, onDone, deps));
   useController(controller);
 
-  const row = (animation: Animation, year: JsonMap, wrap: (child: ReactNode) => ReactNode): ReactNode => (
-    <Reorderable builder={(lift) => wrap(<YearRow controller={controller} year={year} lift={lift} />)} />
-  );
+  // Built once, so that a redraw of the sheet rebuilds only the rows that changed.
+  const builders = useMemo(() => {
+    const row = (year: JsonMap, wrap: (child: ReactNode) => ReactNode): ReactNode => (
+      <Reorderable builder={(lift) => wrap(<YearRow controller={controller} year={year} lift={lift} />)} />
+    );
+    return {
+      itemBuilder: (animation: Animation, year: JsonMap) =>
+        row(year, (child) => <SizeFadeTransition animation={animation}>{child}</SizeFadeTransition>),
+      updateItemBuilder: (animation: Animation, year: JsonMap) =>
+        row(year, (child) => <FadeTransition animation={animation}>{child}</FadeTransition>),
+      onReorderFinished: (_item: JsonMap, from: number, to: number, newItems: JsonMap[]) =>
+        controller.onReorderFinished(from, to, newItems),
+    };
+  }, [controller]);
 
   return (
     <div className="ax-year-sheet" data-testid="year-list-sheet">
@@ -74,15 +85,10 @@ export function ExcelSheet({ list, onDone, deps }: ExcelSheetProps) {
         <div className="ax-year-sheet-divider" />
         <AnimatedReorderableList<JsonMap>
           items={controller.list}
+          buildersUseIndex={false}
           areItemsTheSame={sameYear}
           aria-label={tr('编辑年份', 'Edit year')}
-          itemBuilder={(animation, year) =>
-            row(animation, year, (child) => <SizeFadeTransition animation={animation}>{child}</SizeFadeTransition>)
-          }
-          updateItemBuilder={(animation, year) =>
-            row(animation, year, (child) => <FadeTransition animation={animation}>{child}</FadeTransition>)
-          }
-          onReorderFinished={(_item, from, to, newItems) => controller.onReorderFinished(from, to, newItems)}
+          {...builders}
         />
       </div>
     </div>

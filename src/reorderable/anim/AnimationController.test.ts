@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { AnimationController } from './AnimationController';
 import { easeInOut } from './curves';
-import { Handler, postFrame } from './Handler';
+import { Handler, nextTurnTimers, postFrame } from './Handler';
 
 describe('AnimationController', () => {
   it('runs forward over its duration frame by frame and reports each status once', () => {
@@ -89,5 +89,24 @@ describe('Handler and postFrame', () => {
     expect(f).not.toHaveBeenCalled();
     clock.advance(1);
     expect(f).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('nextTurnTimers', () => {
+  it('runs a zero delay at the end of the present task, unless cancelled, and longer ones on the clock', async () => {
+    const clock = new FakeClock();
+    const timers = nextTurnTimers(clock);
+    const soon = vi.fn();
+    const dropped = vi.fn();
+    const later = vi.fn();
+    Handler.postDuration(timers, 0, soon);
+    Handler.postDuration(timers, 0, dropped).cancel();
+    Handler.postDuration(timers, 50, later);
+    expect(soon).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(soon).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+    clock.advance(50);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

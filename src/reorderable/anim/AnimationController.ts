@@ -1,6 +1,7 @@
 import type { Clock } from '../../ui/util/clock';
 import { AnimationListeners, type Animation, type AnimationStatus } from './Animation';
 import { linear, type Curve } from './curves';
+import { frameTicker } from './FrameTicker';
 
 export interface AnimationControllerOptions {
   /** Time of a full run from the lower to the upper bound, in milliseconds. */
@@ -47,7 +48,7 @@ interface Motion {
   duration: number;
   curve: Curve;
   run: AnimationRun;
-  frame: number;
+  cancel: () => void;
 }
 
 /**
@@ -134,7 +135,7 @@ export class AnimationController implements Animation {
     const motion = this.motion;
     if (!motion) return;
     this.motion = null;
-    this.clock.cancelFrame(motion.frame);
+    motion.cancel();
     motion.run.end(false);
   }
 
@@ -158,9 +159,9 @@ export class AnimationController implements Animation {
       return run;
     }
     this.setStatus(this.direction);
-    const motion: Motion = { from: this.current, to, start: this.clock.now(), duration, curve, run, frame: 0 };
+    const motion: Motion = { from: this.current, to, start: this.clock.now(), duration, curve, run, cancel: () => undefined };
     this.motion = motion;
-    motion.frame = this.clock.requestFrame((time) => this.tick(motion, time));
+    motion.cancel = frameTicker(this.clock).schedule((time) => this.tick(motion, time));
     return run;
   }
 
@@ -175,7 +176,7 @@ export class AnimationController implements Animation {
       motion.run.end(true);
       return;
     }
-    motion.frame = this.clock.requestFrame((next) => this.tick(motion, next));
+    motion.cancel = frameTicker(this.clock).schedule((next) => this.tick(motion, next));
   }
 
   private scaledDuration(to: number): number {

@@ -1,5 +1,8 @@
 import type { Clock, TimerHandle } from '../../ui/util/clock';
 
+/** What a handler needs of a clock. */
+export type HandlerTimers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+
 /** A one-shot delayed call that can be cancelled before it runs; it runs at most once. */
 export class Handler {
   private cancelledFlag = false;
@@ -7,10 +10,10 @@ export class Handler {
   private postedFlag = false;
   private timer: TimerHandle | null = null;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: HandlerTimers) {}
 
   /** A new handler that calls `callback` once after `delay` unless cancelled first. */
-  static postDuration(clock: Clock, delay: number, callback: () => void): Handler {
+  static postDuration(clock: HandlerTimers, delay: number, callback: () => void): Handler {
     const handler = new Handler(clock);
     handler.post(delay, callback);
     return handler;
@@ -48,7 +51,33 @@ export class Handler {
   }
 }
 
-/** Runs `callback` once after the current frame has been laid out and painted. */
-export function postFrame(clock: Clock, callback: () => void): TimerHandle {
-  return clock.afterFrame(callback);
+/**
+ * Runs `callback` once after the current frame has been laid out and painted: in the task after
+ * the frame, where reading boxes costs no extra layout.
+ */
+export function postFrame(clock: Clock, callback: () => void): void {
+  clock.afterFrame(() => clock.defer(callback));
+}
+
+/**
+ * Timers whose zero delay is the end of the present task (a microtask). Browsers hold ordinary
+ * timers back while a touch starts (until the first move), which would let a finger move past the
+ * slop before a grip without delay had started its drag.
+ */
+export function nextTurnTimers(clock: HandlerTimers): HandlerTimers {
+  return {
+    setTimeout: (fn, ms) => {
+      if (ms > 0) return { timer: clock.setTimeout(fn, ms) };
+      const token = { cancelled: false };
+      queueMicrotask(() => {
+        if (!token.cancelled) fn();
+      });
+      return token;
+    },
+    clearTimeout: (handle) => {
+      const h = handle as { timer?: TimerHandle; cancelled?: boolean };
+      if ('timer' in h) clock.clearTimeout(h.timer);
+      else h.cancelled = true;
+    },
+  };
 }

@@ -18,6 +18,11 @@ export interface AnimatedReorderableListProps<E> extends ReorderableListConfig<E
   /** Height of the list's own scroll view when it scrolls; a list that does not scroll is as tall as its rows. */
   style?: CSSProperties;
   'aria-label'?: string;
+  /**
+   * Whether the item builders use the index they are given (default true). When they do not, a
+   * row whose index alone changed is not rebuilt, which keeps an update of a long list cheap.
+   */
+  buildersUseIndex?: boolean;
   /** Tests and callers that want to reach the controller. */
   controllerRef?: (controller: ReorderableListController<E, ReactNode> | null) => void;
 }
@@ -29,14 +34,29 @@ interface ItemViewProps<E> {
   index: number;
   animation: Animation;
   updateState: 'none' | 'old' | 'new';
-  config: unknown;
+  /** The builders in use: a row is rebuilt when they change. */
+  itemBuilder: unknown;
+  updateItemBuilder: unknown;
+  usesIndex: boolean;
 }
 
+const sameItemView = <E,>(a: ItemViewProps<E>, b: ItemViewProps<E>): boolean =>
+  a.controller === b.controller &&
+  a.item === b.item &&
+  a.itemKey === b.itemKey &&
+  a.animation === b.animation &&
+  a.updateState === b.updateState &&
+  a.itemBuilder === b.itemBuilder &&
+  a.updateItemBuilder === b.updateItemBuilder &&
+  a.usesIndex === b.usesIndex &&
+  (!b.usesIndex || a.index === b.index);
+
 /** One item's view, rebuilt only when what it shows changed. */
-const ItemView = memo(function ItemView<E>({ controller, item, itemKey, index, animation }: ItemViewProps<E>) {
-  const slot = useMemo(() => ({ key: itemKey, index, outgoing: false }), [itemKey, index]);
+const ItemView = memo(function ItemView<E>({ controller, item, itemKey, index, animation, usesIndex }: ItemViewProps<E>) {
+  const slotIndex = usesIndex ? index : -1;
+  const slot = useMemo(() => ({ key: itemKey, index: slotIndex, outgoing: false }), [itemKey, slotIndex]);
   return <SlotContext.Provider value={slot}>{controller.buildItem(animation, item, index)}</SlotContext.Provider>;
-}) as <E>(props: ItemViewProps<E>) => ReactNode;
+}, sameItemView) as <E>(props: ItemViewProps<E>) => ReactNode;
 
 interface ItemSlotProps {
   itemKey: string;
@@ -149,7 +169,9 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
             index={index}
             animation={animation}
             updateState={controller.updateState(item)}
-            config={config}
+            itemBuilder={config.itemBuilder}
+            updateItemBuilder={config.updateItemBuilder}
+            usesIndex={props.buildersUseIndex ?? true}
           />,
           host,
           key,

@@ -18,8 +18,19 @@ export class DomListLayout implements ListLayout {
     const slot = this.slotElements.get(key);
     if (!slot || !this.list || !slot.element.isConnected) return null;
     const r = slot.element.getBoundingClientRect();
-    const l = this.list.getBoundingClientRect();
+    const l = this.listRect();
     return { left: r.left - l.left, top: r.top - l.top, right: r.right - l.left, bottom: r.bottom - l.top };
+  }
+
+  private cachedRect: DOMRect | null = null;
+
+  /** The list's box, read once for all the items measured in one go. */
+  private listRect(): DOMRect {
+    if (!this.cachedRect) {
+      this.cachedRect = this.list!.getBoundingClientRect();
+      queueMicrotask(() => (this.cachedRect = null));
+    }
+    return this.cachedRect;
   }
 
   *slots(): Iterable<readonly [string, number]> {

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState, type PointerEvent as ReactPoin
 import { tr } from '../../core/locale/tr';
 import { AppHaptics } from '../../ui/controls/AppHaptics';
 import { systemClock } from '../../ui/util/clock';
-import { postFrame } from '../anim/Handler';
+import { nextTurnTimers, postFrame } from '../anim/Handler';
 import { ListContext, ReorderableContext } from './context';
 import { HandleGesture, type EnclosingScrollable } from './HandleGesture';
 
@@ -46,7 +46,7 @@ export function Handle({ children, delay = 0, vibrate = true, label, className }
   const [gesture] = useState(
     () =>
       new HandleGesture({
-        clock: list?.clock ?? systemClock,
+        timers: nextTurnTimers(list?.clock ?? systemClock),
         list: () => latest.current.list,
         itemKey: () => latest.current.itemKey ?? '',
         delay,

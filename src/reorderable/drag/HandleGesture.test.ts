@@ -19,7 +19,7 @@ function setUp(delay: number) {
   const page = { at: 120, position: () => page.at, jumpTo: (p: number) => (page.at = p) };
   const haptic = vi.fn();
   const grip = new HandleGesture({
-    clock,
+    timers: clock,
     list: () => list,
     itemKey: () => 'k',
     delay,

@@ -1,5 +1,4 @@
-import type { Clock } from '../../ui/util/clock';
-import { Handler } from '../anim/Handler';
+import { Handler, type HandlerTimers } from '../anim/Handler';
 
 /** A finger that moves further than this before the delay has run out starts no drag. */
 export const DRAG_SLOP = 10;
@@ -20,7 +19,8 @@ export interface EnclosingScrollable {
 }
 
 export interface HandleGestureOptions {
-  clock: Clock;
+  /** Where the start is posted after the delay. */
+  timers: HandlerTimers;
   list: () => DragTarget | null;
   /** The key of the `Reorderable` the grip sits in. */
   itemKey: () => string;
@@ -54,7 +54,7 @@ export class HandleGesture {
     const list = this.options.list();
     if (!list || list._inDrag) return;
     this.up();
-    this.pending = Handler.postDuration(this.options.clock, this.options.delay, () => this.start());
+    this.pending = Handler.postDuration(this.options.timers, this.options.delay, () => this.start());
   }
 
   private start(): void {

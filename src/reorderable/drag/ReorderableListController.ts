@@ -160,13 +160,17 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     };
   }
 
-  /** Run after every build of the list: forget the boxes, measure them again once laid out. */
+  /**
+   * Run after every build of the list: forget the boxes, measure them again once laid out. Only a
+   * drag reads the boxes (and a drag measures them all as it starts), so an idle list measures
+   * only its own height.
+   */
   onBuilt(): void {
     this._items.clear();
     postFrame(this.clock, () => {
       if (!this.mounted || !this.layout) return;
       this._listSize = this.layout.listExtent() ?? 0;
-      this.measureAll();
+      if (this._inReorder) this.measureAll();
     });
   }
 

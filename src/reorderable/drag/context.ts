@@ -5,7 +5,7 @@ import type { ReorderableListController } from './ReorderableListController';
 /** The list a `Reorderable` or `Handle` sits in (none outside a list). */
 export const ListContext = createContext<ReorderableListController<unknown, ReactNode> | null>(null);
 
-/** The slot an item view is built in: its item key and index; outgoing slots take no part in drags. */
+/** The slot an item view is built in: its item key and index (−1 when the builders do not use it); outgoing slots take no part in drags. */
 export interface SlotInfo {
   key: string;
   index: number;

@@ -45,6 +45,7 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
   itemKey?: (item: E) => unknown;
   protected config: AnimatedListConfig<E, R>;
   private pendingDiff: DiffOperation<E> | null = null;
+  private scheduledUpdates = 0;
   private updateToken = 0;
   private passedMidpoint = false;
   protected mounted = true;
@@ -95,6 +96,11 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
     return this.pendingDiff !== null;
   }
 
+  /** An update has been asked for and has not yet been applied, dropped or found to change nothing. */
+  get isUpdating(): boolean {
+    return this.scheduledUpdates > 0 || this.pendingDiff !== null;
+  }
+
   areItemsTheSame(a: E, b: E): boolean {
     return this.config.areItemsTheSame(a, b);
   }
@@ -115,7 +121,11 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
 
   /** Just after the present build, so that a new configuration is never diffed in the middle of one. */
   private scheduleUpdate(): void {
-    this.clock.defer(() => void this.update());
+    this.scheduledUpdates++;
+    this.clock.defer(() => {
+      this.scheduledUpdates--;
+      void this.update();
+    });
   }
 
   private async update(): Promise<void> {

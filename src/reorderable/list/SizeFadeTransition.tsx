@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Animation } from '../anim/Animation';
 import { easeInOut, type Curve } from '../anim/curves';
+import { atEndOfAnimationTick } from '../anim/FrameTicker';
 
 export interface SizeFadeTransitionProps {
   animation: Animation;
@@ -13,6 +14,31 @@ export interface SizeFadeTransitionProps {
 }
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
+
+interface Painter {
+  read(): void;
+  write(): void;
+}
+
+const pending = new Set<Painter>();
+let flushQueued = false;
+
+/**
+ * Paints at the end of the frame's animation steps: every waiting transition reads its layout
+ * first, then all write, so many rows animating at once cost one layout, not one each.
+ */
+function requestPaint(painter: Painter): void {
+  pending.add(painter);
+  if (flushQueued) return;
+  flushQueued = true;
+  atEndOfAnimationTick(() => {
+    flushQueued = false;
+    const painters = [...pending];
+    pending.clear();
+    for (const p of painters) p.read();
+    for (const p of painters) p.write();
+  });
+}
 
 /**
  * Grows the slot to the content's height over the first part of the run, then fades the content
@@ -38,29 +64,35 @@ export function SizeFadeTransition({
 
   useLayoutEffect(() => {
     let natural: number | null = null;
-    const paint = (): void => {
-      const o = outer.current;
-      const i = inner.current;
-      if (!o || !i) return;
-      const v = animation.value;
-      if (v >= 1) {
-        natural = null;
-        o.style.height = '';
-        o.style.overflow = '';
-        i.style.transform = '';
-        i.style.opacity = '';
-        return;
-      }
-      if (natural === null || natural === 0) natural = i.offsetHeight;
-      const t = curve(clamp01(v));
-      const height = natural * shape.size(t);
-      o.style.height = `${height}px`;
-      o.style.overflow = 'hidden';
-      i.style.transform = `translateY(${((height - natural) * (axisAlignment + 1)) / 2}px)`;
-      i.style.opacity = String(shape.opacity(t));
+    const painter: Painter = {
+      read() {
+        const v = animation.value;
+        if (v > 0 && v < 1 && !natural && inner.current) natural = inner.current.offsetHeight;
+      },
+      write() {
+        const o = outer.current;
+        const i = inner.current;
+        if (!o || !i) return;
+        const v = animation.value;
+        if (v >= 1) {
+          natural = null;
+          o.style.height = '';
+          o.style.overflow = '';
+          i.style.transform = '';
+          i.style.opacity = '';
+          return;
+        }
+        const t = curve(clamp01(v));
+        const full = natural ?? 0;
+        const height = full * shape.size(t);
+        o.style.height = `${height}px`;
+        o.style.overflow = 'hidden';
+        i.style.transform = `translateY(${((height - full) * (axisAlignment + 1)) / 2}px)`;
+        i.style.opacity = String(shape.opacity(t));
+      },
     };
-    paint();
-    return animation.addListener(paint);
+    requestPaint(painter);
+    return animation.addListener(() => requestPaint(painter));
   }, [animation, curve, shape, axisAlignment]);
 
   return (

@@ -1,0 +1,172 @@
+/**
+ * The animated reorderable list in headless Chromium, on the development page dev/reorderable of
+ * the build (`ANNALUX_DIST` picks it):
+ * - a list of 1,000 rows given a new list with 10 insertions, 10 removals and 10 changes: the
+ *   longest main-thread task from the new list to the end of the animations (from a trace), and
+ *   the 95th-percentile main-thread time of a frame while they run;
+ * - a drag by touch across a scrollable list of 200 rows, held at the bottom edge so that the list
+ *   scrolls by itself: the 95th-percentile frame time.
+ * Each frame figure is printed beside the same page's idle frames measured in the same run, and
+ * each against its budget (task 16 ms, frame 8 ms).
+ *
+ * Run alone with `npx tsx bench/run.ts reorderable`.
+ */
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { launchChromium } from './lib/browser';
+import { startService } from './lib/service';
+
+const TASK_BUDGET_MS = 16;
+const FRAME_BUDGET_MS = 8;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : 0;
+}
+
+// Page source text: the bundler's helpers for named functions do not exist in the page.
+/** Starts recording each frame's main-thread time: from the frame's start to the first task after its rendering. */
+const START_FRAMES = `(() => {
+  const times = [];
+  const channel = new MessageChannel();
+  let t0 = 0;
+  let on = true;
+  channel.port1.onmessage = () => { times.push(performance.now() - t0); };
+  const frame = () => {
+    if (!on) return;
+    t0 = performance.now();
+    channel.port2.postMessage(0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__frames = { times, stop: () => { on = false; return times; } };
+})()`;
+const STOP_FRAMES = 'window.__frames.stop()';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** The longest task on the page's main thread in a trace, in milliseconds. */
+function longestMainTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && main.includes(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+async function idleFrames(page: Page, ms: number): Promise<number[]> {
+  await page.evaluate(START_FRAMES);
+  await page.waitForTimeout(ms);
+  return (await page.evaluate(STOP_FRAMES)) as number[];
+}
+
+async function openHarness(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 1280 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+    bypassCSP: true,
+  });
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction('window.__reorderable && window.__reorderable.controller && window.__reorderable.isIdle()');
+  await page.waitForTimeout(500);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+async function measureUpdate(browser: Browser, base: string) {
+  const { page, cdp } = await openHarness(browser, `${base}/dev/reorderable/?mode=update&n=1000`);
+  const idle = await idleFrames(page, 1000);
+  const runs: { longestTaskMs: number; frames: number[] }[] = [];
+  for (let run = 0; run < 3; run++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page.evaluate(START_FRAMES);
+    await page.evaluate('window.__reorderable.edit(10, 10, 10)');
+    await page.waitForFunction('window.__reorderable.isIdle()', undefined, { polling: 50, timeout: 10_000 });
+    await page.waitForTimeout(50);
+    const frames = (await page.evaluate(STOP_FRAMES)) as number[];
+    const trace = await browser.stopTracing();
+    runs.push({ longestTaskMs: longestMainTask(trace), frames });
+    await page.waitForTimeout(300);
+  }
+  const order = (await page.evaluate('window.__reorderable.order().length')) as number;
+  await page.context().close();
+  return { idle, runs, order };
+}
+
+async function measureDrag(browser: Browser, base: string) {
+  const { page, cdp } = await openHarness(browser, `${base}/dev/reorderable/?mode=drag&n=200`);
+  const idle = await idleFrames(page, 1000);
+  const handle = (await page.getByRole('button', { name: '拖动排序' }).nth(2).boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  const height = page.viewportSize()!.height;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at, id: 1 }] });
+  await page.evaluate(START_FRAMES);
+  await touch('touchStart', y);
+  await page.waitForTimeout(50);
+  // Down the list to a row's height past the bottom edge, then held there while the list scrolls.
+  const edge = height - 2;
+  const steps = 60;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y + ((edge - y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  for (let i = 0; i < 120; i++) {
+    await touch('touchMove', edge + (i % 2));
+    await page.waitForTimeout(16);
+  }
+  const scrolled = (await page.evaluate("document.querySelector('.ax-rl-scroll').scrollTop")) as number;
+  await touch('touchEnd', edge);
+  await page.waitForTimeout(400);
+  const frames = (await page.evaluate(STOP_FRAMES)) as number[];
+  const order = (await page.evaluate('window.__reorderable.order()')) as number[];
+  await page.context().close();
+  return { idle, frames, scrolled, moved: order.indexOf(2) };
+}
+
+const ms = (v: number): string => `${v.toFixed(2)} ms`;
+
+export default async function (): Promise<void> {
+  const service = await startService(8903 + Math.floor(Math.random() * 50));
+  let browser: Browser | null = null;
+  try {
+    browser = await launchChromium();
+    const update = await measureUpdate(browser, service.url);
+    const idleP95 = percentile(update.idle, 95);
+    console.log(`1,000 rows given a new list with 10 insertions, 10 removals and 10 changes (3 runs; ${update.order} rows after):`);
+    update.runs.forEach((run, i) => {
+      const p95 = percentile(run.frames, 95);
+      console.log(
+        `  run ${i + 1}: longest main-thread task ${ms(run.longestTaskMs)} (${(run.longestTaskMs / TASK_BUDGET_MS).toFixed(2)} of the 16 ms budget); ` +
+          `frame p95 ${ms(p95)} over ${run.frames.length} frames (${(p95 / FRAME_BUDGET_MS).toFixed(2)} of the 8 ms budget; ${(p95 / idleP95).toFixed(2)}× the idle page's ${ms(idleP95)})`,
+      );
+    });
+    const drag = await measureDrag(browser, service.url);
+    const dragP95 = percentile(drag.frames, 95);
+    const dragIdle = percentile(drag.idle, 95);
+    console.log(
+      `drag across a scrollable list of 200 rows, held at the bottom edge (scrolled ${drag.scrolled.toFixed(0)} px, dropped at row ${drag.moved}):`,
+    );
+    console.log(
+      `  frame p95 ${ms(dragP95)} over ${drag.frames.length} frames (${(dragP95 / FRAME_BUDGET_MS).toFixed(2)} of the 8 ms budget; ${(dragP95 / dragIdle).toFixed(2)}× the idle page's ${ms(dragIdle)})`,
+    );
+  } finally {
+    await browser?.close();
+    service.stop();
+  }
+}
