@@ -130,6 +130,8 @@ function ViewportBody({
 
   if (!box) return <div ref={root} className="tl-vp" />;
 
+  const pic = c.midPicture;
+
   const mw = box.w;
   const mh = box.h;
   const cw = Math.min(mw, 600);
@@ -151,7 +153,7 @@ function ViewportBody({
     compact,
     leftWidth,
     popupTop,
-    double: c.midImgurl2 !== '',
+    double: pic.imgurl2 !== '',
     avatarSize: c.avatarSize,
     captionHeight,
   });
@@ -209,8 +211,8 @@ function ViewportBody({
         />
         <MarkedPopups
           marked={marked}
-          text={c.midDescText}
-          author={c.midDescAuthor}
+          text={pic.descText}
+          author={pic.descAuthor}
           isiPhone={isiPhone}
           top={popupTop}
           // On a short screen the card ends above the centre year label.
@@ -222,12 +224,12 @@ function ViewportBody({
           data-testid="stage"
         >
           <MidAsset
-            imgurl={c.midImgurl}
-            name={c.midName}
-            imgurl2={c.midImgurl2}
-            name2={c.midName2}
-            action={c.midAction}
-            isMerge={c.midIsMerge}
+            imgurl={pic.imgurl}
+            name={pic.name}
+            imgurl2={pic.imgurl2}
+            name2={pic.name2}
+            action={pic.action}
+            isMerge={pic.isMerge}
             size={stage.size}
             isiPhone={isiPhone}
             shiftX={stage.shiftX}

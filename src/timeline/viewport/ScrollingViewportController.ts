@@ -5,7 +5,9 @@ import { ListScroller } from './ListScroller';
 import type { ScrollPosition } from './ScrollPosition';
 import { ChangeNotifier, ChangeSignal } from '../../ui/util/ChangeNotifier';
 import { systemClock, type Clock, type TimerHandle } from '../../ui/util/clock';
-import { roundHalfAway } from './TextTween';
+import { AutoplayRun, type AutoState } from './AutoplayRun';
+import { NO_PICTURE, pictureOf, type MidPicture } from './MidPicture';
+import { clampZoom, contentHeight, scrollPosFromYear, yearFromScrollPos } from './viewportGeometry';
 import type { ViewportToasts } from './toasts';
 
 export const TIMELINE_FIRST_YEAR = -230;
@@ -47,8 +49,7 @@ export interface LayoutBox {
   maxHeight: number;
 }
 
-/** Autoplay, as named states: a confirmed run first waits, then ticks. */
-export type AutoState = 'idle' | 'waiting' | 'running';
+export type { AutoState } from './AutoplayRun';
 
 export const LAST_TOAST = '已经是最后一条了';
 export const FIRST_TOAST = '已经是第一条了';
@@ -57,8 +58,9 @@ export const FIRST_TOAST = '已经是第一条了';
 const PINCH_BASE_FLOOR = 0.05;
 
 /**
- * The timeline's brain: maps years to scroll offsets, owns the zoom, the current year and event,
- * the mid asset and autoplay. Views subscribe and redraw on `notify`.
+ * The timeline's brain: owns the zoom, the current year and event, the current event's picture and
+ * the autoplay run, and maps years to scroll offsets (the arithmetic lives in viewportGeometry).
+ * Views subscribe and redraw on `notify`.
  */
 export class ScrollingViewportController extends ChangeNotifier {
   config: ViewportConfig;
@@ -73,23 +75,14 @@ export class ScrollingViewportController extends ChangeNotifier {
   zoom = 0.5;
   zoomAtScaleStart = 0;
   _constraints: LayoutBox | undefined;
-  isAutoPlaying = false;
-  autoState: AutoState = 'idle';
   readonly yearScroller = new ListScroller();
   readonly infoScroller = new ListScroller();
   private _currentYr: number;
 
-  midImgurl = '';
-  midName = '';
-  midImgurl2 = '';
-  midName2 = '';
-  midAction = '';
-  midDescText = '';
-  midDescAuthor = '';
-  midIsMerge = false;
+  /** The current event's picture; replaced whole, never changed in place. */
+  midPicture: MidPicture = NO_PICTURE;
   autoInterval = 1000;
-  private autoTimer: TimerHandle | undefined;
-  private autoStartTimer: TimerHandle | undefined;
+  private readonly run: AutoplayRun;
   avatarSize = 240;
 
   private readonly pending = new Set<TimerHandle>();
@@ -103,6 +96,7 @@ export class ScrollingViewportController extends ChangeNotifier {
     this.config = config;
     this.env = env;
     this.timers = env.clock ?? systemClock;
+    this.run = new AutoplayRun(this.timers);
     this.first = env.firstYear ?? TIMELINE_FIRST_YEAR;
     this.last = env.lastYear ?? TIMELINE_LAST_YEAR;
     this._currentYr = this.first;
@@ -168,6 +162,40 @@ export class ScrollingViewportController extends ChangeNotifier {
     return this._currentYr;
   }
 
+  get midImgurl(): string {
+    return this.midPicture.imgurl;
+  }
+  get midName(): string {
+    return this.midPicture.name;
+  }
+  get midImgurl2(): string {
+    return this.midPicture.imgurl2;
+  }
+  get midName2(): string {
+    return this.midPicture.name2;
+  }
+  get midAction(): string {
+    return this.midPicture.action;
+  }
+  get midIsMerge(): boolean {
+    return this.midPicture.isMerge;
+  }
+  get midDescText(): string {
+    return this.midPicture.descText;
+  }
+  get midDescAuthor(): string {
+    return this.midPicture.descAuthor;
+  }
+
+  /** From the run's first tick until it stops. */
+  get isAutoPlaying(): boolean {
+    return this.run.isPlaying;
+  }
+
+  get autoState(): AutoState {
+    return this.run.state;
+  }
+
   // ---- geometry -------------------------------------------------------------
 
   /** The layout box of the scrolling area; stored before anything reads the content height. */
@@ -176,22 +204,17 @@ export class ScrollingViewportController extends ChangeNotifier {
   }
 
   calculateContentHeight(): number {
-    const h = this._constraints?.maxHeight ?? 0;
-    const a = this.config.minContentSize - h / 2;
-    return a + (this.config.maxContentSize - a) * this.zoom;
+    return contentHeight(this._constraints?.maxHeight ?? 0, this.config.minContentSize, this.config.maxContentSize, this.zoom);
   }
 
   calculateScrollPosFromYear(year: number): number {
-    return (this.calculateContentHeight() * (year - this.first)) / (this.last - this.first);
+    return scrollPosFromYear(year, this.calculateContentHeight(), this);
   }
 
   calculateYearFromScrollPos(): number {
     const p = this.config.scroller;
     if (!p.hasClients) return this.first;
-    const h = this.calculateContentHeight();
-    if (h <= 0) return this.first;
-    const y = roundHalfAway(this.first + (p.offset / h) * (this.last - this.first));
-    return Math.min(this.last, Math.max(this.first, y));
+    return yearFromScrollPos(p.offset, this.calculateContentHeight(), this);
   }
 
   jumpToYear(year: number, animate = false): void {
@@ -202,7 +225,7 @@ export class ScrollingViewportController extends ChangeNotifier {
 
   setZoom(z: number): void {
     const y = this.calculateYearFromScrollPos();
-    this.zoom = Math.min(1, Math.max(0, z));
+    this.zoom = clampZoom(z);
     this.notifyZoom();
     this.jumpToYear(y);
   }
@@ -247,27 +270,12 @@ export class ScrollingViewportController extends ChangeNotifier {
     } catch (e) {
       this.log('project could not be read for the mid asset', e);
     }
-    const img = event?.image;
-    const desc = event?.desc;
-    this.midImgurl = img?.imgurl ?? '';
-    this.midName = img?.name ?? '';
-    this.midImgurl2 = img?.imgurl2 ?? '';
-    this.midName2 = img?.name2 ?? '';
-    this.midIsMerge = img?.isMerge ?? false;
-    this.midAction = img?.action ?? '';
-    this.midDescText = desc?.text ?? '';
-    this.midDescAuthor = desc?.author ?? '';
+    this.midPicture = pictureOf(event);
     this.notify();
   }
 
   clearMidImage(): void {
-    this.midImgurl = '';
-    this.midName = '';
-    this.midImgurl2 = '';
-    this.midName2 = '';
-    this.midAction = '';
-    this.midDescText = '';
-    this.midDescAuthor = '';
+    this.midPicture = NO_PICTURE;
     this.notify();
   }
 
@@ -382,16 +390,13 @@ export class ScrollingViewportController extends ChangeNotifier {
 
   /** Starts a run after 1200 ms. A second call while a run is waiting or ticking is refused (false). */
   goAuto(): boolean {
-    if (this.released || this.autoState !== 'idle') return false;
-    this.autoState = 'waiting';
-    this.autoStartTimer = this.later(() => {
-      this.autoStartTimer = undefined;
-      if (this.autoState !== 'waiting') return;
+    if (this.released) return false;
+    const begun = this.run.begin(() => {
       this.log('开始计时');
       this.tapBottomYear(0, true);
-    }, 1200);
-    this.notify();
-    return true;
+    });
+    if (begun) this.notify();
+    return begun;
   }
 
   readyToAuto(): void {
@@ -399,36 +404,23 @@ export class ScrollingViewportController extends ChangeNotifier {
     this.execAuto();
   }
 
+  /** Ticks at the interval the run starts with; each tick steps to the next event. */
   execAuto(): void {
     if (this.released) return;
-    if (this.autoTimer !== undefined) this.timers.clearInterval(this.autoTimer);
-    this.autoState = 'running';
-    this.autoTimer = this.timers.setInterval(() => this.autoTick(), this.autoInterval);
+    this.run.tick(this.autoInterval, () => this.autoTick());
   }
 
   private autoTick(): void {
-    if (this.released) {
-      this.stopAutoTimer();
-      return;
-    }
     this.log('计时中');
-    this.isAutoPlaying = true;
     if (this.yearIndex < this.listevents.length - 1) {
       this.jumpToNextInfo(true);
       this.notify();
     } else {
       this.log(LAST_TOAST);
       this.env.toasts.error(LAST_TOAST);
-      this.isAutoPlaying = false;
-      this.autoState = 'idle';
-      this.stopAutoTimer();
+      this.run.stop();
       this.notify();
     }
-  }
-
-  private stopAutoTimer(): void {
-    if (this.autoTimer !== undefined) this.timers.clearInterval(this.autoTimer);
-    this.autoTimer = undefined;
   }
 
   calcTimer(yearIndex: number, infoIndex: number): number {
@@ -438,14 +430,7 @@ export class ScrollingViewportController extends ChangeNotifier {
   }
 
   cancelAuto(): void {
-    this.isAutoPlaying = false;
-    this.autoState = 'idle';
-    if (this.autoStartTimer !== undefined) {
-      this.timers.clearTimeout(this.autoStartTimer);
-      this.pending.delete(this.autoStartTimer);
-      this.autoStartTimer = undefined;
-    }
-    this.stopAutoTimer();
+    this.run.stop();
     this.notify();
   }
 
