@@ -43,6 +43,18 @@ async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: n
   await cdp.detach();
 }
 
+/** A finger held still: start, the hold, end (and the click the browser then sends). */
+async function touchHold(page: Page, at: { x: number; y: number }, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Puts a picture file into the picture folder and answers its reference. */
 async function putAlbumPicture(page: Page, name: string, bytes: number[]): Promise<string> {
   return page.evaluate(
@@ -250,5 +262,17 @@ test('settings: clearing the cache deletes the album pictures and restarts the m
     .getByRole('button', { name: /清除缓存/ })
     .click();
   await expect(page.getByText('已经清除过、目前已无缓存文件')).toBeVisible();
+  await expect(page.getByTestId('more-sheet')).toBeVisible();
+
+  // A finger held on the same row asks to reset all data instead; cancelling keeps everything.
+  const box = (await page
+    .getByTestId('more-sheet')
+    .getByRole('button', { name: /清除缓存/ })
+    .boundingBox())!;
+  await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 800);
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('重置后所有演示文件的内容都将恢复为系统的默认数据');
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(ask).toHaveCount(0);
   await expect(page.getByTestId('more-sheet')).toBeVisible();
 });
