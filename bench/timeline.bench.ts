@@ -9,6 +9,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
+import { startBackgroundLoad } from './lib/backgroundLoad';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8817);
 const FRAMES = 240;
@@ -125,39 +126,52 @@ async function runProject(browser: Browser, base: string, seed: unknown[] | unde
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Three rounds, the two projects side by side in each, so that a busy moment of the machine hits both alike; medians are shown. */
+/**
+ * Three rounds, the two projects side by side in each, quiet and then under the load, so that a busy
+ * moment of the machine hits both alike; medians are shown.
+ */
 const ROUNDS = 3;
 
 export default async function (): Promise<void> {
   const service = await startService(PORT);
   const browser = await launchChromium();
   try {
-    const smalls: Run[] = [];
-    const larges: Run[] = [];
+    const runs = { quiet: { smalls: [] as Run[], larges: [] as Run[] }, busy: { smalls: [] as Run[], larges: [] as Run[] } };
     const seed = generatedProject();
     for (let r = 0; r < ROUNDS; r++) {
-      smalls.push(await runProject(browser, service.url, undefined));
-      larges.push(await runProject(browser, service.url, seed));
+      for (const kind of ['quiet', 'busy'] as const) {
+        const load = kind === 'busy' ? startBackgroundLoad() : undefined;
+        try {
+          runs[kind].smalls.push(await runProject(browser, service.url, undefined));
+          runs[kind].larges.push(await runProject(browser, service.url, seed));
+        } finally {
+          await load?.stop();
+        }
+      }
     }
-    const med = (runs: Run[]): Run => ({
-      firstDrawMs: median(runs.map((x) => x.firstDrawMs)),
-      scrollP95: median(runs.map((x) => x.scrollP95)),
-      zoomP95: median(runs.map((x) => x.zoomP95)),
+    const med = (list: Run[]): Run => ({
+      firstDrawMs: median(list.map((x) => x.firstDrawMs)),
+      scrollP95: median(list.map((x) => x.scrollP95)),
+      zoomP95: median(list.map((x) => x.zoomP95)),
     });
-    const small = med(smalls);
-    const large = med(larges);
     const row = (name: string, r: Run) =>
       `${name.padEnd(22)} scroll p95 ${r.scrollP95.toFixed(2).padStart(6)} ms   zoom p95 ${r.zoomP95.toFixed(2).padStart(6)} ms   first timeline ${r.firstDrawMs.toFixed(0).padStart(5)} ms`;
-    console.log(`medians of ${ROUNDS} rounds:`);
-    console.log(row('default project', small));
-    console.log(row('2,000 years × 3 events', large));
     const worst = (r: Run) => Math.max(r.scrollP95, r.zoomP95);
-    const ratio = worst(large) / Math.max(0.05, worst(small));
-    console.log(
-      `per-frame ratio (2,000 years / default): scroll ${(large.scrollP95 / Math.max(0.05, small.scrollP95)).toFixed(2)}×, zoom ${(large.zoomP95 / Math.max(0.05, small.zoomP95)).toFixed(2)}× (target ≤ 1.5×)`,
-    );
-    console.log(`worst p95 of the large project: ${worst(large).toFixed(2)} ms (target < 8 ms); overall ratio ${ratio.toFixed(2)}×`);
-    console.log(`first timeline ratio (2,000 years / default): ${(large.firstDrawMs / small.firstDrawMs).toFixed(2)}×`);
+    for (const kind of ['quiet', 'busy'] as const) {
+      const small = med(runs[kind].smalls);
+      const large = med(runs[kind].larges);
+      console.log(
+        kind === 'quiet' ? `medians of ${ROUNDS} rounds, quiet machine:` : `under a background load (threads spinning on half the cores):`,
+      );
+      console.log(row('default project', small));
+      console.log(row('2,000 years × 3 events', large));
+      const ratio = worst(large) / Math.max(0.05, worst(small));
+      console.log(
+        `per-frame ratio (2,000 years / default): scroll ${(large.scrollP95 / Math.max(0.05, small.scrollP95)).toFixed(2)}×, zoom ${(large.zoomP95 / Math.max(0.05, small.zoomP95)).toFixed(2)}× (target ≤ 1.5×)`,
+      );
+      console.log(`worst p95 of the large project: ${worst(large).toFixed(2)} ms (target < 8 ms); overall ratio ${ratio.toFixed(2)}×`);
+      console.log(`first timeline ratio (2,000 years / default): ${(large.firstDrawMs / small.firstDrawMs).toFixed(2)}×`);
+    }
   } finally {
     await browser.close();
     service.stop();
