@@ -110,4 +110,14 @@ describe('settings', () => {
       true,
     ]);
   });
+
+  it.each([
+    [undefined, 'moruvex'],
+    ['  ', 'moruvex'],
+    ['answer15chars__', 'answer15chars__'],
+    ['answer16chars___', 'moruvex'],
+  ])('takes the admin answer %j as %j', (given, expected) => {
+    const c = readNetConfig({ VITE_ADMIN_ANSWER: given }, 'https://app.example');
+    expect(c.adminAnswer).toBe(expected);
+  });
 });

@@ -14,6 +14,8 @@ export {
 } from './ApiClient';
 export { createHttpClient } from './createHttpClient';
 export {
+  ADMIN_ANSWER_MAX,
+  adminAnswer,
   agreementUrl,
   apiUrl,
   type DocumentLang,

@@ -103,6 +103,20 @@ export const ProjectStore = {
     return name;
   },
 
+  /**
+   * The manual backup: the project in use as it is stored goes under `saveLog`, with the time it
+   * was kept under `saveLogTime`, as one change. Answers the text kept.
+   */
+  saveManualBackup(time: string): string {
+    const text = ProjectStore.usingYearsText();
+    if (text === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
+    commit([
+      [StoreKeys.saveLog, text],
+      [StoreKeys.saveLogTime, time],
+    ]);
+    return text;
+  },
+
   /** Sets `updateUnix` of the first entry with this key to now. */
   updateUnix(timelineName: string): void {
     const list = ProjectStore.entries();

@@ -1,0 +1,112 @@
+import type { TimelineModel } from '../../core/records/TimelineModel';
+import type { InfoModel } from '../../core/records/InfoModel';
+import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStore';
+import { tr } from '../../core/locale/tr';
+import type { Clock } from '../../ui/util/clock';
+
+export interface EditingToasts {
+  success(text: string): void;
+  error(text: string): void;
+  /** A plain toast, neither success nor error. */
+  plain(text: string): void;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+}
+
+export interface TextFieldOptions {
+  initialText?: string;
+  hintText?: string;
+  maxLines?: number;
+  maxLength?: number;
+}
+
+export interface TextInputOptions {
+  title: string;
+  message: string;
+  okLabel: string;
+  cancelLabel: string;
+  textFields: TextFieldOptions[];
+}
+
+export interface ActionSheetOptions<K> {
+  title: string;
+  cancelLabel: string;
+  actions: { label: string; key: K }[];
+}
+
+/** What the editing flows need of the main screen: its years, the current event, dialogs, toasts and a redraw. */
+export interface EditingHost {
+  /** The page's years: the same list the viewport shows. */
+  readonly years: TimelineModel[];
+  /** The viewport's current year and event (0 and 0 before the viewport is there). */
+  position(): { yearIndex: number; infoIndex: number };
+  /** The page and the viewport draw the changed years again. */
+  redraw(): void;
+  toasts: EditingToasts;
+  confirm(o: ConfirmOptions): Promise<boolean>;
+  /** The texts in field order when confirmed, null when cancelled. */
+  textInput(o: TextInputOptions): Promise<string[] | null>;
+  /** The chosen action's key, null when dismissed. */
+  actionSheet<K>(o: ActionSheetOptions<K>): Promise<K | null>;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  log(...parts: unknown[]): void;
+}
+
+export const savedText = () => tr('本地数据保存成功', 'Local data saved successfully');
+export const saveFailedText = () => tr('本地数据保存失败，未做任何更改', 'Local data could not be saved; nothing was changed');
+export const noEventText = () => tr('这一年没有事件可以修改', 'This year has no event to change');
+
+/**
+ * Writes the page's years as the project in use, stamped now. False (with the error toast) when
+ * the store refused it; the caller then puts its change back.
+ */
+export function storeYears(host: EditingHost): boolean {
+  try {
+    ProjectStore.saveUsingYears(host.years, { stamp: true });
+    return true;
+  } catch (e) {
+    if (!(e instanceof ProjectStoreError)) throw e;
+    host.log('project could not be stored', e.reason, e.message);
+    host.toasts.error(saveFailedText());
+    return false;
+  }
+}
+
+/** The current event, or undefined on a year without events (or before the years are there). */
+export function currentEvent(host: EditingHost): InfoModel | undefined {
+  const { yearIndex, infoIndex } = host.position();
+  return host.years[yearIndex]?.listinfo[infoIndex];
+}
+
+/** The current event; on a year without one, the toast that says so. */
+export function requireCurrentEvent(host: EditingHost): InfoModel | undefined {
+  const event = currentEvent(host);
+  if (!event) host.toasts.error(noEventText());
+  return event;
+}
+
+/**
+ * Puts the event record in place of the current event and stores the project, with the success
+ * toast. A refused write puts the former record back; answers whether it was stored.
+ */
+export function saveList(host: EditingHost, event: InfoModel): boolean {
+  const { yearIndex, infoIndex } = host.position();
+  const events = host.years[yearIndex]?.listinfo;
+  if (!events || infoIndex < 0 || infoIndex >= events.length) {
+    host.toasts.error(noEventText());
+    return false;
+  }
+  const before = events[infoIndex];
+  events[infoIndex] = event;
+  if (!storeYears(host)) {
+    events[infoIndex] = before;
+    return false;
+  }
+  host.toasts.success(savedText());
+  return true;
+}

@@ -1,0 +1,88 @@
+import type { InfoModel } from '../../core/records/InfoModel';
+import { tr } from '../../core/locale/tr';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { storeYears, type EditingHost } from './EditingHost';
+import { eventSummary, rowIcons } from './eventSummary';
+
+export const HAS_IMAGE_TEXT = '还有素材、无法删除';
+
+export interface SortRow {
+  text: string;
+  summary: string;
+  up: boolean;
+  down: boolean;
+}
+
+/** The left drawer: the current year's events, reordered and deleted in place and stored at once. */
+export class SortDrawerController extends ChangeNotifier {
+  constructor(private readonly host: EditingHost) {
+    super();
+  }
+
+  /** The events of the current year (year 0 before the viewport is there). */
+  get events(): InfoModel[] | undefined {
+    return this.host.years[this.host.position().yearIndex]?.listinfo;
+  }
+
+  rows(): SortRow[] {
+    const events = this.events ?? [];
+    return events.map((e, i) => {
+      const icons = rowIcons(i, events.length);
+      return { text: e.text, summary: eventSummary(e), up: icons.up, down: icons.down };
+    });
+  }
+
+  moveEventUp(i: number): void {
+    this.move(i, i - 1);
+  }
+
+  moveEventDown(i: number): void {
+    this.move(i, i + 1);
+  }
+
+  private move(from: number, to: number): void {
+    const events = this.events;
+    if (!events || from < 0 || from >= events.length || to < 0 || to >= events.length) return;
+    const [e] = events.splice(from, 1);
+    events.splice(to, 0, e);
+    if (!storeYears(this.host)) {
+      events.splice(to, 1);
+      events.splice(from, 0, e);
+    }
+    this.changed();
+  }
+
+  /** Deletes event i after the user confirms; an event with an image is refused. */
+  async delInfo(i: number): Promise<void> {
+    const e = this.events?.[i];
+    if (!e) return;
+    if (e.image && e.image.imgurl !== '') {
+      this.host.toasts.error(HAS_IMAGE_TEXT);
+      return;
+    }
+    const ok = await this.host.confirm({
+      title: tr('提示', 'notice'),
+      message: tr(
+        '确定删除【' + e.text + '】的本地数据吗？删除后不可恢复',
+        'Delete all data of the data【' + e.text + '】,Cannot be restored after delete',
+      ),
+      confirmLabel: tr('删除', 'delete'),
+      cancelLabel: tr('取消', 'cancel'),
+    });
+    if (ok) this.delAndSave(i, e);
+  }
+
+  /** Removes event i (when it is still the one confirmed) and stores the project. */
+  delAndSave(i: number, expected?: InfoModel): void {
+    const events = this.events;
+    if (!events || !events[i] || (expected && events[i] !== expected)) return;
+    const [e] = events.splice(i, 1);
+    if (!storeYears(this.host)) events.splice(i, 0, e);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.host.redraw();
+    this.notify();
+  }
+}
