@@ -1,0 +1,293 @@
+import type { TimelineModel } from '../../core/records/TimelineModel';
+import type { InfoImageModel } from '../../core/records/InfoImageModel';
+import { defConfig_actionModels, defConfig_actionModels_en, type ActionModel } from '../../core/avatar/ActionModel';
+import { getAvatarUrl } from '../../core/avatar/avatarUrl';
+import { tr, isStoredLocaleEn } from '../../core/locale/tr';
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { albumFileName, isWebImageUrl, showLocalList } from './assetRules';
+import { PictureDecodeError } from './albumPicture';
+
+/** The six values the sheet hands back, in the order the commit callback takes them. */
+export type AssetCommit = (imgurl: string, name: string, imgurl2: string, name2: string, action: string, isMerge: boolean) => void;
+
+/** A record picked in the portrait library: built-in rows carry a type and file, web ones `isNet`. */
+export type LibraryPick = { isNet: true; imgurl: string; emperor: string; name: string } | { isNet?: false; type: string; imgurl: string };
+
+export interface AssetDialogField {
+  initialText?: string;
+  hintText: string;
+  maxLines: number;
+  maxLength: number;
+}
+
+export interface AssetSheetDeps {
+  /** The project in use as stored. */
+  readProject(): TimelineModel[];
+  /** The key of the project in use (album file names start with it). */
+  projectKey(): string | undefined;
+  isTablet(): boolean;
+  fileExists(path: string): Promise<boolean>;
+  /** Lets the user pick one picture; undefined when cancelled. */
+  pickFile(): Promise<Blob | undefined>;
+  /** The picked picture as JPEG at quality 0.7; throws `PictureDecodeError` when it is not a picture. */
+  encode(file: Blob): Promise<Blob>;
+  /** Writes a new picture file whole or not at all; answers its absolute path. */
+  writeFile(fileName: string, data: Blob): Promise<string>;
+  /** Opens the portrait library; resolves with the picked record, undefined when left. */
+  openLibrary(): Promise<LibraryPick | undefined>;
+  textInput(o: { title: string; message: string; okLabel: string; cancelLabel: string; field: AssetDialogField }): Promise<string | null>;
+  toasts: { success(t: string): void; error(t: string): void; plain(t: string): void };
+  newId(): string;
+  close(): void;
+  log(...parts: unknown[]): void;
+}
+
+export const NO_IMAGE_TEXT = () => tr('暂未选择图片', 'No Image Selected');
+export const URL_REFUSED_TEXT = () => tr('图片地址需要以http开头', "The image url needs to start with 'http'");
+export const DECODE_FAILED_TEXT = () => tr('无法读取这张图片，请换一张', 'This picture cannot be read; please choose another');
+export const WRITE_FAILED_TEXT = () =>
+  tr('图片无法保存到本机（存储空间不足或处于隐私模式）', 'The picture could not be saved on this device (storage full or private mode)');
+
+/** The asset sheet's state and rules: one event's image, chosen from four sources, handed back on commit. */
+export class AssetSheetController extends ChangeNotifier {
+  imgurl = '';
+  name = '';
+  imgurl2 = '';
+  name2 = '';
+  action = '';
+  isMerge = true;
+  imgList: InfoImageModel[] = [];
+  /** Set once the local list has been built for the first time. */
+  isListReady = false;
+  /** True while an album picture is being copied. */
+  isSaving = false;
+  readonly isTablet: boolean;
+  private listRun = 0;
+  private disposed = false;
+
+  constructor(
+    readonly yearIndex: number,
+    readonly infoIndex: number,
+    private readonly onCommit: AssetCommit,
+    private readonly deps: AssetSheetDeps,
+  ) {
+    super();
+    this.isTablet = deps.isTablet();
+  }
+
+  get hasImage(): boolean {
+    return this.imgurl !== '';
+  }
+
+  /** The actions offered, in the stored language. */
+  get actionList(): readonly ActionModel[] {
+    return isStoredLocaleEn() ? defConfig_actionModels_en : defConfig_actionModels;
+  }
+
+  /** Reads the event's image from the stored project and builds the local list. */
+  async getData(): Promise<void> {
+    let years: TimelineModel[] = [];
+    try {
+      years = this.deps.readProject();
+    } catch (e) {
+      this.deps.log('project could not be read for the asset sheet', e);
+    }
+    const img = years[this.yearIndex]?.listinfo[this.infoIndex]?.image;
+    if (img) {
+      this.imgurl = img.imgurl;
+      this.name = img.name;
+      this.imgurl2 = img.imgurl2;
+      this.name2 = img.name2;
+      this.action = img.action;
+      this.isMerge = img.isMerge;
+    }
+    this.notify();
+    await this.buildLocalList(years);
+  }
+
+  /** Builds the local list again from the stored project. */
+  async refreshLocalList(): Promise<void> {
+    let years: TimelineModel[] = [];
+    try {
+      years = this.deps.readProject();
+    } catch (e) {
+      this.deps.log('project could not be read for the asset sheet', e);
+    }
+    await this.buildLocalList(years);
+  }
+
+  private async buildLocalList(years: readonly TimelineModel[]): Promise<void> {
+    const run = ++this.listRun;
+    const list = await showLocalList(years, this.imgurl, (p) => this.deps.fileExists(p));
+    // A later build (after "清空") wins over one still checking files.
+    if (run !== this.listRun || this.disposed) return;
+    this.imgList = list;
+    this.isListReady = true;
+    this.notify();
+  }
+
+  /** A tap on the grid: that image and its name become the main image. */
+  tapLocalImage(img: InfoImageModel): void {
+    this.imgurl = img.imgurl;
+    this.name = img.name;
+    this.notify();
+  }
+
+  tapActionItem(type: string): void {
+    this.action = type;
+    this.notify();
+  }
+
+  /** The album: the picture re-encoded and copied into the picture folder; a failure leaves the sheet as it was. */
+  async pickImage(): Promise<void> {
+    if (this.isSaving) return;
+    const file = await this.deps.pickFile();
+    if (!file || this.disposed) return;
+    const key = this.deps.projectKey();
+    const yearId = this.deps.readProject()[this.yearIndex]?.id;
+    if (key === undefined || yearId === undefined) {
+      this.deps.toasts.error(WRITE_FAILED_TEXT());
+      return;
+    }
+    this.isSaving = true;
+    this.notify();
+    try {
+      const jpeg = await this.deps.encode(file);
+      const path = await this.deps.writeFile(albumFileName(key, yearId, this.deps.newId()), jpeg);
+      if (this.disposed) return;
+      this.imgurl = path;
+    } catch (e) {
+      this.deps.log('album picture refused', e);
+      this.deps.toasts.error(e instanceof PictureDecodeError ? DECODE_FAILED_TEXT() : WRITE_FAILED_TEXT());
+    } finally {
+      this.isSaving = false;
+      if (!this.disposed) this.notify();
+    }
+  }
+
+  private askUrl(): Promise<string | null> {
+    return this.deps.textInput({
+      title: tr('提示', 'notice'),
+      message: tr('也可填写图片地址', 'You can also input the image url'),
+      okLabel: tr('确认', 'confirm'),
+      cancelLabel: tr('取消', 'cancel'),
+      field: { hintText: tr('要求:100个字符以下', 'Less than 100 characters'), maxLines: 3, maxLength: 100 },
+    });
+  }
+
+  /** A web address for the main image. */
+  async inputImageUrl(): Promise<void> {
+    const text = await this.askUrl();
+    if (text === null) return;
+    const url = text.trim();
+    if (!isWebImageUrl(url)) {
+      this.deps.toasts.error(URL_REFUSED_TEXT());
+      return;
+    }
+    this.imgurl = url;
+    this.notify();
+  }
+
+  /** A web address for the secondary image (tablets); checked as the main one is. */
+  async inputImageUrl2(): Promise<void> {
+    if (!this.hasImage) {
+      this.deps.toasts.error('请先录入主图');
+      return;
+    }
+    const text = await this.askUrl();
+    if (text === null) return;
+    const url = text.trim();
+    if (!isWebImageUrl(url)) {
+      this.deps.toasts.error(URL_REFUSED_TEXT());
+      return;
+    }
+    this.imgurl2 = url;
+    this.notify();
+  }
+
+  /** The portrait library. */
+  async goAvatarSheet(): Promise<void> {
+    const picked = await this.deps.openLibrary();
+    if (!picked || this.disposed) return;
+    this.cliclAssets(picked);
+  }
+
+  cliclAssets(picked: LibraryPick): void {
+    if (picked.isNet) {
+      if (!isWebImageUrl(picked.imgurl)) {
+        this.deps.toasts.error(URL_REFUSED_TEXT());
+        return;
+      }
+      this.imgurl = picked.imgurl;
+      this.name = picked.emperor + picked.name;
+    } else {
+      this.imgurl = getAvatarUrl(picked.type, picked.imgurl);
+      this.deps.toasts.plain(tr('可以点击编辑、补充对素材的说明', 'You can click to edit and add explanations to the material'));
+    }
+    this.notify();
+  }
+
+  private askName(current: string): Promise<string | null> {
+    return this.deps.textInput({
+      title: tr('提示', 'notice'),
+      message: tr('可输入针对图片的说明', 'Input a description for the image'),
+      okLabel: tr('确认', 'confirm'),
+      cancelLabel: tr('取消', 'cancel'),
+      field: { initialText: current, hintText: tr('要求:15个字符以下', 'Less than 15 characters'), maxLines: 1, maxLength: 15 },
+    });
+  }
+
+  async editAssetName(): Promise<void> {
+    const text = await this.askName(this.name);
+    if (text === null) return;
+    this.name = text;
+    this.notify();
+  }
+
+  async editAssetName2(): Promise<void> {
+    if (this.imgurl2 === '') {
+      this.deps.toasts.error('没有图片2、无需编辑');
+      return;
+    }
+    const text = await this.askName(this.name2);
+    if (text === null) return;
+    this.name2 = text;
+    this.notify();
+  }
+
+  changeIsMergeShow(): void {
+    if (this.imgurl2 === '') {
+      this.deps.toasts.error('先上传副图');
+      return;
+    }
+    this.isMerge = !this.isMerge;
+    this.notify();
+  }
+
+  /** "清空": the five texts emptied, merge on, and the list built again (it now keeps the former image). */
+  removeAsset(): Promise<void> {
+    this.imgurl = '';
+    this.name = '';
+    this.imgurl2 = '';
+    this.name2 = '';
+    this.action = '';
+    this.isMerge = true;
+    this.notify();
+    return this.refreshLocalList();
+  }
+
+  /** "提交": hands the six values back and closes the sheet. */
+  addAsset(): void {
+    if (this.imgurl === '' && this.name !== '') {
+      this.deps.toasts.error(NO_IMAGE_TEXT());
+      return;
+    }
+    this.onCommit(this.imgurl, this.name, this.imgurl2, this.name2, this.action, this.isMerge);
+    this.deps.close();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
