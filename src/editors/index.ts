@@ -2,3 +2,4 @@
 export * from './grid';
 export * from './projectTable';
 export { openExcelPage, ExcelController, ExcelPage, ExcelExampleModel } from './yearTable';
+export * from './assets';

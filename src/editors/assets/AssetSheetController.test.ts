@@ -4,14 +4,7 @@ import { freshCore } from '../../core/testing/freshCore';
 import { localeLogic } from '../../core/services';
 import { LocalImageFolder } from '../../ui/files/localImages';
 import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';
-import {
-  AssetSheetController,
-  DECODE_FAILED_TEXT,
-  NO_IMAGE_TEXT,
-  URL_REFUSED_TEXT,
-  WRITE_FAILED_TEXT,
-  type AssetSheetDeps,
-} from './AssetSheetController';
+import { AssetSheetController, DECODE_FAILED_TEXT, NO_IMAGE_TEXT, WRITE_FAILED_TEXT, type AssetSheetDeps } from './AssetSheetController';
 import { albumFileName, gridColumns, isWebImageUrl, showLocalList } from './assetRules';
 import { PictureDecodeError } from './albumPicture';
 
@@ -106,7 +99,7 @@ interface Harness {
 
 const JPEG = new Blob(['jpeg'], { type: 'image/jpeg' });
 
-function harness(years: TimelineModel[], opts: { tablet?: boolean; picked?: Blob; encode?: AssetSheetDeps['encode'] } = {}): Harness {
+function harness(years: TimelineModel[], opts: { tablet?: boolean; encode?: AssetSheetDeps['encode'] } = {}): Harness {
   const fs = new FakeFileSystem();
   const folder = new LocalImageFolder(fs.getRoot);
   const h = {
@@ -121,7 +114,6 @@ function harness(years: TimelineModel[], opts: { tablet?: boolean; picked?: Blob
     projectKey: () => 'timeline',
     isTablet: () => opts.tablet ?? false,
     fileExists: (p) => folder.exists(p),
-    pickFile: async () => opts.picked,
     encode: opts.encode ?? (async () => JPEG),
     writeFile: (n, d) => folder.write(n, d),
     openLibrary: async () => undefined,
@@ -155,9 +147,9 @@ describe('the asset sheet', () => {
   });
 
   it('copies an album picture into the picture folder under its name, and the file is there', async () => {
-    const h = harness([year('y1', [undefined, undefined])], { picked: new Blob(['raw']) });
+    const h = harness([year('y1', [undefined, undefined])]);
     await h.c.getData();
-    await h.c.pickImage();
+    await h.c.savaImageToLocal(new Blob(['raw']));
     expect(h.c.imgurl).toBe('/localImages/timeline_y1_Ab3dE6gH9j.jpg');
     expect(h.c.imgurl.split('/').slice(-2)).toEqual(['localImages', 'timeline_y1_Ab3dE6gH9j.jpg']);
     expect(h.fs.paths()).toEqual([h.c.imgurl]);
@@ -168,21 +160,14 @@ describe('the asset sheet', () => {
     ['a refused write', 'write', WRITE_FAILED_TEXT],
   ] as const)('%s shows its error and leaves nothing behind', async (_, refuse, text) => {
     const h = harness([year('y1', [undefined, undefined])], {
-      picked: new Blob(['not a picture']),
       encode: refuse === 'none' ? async () => Promise.reject(new PictureDecodeError()) : undefined,
     });
     h.fs.refuse = refuse;
     await h.c.getData();
-    await h.c.pickImage();
+    await h.c.savaImageToLocal(new Blob(['not a picture']));
     expect(h.toasts).toEqual([text()]);
     expect(h.c.imgurl).toBe('');
     expect(h.fs.paths()).toEqual([]);
-  });
-
-  it('cancelling the album changes nothing', async () => {
-    const h = harness([year('y1', [undefined, undefined])]);
-    await h.c.pickImage();
-    expect([h.c.imgurl, h.toasts, h.fs.paths()]).toEqual(['', [], []]);
   });
 
   it.each([

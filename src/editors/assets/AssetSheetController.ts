@@ -27,8 +27,6 @@ export interface AssetSheetDeps {
   projectKey(): string | undefined;
   isTablet(): boolean;
   fileExists(path: string): Promise<boolean>;
-  /** Lets the user pick one picture; undefined when cancelled. */
-  pickFile(): Promise<Blob | undefined>;
   /** The picked picture as JPEG at quality 0.7; throws `PictureDecodeError` when it is not a picture. */
   encode(file: Blob): Promise<Blob>;
   /** Writes a new picture file whole or not at all; answers its absolute path. */
@@ -138,11 +136,12 @@ export class AssetSheetController extends ChangeNotifier {
     this.notify();
   }
 
-  /** The album: the picture re-encoded and copied into the picture folder; a failure leaves the sheet as it was. */
-  async pickImage(): Promise<void> {
-    if (this.isSaving) return;
-    const file = await this.deps.pickFile();
-    if (!file || this.disposed) return;
+  /**
+   * The picture picked from the album, re-encoded and copied into the picture folder; a picture
+   * that cannot be read or a refused write shows its error and leaves the sheet as it was.
+   */
+  async savaImageToLocal(file: Blob): Promise<void> {
+    if (this.isSaving || this.disposed) return;
     const key = this.deps.projectKey();
     const yearId = this.deps.readProject()[this.yearIndex]?.id;
     if (key === undefined || yearId === undefined) {

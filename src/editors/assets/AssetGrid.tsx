@@ -1,0 +1,99 @@
+import { memo, useEffect, useState, type RefObject } from 'react';
+import type { InfoImageModel } from '../../core/records/InfoImageModel';
+import { useElementSize } from '../../ui/controls/useElementSize';
+import { assetAvatar } from '../../portraits';
+
+const GAP = 10;
+/** The cell's drawing is a 200 × 200 box, scaled to the cell. */
+const BOX = 200;
+
+export interface AssetGridProps {
+  images: readonly InfoImageModel[];
+  columns: number;
+  /** The scrolling element the grid sits in: only rows near its view are built. */
+  scrollRoot: RefObject<HTMLElement | null>;
+  onTap: (img: InfoImageModel) => void;
+}
+
+const Cell = memo(function Cell({ img, size, onTap }: { img: InfoImageModel; size: number; onTap: (img: InfoImageModel) => void }) {
+  return (
+    <button
+      type="button"
+      className="as-cell"
+      data-testid="asset-cell"
+      aria-label={img.name || img.imgurl}
+      style={{ width: size, height: size }}
+      // The drawing opens the picture viewer on a tap; here a tap chooses the picture.
+      onClickCapture={(e) => {
+        e.stopPropagation();
+        e.preventDefault();
+        onTap(img);
+      }}
+    >
+      <span className="as-cell-box" style={{ transform: `scale(${size / BOX})` }}>
+        {assetAvatar(img.imgurl, img.name)}
+      </span>
+    </button>
+  );
+});
+
+/** Which rows stand within one screen of the view. */
+function visibleRows(root: HTMLElement | null, grid: HTMLElement | null, rowHeight: number, rows: number): [number, number] {
+  if (!root || !grid || rowHeight <= 0) return [0, Math.min(rows, 8)];
+  const view = root.getBoundingClientRect();
+  const top = grid.getBoundingClientRect().top - view.top;
+  const from = Math.floor((-top - view.height) / rowHeight);
+  const to = Math.ceil((-top + 2 * view.height) / rowHeight);
+  return [Math.max(0, from), Math.min(rows, Math.max(0, to))];
+}
+
+/** The images already used in the project, in a windowed grid of square cells. */
+export function AssetGrid({ images, columns, scrollRoot, onTap }: AssetGridProps) {
+  const [ref, box] = useElementSize<HTMLDivElement>();
+  const size = box.width > 0 ? Math.max(1, (box.width - (columns + 1) * GAP) / columns) : 0;
+  const rowHeight = size + GAP;
+  const rows = Math.ceil(images.length / columns);
+  const [range, setRange] = useState<[number, number]>([0, 0]);
+
+  useEffect(() => {
+    const root = scrollRoot.current;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = visibleRows(root, ref.current, rowHeight, rows);
+      setRange((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
+    };
+    update();
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    root?.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      root?.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scrollRoot, ref, rowHeight, rows]);
+
+  const cells = [];
+  if (size > 0) {
+    for (let r = range[0]; r < range[1]; r++) {
+      for (let c = 0; c < columns; c++) {
+        const i = r * columns + c;
+        const img = images[i];
+        if (!img) break;
+        cells.push(
+          <div key={i} className="as-slot" style={{ transform: `translate(${GAP + c * (size + GAP)}px, ${GAP + r * rowHeight}px)` }}>
+            <Cell img={img} size={size} onTap={onTap} />
+          </div>,
+        );
+      }
+    }
+  }
+  return (
+    <div ref={ref} className="as-grid" data-testid="asset-grid" data-columns={columns} style={{ height: rows * rowHeight + GAP }}>
+      {cells}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { Global } from '../../core/store/Global';
+import { StoreKeys } from '../../core/store/StoreKeys';
+import { generateId } from '../../core/util/ids';
+import { Loading, toastService } from '../../ui/toast/Loading';
+import { showTextInputDialog } from '../../ui/dialogs/dialogs';
+import { localImages } from '../../ui/files/localImages';
+import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
+import { rootNavigator } from '../../ui/navigator/rootNavigator';
+import { openBasicAvatar, type PickedAvatar } from '../../portraits';
+import { AssetSheet } from './AssetSheet';
+import { AssetSheetController, type AssetCommit, type AssetSheetDeps, type LibraryPick } from './AssetSheetController';
+import { encodeAlbumPicture } from './albumPicture';
+
+function libraryPickOf(r: PickedAvatar): LibraryPick {
+  if ('isNet' in r && r.isNet) return { isNet: true, imgurl: r.imgurl, emperor: String(r.emperor ?? ''), name: String(r.name ?? '') };
+  return { type: String(r.type), imgurl: String(r.imgurl) };
+}
+
+/** The sheet's surroundings in the application: the store, the picture folder, dialogs, toasts and the library page. */
+export function appAssetDeps(navigator: Navigator, close: () => void): AssetSheetDeps {
+  return {
+    readProject: () => Global.getTimelineNew(),
+    projectKey: () => Global.getListdatasNamesLangAndUsing(),
+    isTablet: () => Global.getbool(StoreKeys.isTablet),
+    fileExists: (path) => localImages.exists(path),
+    encode: (file) => encodeAlbumPicture(file),
+    writeFile: (name, data) => localImages.write(name, data),
+    openLibrary: () =>
+      new Promise((resolve) => {
+        let picked: LibraryPick | undefined;
+        const handle = openBasicAvatar((r) => (picked = libraryPickOf(r)), navigator);
+        void handle.result.then(() => resolve(picked));
+      }),
+    textInput: async (o) => {
+      const texts = await showTextInputDialog({
+        title: o.title,
+        message: o.message,
+        okLabel: o.okLabel,
+        cancelLabel: o.cancelLabel,
+        textFields: [o.field],
+        navigator,
+      });
+      return texts ? (texts[0] ?? '') : null;
+    },
+    toasts: {
+      success: (t) => Loading.success(t),
+      error: (t) => Loading.error(t),
+      plain: (t) => toastService().showToast(t),
+    },
+    newId: () => generateId(10),
+    close,
+    log: (...parts) => console.log(...parts),
+  };
+}
+
+/** Opens the asset sheet as a full page for event `infoIndex` of year `yearIndex`; `onCommit` receives the six values. */
+export function openAssetSheet(
+  yearIndex: number,
+  infoIndex: number,
+  onCommit: AssetCommit,
+  navigator: Navigator = rootNavigator(),
+  deps?: (close: () => void) => AssetSheetDeps,
+): RouteHandle<void> {
+  let close: () => void = () => undefined;
+  const controller = new AssetSheetController(
+    yearIndex,
+    infoIndex,
+    onCommit,
+    (deps ?? ((c) => appAssetDeps(navigator, c)))(() => close()),
+  );
+  const handle = navigator.push<void>(() => <AssetSheet controller={controller} />, { name: '/assets' });
+  close = () => handle.close();
+  return handle;
+}
