@@ -91,11 +91,11 @@ export function requireCurrentEvent(host: EditingHost): InfoModel | undefined {
 }
 
 /**
- * Puts the event record in place of the current event and stores the project, with the success
- * toast. A refused write puts the former record back; answers whether it was stored.
+ * Puts the event record in place of the current event (or the event at `at`) and stores the
+ * project, with the success toast. A refused write puts the former record back; answers whether it was stored.
  */
-export function saveList(host: EditingHost, event: InfoModel): boolean {
-  const { yearIndex, infoIndex } = host.position();
+export function saveList(host: EditingHost, event: InfoModel, at = host.position()): boolean {
+  const { yearIndex, infoIndex } = at;
   const events = host.years[yearIndex]?.listinfo;
   if (!events || infoIndex < 0 || infoIndex >= events.length) {
     host.toasts.error(noEventText());
