@@ -72,6 +72,7 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
             isLandscape={isLandscape}
             isTablet={page.isTablet}
             listevents={page.years}
+            onLongPressYear={page.longPressNowYear}
           />
           {page.years.length === 0 && (
             <p className="tl-no-years" data-testid="no-years">

@@ -1,7 +1,7 @@
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { generateId } from '../../core/util/ids';
-import { Loading, toastService } from '../../ui/toast/Loading';
+import { Loading } from '../../ui/toast/Loading';
 import { showTextInputDialog } from '../../ui/dialogs/dialogs';
 import { localImages } from '../../ui/files/localImages';
 import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
@@ -45,7 +45,7 @@ export function appAssetDeps(navigator: Navigator, close: () => void): AssetShee
     toasts: {
       success: (t) => Loading.success(t),
       error: (t) => Loading.error(t),
-      plain: (t) => toastService().showToast(t),
+      plain: (t) => Loading.toast(t),
     },
     newId: () => generateId(10),
     close,

@@ -14,6 +14,8 @@ import { ScrollPosition } from '../viewport/ScrollPosition';
 import { TypingController } from '../viewport/TypingController';
 import type { GlobeSlot } from './globeSlot';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
+import type { EventEditing } from '../editing';
+import { createPageEditing } from './pageEditing';
 
 /** The year on the centre line and the line above the era text: they change while scrolling, so only their line listens. */
 export class YearLineState extends ChangeNotifier {
@@ -205,11 +207,7 @@ export class TimeLineController extends ChangeNotifier {
 
   handleViewportInfoChanged = (_infoIndex: number): void => {};
 
-  handleViewportInfoLongPress = (_infoIndex: number): void => {
-    this.isRightDrawerOpen = true;
-    this.notify();
-    this.openDraw();
-  };
+  handleViewportInfoLongPress = (infoIndex: number): void => this.editing.openDrawForEvent(infoIndex);
 
   handleViewportEarthMove = (yearIndex: number, infoIndex: number): void => {
     this.earthController?.showEarthPoint(yearIndex, infoIndex);
@@ -282,13 +280,30 @@ export class TimeLineController extends ChangeNotifier {
     this.handleViewportYearChanged(first?.year ?? 0, 0);
   };
 
-  // Later screens: the controls are in place and open stand-ins until their screens exist.
-  openLeftDrawer = (): void => this.services.openPlaceholder(tr('排序', 'sort'));
-  openDraw = (): void => this.services.openPlaceholder(tr('绑定地名', 'Binding city'));
-  inputDesc = (): void => this.services.openPlaceholder(tr('注解', 'Annotations'));
-  openAssets = (): void => this.services.openPlaceholder(tr('素材', 'assets'));
-  saveMainLocal = (): void => this.services.openPlaceholder(tr('手动保存于', 'save to'));
-  setAdmin = (): void => this.services.openPlaceholder('开心时刻');
+  // ---- editing from the main screen: one small controller per flow ---------------
+
+  private editingFlows: EventEditing | undefined;
+  get editing(): EventEditing {
+    return (this.editingFlows ??= createPageEditing(this));
+  }
+  openLeftDrawer = (): void => this.editing.openLeftDrawer();
+  openDraw = (): void => this.editing.openDraw();
+  inputDesc = (): void => this.editing.inputDesc();
+  openAssets = (): void => this.editing.openAssets();
+  saveMainLocal = (): void => this.editing.saveMainLocal();
+  setAdmin = (): void => this.editing.setAdmin();
+  longPressNowYear = (i: number): void => this.editing.longPressNowYear(i);
+
+  /** An edit changed the years in place: the strip, the left list and the current picture draw them again. */
+  yearsEdited(): void {
+    this.years = [...this.years];
+    const vp = this.viewport;
+    if (vp) {
+      vp.refreshLeftInfos();
+      vp.updateMidAsset(vp.infoIndex);
+    }
+    this.notify();
+  }
 
   /** A drawer opened or closed (the frame reports it). */
   onRightDrawerChanged(open: boolean): void {
@@ -304,6 +319,7 @@ export class TimeLineController extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
+    this.editingFlows?.dispose();
     for (const h of this.timers) this.clock.clearTimeout(h);
     this.timers.clear();
     if (this.tabletFrame !== undefined) this.clock.cancelFrame(this.tabletFrame);

@@ -12,7 +12,7 @@ export interface GlobeLike {
 
 /** What the page's controller asks of the rest of the application; the page builds the real ones, tests fakes. */
 export interface TimelineServices {
-  toasts: { success(text: string): void; error(text: string): void };
+  toasts: { success(text: string): void; error(text: string): void; plain?(text: string): void };
   /** OK/cancel alert; true on confirm. */
   confirm(o: { title: string; message: string; confirmLabel: string; cancelLabel: string }): Promise<boolean>;
   navigator(): Navigator;

@@ -11,7 +11,7 @@ import type { TimelineServices } from './TimelineServices';
 /** The page's services over the application's navigator, toasts, dialogs and sheets. */
 export function hostServices(navigator: () => Navigator): TimelineServices {
   return {
-    toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
+    toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t), plain: (t) => Loading.toast(t) },
     confirm: async (o) =>
       (await showOkCancelAlertDialog({
         title: o.title,

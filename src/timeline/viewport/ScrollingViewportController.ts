@@ -263,6 +263,12 @@ export class ScrollingViewportController extends ChangeNotifier {
     this.notify();
   }
 
+  /** The current year's events were edited in place: the left list draws them again. */
+  refreshLeftInfos(): void {
+    this.leftInfos = [...(this.listevents[this.yearIndex]?.listinfo ?? [])];
+    this.notify();
+  }
+
   updateMidAsset(infoIndex: number): void {
     let event: InfoModel | undefined;
     try {

@@ -50,6 +50,11 @@ export const Loading = {
     timers.setTimeout(() => toastService().showSuccess(text), LOADING_RESULT_DELAY_MS);
   },
 
+  /** After 500 ms, shows a plain toast (in turn with the success and error ones); returns at once. */
+  toast(text: string): void {
+    timers.setTimeout(() => toastService().showToast(text), LOADING_RESULT_DELAY_MS);
+  },
+
   /** After 500 ms, shows an error toast; returns at once. */
   error(text: string): void {
     timers.setTimeout(() => toastService().showError(text), LOADING_RESULT_DELAY_MS);
