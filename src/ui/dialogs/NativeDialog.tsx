@@ -27,9 +27,6 @@ export function NativeDialog({
   // Where the press that ends in a click began: a drag from inside the box (selecting text in a
   // field) that is let go over the backdrop clicks the dialog element too, and must not close it.
   const pressStart = useRef<EventTarget | null | undefined>(undefined);
-  // A dialog opened by a long press appears under the finger: the click that ends that press
-  // lands on the backdrop, and must not close what it just opened.
-  const openedUnderPress = useRef(false);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
@@ -48,18 +45,7 @@ export function NativeDialog({
       dismiss.current();
     };
     d.addEventListener('cancel', onCancel);
-    const stopWatching = () => {
-      window.removeEventListener('pointerdown', stopWatching, true);
-      window.removeEventListener('pointerup', onEarlierPressUp, true);
-    };
-    const onEarlierPressUp = () => {
-      openedUnderPress.current = true;
-      stopWatching();
-    };
-    window.addEventListener('pointerdown', stopWatching, true);
-    window.addEventListener('pointerup', onEarlierPressUp, true);
     return () => {
-      stopWatching();
       d.removeEventListener('cancel', onCancel);
       if (d.open) d.close();
     };
@@ -75,16 +61,11 @@ export function NativeDialog({
       aria-describedby={describedBy}
       onPointerDown={(e) => {
         pressStart.current = e.target;
-        openedUnderPress.current = false;
       }}
       // A click whose target is the dialog element itself landed on the backdrop.
       onClick={(e) => {
         const start = pressStart.current;
         pressStart.current = undefined;
-        if (openedUnderPress.current) {
-          openedUnderPress.current = false;
-          return;
-        }
         if (e.target === ref.current && (start === undefined || start === ref.current)) dismiss.current();
       }}
     >

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../navigator/HistoryPort';
 import { Navigator } from '../navigator/Navigator';
 import { NavigatorHost } from '../navigator/NavigatorHost';
-import { OkCancelResult, showModalActionSheet, showOkAlertDialog, showOkCancelAlertDialog, showTextInputDialog } from './dialogs';
+import { showModalActionSheet, showOkAlertDialog, showOkCancelAlertDialog, showTextInputDialog } from './dialogs';
 import { setDialogFamily, type DialogFamily } from './platformFamily';
 
 let history: MemoryHistory;
@@ -144,21 +144,6 @@ describe.each<DialogFamily>(['material', 'apple'])('dialogs (%s look)', (family)
       fireEvent.click(dialogEl());
     });
     await expect(result).resolves.toBeNull();
-  });
-
-  it('the click ending the long press that opened a dialog keeps it; the next tap on the backdrop closes it', async () => {
-    const { result } = await open(() => showOkCancelAlertDialog({ navigator: nav, title: 't' }));
-    act(() => {
-      fireEvent.pointerUp(document.body);
-      fireEvent.click(dialogEl());
-    });
-    expect(dialogEl().open).toBe(true);
-    act(() => {
-      fireEvent.pointerDown(dialogEl());
-      fireEvent.pointerUp(dialogEl());
-      fireEvent.click(dialogEl());
-    });
-    await expect(result).resolves.toBe(OkCancelResult.cancel);
   });
 
   it('action sheet: the chosen action hands back its key; dismissing gives none', async () => {
