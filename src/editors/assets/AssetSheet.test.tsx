@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InfoImageModel, InfoModel, TimelineModel } from '../../core/records';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { localeLogic } from '../../core/services';
 import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { MemoryHistory } from '../../ui/navigator/HistoryPort';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InfoImageModel, InfoModel, TimelineModel } from '../../core/records';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { localeLogic } from '../../core/services';
 import { LocalImageFolder } from '../../ui/files/localImages';
 import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';

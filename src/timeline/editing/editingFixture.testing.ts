@@ -1,7 +1,7 @@
 import { Global } from '../../core/store/Global';
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import { InfoDescModel, InfoImageModel, InfoModel, InfoPointModel, TimelineModel } from '../../core/records';
-import { freshCore } from '../../core/testing/freshCore';
+import { freshCore } from '../../core/testing/freshCore.testing';
 import { localeLogic } from '../../core/services';
 import type { MemoryBackend } from '../../core/store/KeyValueBackend';
 
