@@ -1,5 +1,4 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import { useController } from '../../ui/util/useController';
 import type { Animation } from '../anim/Animation';
@@ -27,8 +26,9 @@ export interface AnimatedReorderableListProps<E> extends ReorderableListConfig<E
   controllerRef?: (controller: ReorderableListController<E, ReactNode> | null) => void;
 }
 
-interface ItemViewProps<E> {
+interface ItemSlotProps<E> {
   controller: ReorderableListController<E, ReactNode>;
+  layout: DomListLayout;
   item: E;
   itemKey: string;
   index: number;
@@ -38,10 +38,13 @@ interface ItemViewProps<E> {
   itemBuilder: unknown;
   updateItemBuilder: unknown;
   usesIndex: boolean;
+  dragged: boolean;
+  dragSize: number;
 }
 
-const sameItemView = <E,>(a: ItemViewProps<E>, b: ItemViewProps<E>): boolean =>
+const sameSlot = <E,>(a: ItemSlotProps<E>, b: ItemSlotProps<E>): boolean =>
   a.controller === b.controller &&
+  a.layout === b.layout &&
   a.item === b.item &&
   a.itemKey === b.itemKey &&
   a.animation === b.animation &&
@@ -49,53 +52,55 @@ const sameItemView = <E,>(a: ItemViewProps<E>, b: ItemViewProps<E>): boolean =>
   a.itemBuilder === b.itemBuilder &&
   a.updateItemBuilder === b.updateItemBuilder &&
   a.usesIndex === b.usesIndex &&
-  (!b.usesIndex || a.index === b.index);
+  (!b.usesIndex || a.index === b.index) &&
+  a.dragged === b.dragged &&
+  (!b.dragged || a.dragSize === b.dragSize);
 
-/** One item's view, rebuilt only when what it shows changed. */
-const ItemView = memo(function ItemView<E>({ controller, item, itemKey, index, animation, usesIndex }: ItemViewProps<E>) {
-  const slotIndex = usesIndex ? index : -1;
-  const slot = useMemo(() => ({ key: itemKey, index: slotIndex, outgoing: false }), [itemKey, slotIndex]);
-  return <SlotContext.Provider value={slot}>{controller.buildItem(animation, item, index)}</SlotContext.Provider>;
-}, sameItemView) as <E>(props: ItemViewProps<E>) => ReactNode;
-
-interface ItemSlotProps {
-  itemKey: string;
-  index: number;
-  host: HTMLElement;
-  layout: DomListLayout;
-  dragged: boolean;
-  dragSize: number;
-}
-
-/** The place of an item in the list; the item's elements live in `host`, which moves to the floating copy while dragged. */
-const ItemSlot = memo(function ItemSlot({ itemKey, index, host, layout, dragged, dragSize }: ItemSlotProps) {
+/**
+ * The place of an item in the list, rebuilt only when what it shows changed. While the item is
+ * dragged its elements float above the list under the finger (positioned against the list's
+ * stack, out of the scroll view's flow) and the slot keeps its height; the elements never leave
+ * the tree, so the item keeps all its state.
+ */
+const ItemSlot = memo(function ItemSlot<E>(props: ItemSlotProps<E>) {
+  const { controller, layout, item, itemKey, index, animation, usesIndex, dragged, dragSize } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const floating = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current!;
-    layout.setSlot(itemKey, index, element);
+    layout.setSlot(itemKey, element);
     return () => layout.deleteSlot(itemKey, element);
-  }, [itemKey, index, layout]);
+  }, [itemKey, layout]);
   useLayoutEffect(() => {
-    if (!dragged && host.parentNode !== ref.current) ref.current!.appendChild(host);
-  }, [dragged, host]);
-  return (
-    <div ref={ref} className="ax-rl-slot" role="listitem" data-slot-key={itemKey} style={dragged ? { height: dragSize } : undefined} />
-  );
-});
-
-function FloatingCopy({ controller, host }: { controller: ReorderableListController<unknown, ReactNode>; host: HTMLElement }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current!;
-    element.appendChild(host);
+    const element = floating.current!;
+    if (!dragged) return;
     const follow = (): void => {
       element.style.transform = `translate3d(0, ${controller.floatingTop}px, 0)`;
     };
     follow();
-    return controller.addPointerListener(follow);
-  }, [controller, host]);
-  return <div ref={ref} className="ax-rl-float" data-testid="drag-copy" />;
-}
+    const stop = controller.addPointerListener(follow);
+    return () => {
+      stop();
+      element.style.transform = '';
+    };
+  }, [controller, dragged]);
+  const slotIndex = usesIndex ? index : -1;
+  const slot = useMemo(() => ({ key: itemKey, index: slotIndex, outgoing: false }), [itemKey, slotIndex]);
+  return (
+    <div
+      ref={ref}
+      className="ax-rl-slot"
+      role="listitem"
+      data-slot-key={itemKey}
+      data-dragged={dragged ? 'true' : undefined}
+      style={dragged ? { height: dragSize } : undefined}
+    >
+      <div ref={floating} className={dragged ? 'ax-rl-float' : 'ax-rl-host'} data-testid={dragged ? 'drag-copy' : undefined}>
+        <SlotContext.Provider value={slot}>{controller.buildItem(animation, item, index)}</SlotContext.Provider>
+      </div>
+    </div>
+  );
+}, sameSlot) as <E>(props: ItemSlotProps<E>) => ReactNode;
 
 /**
  * A list that animates the difference whenever it is given a new list of items, and whose items
@@ -105,8 +110,7 @@ function FloatingCopy({ controller, host }: { controller: ReorderableListControl
 export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E>) {
   const { clock = systemClock, diffOptions, className, style, controllerRef } = props;
   const [controller] = useState(() => new ReorderableListController<E, ReactNode>(clock, props, diffOptions));
-  const [layout] = useState(() => new DomListLayout());
-  const hosts = useRef(new Map<string, HTMLElement>()).current;
+  const [layout] = useState(() => new DomListLayout(() => controller._data.map((item) => controller.keyOf(item))));
   const listRef = useRef<HTMLDivElement>(null);
   const firstConfig = useRef(true);
   useController(controller);
@@ -134,20 +138,7 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
 
   useLayoutEffect(() => {
     controller.onBuilt();
-    // Forget the elements of items no longer shown.
-    const live = new Set(controller._data.map((item) => controller.keyOf(item)));
-    for (const key of hosts.keys()) if (!live.has(key)) hosts.delete(key);
   });
-
-  const hostFor = (key: string): HTMLElement => {
-    let host = hosts.get(key);
-    if (!host) {
-      host = document.createElement('div');
-      host.className = 'ax-rl-host';
-      hosts.set(key, host);
-    }
-    return host;
-  };
 
   const dragKey = controller.dragKey;
   const dragSize = controller._dragSize;
@@ -157,26 +148,21 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
     const item = controller._data[index];
     if (item === undefined) return null;
     const key = controller.keyOf(item);
-    const host = hostFor(key);
     return (
-      <>
-        <ItemSlot itemKey={key} index={index} host={host} layout={layout} dragged={dragKey === key} dragSize={dragSize} />
-        {createPortal(
-          <ItemView
-            controller={controller}
-            item={item}
-            itemKey={key}
-            index={index}
-            animation={animation}
-            updateState={controller.updateState(item)}
-            itemBuilder={config.itemBuilder}
-            updateItemBuilder={config.updateItemBuilder}
-            usesIndex={props.buildersUseIndex ?? true}
-          />,
-          host,
-          key,
-        )}
-      </>
+      <ItemSlot
+        controller={controller}
+        layout={layout}
+        item={item}
+        itemKey={key}
+        index={index}
+        animation={animation}
+        updateState={controller.updateState(item)}
+        itemBuilder={config.itemBuilder}
+        updateItemBuilder={config.updateItemBuilder}
+        usesIndex={props.buildersUseIndex ?? true}
+        dragged={dragKey === key}
+        dragSize={dragSize}
+      />
     );
   };
 
@@ -193,9 +179,6 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
         >
           <CustomSliverAnimatedList controller={controller.sliver} itemBuilder={buildSlot} slotKey={slotKey} />
         </div>
-        {dragKey !== null && hosts.has(dragKey) ? (
-          <FloatingCopy controller={controller as unknown as ReorderableListController<unknown, ReactNode>} host={hosts.get(dragKey)!} />
-        ) : null}
       </div>
     </ListContext.Provider>
   );

@@ -4,20 +4,23 @@ import type { Box, ListLayout } from './ListLayout';
 /** The list's layout as the browser has it: slot elements measured against the list's scroll view. */
 export class DomListLayout implements ListLayout {
   list: HTMLElement | null = null;
-  private readonly slotElements = new Map<string, { element: HTMLElement; index: number }>();
+  private readonly slotElements = new Map<string, HTMLElement>();
 
-  setSlot(key: string, index: number, element: HTMLElement): void {
-    this.slotElements.set(key, { element, index });
+  /** The items in list order, by which slots are found (a slot knows only its key). */
+  constructor(private readonly keysInOrder: () => Iterable<string>) {}
+
+  setSlot(key: string, element: HTMLElement): void {
+    this.slotElements.set(key, element);
   }
 
   deleteSlot(key: string, element: HTMLElement | null): void {
-    if (this.slotElements.get(key)?.element === element) this.slotElements.delete(key);
+    if (this.slotElements.get(key) === element) this.slotElements.delete(key);
   }
 
   itemBox(key: string): Box | null {
     const slot = this.slotElements.get(key);
-    if (!slot || !this.list || !slot.element.isConnected) return null;
-    const r = slot.element.getBoundingClientRect();
+    if (!slot || !this.list || !slot.isConnected) return null;
+    const r = slot.getBoundingClientRect();
     const l = this.listRect();
     return { left: r.left - l.left, top: r.top - l.top, right: r.right - l.left, bottom: r.bottom - l.top };
   }
@@ -34,7 +37,11 @@ export class DomListLayout implements ListLayout {
   }
 
   *slots(): Iterable<readonly [string, number]> {
-    for (const [key, slot] of this.slotElements) yield [key, slot.index] as const;
+    let index = 0;
+    for (const key of this.keysInOrder()) {
+      if (this.slotElements.has(key)) yield [key, index] as const;
+      index++;
+    }
   }
 
   listExtent(): number | null {

@@ -51,6 +51,12 @@ export function Reorderable({ reorderKey, builder }: ReorderableProps) {
         const paint = (): void => {
           if (ref.current) ref.current.style.transform = next && next.value !== 0 ? `translate3d(0, ${next.value}px, 0)` : '';
         };
+        // A shifted item is painted outside its slot, which must then not clip it.
+        const slot = ref.current?.closest('.ax-rl-slot');
+        if (slot) {
+          if (next) slot.setAttribute('data-shifted', 'true');
+          else slot.removeAttribute('data-shifted');
+        }
         paint();
         if (next) translation.current = { animation: next, stop: next.addListener(paint) };
       },

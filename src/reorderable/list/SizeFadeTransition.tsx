@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Animation } from '../anim/Animation';
 import { easeInOut, type Curve } from '../anim/curves';
 import { atEndOfAnimationTick } from '../anim/FrameTicker';
+import './transitions.css';
 
 export interface SizeFadeTransitionProps {
   animation: Animation;
@@ -14,6 +15,12 @@ export interface SizeFadeTransitionProps {
 }
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
+
+let calcSize: boolean | null = null;
+function supportsCalcSize(): boolean {
+  calcSize ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('height', 'calc-size(auto, size * 0.5)');
+  return calcSize;
+}
 
 interface Painter {
   read(): void;
@@ -66,6 +73,8 @@ export function SizeFadeTransition({
     let natural: number | null = null;
     const painter: Painter = {
       read() {
+        // Where the browser can size a box as a share of its content, nothing needs measuring.
+        if (supportsCalcSize()) return;
         const v = animation.value;
         if (v > 0 && v < 1 && !natural && inner.current) natural = inner.current.offsetHeight;
       },
@@ -76,18 +85,20 @@ export function SizeFadeTransition({
         const v = animation.value;
         if (v >= 1) {
           natural = null;
+          o.removeAttribute('data-animating');
           o.style.height = '';
-          o.style.overflow = '';
-          i.style.transform = '';
           i.style.opacity = '';
           return;
         }
         const t = curve(clamp01(v));
-        const full = natural ?? 0;
-        const height = full * shape.size(t);
-        o.style.height = `${height}px`;
-        o.style.overflow = 'hidden';
-        i.style.transform = `translateY(${((height - full) * (axisAlignment + 1)) / 2}px)`;
+        const size = shape.size(t);
+        o.setAttribute('data-animating', 'true');
+        if (supportsCalcSize()) {
+          o.style.height = `calc-size(auto, size * ${size})`;
+        } else {
+          const full = natural ?? 0;
+          o.style.height = `${full * size}px`;
+        }
         i.style.opacity = String(shape.opacity(t));
       },
     };
@@ -96,7 +107,7 @@ export function SizeFadeTransition({
   }, [animation, curve, shape, axisAlignment]);
 
   return (
-    <div ref={outer} className="ax-size-fade">
+    <div ref={outer} className="ax-size-fade" data-align={axisAlignment < 0 ? 'start' : axisAlignment > 0 ? 'end' : 'center'}>
       <div ref={inner} className="ax-size-fade-child">
         {children}
       </div>
