@@ -58,7 +58,12 @@ describe('project file', () => {
     ['an event without its month', () => fileWith((f) => delete ((f.years as JsonMap[])[0].listinfo as JsonMap[])[0].month), 'badYears'],
     ['a picture that is not base64', () => fileWith((f) => ((f.pictures as JsonMap[])[0].data = 'no base64!')), 'badPicture'],
     ['a picture that is not an image', () => fileWith((f) => ((f.pictures as JsonMap[])[0].type = 'text/html')), 'badPicture'],
-    ['a picture name climbing out of the folder', () => fileWith((f) => ((f.pictures as JsonMap[])[0].name = '../x.jpg')), 'badPicture'],
+    [
+      'a picture name climbing out of the folder',
+      () => fileWith((f) => ((f.pictures as JsonMap[])[0].name = 'sub/../../x.jpg')),
+      'badPicture',
+    ],
+    ['a picture name from the root', () => fileWith((f) => ((f.pictures as JsonMap[])[0].name = '/etc/x.jpg')), 'badPicture'],
     [
       'the same picture twice',
       () => fileWith((f) => (f.pictures = [(f.pictures as JsonMap[])[0], (f.pictures as JsonMap[])[0]])),
@@ -66,6 +71,16 @@ describe('project file', () => {
     ],
   ])('refuses %s', (_, make, problem) => {
     expect(problemOf(make())).toBe(problem);
+  });
+
+  it('carries a picture of a sub-folder under its path in the folder', () => {
+    const y = withPicture(years(), '/localImages/sub/c.jpg');
+    const [name] = pictureFilesOf(y);
+    const back = decodeProjectFile(
+      encodeProjectFile({ entry: entry(), years: y, pictures: [{ name, type: 'image/jpeg', data: 'AAAA' }] }, 1),
+    );
+    const moved = repointPictures(back.years, new Map([[back.pictures[0].name, '/localImages/fresh.jpg']]));
+    expect(((moved[0].listinfo as JsonMap[])[0].image as JsonMap).imgurl2).toBe('/localImages/fresh.jpg');
   });
 
   it('says which year is damaged and why', () => {

@@ -61,11 +61,17 @@ export function encodeProjectFile(content: ProjectFileContent, exportedAt: numbe
   return JSON.stringify(file);
 }
 
+/** A path inside the picture folder: plain names separated by "/", none climbing out. */
+function isFolderPath(name: string): boolean {
+  if (name === '' || name.length > 255 || name.includes('\\')) return false;
+  return name.split('/').every((p) => p !== '' && p !== '.' && p !== '..');
+}
+
 function readPicture(value: unknown, index: number): ProjectFilePicture {
   const where = `pictures[${index}]`;
   if (!isMap(value)) throw new ProjectFileError('badPicture', `${where} is not a map`);
   const { name, type, data } = value;
-  if (typeof name !== 'string' || name === '' || name.length > 255 || pictureFileName(name) !== name) {
+  if (typeof name !== 'string' || !isFolderPath(name)) {
     throw new ProjectFileError('badPicture', `${where}.name is not a picture file name`);
   }
   if (typeof type !== 'string' || !type.startsWith('image/'))

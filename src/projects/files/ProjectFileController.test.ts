@@ -92,6 +92,18 @@ describe('project files', () => {
     expect(calls.progress).toEqual([...calls.progress].sort((a, b) => a - b));
   });
 
+  it('restores only the pictures the years use', async () => {
+    const { c, calls, folder } = setup();
+    await givePicture(folder, 'timeline2');
+    await c.exportProject(ProjectStore.entry('timeline2')!);
+    const file = JSON.parse(await calls.saved[0].file.text()) as JsonMap;
+    (file.pictures as JsonMap[]).push({ name: 'stray.jpg', type: 'image/jpeg', data: 'AAAA' });
+    const before = fs.paths().length;
+    await c.importFile(new Blob([JSON.stringify(file)]));
+    expect(calls.imported).toHaveLength(1);
+    expect(fs.paths()).toHaveLength(before + 1);
+  });
+
   it('exports a project whose picture is gone, and says so', async () => {
     const { c, calls, folder } = setup();
     const ref = await givePicture(folder, 'timeline2');

@@ -10,7 +10,7 @@ import {
   repointPictures,
   type ProjectFilePicture,
 } from '../../core/projects/ProjectFile';
-import { pictureFileName, visitPictureReferences } from '../../core/projects/projectPictures';
+import { pictureFileName, pictureFilesOf, visitPictureReferences } from '../../core/projects/projectPictures';
 import { generateId } from '../../core/util/ids';
 import { DateUtil } from '../../core/util/DateUtil';
 import { tr } from '../../core/locale/tr';
@@ -165,15 +165,18 @@ export class ProjectFileController extends ChangeNotifier {
     this.report(label, 0.35);
     const written: string[] = [];
     const renamed = new Map<string, string>();
+    // Only pictures the years use are restored; anything else the file carries is left out.
+    const used = new Set(pictureFilesOf(content.years));
+    const pictures = content.pictures.filter((p) => used.has(p.name));
     try {
       let i = 0;
-      for (const p of content.pictures) {
+      for (const p of pictures) {
         const ext = MIME_EXT[p.type] ?? 'jpg';
         const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${ext}`, base64ToBlob(p.data, p.type));
         written.push(path);
         renamed.set(p.name, path);
         i++;
-        this.report(label, 0.35 + (0.6 * i) / content.pictures.length);
+        this.report(label, 0.35 + (0.6 * i) / pictures.length);
       }
       const e = content.entry;
       const entry = ProjectStore.add(
