@@ -1,0 +1,91 @@
+/** The shapes a video or picture can take: the two fixed ones, and the screen's own. */
+export type ExportShape = 'portrait' | 'landscape' | 'screen';
+export type ExportFps = 30 | 60;
+
+export interface ExportOptions {
+  shape: ExportShape;
+  fps: ExportFps;
+}
+
+export const DEFAULT_EXPORT_OPTIONS: ExportOptions = { shape: 'portrait', fps: 30 };
+
+export interface ScreenInfo {
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
+
+/**
+ * A frame's size: the layout box the main screen is laid out in (CSS pixels, the screen the frame
+ * pretends to be) and the pixels of the video, `scale` times larger.
+ */
+export interface FrameSize {
+  width: number;
+  height: number;
+  cssWidth: number;
+  cssHeight: number;
+  scale: number;
+}
+
+/** The longest side a video gets: encoders on phones refuse more, and 1080p is what players expect. */
+export const MAX_LONG_SIDE = 1920;
+export const MAX_SHORT_SIDE = 1080;
+
+// A phone's layout for the portrait video, a tablet's side-on layout for the landscape one.
+const PORTRAIT = { cssWidth: 360, cssHeight: 640, width: 1080, height: 1920 };
+const LANDSCAPE = { cssWidth: 1280, cssHeight: 720, width: 1920, height: 1080 };
+
+/** Encoders take only even sizes. */
+function even(n: number): number {
+  return Math.max(2, 2 * Math.round(n / 2));
+}
+
+/** The frame size of a shape on this screen. A screen too small to lay out falls back to portrait. */
+export function frameSize(shape: ExportShape, screen: ScreenInfo): FrameSize {
+  if (shape === 'landscape') return { ...LANDSCAPE, scale: LANDSCAPE.width / LANDSCAPE.cssWidth };
+  if (shape === 'screen' && screen.width >= 240 && screen.height >= 240) {
+    const cssWidth = Math.round(screen.width);
+    const cssHeight = Math.round(screen.height);
+    const long = Math.max(cssWidth, cssHeight);
+    const short = Math.min(cssWidth, cssHeight);
+    const ratio = screen.pixelRatio > 0 ? screen.pixelRatio : 1;
+    const scale = Math.min(ratio, MAX_LONG_SIDE / long, MAX_SHORT_SIDE / short);
+    const width = even(cssWidth * scale);
+    const height = even(cssHeight * scale);
+    return { cssWidth, cssHeight, width, height, scale: width / cssWidth };
+  }
+  return { ...PORTRAIT, scale: PORTRAIT.width / PORTRAIT.cssWidth };
+}
+
+/** The same layout box at another pixel size (a smaller test or preview video). */
+export function resized(size: FrameSize, width: number): FrameSize {
+  const w = even(width);
+  const scale = w / size.cssWidth;
+  return { ...size, width: w, height: even(size.cssHeight * scale), scale };
+}
+
+/** Length of one frame in milliseconds and in the microseconds the encoders count in. */
+export function frameDuration(fps: ExportFps): { ms: number; us: number } {
+  return { ms: 1000 / fps, us: Math.round(1_000_000 / fps) };
+}
+
+/** Frames a run of `durationMs` takes: the last one covers the run's end. */
+export function frameCount(durationMs: number, fps: ExportFps): number {
+  if (!(durationMs > 0)) return 0;
+  // A run ending exactly on a frame's time needs no frame at that time; the rounding guards against
+  // 1000 / fps not being exact.
+  return Math.ceil(Math.round((durationMs * fps) / 1000 * 1e6) / 1e6);
+}
+
+/** Characters no file system takes in a name. */
+const UNSAFE = /[\\/:*?"<>|\u0000-\u001f]+/g;
+
+/** The file name of an export: the project's title, else the app's name, with the extension. */
+export function exportFileName(title: string, extension: string, fallback = 'Annalux'): string {
+  const cleaned = title.replace(UNSAFE, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+/, '');
+  const base = Array.from(cleaned || fallback)
+    .slice(0, 60)
+    .join('')
+    .trim();
+  return `${base}.${extension.replace(/^\./, '')}`;
+}
