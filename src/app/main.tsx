@@ -17,6 +17,7 @@ import { Loading } from '../ui/toast/Loading';
 import { createHttpClient } from '../net/createHttpClient';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
 import { installTimelineGlobe } from '../timeline';
+import { exportFrameStart } from '../export';
 
 installTimelineGlobe();
 
@@ -53,15 +54,21 @@ export interface StartOptions {
 
 /** The start-up sequence, each step finishing before the next. */
 export async function main(options: StartOptions = {}): Promise<void> {
+  // A video export draws the main screen in a frame of this app, on virtual time, over a copy of the store.
+  const frame = exportFrameStart();
   setPlatformHooks({ systemLocale: () => systemLocale(), isDesktop: () => detectDesktop() });
   registerSingletons();
   await appLogic().bootstrap();
   await Global.init({
-    backend: openBackend(),
+    backend: frame?.backend ?? openBackend(),
     deviceInfo: () => browserDeviceInfo(__APP_VERSION__),
     configureToasts: () => Loading.init(),
     createHttpClient: () => createHttpClient({ showError: (msg) => Loading.error(msg) }),
   });
+  if (frame) {
+    createRoot(document.getElementById('root')!).render(frame.view());
+    return;
+  }
   await handleAppFirstLaunch();
   applyTitle();
   blockPageZoom();

@@ -13,17 +13,22 @@ import { NoticeLine } from './page/NoticeLine';
 import { hostServices } from './page/hostServices';
 import { timelineGlobe } from './page/globeSlot';
 import type { TimelineServices } from './page/TimelineServices';
+import type { Clock } from '../ui/util/clock';
 import './page/page.css';
 
 export interface TimelinePageProps {
   /** Tests hand in their own services; the application uses its navigator, toasts and sheets. */
   services?: TimelineServices;
+  /** The page's time; the video export runs it on a virtual clock. */
+  clock?: Clock;
+  /** Hands the page's controller to its owner (the video export drives it). */
+  onPage?: (page: TimeLineController) => void;
 }
 
 /** The main screen: the project in use as a scrolling, zooming timeline. */
-export function TimelinePage({ services }: TimelinePageProps = {}) {
+export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}) {
   const navigator = useNavigator();
-  const [page] = useState(() => new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe() }));
+  const [page] = useState(() => new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe(), clock }));
   useSyncExternalStore(page.subscribe, page.getVersion);
   const { width, height } = useScreenSize();
   const globe = timelineGlobe();
@@ -32,6 +37,7 @@ export function TimelinePage({ services }: TimelinePageProps = {}) {
     page.start();
     return () => page.dispose();
   }, [page]);
+  useEffect(() => onPage?.(page), [page, onPage]);
 
   const isLandscape = width > 1.2 * height;
   const compact = height < COMPACT_HEIGHT;

@@ -69,6 +69,11 @@ export class StorageUtil {
     return Promise.resolve();
   }
 
+  /** A copy of everything stored, as it is now (a second view of the data that must not write it). */
+  snapshot(): Record<string, StoredValue> {
+    return Object.fromEntries([...this.prefs()].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]));
+  }
+
   get isReady(): boolean {
     return this._prefs !== undefined;
   }

@@ -15,7 +15,7 @@ describe('frameSize', () => {
   ] as const)('%s on %j', (shape, screen, expected) => {
     const size = frameSize(shape, screen);
     expect(size).toMatchObject(expected);
-    expect(size.width % 2 + size.height % 2).toBe(0);
+    expect((size.width % 2) + (size.height % 2)).toBe(0);
     expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1920);
     expect(Math.min(size.width, size.height)).toBeLessThanOrEqual(1082);
   });

@@ -74,15 +74,21 @@ export function frameCount(durationMs: number, fps: ExportFps): number {
   if (!(durationMs > 0)) return 0;
   // A run ending exactly on a frame's time needs no frame at that time; the rounding guards against
   // 1000 / fps not being exact.
-  return Math.ceil(Math.round((durationMs * fps) / 1000 * 1e6) / 1e6);
+  return Math.ceil(Math.round(((durationMs * fps) / 1000) * 1e6) / 1e6);
 }
 
-/** Characters no file system takes in a name. */
-const UNSAFE = /[\\/:*?"<>|\u0000-\u001f]+/g;
+/** Characters no file system takes in a name (control characters are dropped apart). */
+const UNSAFE = /[\\/:*?"<>|]+/g;
+
+function withoutControls(s: string): string {
+  return Array.from(s)
+    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch !== '\u007f')
+    .join('');
+}
 
 /** The file name of an export: the project's title, else the app's name, with the extension. */
 export function exportFileName(title: string, extension: string, fallback = 'Annalux'): string {
-  const cleaned = title.replace(UNSAFE, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+/, '');
+  const cleaned = withoutControls(title).replace(UNSAFE, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+/, '');
   const base = Array.from(cleaned || fallback)
     .slice(0, 60)
     .join('')

@@ -8,7 +8,19 @@ import { measureAutoplay, offscreenViewport } from './measureAutoplay';
 import { viewportRun } from './viewportRun';
 
 const year = (y: number, texts: string[]) =>
-  new TimelineModel(`y${y}`, y, '北宋', '靖康', '元年', '', '宋钦宗', '赵桓', '甲辰', '虎', texts.map((t) => new InfoModel(t, 1)));
+  new TimelineModel(
+    `y${y}`,
+    y,
+    '北宋',
+    '靖康',
+    '元年',
+    '',
+    '宋钦宗',
+    '赵桓',
+    '甲辰',
+    '虎',
+    texts.map((t) => new InfoModel(t, 1)),
+  );
 
 // The first event's text has 10 characters: the run ticks every 90 * 10 + 1500 = 2400 ms.
 const YEARS = [year(1126, ['金兵南下围攻汴京城池', '二']), year(1127, ['三']), year(1130, ['四', '五'])];

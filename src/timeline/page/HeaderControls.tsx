@@ -1,11 +1,12 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ArrowUpDown, Image, MapPinned, SquarePen } from 'lucide-react';
+import { ArrowUpDown, Film, Image, ImageDown, MapPinned, SquarePen } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import { AppBtn } from '../../ui/controls/AppBtn';
 import { AppCustomPopup, type PopupMenuItem } from '../../ui/popup/AppCustomPopup';
 import { CustomPopupMenuController } from '../../ui/popup/CustomPopupMenuController';
 import { useTapAndLongPress } from '../viewport/useTapAndLongPress';
 import type { TimeLineController } from './TimeLineController';
+import { exportSourceOf, openExport, type ExportMode } from '../../export';
 
 /** The autoplay control's label; while a run plays it offers to cancel. */
 export function autoplayLabel(isAutoPlaying: boolean): string {
@@ -57,15 +58,20 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
       { name: tr('注解', 'Annotations'), icon: SquarePen },
       { name: tr('地图', 'map'), icon: MapPinned },
       { name: tr('排序', 'sort'), icon: ArrowUpDown },
+      { name: tr('导出视频', 'Export video'), icon: Film },
+      { name: tr('导出图片', 'Export picture'), icon: ImageDown },
     ],
     [],
   );
+  const exportAs = (mode: ExportMode) => void openExport(mode, exportSourceOf(page));
   const onSelected = (item: PopupMenuItem) => {
     if (item.name === tr('素材', 'assets')) page.openAssets();
     else if (item.name === tr('注解', 'Annotations')) page.inputDesc();
     else if (item.name === tr('地图', 'map')) page.openDraw();
     else if (item.name === tr('排序', 'sort')) page.openLeftDrawer();
     menu.hideMenu();
+    if (item.name === tr('导出视频', 'Export video')) exportAs('video');
+    else if (item.name === tr('导出图片', 'Export picture')) exportAs('picture');
   };
   if (isTablet) {
     return (
@@ -84,6 +90,12 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
         </AppBtn>
         <AppBtn onPressed={page.openAssets}>
           <span className="tl-ctl">{tr('素材', 'assets')}</span>
+        </AppBtn>
+        <AppBtn onPressed={() => exportAs('video')}>
+          <span className="tl-ctl">{tr('导出视频', 'Export video')}</span>
+        </AppBtn>
+        <AppBtn onPressed={() => exportAs('picture')}>
+          <span className="tl-ctl">{tr('导出图片', 'Export picture')}</span>
         </AppBtn>
         <EditControl page={page} />
       </div>

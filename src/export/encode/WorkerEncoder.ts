@@ -1,0 +1,133 @@
+import type { FromEncoder, ToEncoder } from './encodeProtocol';
+
+/** Frames handed to the worker and not yet encoded; more waits, so memory stays flat however long the video. */
+const MAX_IN_FLIGHT = 3;
+
+export class EncodeError extends Error {
+  constructor(
+    readonly reason: 'noCodec' | 'encoder',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface EncodedVideo {
+  bytes: ArrayBuffer;
+  mimeType: string;
+  extension: 'mp4' | 'webm';
+}
+
+/** The page's end of the encoding worker: the frames go there, the encoding and muxing run there. */
+export class WorkerEncoder {
+  private sent = 0;
+  private encoded = 0;
+  private failure: EncodeError | undefined;
+  private waiters: (() => void)[] = [];
+  private finished: ((v: EncodedVideo) => void) | undefined;
+  private failedFinish: ((e: unknown) => void) | undefined;
+  private closed = false;
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<FromEncoder>) => this.receive(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new EncodeError('encoder', event.message || 'the encoder stopped'));
+    };
+  }
+
+  codec = '';
+  extension: 'mp4' | 'webm' = 'mp4';
+
+  static start(width: number, height: number, fps: number): Promise<WorkerEncoder> {
+    const worker = new Worker(new URL('./encodeWorker.ts', import.meta.url), { type: 'module', name: 'video-encoder' });
+    const encoder = new WorkerEncoder(worker);
+    return new Promise((resolve, reject) => {
+      encoder.onStarted = (m) => {
+        encoder.codec = m.codec;
+        encoder.extension = m.extension;
+        resolve(encoder);
+      };
+      encoder.onFailed = (e) => {
+        encoder.cancel();
+        reject(e);
+      };
+      encoder.post({ kind: 'start', width, height, fps });
+    });
+  }
+
+  private onStarted: ((m: Extract<FromEncoder, { kind: 'started' }>) => void) | undefined;
+  private onFailed: ((e: EncodeError) => void) | undefined;
+
+  private post(message: ToEncoder, transfer: Transferable[] = []): void {
+    if (!this.closed) this.worker.postMessage(message, transfer);
+  }
+
+  private receive(m: FromEncoder): void {
+    switch (m.kind) {
+      case 'started':
+        this.onStarted?.(m);
+        return;
+      case 'encoded':
+        this.encoded = m.count;
+        this.wake();
+        return;
+      case 'done':
+        this.finished?.({ bytes: m.bytes, mimeType: m.mimeType, extension: m.extension });
+        this.close();
+        return;
+      case 'failed':
+        this.fail(new EncodeError(m.reason, m.message));
+        return;
+    }
+  }
+
+  private fail(e: EncodeError): void {
+    this.failure = e;
+    this.onFailed?.(e);
+    this.failedFinish?.(e);
+    this.wake();
+  }
+
+  private wake(): void {
+    const w = this.waiters;
+    this.waiters = [];
+    for (const fn of w) fn();
+  }
+
+  /** Hands a frame over (it is closed here); resolves once the worker has room for the next. */
+  async encode(frame: VideoFrame, keyFrame: boolean): Promise<void> {
+    if (this.failure) {
+      frame.close();
+      throw this.failure;
+    }
+    this.sent++;
+    this.post({ kind: 'frame', frame, keyFrame }, [frame]);
+    while (this.sent - this.encoded >= MAX_IN_FLIGHT && !this.failure && !this.closed) {
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+    if (this.failure) throw this.failure;
+  }
+
+  finish(): Promise<EncodedVideo> {
+    return new Promise((resolve, reject) => {
+      if (this.failure) return reject(this.failure);
+      this.finished = resolve;
+      this.failedFinish = reject;
+      this.post({ kind: 'finish' });
+    });
+  }
+
+  /** Drops the video: the worker ends and takes the encoder and every byte with it. */
+  cancel(): void {
+    if (this.closed) return;
+    this.post({ kind: 'cancel' });
+    this.close();
+  }
+
+  private close(): void {
+    this.closed = true;
+    this.worker.terminate();
+    this.wake();
+  }
+}

@@ -1,0 +1,55 @@
+/// <reference lib="webworker" />
+import type { FromEncoder, ToEncoder } from './encodeProtocol';
+import { NoCodecError, VideoEncoding } from './videoEncoding';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let encoding: Promise<VideoEncoding> | undefined;
+// Frames are encoded one after another, in the order they came.
+let queue: Promise<unknown> = Promise.resolve();
+
+function post(message: FromEncoder, transfer: Transferable[] = []): void {
+  self.postMessage(message, transfer);
+}
+
+function fail(e: unknown): void {
+  post({ kind: 'failed', reason: e instanceof NoCodecError ? 'noCodec' : 'encoder', message: e instanceof Error ? e.message : String(e) });
+}
+
+self.onmessage = (event: MessageEvent<ToEncoder>) => {
+  const m = event.data;
+  switch (m.kind) {
+    case 'start':
+      encoding = VideoEncoding.start(m.width, m.height, m.fps);
+      encoding.then((e) => post({ kind: 'started', extension: e.extension, mimeType: e.mimeType, codec: e.codec }), fail);
+      return;
+    case 'frame': {
+      const current = encoding;
+      if (!current) {
+        m.frame.close();
+        return;
+      }
+      queue = queue
+        .then(() => current)
+        .then((e) => e.add(m.frame, m.keyFrame))
+        .then((count) => post({ kind: 'encoded', count }), fail);
+      return;
+    }
+    case 'finish': {
+      const current = encoding;
+      queue = queue
+        .then(() => current)
+        .then(async (e) => {
+          if (!e) throw new Error('no video was started');
+          const bytes = await e.finish();
+          post({ kind: 'done', bytes, mimeType: e.mimeType, extension: e.extension }, [bytes]);
+        })
+        .catch(fail);
+      return;
+    }
+    case 'cancel':
+      void encoding?.then((e) => e.cancel()).catch(() => undefined);
+      encoding = undefined;
+      return;
+  }
+};

@@ -1,0 +1,74 @@
+import {
+  BufferTarget,
+  getFirstEncodableVideoCodec,
+  Mp4OutputFormat,
+  Output,
+  QUALITY_HIGH,
+  VideoSample,
+  VideoSampleSource,
+  WebMOutputFormat,
+  type VideoCodec,
+} from 'mediabunny';
+
+/** MP4 with H.264 where the browser can make it (what every phone and messenger plays), else WebM. */
+const CHOICES: { codec: VideoCodec; extension: 'mp4' | 'webm' }[] = [
+  { codec: 'avc', extension: 'mp4' },
+  { codec: 'vp9', extension: 'webm' },
+  { codec: 'vp8', extension: 'webm' },
+];
+
+export class NoCodecError extends Error {
+  constructor() {
+    super('this browser cannot encode a video of this size');
+  }
+}
+
+/** One video being written: frames in, the file's bytes out. */
+export class VideoEncoding {
+  private added = 0;
+
+  private constructor(
+    private readonly output: Output<Mp4OutputFormat | WebMOutputFormat, BufferTarget>,
+    private readonly source: VideoSampleSource,
+    readonly extension: 'mp4' | 'webm',
+    readonly mimeType: string,
+    readonly codec: VideoCodec,
+  ) {}
+
+  static async start(width: number, height: number, fps: number): Promise<VideoEncoding> {
+    const codec = await getFirstEncodableVideoCodec(
+      CHOICES.map((c) => c.codec),
+      { width, height, bitrate: QUALITY_HIGH },
+    );
+    const choice = CHOICES.find((c) => c.codec === codec);
+    if (!codec || !choice) throw new NoCodecError();
+    const format = choice.extension === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat();
+    const output = new Output({ format, target: new BufferTarget() });
+    const source = new VideoSampleSource({ codec, bitrate: QUALITY_HIGH, keyFrameInterval: 2, latencyMode: 'quality' });
+    output.addVideoTrack(source, { frameRate: fps });
+    await output.start();
+    // The full MIME type (with the codec string) is known only once frames are encoded.
+    return new VideoEncoding(output, source, choice.extension, choice.extension === 'mp4' ? 'video/mp4' : 'video/webm', codec);
+  }
+
+  /** Encodes one frame (closing it); resolves when the encoder can take the next. */
+  async add(frame: VideoFrame, keyFrame = false): Promise<number> {
+    const sample = new VideoSample(frame);
+    try {
+      await this.source.add(sample, keyFrame ? { keyFrame: true } : undefined);
+    } finally {
+      sample.close();
+      frame.close();
+    }
+    return ++this.added;
+  }
+
+  async finish(): Promise<ArrayBuffer> {
+    await this.output.finalize();
+    return this.output.target.buffer!;
+  }
+
+  async cancel(): Promise<void> {
+    await this.output.cancel();
+  }
+}

@@ -1,0 +1,227 @@
+import type { FrameSize } from '../options/exportOptions';
+
+type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+const XHTML = 'http://www.w3.org/1999/xhtml';
+const ROOT_CLASS = 'ax-export-root';
+/** A picture that cannot be read (a web picture without CORS) is left empty rather than failing the frame. */
+const EMPTY_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+async function toDataUrl(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`;
+}
+
+/** Turns `html` and `:root` selectors to the wrapper that stands for the document's root inside the picture. */
+function rootSelectors(css: string): string {
+  return css.replace(/(^|[\s,>+~(])html(?![\w-])/g, `$1.${ROOT_CLASS}`).replace(/:root(?![\w-])/g, `.${ROOT_CLASS}`);
+}
+
+/**
+ * Draws a live document as a picture: the document itself is the layout (nothing of the screen is
+ * laid out a second time), cloned with what a clone loses put back (scroll offsets, canvases,
+ * the current values of running animations, pictures and fonts inlined), and rendered by the
+ * browser as an SVG picture at the video's resolution.
+ */
+export class DomRaster {
+  private css = '';
+  private readonly pictures = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly doc: Document,
+    private readonly size: FrameSize,
+  ) {}
+
+  /** Gathers the stylesheets once, with the fonts the page has loaded and the pictures they use inlined. */
+  async prepare(): Promise<void> {
+    const win = this.doc.defaultView!;
+    const loaded = new Set(
+      win.performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => /\.(woff2?|ttf|otf)(\?|$)/.test(n)),
+    );
+    const parts: string[] = [];
+    for (const sheet of Array.from(this.doc.styleSheets)) {
+      let rules: CSSRule[];
+      try {
+        rules = Array.from(sheet.cssRules);
+      } catch {
+        continue;
+      }
+      const base = sheet.href ?? this.doc.baseURI;
+      for (const rule of rules) {
+        if (rule.constructor.name === 'CSSFontFaceRule' || rule.cssText.startsWith('@font-face')) {
+          const face = await this.inlineFontFace(rule.cssText, base, loaded);
+          if (face) parts.push(face);
+        } else {
+          parts.push(await this.inlineUrls(rootSelectors(rule.cssText), base));
+        }
+      }
+    }
+    // Frozen animations carry their values inline; nothing may play again inside the picture.
+    parts.push('*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; }');
+    this.css = parts.join('\n');
+  }
+
+  /** Draws the document as it is now onto `ctx`, filling the video frame. */
+  async draw(ctx: Ctx2d): Promise<void> {
+    const svg = await this.picture();
+    const img = new Image();
+    img.decoding = 'sync';
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    await img.decode();
+    ctx.clearRect(0, 0, this.size.width, this.size.height);
+    ctx.drawImage(img, 0, 0, this.size.width, this.size.height);
+  }
+
+  /** The SVG picture of the document now. */
+  async picture(): Promise<string> {
+    const { cssWidth: w, cssHeight: h } = this.size;
+    const doc = this.doc;
+    const root = doc.documentElement;
+    const body = doc.body;
+    const bodyClone = body.cloneNode(true) as HTMLElement;
+    await this.restore(body, bodyClone);
+    const wrapper = doc.createElementNS(XHTML, 'div');
+    for (const a of Array.from(root.attributes)) if (a.name !== 'xmlns') wrapper.setAttribute(a.name, a.value);
+    wrapper.classList.add(ROOT_CLASS);
+    const rootStyle = doc.defaultView!.getComputedStyle(root);
+    wrapper.setAttribute(
+      'style',
+      `${root.getAttribute('style') ?? ''};width:${w}px;height:${h}px;overflow:hidden;position:relative;background:${rootStyle.backgroundColor}`,
+    );
+    const style = doc.createElementNS(XHTML, 'style');
+    style.textContent = this.css;
+    wrapper.appendChild(style);
+    wrapper.appendChild(bodyClone);
+    const html = new XMLSerializer().serializeToString(wrapper);
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+      `<foreignObject x="0" y="0" width="${w}" height="${h}">${html}</foreignObject></svg>`
+    );
+  }
+
+  /** Puts back into the clone what cloning loses, walking the original and its clone side by side. */
+  private async restore(original: Element, clone: Element): Promise<void> {
+    const win = this.doc.defaultView!;
+    const animated = new Map<Element, Set<string>>();
+    for (const a of this.doc.getAnimations()) {
+      const effect = a.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      if (!effect || !target) continue;
+      const props = animated.get(target) ?? new Set<string>();
+      for (const k of effect.getKeyframes()) {
+        for (const p of Object.keys(k)) if (!['offset', 'easing', 'composite', 'computedOffset'].includes(p)) props.add(p);
+      }
+      animated.set(target, props);
+    }
+    const originals: Element[] = [original];
+    const clones: Element[] = [clone];
+    const walkA = this.doc.createTreeWalker(original, NodeFilter.SHOW_ELEMENT);
+    const walkB = this.doc.createTreeWalker(clone, NodeFilter.SHOW_ELEMENT);
+    while (walkA.nextNode() && walkB.nextNode()) {
+      originals.push(walkA.currentNode as Element);
+      clones.push(walkB.currentNode as Element);
+    }
+    const replacements: [Element, Node][] = [];
+    const waits: Promise<void>[] = [];
+    for (let i = 0; i < originals.length; i++) {
+      const el = originals[i];
+      const c = clones[i] as HTMLElement;
+      const tag = el.localName;
+      if (tag === 'script' || tag === 'noscript' || tag === 'template') {
+        replacements.push([c, this.doc.createComment('')]);
+        continue;
+      }
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0) {
+        c.style.setProperty('overflow', 'hidden');
+        for (const child of Array.from(c.children) as HTMLElement[]) {
+          child.style?.setProperty('translate', `${-el.scrollLeft}px ${-el.scrollTop}px`);
+        }
+      }
+      const props = animated.get(el);
+      if (props) {
+        const cs = win.getComputedStyle(el);
+        for (const p of props) {
+          const css = p.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
+          c.style.setProperty(css, cs.getPropertyValue(css));
+        }
+      }
+      if (tag === 'canvas') {
+        const canvas = el as HTMLCanvasElement;
+        const img = this.doc.createElementNS(XHTML, 'img') as HTMLImageElement;
+        for (const a of Array.from(canvas.attributes)) if (a.name !== 'width' && a.name !== 'height') img.setAttribute(a.name, a.value);
+        const box = canvas.getBoundingClientRect();
+        const cs = win.getComputedStyle(canvas);
+        img.style.setProperty('width', cs.width !== 'auto' ? cs.width : `${box.width}px`);
+        img.style.setProperty('height', cs.height !== 'auto' ? cs.height : `${box.height}px`);
+        try {
+          img.setAttribute('src', canvas.width > 0 && canvas.height > 0 ? canvas.toDataURL('image/png') : EMPTY_PIXEL);
+        } catch {
+          img.setAttribute('src', EMPTY_PIXEL);
+        }
+        replacements.push([c, img]);
+        continue;
+      }
+      if (tag === 'img') {
+        const src = (el as HTMLImageElement).currentSrc || (el as HTMLImageElement).src;
+        c.removeAttribute('srcset');
+        c.removeAttribute('loading');
+        if (src) waits.push(this.inlinePicture(src).then((url) => c.setAttribute('src', url)));
+      } else if (tag === 'image' && el.namespaceURI === 'http://www.w3.org/2000/svg') {
+        const href = el.getAttribute('href') ?? el.getAttribute('xlink:href');
+        if (href) waits.push(this.inlinePicture(new URL(href, this.doc.baseURI).href).then((url) => c.setAttribute('href', url)));
+      }
+      const inline = c.getAttribute('style');
+      if (inline && inline.includes('url(')) {
+        waits.push(this.inlineUrls(inline, this.doc.baseURI).then((s) => c.setAttribute('style', s)));
+      }
+    }
+    await Promise.all(waits);
+    for (const [from, to] of replacements) from.replaceWith(to);
+  }
+
+  private inlinePicture(url: string): Promise<string> {
+    if (url.startsWith('data:')) return Promise.resolve(url);
+    let known = this.pictures.get(url);
+    if (!known) {
+      known = fetch(url)
+        .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))))
+        .then(toDataUrl)
+        .catch(() => EMPTY_PIXEL);
+      this.pictures.set(url, known);
+    }
+    return known;
+  }
+
+  private async inlineUrls(css: string, base: string): Promise<string> {
+    const found = [...css.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)];
+    let out = css;
+    for (const m of found) {
+      const ref = m[2];
+      if (ref.startsWith('data:') || ref.startsWith('#')) continue;
+      const data = await this.inlinePicture(new URL(ref, base).href);
+      out = out.split(m[0]).join(`url("${data}")`);
+    }
+    return out;
+  }
+
+  /** A font face with its first loaded file inlined; faces the page never loaded are left out. */
+  private async inlineFontFace(css: string, base: string, loaded: Set<string>): Promise<string | undefined> {
+    const urls = [...css.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)].map((m) => new URL(m[2], base).href);
+    const file = urls.find((u) => loaded.has(u));
+    if (!file) return undefined;
+    const data = await this.inlinePicture(file);
+    return css.replace(/src\s*:[^;]+;?/, `src: url("${data}");`);
+  }
+}
+
+/** What a picture of the document needs to be drawn into: a canvas of the video's size. */
+export function frameCanvas(size: FrameSize): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const ctx = canvas.getContext('2d', { alpha: false })!;
+  return { canvas, ctx };
+}

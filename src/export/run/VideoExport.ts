@@ -1,0 +1,199 @@
+import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import type { TimelineModel } from '../../core/records/TimelineModel';
+import { exportFileName, type ExportFps, type FrameSize } from '../options/exportOptions';
+import { measureAutoplay } from '../take/measureAutoplay';
+import { takeAutoplay, TakeError } from '../take/autoplayTake';
+import { FrameStage, StageError } from '../host/FrameStage';
+import { frameCanvas } from '../raster/DomRaster';
+import { EncodeError, WorkerEncoder } from '../encode/WorkerEncoder';
+
+export type ExportPhase = 'idle' | 'preparing' | 'recording' | 'finishing' | 'done' | 'failed' | 'cancelled';
+export type ExportFailure = 'noEncoder' | 'noCodec' | 'noEvents' | 'frame' | 'encoder';
+
+/** Where the main screen is: the picture shows the same year, event and zoom. */
+export interface ScreenPosition {
+  yearIndex: number;
+  infoIndex: number;
+  zoom: number;
+}
+
+/** Virtual time a picture's frame gets after its move: the scroll, the typing and the globe's turn end. */
+const PICTURE_SETTLE_MS = 6000;
+const PICTURE_STEP_MS = 100;
+
+export interface PictureExportRequest {
+  size: FrameSize;
+  title: string;
+  position: ScreenPosition | undefined;
+}
+
+export interface VideoExportRequest {
+  size: FrameSize;
+  fps: ExportFps;
+  title: string;
+  years: TimelineModel[];
+}
+
+/** Whether this browser can encode video at all. */
+export function canExportVideo(): boolean {
+  return (
+    typeof VideoEncoder === 'function' &&
+    typeof VideoFrame === 'function' &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function'
+  );
+}
+
+function isAbort(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'AbortError';
+}
+
+/**
+ * One video export: measures the run, opens the frame and the encoder, records the autoplay frame by
+ * frame and hands out the file. Progress is `framesDone` of `framesTotal` with `timeLeftMs`; `cancel`
+ * (or `dispose`) stops it and releases the frame and the encoder.
+ */
+export class VideoExport extends ChangeNotifier {
+  phase: ExportPhase = 'idle';
+  failure: ExportFailure | undefined;
+  framesDone = 0;
+  framesTotal = 0;
+  timeLeftMs: number | undefined;
+  file: File | undefined;
+  codec = '';
+  private readonly abort = new AbortController();
+  private stage: FrameStage | undefined;
+  private encoder: WorkerEncoder | undefined;
+
+  constructor(private readonly now: () => number = () => performance.now()) {
+    super();
+  }
+
+  get isActive(): boolean {
+    return this.phase === 'preparing' || this.phase === 'recording' || this.phase === 'finishing';
+  }
+
+  async run(r: VideoExportRequest): Promise<File | undefined> {
+    if (this.phase !== 'idle') return undefined;
+    if (!canExportVideo()) return this.failWith('noEncoder');
+    this.set('preparing');
+    const signal = this.abort.signal;
+    try {
+      const measured = await measureAutoplay(r.years, r.fps).catch((e: unknown) => {
+        throw e instanceof TakeError ? new StageError('noEvents') : e;
+      });
+      this.framesTotal = measured.frames;
+      this.encoder = await WorkerEncoder.start(r.size.width, r.size.height, r.fps);
+      this.codec = this.encoder.codec;
+      if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');
+      this.stage = await FrameStage.open(r.size, signal);
+      const { canvas, ctx } = frameCanvas(r.size);
+      const stage = this.stage;
+      const encoder = this.encoder;
+      const startedAt = this.now();
+      this.set('recording');
+      const keyEvery = r.fps * 2;
+      await takeAutoplay({
+        clock: stage.clock,
+        run: stage.run(),
+        fps: r.fps,
+        signal,
+        settle: () => stage.settle(),
+        frame: async (f) => {
+          await stage.draw(ctx);
+          const frame = new VideoFrame(canvas, { timestamp: f.timestampUs, duration: f.durationUs });
+          await encoder.encode(frame, f.index % keyEvery === 0);
+          this.framesDone = f.index + 1;
+          this.framesTotal = Math.max(this.framesTotal, this.framesDone);
+          const perFrame = (this.now() - startedAt) / this.framesDone;
+          this.timeLeftMs = Math.max(0, (this.framesTotal - this.framesDone) * perFrame);
+          this.notify();
+        },
+      });
+      this.stage.dispose();
+      this.stage = undefined;
+      this.set('finishing');
+      const video = await encoder.finish();
+      this.encoder = undefined;
+      if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');
+      this.file = new File([video.bytes], exportFileName(r.title, video.extension), { type: video.mimeType });
+      this.timeLeftMs = 0;
+      this.set('done');
+      return this.file;
+    } catch (e) {
+      this.release();
+      if (isAbort(e) || signal.aborted) {
+        this.set('cancelled');
+        return undefined;
+      }
+      console.error('video export failed', e);
+      if (e instanceof StageError && e.reason === 'noEvents') return this.failWith('noEvents');
+      if (e instanceof EncodeError) return this.failWith(e.reason === 'noCodec' ? 'noCodec' : 'encoder');
+      return this.failWith('frame');
+    }
+  }
+
+  /** The main screen at `position` as a PNG of the chosen size, drawn as the video's frames are. */
+  async picture(r: PictureExportRequest): Promise<File | undefined> {
+    if (this.phase !== 'idle') return undefined;
+    this.set('preparing');
+    const signal = this.abort.signal;
+    try {
+      this.stage = await FrameStage.open(r.size, signal);
+      const stage = this.stage;
+      stage.moveTo(r.position);
+      const until = stage.clock.now() + PICTURE_SETTLE_MS;
+      while (stage.clock.now() < until) {
+        stage.clock.advanceTo(stage.clock.now() + PICTURE_STEP_MS);
+        await stage.settle();
+      }
+      const { canvas, ctx } = frameCanvas(r.size);
+      await stage.draw(ctx);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      this.release();
+      if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');
+      this.file = new File([blob], exportFileName(r.title, 'png'), { type: 'image/png' });
+      this.set('done');
+      return this.file;
+    } catch (e) {
+      this.release();
+      if (isAbort(e) || signal.aborted) {
+        this.set('cancelled');
+        return undefined;
+      }
+      console.error('picture export failed', e);
+      return this.failWith(e instanceof StageError && e.reason === 'noEvents' ? 'noEvents' : 'frame');
+    }
+  }
+
+  /** Stops the export; nothing of it is left (no file, no frame, no encoder). */
+  cancel(): void {
+    if (!this.isActive) return;
+    this.abort.abort();
+    this.release();
+    this.set('cancelled');
+  }
+
+  private release(): void {
+    this.stage?.dispose();
+    this.stage = undefined;
+    this.encoder?.cancel();
+    this.encoder = undefined;
+  }
+
+  private failWith(f: ExportFailure): undefined {
+    this.failure = f;
+    this.set('failed');
+    return undefined;
+  }
+
+  private set(phase: ExportPhase): void {
+    this.phase = phase;
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.cancel();
+    super.dispose();
+  }
+}

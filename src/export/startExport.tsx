@@ -1,0 +1,106 @@
+import { createRoot, type Root } from 'react-dom/client';
+import type { TimelineModel } from '../core/records/TimelineModel';
+import type { Navigator } from '../ui/navigator/Navigator';
+import { DEFAULT_EXPORT_OPTIONS, frameSize, type ExportOptions, type ScreenInfo } from './options/exportOptions';
+import { canExportVideo, VideoExport, type ScreenPosition } from './run/VideoExport';
+import { openExportSheet, type ExportMode } from './ui/ExportSheet';
+import { ExportProgress, failureText } from './ui/ExportProgress';
+import { canShareFile, downloadFile, shareFile } from './ui/deliverFile';
+
+/** What the main screen gives an export. */
+export interface ExportSource {
+  title: string;
+  years: TimelineModel[];
+  position?: ScreenPosition;
+  navigator?: Navigator;
+}
+
+let lastOptions: ExportOptions = DEFAULT_EXPORT_OPTIONS;
+let current: { job: VideoExport; root: Root; host: HTMLElement; leave: () => void } | undefined;
+
+function screenInfo(): ScreenInfo {
+  return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
+}
+
+function closeCurrent(): void {
+  const c = current;
+  if (!c) return;
+  current = undefined;
+  window.removeEventListener('pagehide', c.leave);
+  c.job.dispose();
+  c.root.unmount();
+  c.host.remove();
+}
+
+/** The export running now, if any (one at a time). */
+export function currentExport(): VideoExport | undefined {
+  return current?.job;
+}
+
+/**
+ * From the main screen: the export sheet, then the export itself with its progress over the
+ * screen, which stays usable. At the end the share sheet where the browser can share the file,
+ * else a download.
+ */
+export async function openExport(mode: ExportMode, source: ExportSource): Promise<void> {
+  if (current?.job.isActive) return;
+  const screen = screenInfo();
+  const options = await openExportSheet(mode, {
+    screen,
+    unavailable: mode === 'video' && !canExportVideo() ? failureText('noEncoder') : undefined,
+    initial: lastOptions,
+    navigator: source.navigator,
+  });
+  if (!options) return;
+  lastOptions = options;
+  closeCurrent();
+  const job = new VideoExport();
+  const host = document.createElement('div');
+  host.className = 'ex-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  // Leaving the page ends the export and leaves nothing behind.
+  const leave = () => job.cancel();
+  window.addEventListener('pagehide', leave);
+  current = { job, root, host, leave };
+  let shareable = false;
+  const render = () =>
+    root.render(
+      <ExportProgress
+        job={job}
+        canShare={shareable}
+        onShare={() => {
+          if (job.file) void shareFile(job.file);
+        }}
+        onClose={() => {
+          if (current?.job === job) closeCurrent();
+        }}
+      />,
+    );
+  render();
+  const size = frameSize(options.shape, screen);
+  const file =
+    mode === 'video'
+      ? await job.run({ size, fps: options.fps, title: source.title, years: source.years })
+      : await job.picture({ size, title: source.title, position: source.position });
+  if (!file || current?.job !== job) return;
+  shareable = canShareFile(file);
+  if (!shareable) downloadFile(file);
+  render();
+}
+
+/** The main screen as an export's source: its project, title and where it stands. */
+export function exportSourceOf(page: {
+  title: string;
+  years: TimelineModel[];
+  viewport?: { yearIndex: number; infoIndex: number; zoom: number };
+  services: { navigator(): Navigator };
+}): ExportSource {
+  const vp = page.viewport;
+  return {
+    title: page.title,
+    years: page.years,
+    position: vp ? { yearIndex: vp.yearIndex, infoIndex: vp.infoIndex, zoom: vp.zoom } : undefined,
+    navigator: page.services.navigator(),
+  };
+}

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { tr } from '../../core/locale/tr';
+import { openBottomSheet } from '../../ui/overlays/BottomSheet';
+import type { Navigator } from '../../ui/navigator/Navigator';
+import { frameSize, type ExportFps, type ExportOptions, type ExportShape, type ScreenInfo } from '../options/exportOptions';
+import './export.css';
+
+export type ExportMode = 'video' | 'picture';
+
+const SHAPES: ExportShape[] = ['portrait', 'landscape', 'screen'];
+const FPS: ExportFps[] = [30, 60];
+
+function shapeLabel(shape: ExportShape): string {
+  if (shape === 'portrait') return tr('竖屏', 'Portrait');
+  if (shape === 'landscape') return tr('横屏', 'Landscape');
+  return tr('本机屏幕', 'This screen');
+}
+
+interface SheetProps {
+  mode: ExportMode;
+  screen: ScreenInfo;
+  /** Why video cannot be made here, or undefined when it can. */
+  unavailable?: string;
+  initial: ExportOptions;
+  onStart(options: ExportOptions): void;
+}
+
+/** The export's choices: the shape and size, the frame rate for a video, and the start button. */
+export function ExportSheetBody({ mode, screen, unavailable, initial, onStart }: SheetProps) {
+  const [shape, setShape] = useState<ExportShape>(initial.shape);
+  const [fps, setFps] = useState<ExportFps>(initial.fps);
+  const title = mode === 'video' ? tr('导出视频', 'Export video') : tr('导出图片', 'Export picture');
+  return (
+    <div className="ex-sheet" data-testid="export-sheet">
+      <h2>{title}</h2>
+      <div className="ex-group" role="radiogroup" aria-label={tr('尺寸', 'Size')}>
+        {SHAPES.map((s) => {
+          const size = frameSize(s, screen);
+          return (
+            <button
+              key={s}
+              type="button"
+              role="radio"
+              aria-checked={shape === s}
+              className={shape === s ? 'ex-choice ex-on' : 'ex-choice'}
+              data-testid={`export-shape-${s}`}
+              onClick={() => setShape(s)}
+            >
+              <span className="ex-choice-name">{shapeLabel(s)}</span>
+              <span className="ex-choice-size">
+                {size.width} × {size.height}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      {mode === 'video' && (
+        <div className="ex-group" role="radiogroup" aria-label={tr('帧率', 'Frame rate')}>
+          {FPS.map((f) => (
+            <button
+              key={f}
+              type="button"
+              role="radio"
+              aria-checked={fps === f}
+              className={fps === f ? 'ex-choice ex-on' : 'ex-choice'}
+              data-testid={`export-fps-${f}`}
+              onClick={() => setFps(f)}
+            >
+              <span className="ex-choice-name">{f} fps</span>
+            </button>
+          ))}
+        </div>
+      )}
+      {unavailable && (
+        <p className="ex-warning" role="alert" data-testid="export-unavailable">
+          {unavailable}
+        </p>
+      )}
+      <button
+        type="button"
+        className="ex-start"
+        data-testid="export-start"
+        disabled={unavailable !== undefined}
+        onClick={() => onStart({ shape, fps })}
+      >
+        {mode === 'video' ? tr('开始导出', 'Start export') : tr('导出图片', 'Export picture')}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the export sheet; resolves with the chosen options, or nothing when it was closed. */
+export function openExportSheet(
+  mode: ExportMode,
+  o: { screen: ScreenInfo; unavailable?: string; initial: ExportOptions; navigator?: Navigator },
+): Promise<ExportOptions | undefined> {
+  return openBottomSheet<ExportOptions>(
+    {
+      heightFraction: o.screen.height < 700 ? 0.62 : 0.42,
+      label: mode === 'video' ? tr('导出视频', 'Export video') : tr('导出图片', 'Export picture'),
+      backgroundColor: '#2A2623',
+      builder: (ctx) => (
+        <ExportSheetBody
+          mode={mode}
+          screen={o.screen}
+          unavailable={o.unavailable}
+          initial={o.initial}
+          onStart={(opts) => ctx.close(opts)}
+        />
+      ),
+    },
+    o.navigator,
+  ).result;
+}
