@@ -12,7 +12,7 @@ import { VirtualClock } from '../clock/VirtualClock';
 import { viewportRun } from '../take/viewportRun';
 import type { AutoplayRun } from '../take/autoplayTake';
 import { frameHostOf, type FrameApi } from './frameLink';
-import { installVirtualTime, keepCanvasesOnPage, quietHaptics } from './virtualTime';
+import { installVirtualTime, keepCanvasesOnPage, quietHaptics, trackCanvasPaint } from './virtualTime';
 import './frame.css';
 
 /** How the app starts when it is an export frame. */
@@ -50,6 +50,7 @@ export function exportFrameStart(win: Window & typeof globalThis = window): Fram
   const real = installVirtualTime(win, clock);
   keepCanvasesOnPage(win);
   quietHaptics(win);
+  const canvasVersion = trackCanvasPaint(win);
   Object.defineProperty(win, 'devicePixelRatio', { configurable: true, get: () => seed.pixelRatio });
   setRootNavigator(new Navigator({ history: new MemoryHistory() }));
   win.document.documentElement.classList.add('export-frame');
@@ -58,6 +59,7 @@ export function exportFrameStart(win: Window & typeof globalThis = window): Fram
   const api: FrameApi = {
     clock,
     document: win.document,
+    canvasVersion,
     page: () => page,
     run: () => {
       const vp = page?.viewport;

@@ -19,6 +19,8 @@ export interface FrameSeed {
 export interface FrameApi {
   readonly clock: SteppedClock & { stop(): void };
   readonly document: Document;
+  /** Changes whenever the canvas is painted. */
+  canvasVersion(canvas: HTMLCanvasElement): number;
   /** The main screen's controller, once the page has made it. */
   page(): TimeLineController | undefined;
   /** The page's autoplay, started as its control starts it. */

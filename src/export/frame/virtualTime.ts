@@ -53,3 +53,50 @@ export function keepCanvasesOnPage(win: Window & typeof globalThis): void {
     // Nothing to hide.
   }
 }
+
+/** Context methods that change a canvas's pixels (path building alone does not). */
+const PAINTING = [
+  'clearRect',
+  'fillRect',
+  'strokeRect',
+  'fillText',
+  'strokeText',
+  'drawImage',
+  'putImageData',
+  'fill',
+  'stroke',
+  'reset',
+] as const;
+
+/**
+ * Counts the paintings of every canvas of a window, so the export encodes a canvas's picture again
+ * only after it changed (a globe that rests, the markers between zooms).
+ */
+export function trackCanvasPaint(win: Window & typeof globalThis): (canvas: HTMLCanvasElement) => number {
+  const versions = new WeakMap<HTMLCanvasElement, number>();
+  const bump = (canvas: HTMLCanvasElement) => versions.set(canvas, (versions.get(canvas) ?? 0) + 1);
+  const proto = win.CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+  for (const name of PAINTING) {
+    const original = proto[name];
+    if (typeof original !== 'function') continue;
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      bump(this.canvas);
+      return (original as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
+  const canvasProto = win.HTMLCanvasElement.prototype;
+  for (const dim of ['width', 'height'] as const) {
+    const d = Object.getOwnPropertyDescriptor(canvasProto, dim);
+    if (!d?.set || !d.get) continue;
+    Object.defineProperty(canvasProto, dim, {
+      configurable: true,
+      enumerable: d.enumerable,
+      get: d.get,
+      set(this: HTMLCanvasElement, v: number) {
+        bump(this);
+        d.set!.call(this, v);
+      },
+    });
+  }
+  return (canvas) => versions.get(canvas) ?? 0;
+}

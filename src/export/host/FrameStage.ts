@@ -114,7 +114,7 @@ export class FrameStage {
       await api.realFrame();
     }
     this.freezer = new AnimationFreezer(api.document);
-    this.raster = new DomRaster(api.document, this.size);
+    this.raster = new DomRaster(api.document, this.size, api.canvasVersion);
     await this.raster.prepare();
     await this.settle();
   }

@@ -28,10 +28,13 @@ function rootSelectors(css: string): string {
 export class DomRaster {
   private css = '';
   private readonly pictures = new Map<string, Promise<string>>();
+  private readonly canvasPictures = new WeakMap<HTMLCanvasElement, { version: number; url: string }>();
 
   constructor(
     private readonly doc: Document,
     private readonly size: FrameSize,
+    /** The paint count of a canvas, where known: an unchanged canvas is not encoded again. */
+    private readonly canvasVersion?: (canvas: HTMLCanvasElement) => number,
   ) {}
 
   /** Gathers the stylesheets once, with the fonts the page has loaded and the pictures they use inlined. */
@@ -158,11 +161,7 @@ export class DomRaster {
         const cs = win.getComputedStyle(canvas);
         img.style.setProperty('width', cs.width !== 'auto' ? cs.width : `${box.width}px`);
         img.style.setProperty('height', cs.height !== 'auto' ? cs.height : `${box.height}px`);
-        try {
-          img.setAttribute('src', canvas.width > 0 && canvas.height > 0 ? canvas.toDataURL('image/png') : EMPTY_PIXEL);
-        } catch {
-          img.setAttribute('src', EMPTY_PIXEL);
-        }
+        img.setAttribute('src', this.canvasPicture(canvas));
         replacements.push([c, img]);
         continue;
       }
@@ -182,6 +181,21 @@ export class DomRaster {
     }
     await Promise.all(waits);
     for (const [from, to] of replacements) from.replaceWith(to);
+  }
+
+  private canvasPicture(canvas: HTMLCanvasElement): string {
+    if (canvas.width === 0 || canvas.height === 0) return EMPTY_PIXEL;
+    const version = this.canvasVersion?.(canvas);
+    const known = this.canvasPictures.get(canvas);
+    if (known && version !== undefined && known.version === version) return known.url;
+    let url = EMPTY_PIXEL;
+    try {
+      url = canvas.toDataURL('image/png');
+    } catch {
+      // A canvas that cannot be read stays empty.
+    }
+    if (version !== undefined) this.canvasPictures.set(canvas, { version, url });
+    return url;
   }
 
   private inlinePicture(url: string): Promise<string> {
