@@ -7,7 +7,7 @@
  */
 import path from 'node:path';
 
-export const FEATURES = ['timeline', 'editors', 'portraits', 'projects', 'reorderable'];
+export const FEATURES = ['timeline', 'editors', 'portraits', 'projects', 'reorderable', 'export'];
 const TEST_FILE = /\.(test|testing)\.tsx?$/;
 const TEST_PACKAGE = /^(vitest|@vitest|@testing-library|happy-dom|@playwright)(\/|$)/;
 const OUTSIDE_PRODUCT = ['dev', 'bench', 'e2e'];

@@ -2,3 +2,8 @@
 export { TimelinePage, type TimelinePageProps } from './TimelinePage';
 export type { TimelineServices } from './page/TimelineServices';
 export { installTimelineGlobe } from './earth/registerGlobe';
+// The video export plays the main screen's own page and autoplay.
+export type { TimeLineController } from './page/TimeLineController';
+export { ScrollingViewportController } from './viewport/ScrollingViewportController';
+export { ScrollPosition, type ScrollTarget } from './viewport/ScrollPosition';
+export { loadLand } from './globe/landData';

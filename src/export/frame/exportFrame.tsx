@@ -4,10 +4,7 @@ import { Global } from '../../core/store/Global';
 import { MemoryHistory } from '../../ui/navigator/HistoryPort';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { setRootNavigator } from '../../ui/navigator/rootNavigator';
-import { TimelinePage } from '../../timeline/TimelinePage';
-import type { TimeLineController } from '../../timeline/page/TimeLineController';
-import type { TimelineServices } from '../../timeline/page/TimelineServices';
-import { loadLand } from '../../timeline/globe/landData';
+import { TimelinePage, loadLand, type TimeLineController, type TimelineServices } from '../../timeline';
 import { VirtualClock } from '../clock/VirtualClock';
 import { viewportRun } from '../take/viewportRun';
 import type { AutoplayRun } from '../take/autoplayTake';
@@ -75,6 +72,6 @@ export function exportFrameStart(win: Window & typeof globalThis = window): Fram
   const services = frameServices(win);
   return {
     backend: new MemoryBackend(seed.store),
-    view: () => <TimelinePage services={services} onPage={(p) => (page = p)} />,
+    view: () => <TimelinePage services={services} clock={clock} onPage={(p) => (page = p)} />,
   };
 }

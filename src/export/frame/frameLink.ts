@@ -1,12 +1,12 @@
 import type { StoredValue } from '../../core/store/KeyValueBackend';
-import type { TimeLineController } from '../../timeline/page/TimeLineController';
+import type { TimeLineController } from '../../timeline';
 import type { AutoplayRun, SteppedClock } from '../take/autoplayTake';
 
 /** The query parameter that makes the app start as an export frame, with the host's token. */
 export const FRAME_PARAM = 'export-frame';
 
 /** The property of the host window where waiting frames find their host. */
-export const HOST_KEY = '__annaluxExportHost';
+export const HOST_KEY = 'annaluxExportHost';
 
 /** What the host hands a frame before it starts: a copy of its store, so the frame never writes the user's data. */
 export interface FrameSeed {

@@ -1,6 +1,5 @@
 import type { TimelineModel } from '../../core/records/TimelineModel';
-import { ScrollingViewportController } from '../../timeline/viewport/ScrollingViewportController';
-import { ScrollPosition, type ScrollTarget } from '../../timeline/viewport/ScrollPosition';
+import { ScrollingViewportController, ScrollPosition, type ScrollTarget } from '../../timeline';
 import { VirtualClock } from '../clock/VirtualClock';
 import type { ExportFps } from '../options/exportOptions';
 import { takeAutoplay, type TakeResult } from './autoplayTake';
@@ -20,11 +19,7 @@ class DetachedScrollTarget implements ScrollTarget {
 
 /** The viewport's controller with nothing drawn, on the given clock. */
 export function offscreenViewport(years: TimelineModel[], clock: VirtualClock): ScrollingViewportController {
-  const scroller = new ScrollPosition({
-    now: () => clock.now(),
-    request: (fn) => clock.requestFrame(fn),
-    cancel: (id) => clock.cancelFrame(id),
-  });
+  const scroller = new ScrollPosition(clock);
   const vp = new ScrollingViewportController(
     {
       scroller,
@@ -39,7 +34,7 @@ export function offscreenViewport(years: TimelineModel[], clock: VirtualClock): 
       onEarthMove: () => {},
     },
     {
-      timers: clock,
+      clock,
       toasts: { error: () => {} },
       readProject: () => years,
       resetTextAnimation: () => {},

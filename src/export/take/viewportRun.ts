@@ -1,4 +1,4 @@
-import type { ScrollingViewportController } from '../../timeline/viewport/ScrollingViewportController';
+import type { ScrollingViewportController } from '../../timeline';
 import type { AutoplayRun, RunPhase } from './autoplayTake';
 
 /** The viewport's autoplay as a run: `start` is the on-screen control's start (confirmed, then 1200 ms of waiting). */
