@@ -140,3 +140,26 @@ test('the last year refuses to go with "至少保留一条数据"', async ({ pag
   await expect(page.getByText(/确定删除/)).toHaveCount(0);
   await expect(rows).toHaveCount(1);
 });
+
+test('a mouse drags by the handle too, and the arrow keys move a row', async ({ page }) => {
+  await openWithYears(page, 4);
+  await openSheet(page);
+  const before = await sheetYears(page);
+  const rows = page.getByTestId('year-list-sheet').getByRole('listitem');
+  const handle = (await rows.nth(0).getByRole('button', { name: '拖动排序' }).boundingBox())!;
+  const second = (await rows.nth(1).boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + second.height + 8, { steps: 10 });
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+  await expect.poll(() => sheetYears(page)).toEqual([before[1], before[0], before[2], before[3]]);
+
+  await rows.nth(3).getByRole('button', { name: '拖动排序' }).focus();
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => sheetYears(page)).toEqual([before[1], before[0], before[3], before[2]]);
+  await expect(page.getByTestId('reorder-announcement')).toHaveText('已移到第 3 位，共 4 位');
+  await expect(rows.nth(2).getByRole('button', { name: '拖动排序' })).toBeFocused();
+});

@@ -59,6 +59,7 @@ describe('ExcelSheet', () => {
     });
     expect(list).toEqual([a, c, b]);
     await waitFor(() => expect(rowYears()).toEqual(['1126', '1128', '1127']));
+    expect(screen.getByTestId('reorder-announcement').textContent).toBe('已移到第 2 位，共 3 位');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(onDone).toHaveBeenCalledWith(list);
     expect(onDone.mock.calls[0][0]).toBe(list);

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { tr } from '../../core/locale/tr';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import { useController } from '../../ui/util/useController';
 import type { Animation } from '../anim/Animation';
@@ -178,6 +179,14 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
           style={style}
         >
           <CustomSliverAnimatedList controller={controller.sliver} itemBuilder={buildSlot} slotKey={slotKey} />
+        </div>
+        <div className="ax-rl-announce" aria-live="polite" data-testid="reorder-announcement">
+          {controller.lastMove
+            ? tr(
+                `已移到第 ${controller.lastMove.position} 位，共 ${controller.lastMove.count} 位`,
+                `Moved to position ${controller.lastMove.position} of ${controller.lastMove.count}`,
+              )
+            : ''}
         </div>
       </div>
     </ListContext.Provider>

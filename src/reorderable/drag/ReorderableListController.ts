@@ -55,6 +55,8 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   _pointerDelta = 0;
   _dragDelta = 0;
   _listSize = 0;
+  /** Where the last keyboard move put its item (1-based) out of how many, for assistive technology to read out. */
+  lastMove: { position: number; count: number } | null = null;
   private _scrollAdjuster: TimerHandle | null = null;
   private readonly pointerListeners = new Set<() => void>();
   private layout: ListLayout | null = null;
@@ -377,6 +379,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     if (to === from) return false;
     const [item] = this._data.splice(from, 1);
     this._data.splice(to, 0, item);
+    this.lastMove = { position: to + 1, count: this._data.length };
     this.notify();
     this.reorderConfig.onReorderFinished?.(item, from, to, [...this._data]);
     return true;
