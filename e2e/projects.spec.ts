@@ -119,6 +119,12 @@ test('settings: the language switch turns the main screen to English and back', 
   const want = h > 1300 ? 0.5 : h > 1000 ? 0.65 : h > 700 ? 0.75 : 0.85;
   expect(Math.abs((await page.getByRole('dialog', { name: '设置' }).boundingBox())!.height - h * want)).toBeLessThan(2);
   await shot(page, 'sheet', info);
+  // The feedback form opens over the sheet, which stays underneath.
+  await sheet.getByRole('button', { name: /联系我/ }).click();
+  await expect(page.getByTestId('feedback-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
 
   await sheet.getByRole('button', { name: /切换语言/ }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText("YUE FEI'S RESIS", { timeout: 10_000 });
