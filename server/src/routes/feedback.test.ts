@@ -125,7 +125,8 @@ describe('the feedback limit', () => {
     }
     expect((await send({ feed_desc: 'again' })).statusCode).toBe(429);
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE uuid = ?').get(UUID)).toEqual({ n: 1 });
-  });
+    // Six thousand real requests take a few seconds on a busy machine.
+  }, 30_000);
 
   it('holds across a restart of the service on the same file, and frees up when the window has passed', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
