@@ -4,6 +4,8 @@ import { GlobeController, GlobeView } from '../globe';
 import type { TimeLineController } from '../page/TimeLineController';
 import { EarthGlobe } from './EarthGlobe';
 import { globePlacement } from './globePlacement';
+import { clearOfContent } from './globeClearance';
+import { useKeepClearBoxes } from './useKeepClearBoxes';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 import './earth.css';
 
@@ -15,11 +17,15 @@ export interface EarthOverlayViewProps {
   onZoomChanged?: () => void;
 }
 
-/** The globe as a layer over the whole page, placed by the page's size, the pixel ratio and the drawer. */
+/** The globe as a layer over the whole page, placed by the page's size, the pixel ratio and the drawer, clear of the content. */
 export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen, onZoomChanged }: EarthOverlayViewProps) {
   const [ref, size] = useElementSize<HTMLDivElement>();
   const pixelRatio = useDevicePixelRatio();
-  const place = globePlacement({ width: size.width, height: size.height, pixelRatio, isTablet, isRightDrawerOpen });
+  const keepClear = useKeepClearBoxes(ref);
+  const designed = globePlacement({ width: size.width, height: size.height, pixelRatio, isTablet, isRightDrawerOpen });
+  // Its designed place can lie on the header, the year cards or the centre year at some sizes and
+  // pixel ratios: it moves the least that clears them (with the city drawer open it is the subject).
+  const place = isRightDrawerOpen ? designed : clearOfContent(designed, size, keepClear);
   const measured = size.width > 0 && size.height > 0;
   return (
     <div

@@ -4,6 +4,7 @@ import type { ScrollPosition } from '../viewport/ScrollPosition';
 import { DynastyTimelineBuilder } from './DynastyTimelineBuilder';
 import { useScrollEffect } from './CentreYearSource';
 import { dragOffset, scrubberWindow, windowLeft } from './scrubberMath';
+import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
 const INNER_MARGIN = 12;
 
@@ -101,6 +102,7 @@ export function BottomScrubber({ position, onTouchDown, height = 80 }: BottomScr
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
       data-testid="bottom-scrubber"
+      {...KEEP_CLEAR}
     >
       <div className="tl-scrubber-inner" style={{ inset: margin }}>
         {width > 0 && <DynastyTimelineBuilder axis="horizontal" length={width - 2 * margin} trackGap={gap} minEntryLength={10} />}

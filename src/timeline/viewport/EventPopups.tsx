@@ -1,14 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { Debouncer } from './Debouncer';
+import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
 /** How long the popup text takes to scroll through: n / 5 seconds (integer division), at least 10. */
 export function scrollingTextSeconds(text: string): number {
   return Math.max(10, Math.floor(Array.from(text).length / 5));
 }
 
-/** A column that scrolls itself from top to end, jumps back and starts again. */
-export function ScrollingText({ text, author, isiPhone, height }: { text: string; author: string; isiPhone: boolean; height?: number }) {
+/**
+ * A column that scrolls itself from top to end, jumps back and starts again. With `maxHeight` it
+ * grows from its height up to that to show the whole text, and scrolls only beyond it.
+ */
+export function ScrollingText({
+  text,
+  author,
+  isiPhone,
+  height,
+  maxHeight,
+}: {
+  text: string;
+  author: string;
+  isiPhone: boolean;
+  height?: number;
+  maxHeight?: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
@@ -28,7 +44,12 @@ export function ScrollingText({ text, author, isiPhone, height }: { text: string
     <div
       ref={box}
       className="tl-scrolltext"
-      style={isiPhone ? { width: 200, height: height ?? 105 } : { width: 430, height: height ?? 210 }}
+      style={{
+        width: isiPhone ? 200 : 430,
+        ...(maxHeight !== undefined
+          ? { minHeight: height ?? (isiPhone ? 105 : 210), maxHeight }
+          : { height: height ?? (isiPhone ? 105 : 210) }),
+      }}
     >
       <div style={{ fontSize: isiPhone ? 14 : 20, color: '#D6D6D6', whiteSpace: 'pre-wrap' }}>{text}</div>
       {author !== '' && (
@@ -46,15 +67,17 @@ export function TimelineEventCard({
   author,
   isiPhone,
   height,
+  maxHeight,
 }: {
   text: string;
   author: string;
   isiPhone: boolean;
   height?: number;
+  maxHeight?: number;
 }) {
   return (
     <div className="tl-event-card" style={{ padding: `${isiPhone ? 4 : 14}px 8px 4px`, marginBottom: 16 }}>
-      <ScrollingText text={text} author={author} isiPhone={isiPhone} height={height} />
+      <ScrollingText text={text} author={author} isiPhone={isiPhone} height={height} maxHeight={maxHeight} />
     </div>
   );
 }
@@ -67,10 +90,12 @@ export interface EventPopupsProps {
   top: number;
   /** A shorter text box, where the card would otherwise reach the centre line (short screens). */
   textHeight?: number;
+  /** How far the text box may grow to show the whole annotation (an upright phone). */
+  textMaxHeight?: number;
 }
 
 /** The annotation of the current event at the top right; its year follows the marked year after 110 ms. */
-export function EventPopups({ record, text, author, isiPhone, top, textHeight }: EventPopupsProps) {
+export function EventPopups({ record, text, author, isiPhone, top, textHeight, textMaxHeight }: EventPopupsProps) {
   const [shown, setShown] = useState<TimelineModel | undefined>(undefined);
   const [debouncer] = useState(() => new Debouncer(110));
   useEffect(() => {
@@ -88,8 +113,9 @@ export function EventPopups({ record, text, author, isiPhone, top, textHeight }:
             className="tl-popup-slide"
             style={{ width: width + 16, ...margin }}
             data-testid="event-popup"
+            {...KEEP_CLEAR}
           >
-            <TimelineEventCard text={text} author={author} isiPhone={isiPhone} height={textHeight} />
+            <TimelineEventCard text={text} author={author} isiPhone={isiPhone} height={textHeight} maxHeight={textMaxHeight} />
           </div>
         )}
       </div>

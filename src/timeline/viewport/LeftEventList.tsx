@@ -4,6 +4,7 @@ import { useTapAndLongPress } from './useTapAndLongPress';
 import { infoCardLook } from './cardLook';
 import type { ListScroller } from './ListScroller';
 import { centreItem } from './YearStrip';
+import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
 interface CardProps {
   text: string;
@@ -27,6 +28,7 @@ const InfoCard = memo(function InfoCard({ text, i, isCurrent, isiPhone, isTablet
       type="button"
       data-index={i}
       data-testid="info-card"
+      {...KEEP_CLEAR}
       aria-current={isCurrent ? 'true' : undefined}
       aria-label={text}
       className={isCurrent ? 'tl-info-card tl-current' : 'tl-info-card'}

@@ -1,4 +1,5 @@
 import { mainAssetAvatar } from '../../portraits';
+import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
 export interface MidAssetProps {
   imgurl: string;
@@ -24,6 +25,7 @@ export function MidAsset({ imgurl, name, imgurl2, name2, action, isMerge, size, 
         className="tl-mid"
         style={{ transform: shiftX ? `translateX(${shiftX}px)` : undefined, marginBottom: gapBelow }}
         data-testid="mid-asset"
+        {...KEEP_CLEAR}
       >
         {mainAssetAvatar(imgurl, action, size, name, false, isiPhone)}
       </div>
@@ -31,7 +33,7 @@ export function MidAsset({ imgurl, name, imgurl2, name2, action, isMerge, size, 
   }
   const urls = [imgurl, imgurl2];
   return (
-    <div className="tl-mid tl-mid-pair" style={{ marginBottom: gapBelow }} data-testid="mid-asset">
+    <div className="tl-mid tl-mid-pair" style={{ marginBottom: gapBelow }} data-testid="mid-asset" {...KEEP_CLEAR}>
       {mainAssetAvatar(imgurl, action, size, name, isMerge, isiPhone, urls)}
       {mainAssetAvatar(imgurl2, action, size, name2, isMerge, isiPhone, urls)}
     </div>

@@ -19,7 +19,7 @@ import { MidAsset } from './MidAsset';
 import { TypingLine } from './TypingLine';
 import { YearStrip } from './YearStrip';
 import { LeftEventList } from './LeftEventList';
-import { leftListWidth, screenShare } from './cardLook';
+import { TICK_LABEL_INSET, leftListWidth, screenShare } from './cardLook';
 import { stageLayout } from './stageLayout';
 import { usePinch } from './usePinch';
 import { useScreenSize } from './useScreenSize';
@@ -141,10 +141,17 @@ function ViewportBody({
   // Short screens (a phone on its side) lay the list, the tap zones and the portrait above the year strip.
   const compact = H < COMPACT_HEIGHT;
   const v = compact ? Math.max(0, mh - e - 10) : Math.max(0, H - 380);
-  const listHeight = compact ? Math.max(0, mh - e + 5) : H - 390;
+  // On a short screen the list runs down beside the year strip (whose cards stand right of it), so
+  // its rows are not cut at the strip's top.
+  const listHeight = compact ? Math.max(0, mh + 15 - 4) : H - 390;
   const zoneW = isLandscape ? 400 : 240;
-  const leftWidth = leftListWidth(W, isLandscape, isTablet);
+  // The year ticks' labels sit at the content's left; the list on an upright tablet stays clear of them.
+  const tickLabelsLeft = (mw - cw) / 2 + markersX + TICK_LABEL_INSET;
+  const leftWidth = leftListWidth(W, isLandscape, isTablet, tickLabelsLeft);
   const popupTop = isLandscape ? 0 : 40;
+  // On an upright phone the annotation's small box would scroll its first lines and its author out
+  // of sight: the card grows to show it whole, down to just above the centre year label.
+  const popupMaxText = !compact && isiPhone ? Math.max(105, Math.floor(mh / 2 - 24 - popupTop - 8)) : undefined;
   const stage = stageLayout({
     width: mw,
     areaHeight: mh,
@@ -153,6 +160,7 @@ function ViewportBody({
     compact,
     leftWidth,
     popupTop,
+    popupTextHeight: popupMaxText,
     double: pic.imgurl2 !== '',
     avatarSize: c.avatarSize,
     captionHeight,
@@ -217,6 +225,7 @@ function ViewportBody({
           top={popupTop}
           // On a short screen the card ends above the centre year label.
           textHeight={compact ? Math.max(40, Math.min(isiPhone ? 105 : 210, mh / 2 - 22 - popupTop - (isiPhone ? 8 : 42))) : undefined}
+          textMaxHeight={popupMaxText}
         />
         <div
           className={stage.mode === 'row' ? 'tl-stage tl-stage-row' : 'tl-stage'}
@@ -245,6 +254,7 @@ function ViewportBody({
           scroller={c.yearScroller}
           onTap={onTapYear}
           onLongPress={onLongPressYearCb}
+          insetLeft={compact ? leftWidth + 4 : 0}
         />
       </div>
       <div className="tl-left" style={{ top: -15 }}>

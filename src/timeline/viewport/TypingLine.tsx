@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { textAction } from '../../portraits';
 import type { TypingController } from './TypingController';
+import { KEEP_TEXT_CLEAR } from '../../ui/util/keepClear';
 
 /**
  * The current event's text as it types out. The box is as tall as the whole text from the start,
@@ -33,7 +34,7 @@ export function TypingLine({
   }, []);
   return (
     <div className={align === 'left' ? 'tl-typing tl-typing-left' : 'tl-typing'}>
-      <div ref={ghost} className="pt-caption tl-typing-ghost" style={{ fontSize: isiPhone ? 20 : 24 }} aria-hidden>
+      <div ref={ghost} className="pt-caption tl-typing-ghost" style={{ fontSize: isiPhone ? 20 : 24 }} aria-hidden {...KEEP_TEXT_CLEAR}>
         {full === '' ? '\u00a0' : full}
       </div>
       <div className="tl-typing-live" data-testid="typing-line" data-full={full}>

@@ -8,6 +8,7 @@ import { isStoredLocaleEn } from '../../core/locale/tr';
 import { useTapAndLongPress } from './useTapAndLongPress';
 import { slotRange, yearCardLook, yearStripSlots } from './cardLook';
 import type { ListScroller } from './ListScroller';
+import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
 function dynastyOf(chaodai: string): DynastyData | undefined {
   try {
@@ -44,6 +45,7 @@ const YearCard = memo(function YearCard({ list, i, isCurrent, isiPhone, onTap, o
       className={isCurrent ? 'tl-year-card tl-current' : 'tl-year-card'}
       data-index={i}
       data-testid="year-card"
+      {...KEEP_CLEAR}
       aria-current={isCurrent ? 'true' : undefined}
       style={{
         width: look.width,
@@ -80,6 +82,8 @@ export interface YearStripProps {
   scroller: ListScroller;
   onTap: (i: number) => void;
   onLongPress: (i: number) => void;
+  /** Room kept free at the left for the event list that runs down beside the strip (short screens). */
+  insetLeft?: number;
 }
 
 /** Brings item i of a vertical list to the list's middle. */
@@ -117,6 +121,7 @@ export const YearStrip = memo(function YearStrip({
   scroller,
   onTap,
   onLongPress,
+  insetLeft = 0,
 }: YearStripProps) {
   const ref = useRef<HTMLDivElement>(null);
   const starts = useMemo(() => yearStripSlots(listevents, yearIndex, isiPhone), [listevents, yearIndex, isiPhone]);
@@ -191,7 +196,12 @@ export const YearStrip = memo(function YearStrip({
   }
   const rowLength = starts[n] + 2 * ROW_PAD;
   return (
-    <div ref={ref} className="tl-year-strip" style={{ height }} data-testid="year-strip">
+    <div
+      ref={ref}
+      className="tl-year-strip"
+      style={insetLeft > 0 ? { height, left: insetLeft, width: `calc(100% - ${insetLeft}px)`, transform: 'none' } : { height }}
+      data-testid="year-strip"
+    >
       <div className="tl-year-row" style={{ width: rowLength }}>
         {first > 0 && <span className="tl-year-gap" style={{ width: starts[first] }} />}
         {cards}

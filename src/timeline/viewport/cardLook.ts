@@ -151,8 +151,17 @@ export function infoCardLook(
 /** W × k rounded to two decimals. */
 export const screenShare = (w: number, k: number): number => Math.round(w * k * 100) / 100;
 
-/** Width of the left event list. */
-export function leftListWidth(w: number, isLandscape: boolean, isTablet: boolean): number {
+/** From the year ticks' offset to the left end of their widest label ("1970" centred in its 100-unit box). */
+export const TICK_LABEL_INSET = 50 - 20;
+/** Right margin of the list's cards on an upright tablet. */
+const TABLET_CARD_MARGIN = 10;
+
+/**
+ * Width of the event list at the left edge. On an upright tablet its share of the width would
+ * reach over the year ticks' labels (at `tickLabelsLeft`): it stops 4 short of them.
+ */
+export function leftListWidth(w: number, isLandscape: boolean, isTablet: boolean, tickLabelsLeft = Infinity): number {
   if (isLandscape) return screenShare(w, 0.26);
-  return isTablet ? screenShare(w, 0.2) : 40;
+  if (!isTablet) return 40;
+  return Math.min(screenShare(w, 0.2), Math.max(100, Math.floor(tickLabelsLeft - 4 + TABLET_CARD_MARGIN)));
 }

@@ -20,6 +20,8 @@ export interface StageInput {
   leftWidth: number;
   /** Top of the annotation card in the area. */
   popupTop: number;
+  /** The annotation's text box at its tallest, where it grows to fit (an upright phone). */
+  popupTextHeight?: number;
   /** Two portraits side by side. */
   double: boolean;
   /** The size the controller asks for (240, 340 on very wide screens). */
@@ -57,8 +59,8 @@ export function popupReserve(isiPhone: boolean): number {
 }
 
 /** Bottom of the annotation card (at its tallest) below the area's top. */
-export function popupBottom(isiPhone: boolean, popupTop: number): number {
-  return popupTop + (isiPhone ? 105 + 8 + 16 : 24 + 210 + 18 + 16 + 24);
+export function popupBottom(isiPhone: boolean, popupTop: number, textHeight?: number): number {
+  return popupTop + (isiPhone ? (textHeight ?? 105) + 8 + 16 : 24 + (textHeight ?? 210) + 18 + 16 + 24);
 }
 
 const imageHeightOf = (size: number, isiPhone: boolean): number => (isiPhone ? size - 100 : size);
@@ -102,7 +104,7 @@ export function stageLayout(p: StageInput): StageLayout {
     const under = p.areaHeight - below - lowest;
     return Math.min(h, Math.max(beside, under));
   };
-  image = clear(image, p.width - popupReserve(p.isiPhone), popupBottom(p.isiPhone, p.popupTop) + 8);
+  image = clear(image, p.width - popupReserve(p.isiPhone), popupBottom(p.isiPhone, p.popupTop, p.popupTextHeight) + 8);
   image = clear(image, p.width - 10 - LABEL_WIDTH, p.areaHeight / 2 + LABEL_HALF_HEIGHT + 4);
   image = Math.max(MIN_IMAGE, image);
   return { mode: 'column', size: sizeOf(image, p.isiPhone), bottom, left: 8, right: 8, shiftX, gapBelow };

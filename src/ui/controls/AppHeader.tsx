@@ -5,6 +5,7 @@ import { UiColors } from '../style/AppStyle';
 import { AppBtn } from './AppBtn';
 import { useLongPress } from './useLongPress';
 import './controls.css';
+import { KEEP_CLEAR } from '../util/keepClear';
 
 export interface AppHeaderProps {
   title: string;
@@ -27,7 +28,7 @@ export function AppHeader({
 }: AppHeaderProps) {
   const longPress = useLongPress(onTitleLongPress);
   return (
-    <header className="ax-header" style={{ background: UiColors.headerBg }}>
+    <header className="ax-header" style={{ background: UiColors.headerBg }} {...KEEP_CLEAR}>
       <div className="ax-header-bar">
         <div className="ax-header-row">
           <span className="ax-gap-md" />
