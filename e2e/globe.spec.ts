@@ -33,13 +33,15 @@ async function target(page: Page): Promise<{ latitude: number; longitude: number
 }
 
 /** Where the sphere's centre should sit for each screen profile: right of and below (above) the page's middle. */
-const CENTRE: Record<string, { x: number; y: number }> = {
-  // 390 × 844 at ratio 3, a phone: shifted 135 right (the sphere kept on the page) and 3·16·8 − 120 = 264 down
-  phone: { x: 195 + 135, y: 422 + 264 },
+const CENTRE: Record<string, { x: number; y: number; clearsContent: boolean }> = {
+  // 390 × 844 at ratio 3, a phone: shifted 135 right (the sphere kept on the page) and 3·16·8 − 120 = 264 down,
+  // which lies on the year cards: it moves off them
+  phone: { x: 195 + 135, y: 422 + 264, clearsContent: true },
   // 800 × 1280 at ratio 2, a tablet: as far right as the sphere stays whole, 2·16·8 = 256 down
-  tablet: { x: 800 - 60, y: 640 + 256 },
-  // 1280 × 800 at ratio 1, a tablet in landscape: 80 + 380 right, 16 up
-  'tablet-landscape': { x: 640 + 460, y: 400 - 16 },
+  tablet: { x: 800 - 60, y: 640 + 256, clearsContent: false },
+  // 1280 × 800 at ratio 1, a tablet in landscape: 80 + 380 right, 16 up, which lies on the centre year
+  // label and the annotation's corner: it moves off them
+  'tablet-landscape': { x: 640 + 460, y: 400 - 16, clearsContent: true },
 };
 
 test.describe('the globe on the main screen', () => {
@@ -80,19 +82,28 @@ test.describe('the globe on the main screen', () => {
     await expect.poll(() => shownPoints(page)).toEqual(['108*']);
     const want = CENTRE[testInfo.project.name];
     const sphere = page.getByTestId('globe');
-    await expect
-      .poll(async () => {
-        const b = (await sphere.boundingBox())!;
-        return [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)];
-      })
-      .toEqual([want.x, want.y]);
+    const centre = async () => {
+      const b = (await sphere.boundingBox())!;
+      return [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)];
+    };
+    if (!want.clearsContent) await expect.poll(centre).toEqual([want.x, want.y]);
+    else {
+      // Moved the least that clears what lies there: off its place, but not far.
+      await expect.poll(async () => Math.hypot((await centre())[0] - want.x, (await centre())[1] - want.y)).toBeGreaterThan(10);
+      const [x, y] = await centre();
+      expect(Math.hypot(x - want.x, y - want.y)).toBeLessThan(170);
+    }
     await expect(page.getByTestId('earth-place')).toHaveCSS('opacity', '0.3');
 
     // A tap on the globe reaches what lies beneath it.
-    const beneath = await page.evaluate(({ x, y }) => {
-      const el = document.elementFromPoint(x, y);
-      return el ? !el.closest('[data-testid=earth-overlay]') : false;
-    }, want);
+    const [bx, by] = await centre();
+    const beneath = await page.evaluate(
+      ({ x, y }) => {
+        const el = document.elementFromPoint(x, y);
+        return el ? !el.closest('[data-testid=earth-overlay]') : false;
+      },
+      { x: bx, y: by },
+    );
     expect(beneath).toBe(true);
 
     // Let the turn to Taiyuan finish before looking.
