@@ -17,6 +17,8 @@ import { startService } from './lib/service';
 
 const TASK_BUDGET_MS = 16;
 const FRAME_BUDGET_MS = 8;
+/** Updates measured one after another; the first also warms the page's code up. */
+const RUNS = 5;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -90,7 +92,7 @@ async function measureUpdate(browser: Browser, base: string) {
   const { page, cdp } = await openHarness(browser, `${base}/dev/reorderable/?mode=update&n=1000`);
   const idle = await idleFrames(page, 1000);
   const runs: { longestTaskMs: number; frames: number[] }[] = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < RUNS; run++) {
     await cdp.send('HeapProfiler.collectGarbage');
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     await page.evaluate(START_FRAMES);
@@ -148,7 +150,7 @@ export default async function (): Promise<void> {
     browser = await launchChromium();
     const update = await measureUpdate(browser, service.url);
     const idleP95 = percentile(update.idle, 95);
-    console.log(`1,000 rows given a new list with 10 insertions, 10 removals and 10 changes (3 runs; ${update.order} rows after):`);
+    console.log(`1,000 rows given a new list with 10 insertions, 10 removals and 10 changes (${RUNS} runs; ${update.order} rows after):`);
     update.runs.forEach((run, i) => {
       const p95 = percentile(run.frames, 95);
       console.log(
@@ -156,6 +158,13 @@ export default async function (): Promise<void> {
           `frame p95 ${ms(p95)} over ${run.frames.length} frames (${(p95 / FRAME_BUDGET_MS).toFixed(2)} of the 8 ms budget; ${(p95 / idleP95).toFixed(2)}× the idle page's ${ms(idleP95)})`,
       );
     });
+    const later = update.runs.slice(1);
+    const median = (values: number[]): number => percentile(values, 50);
+    const task = median(later.map((r) => r.longestTaskMs));
+    const frame = median(later.map((r) => percentile(r.frames, 95)));
+    console.log(
+      `  median of runs 2-${RUNS}: longest task ${ms(task)} (${(task / TASK_BUDGET_MS).toFixed(2)} of budget), frame p95 ${ms(frame)} (${(frame / FRAME_BUDGET_MS).toFixed(2)} of budget; ${(frame / idleP95).toFixed(2)}× idle)`,
+    );
     const drag = await measureDrag(browser, service.url);
     const dragP95 = percentile(drag.frames, 95);
     const dragIdle = percentile(drag.idle, 95);

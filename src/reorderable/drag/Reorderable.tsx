@@ -49,7 +49,8 @@ export function Reorderable({ reorderKey, builder }: ReorderableProps) {
         translation.current?.stop();
         translation.current = null;
         const paint = (): void => {
-          if (ref.current) ref.current.style.transform = next && next.value !== 0 ? `translate3d(0, ${next.value}px, 0)` : '';
+          // A plain 2-D shift: a 3-D one would give every shifted row a compositing layer of its own.
+          if (ref.current) ref.current.style.transform = next && next.value !== 0 ? `translateY(${next.value}px)` : '';
         };
         // A shifted item is painted outside its slot, which must then not clip it.
         const slot = ref.current?.closest('.ax-rl-slot');
