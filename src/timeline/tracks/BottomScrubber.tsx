@@ -27,27 +27,43 @@ export function BottomScrubber({ position, onTouchDown, height = 80 }: BottomScr
   const dashRef = useRef<HTMLElement>(null);
   const drag = useRef<DragState>({ kind: 'idle' });
   const [width, setWidth] = useState(0);
+  // The box's width as last measured: read on every scroll, so never from the layout there.
+  const widthRef = useRef(0);
+  const shown = useRef({ width: '', transform: '', left: '', now: '' });
 
   useLayoutEffect(() => {
     const el = boxRef.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    const measure = () => {
+      widthRef.current = el.clientWidth;
+      setWidth(el.clientWidth);
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
+  // Drawn with the scrubber rather than on a layer of its own; each style is written only when it changes.
   useScrollEffect(position.subscribe, () => {
     const win = windowRef.current;
     const box = boxRef.current;
     if (!win || !box) return;
-    const w = box.clientWidth;
+    const w = widthRef.current;
     const geo = scrubberWindow(position);
     const ww = geo.widthFraction * w;
-    win.style.width = `${ww}px`;
-    win.style.transform = `translate3d(${windowLeft(geo, w).toFixed(1)}px, 0, 0)`;
-    if (dashRef.current) dashRef.current.style.left = `${(geo.at * Math.max(0, ww - 1)).toFixed(1)}px`;
-    box.setAttribute('aria-valuenow', String(Math.round(geo.at * 100)));
+    const last = shown.current;
+    const next = {
+      width: `${ww}px`,
+      transform: `translate(${windowLeft(geo, w).toFixed(1)}px, 0)`,
+      left: `${(geo.at * Math.max(0, ww - 1)).toFixed(1)}px`,
+      now: String(Math.round(geo.at * 100)),
+    };
+    if (next.width !== last.width) win.style.width = next.width;
+    if (next.transform !== last.transform) win.style.transform = next.transform;
+    if (dashRef.current && next.left !== last.left) dashRef.current.style.left = next.left;
+    if (next.now !== last.now) box.setAttribute('aria-valuenow', next.now);
+    shown.current = next;
   });
 
   const moveBy = useCallback(

@@ -79,7 +79,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
         ? markerStretch(before.window, before.contentHeight, h, centre, view)
         : undefined;
     if (stretch !== undefined && before) {
-      cv.style.transform = `translate3d(0, ${before.window.top * stretch + 12}px, 0) scale(1, ${stretch})`;
+      cv.style.transform = `translate(0, ${before.window.top * stretch + 12}px) scale(1, ${stretch})`;
       stretched.current = true;
       // The selection still changes while stretched: drawn where the painted dots are.
       if (ctx && touched.size > 0) {
@@ -100,7 +100,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
         cv.height = Math.round(win.height * ratio);
         cv.style.height = `${win.height}px`;
       }
-      if (!before || before.window.top !== win.top || stretched.current) cv.style.transform = `translate3d(0, ${win.top + 12}px, 0)`;
+      if (!before || before.window.top !== win.top || stretched.current) cv.style.transform = `translate(0, ${win.top + 12}px)`;
       stretched.current = false;
       painted.current = { list, contentHeight: h, window: win, ratio };
       const frameInfo = { contentHeight: h, top: win.top, height: win.height, ratio, now };

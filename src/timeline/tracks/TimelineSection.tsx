@@ -4,7 +4,6 @@ import { DynastyType } from '../../core/dynasty/DynastyType';
 import { colorToCss } from '../../core/dynasty/Color';
 import { formatYr } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
-import { BlendMask } from '../../ui/controls/BlendMask';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
 
 /** Where the name box stands in the capsule: 0 at or before the dynasty's start, 1 at or after its end. */
@@ -37,20 +36,28 @@ export interface TimelineSectionProps {
 /** A dynasty capsule whose name travels through it while the dynasty passes the centre line. */
 export function TimelineSection({ dynasty, length, source, firstDynasty = DynastyType.qin }: TimelineSectionProps) {
   const nameRef = useRef<HTMLDivElement>(null);
+  const shown = useRef<string | undefined>(undefined);
   const travel = length - 2 * INSET - NAME_BOX;
   useScrollEffect(source.subscribeScroll, () => {
     const el = nameRef.current;
     if (!el) return;
-    el.style.transform = `translate3d(0, ${(sectionProgress(dynasty, source.centreYear()) * travel).toFixed(1)}px, 0)`;
+    // Drawn with the capsule, not on a layer of its own: a few small repaints cost less than
+    // compositing a layer per dynasty on every frame.
+    const y = (sectionProgress(dynasty, source.centreYear()) * travel).toFixed(1);
+    if (y === shown.current) return;
+    shown.current = y;
+    el.style.transform = `translate(0, ${y}px)`;
   });
   const name = sectionName(dynasty);
-  const blend = dynasty.type !== firstDynasty;
+  // White text in luminosity blend at 0.6 over the capsule's colour is the same picture as white
+  // text at 0.6 opacity, which needs no blending layer.
+  const muted = dynasty.type !== firstDynasty;
   return (
     <div className="tl-capsule" style={{ background: colorToCss(dynasty.color) }} role="img" aria-label={sectionLabel(dynasty)}>
       <div ref={nameRef} className="tl-capsule-name" aria-hidden>
-        <BlendMask blendModes={blend ? ['luminosity'] : []} opacity={0.6}>
-          <span style={{ fontSize: name.size }}>{name.text}</span>
-        </BlendMask>
+        <span className={muted ? 'tl-muted' : undefined} style={{ fontSize: name.size }}>
+          {name.text}
+        </span>
       </div>
     </div>
   );

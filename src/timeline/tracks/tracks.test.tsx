@@ -52,7 +52,7 @@ describe('TimelineSection', () => {
     expect(sectionProgress({ startYr: s, endYr: e }, y)).toBeCloseTo(t);
   });
 
-  it('labels and names the capsule in Chinese, blending all but Qin', async () => {
+  it('labels and names the capsule in Chinese, muting all but Qin', async () => {
     await setup('zh');
     const src = new Source();
     const { container } = render(
@@ -64,11 +64,11 @@ describe('TimelineSection', () => {
     expect(screen.getByRole('img', { name: '北宋, 公元961年 至 公元1127年' })).toBeTruthy();
     expect(screen.getByText('北宋').style.fontSize).toBe('22px');
     const names = container.querySelectorAll('.tl-capsule-name');
-    expect(names[0].querySelector('[data-blend]')).toBeNull();
-    expect(names[1].querySelector<HTMLElement>('[data-blend]')!.style.mixBlendMode).toBe('luminosity');
+    expect(names[0].querySelector('.tl-muted')).toBeNull();
+    expect(names[1].querySelector('span')!.className).toBe('tl-muted');
     act(() => src.move(1127));
     // 400 − 16 − 160 of travel at the end
-    expect((names[1] as HTMLElement).style.transform).toBe('translate3d(0, 224.0px, 0)');
+    expect((names[1] as HTMLElement).style.transform).toBe('translate(0, 224.0px)');
   });
 
   it('shows English names by the stored locale, smaller when long', async () => {
@@ -119,20 +119,20 @@ describe('EventMarkers while zooming', () => {
     const props = { listevents: list, source: src, onMarkedChanged: () => {}, viewExtent: 800 };
     const { container, rerender } = render(<EventMarkers {...props} contentHeight={2000} />);
     const cv = container.querySelector('canvas')!;
-    expect(cv.style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(cv.style.transform).toBe('translate(0, 0px)');
     expect(cv.style.height).toBe('2400px');
     rerender(<EventMarkers {...props} contentHeight={2500} />);
-    expect(cv.style.transform).toBe('translate3d(0, -3px, 0) scale(1, 1.25)');
+    expect(cv.style.transform).toBe('translate(0, -3px) scale(1, 1.25)');
     act(() => vi.advanceTimersByTime(SHARPEN_MS - 1));
     expect(cv.style.transform).toContain('scale');
     rerender(<EventMarkers {...props} contentHeight={3000} />);
     act(() => vi.advanceTimersByTime(SHARPEN_MS - 1));
-    expect(cv.style.transform).toBe('translate3d(0, -6px, 0) scale(1, 1.5)');
+    expect(cv.style.transform).toBe('translate(0, -6px) scale(1, 1.5)');
     act(() => vi.advanceTimersByTime(1));
-    expect(cv.style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(cv.style.transform).toBe('translate(0, 0px)');
     // Too coarse a stretch is painted sharp at once.
     rerender(<EventMarkers {...props} contentHeight={7000} />);
-    expect(cv.style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(cv.style.transform).toBe('translate(0, 0px)');
   });
 });
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncE
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { DashedLine } from '../../ui/controls/DashedLine';
-import { ListOverscollGradient } from '../../ui/controls/Gradient';
+import { edgeFadesBackground } from '../../ui/controls/Gradient';
 import { AppHaptics } from '../../ui/controls/AppHaptics';
 import { ValueNotifier } from '../../ui/util/ChangeNotifier';
 import { DynastyTimelineBuilder } from '../tracks/DynastyTimelineBuilder';
@@ -24,6 +24,8 @@ import { stageLayout } from './stageLayout';
 import { usePinch } from './usePinch';
 import { useScreenSize } from './useScreenSize';
 import './viewport.css';
+
+const EDGE_FADES = edgeFadesBackground(100);
 
 /** Below this screen height the viewport keeps its pieces above the year strip. */
 export const COMPACT_HEIGHT = 560;
@@ -189,17 +191,13 @@ function ViewportBody({
           />
           <div style={{ height: mh / 2 }} />
         </div>
-        <div className="tl-fade tl-fade-top">
-          <ListOverscollGradient atBottom={false} />
-        </div>
-        <div className="tl-fade tl-fade-bottom">
-          <ListOverscollGradient atBottom />
-        </div>
+        {/* Both fades on one element: the pieces drawn over the scrolling content share one layer. */}
+        <div className="tl-fades" aria-hidden style={{ background: EDGE_FADES }} />
         <div className="tl-vline" style={{ left: lineX }}>
           <DashedLine vertical length={0.8 * H} />
         </div>
         <div className="tl-hline" style={{ left: lineX }}>
-          <DashedLine />
+          <DashedLine fadeFrom={0.35} />
         </div>
         <button
           type="button"

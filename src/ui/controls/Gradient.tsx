@@ -64,8 +64,21 @@ export const VtGradient = GradientContainer;
 
 const TRANSPARENT_BG = 'rgba(30, 27, 24, 0)';
 
+const overscrollColors = (atBottom: boolean): string[] =>
+  atBottom ? [TRANSPARENT_BG, PALETTE_Colors.black] : [PALETTE_Colors.black, TRANSPARENT_BG];
+
+/**
+ * The background that draws both edge fades of a list on the one element covering it, each
+ * `size` tall, the bottom one over the top one where they meet: the same picture as two
+ * `ListOverscollGradient` boxes, in one piece.
+ */
+export function edgeFadesBackground(size = 100): string {
+  const band = (atBottom: boolean) =>
+    `${linearGradientCss(overscrollColors(atBottom), [0, 1], Alignment.topCenter, Alignment.bottomCenter)} ${atBottom ? 'bottom' : 'top'} / 100% ${size}px no-repeat`;
+  return `${band(true)}, ${band(false)}`;
+}
+
 /** Fades the page background over the top (or, with `atBottom`, the bottom) edge of a scrolling list. */
 export function ListOverscollGradient({ atBottom, size = 100, className }: { atBottom: boolean; size?: number; className?: string }) {
-  const colors = atBottom ? [TRANSPARENT_BG, PALETTE_Colors.black] : [PALETTE_Colors.black, TRANSPARENT_BG];
-  return <VtGradient colors={colors} stops={[0, 1]} height={size} className={className} />;
+  return <VtGradient colors={overscrollColors(atBottom)} stops={[0, 1]} height={size} className={className} />;
 }
