@@ -15,7 +15,7 @@ async function toDataUrl(blob: Blob): Promise<string> {
 }
 
 /** Turns `html` and `:root` selectors to the wrapper that stands for the document's root inside the picture. */
-function rootSelectors(css: string): string {
+export function rootSelectors(css: string): string {
   return css.replace(/(^|[\s,>+~(])html(?![\w-])/g, `$1.${ROOT_CLASS}`).replace(/:root(?![\w-])/g, `.${ROOT_CLASS}`);
 }
 
@@ -111,7 +111,7 @@ export class DomRaster {
   private async restore(original: Element, clone: Element): Promise<void> {
     const win = this.doc.defaultView!;
     const animated = new Map<Element, Set<string>>();
-    for (const a of this.doc.getAnimations()) {
+    for (const a of this.doc.getAnimations?.() ?? []) {
       const effect = a.effect as KeyframeEffect | null;
       const target = effect?.target;
       if (!effect || !target) continue;

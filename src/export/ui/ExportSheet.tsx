@@ -96,7 +96,8 @@ export function openExportSheet(
 ): Promise<ExportOptions | undefined> {
   return openBottomSheet<ExportOptions>(
     {
-      heightFraction: o.screen.height < 700 ? 0.62 : 0.42,
+      // Room for its content (about 380 pixels), as a share of the screen.
+      heightFraction: Math.min(0.7, Math.max(0.3, (mode === 'video' ? 390 : 320) / Math.max(1, o.screen.height))),
       label: mode === 'video' ? tr('导出视频', 'Export video') : tr('导出图片', 'Export picture'),
       backgroundColor: '#2A2623',
       builder: (ctx) => (

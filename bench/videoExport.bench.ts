@@ -1,0 +1,150 @@
+/**
+ * The video export of the main screen's autoplay, run through the app's own sheet:
+ * - the default project at 1080 x 1920, 30 fps: export time ÷ the video's length (target ≤ 1.0,
+ *   faster than real time) and the longest main-thread task while it runs (target < 50 ms);
+ * - a 20-event and an 80-event project at 540 x 960, 30 fps: the page's peak JS heap during the
+ *   export over its heap before it, side by side (target: it does not grow with the video's length).
+ *
+ * Run alone with `npx tsx bench/run.ts videoExport` (after a build; `ANNALUX_DIST` picks the build).
+ */
+import { readFileSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
+import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
+import { launchChromium } from './lib/browser';
+import { startService } from './lib/service';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8828);
+
+/** A project of `years` years with four short events each (each step of its autoplay lasts 2.2 s). */
+function project(years: number): unknown[] {
+  return Array.from({ length: years }, (_, i) => ({
+    id: `vid${String(i).padStart(7, '0')}`,
+    year: 1100 + i * 3,
+    chaodai: '北宋',
+    nianhao: '靖康',
+    nianhaoyear: '元年',
+    description: '',
+    emperor: '宋钦宗',
+    name: '赵桓',
+    zodiac: '甲辰',
+    heavenly: '虎',
+    listinfo: [0, 1, 2, 3].map((k) => ({ text: `第${i + 1}年第${k + 1}事`, month: 1, image: null, desc: null, point: null })),
+  }));
+}
+
+interface ExportRun {
+  exportMs: number;
+  videoMs: number;
+  frames: number;
+  longestTaskMs: number;
+  heapBeforeMb: number;
+  heapPeakMb: number;
+  /** After the export and a collection, with the file still held for sharing. */
+  heapAfterMb: number;
+}
+
+async function exportOnce(
+  browser: Browser,
+  base: string,
+  o: { viewport: { width: number; height: number }; scale: number; shape: 'portrait' | 'screen'; seed?: unknown[] },
+): Promise<ExportRun> {
+  const context = await browser.newContext({
+    viewport: o.viewport,
+    deviceScaleFactor: o.scale,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    acceptDownloads: true,
+  });
+  await context.addInitScript(`
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (window.__measuring) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  `);
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  if (o.seed) {
+    await page.evaluate(
+      `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(o.seed)})`,
+    );
+    await page.reload();
+  }
+  await page.getByTestId('centre-year').waitFor();
+  await page.waitForTimeout(2000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 2 ** 20;
+  };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapBeforeMb = await heap();
+  await page.getByText('更多').click();
+  await page.getByText('导出视频').click();
+  await page.getByTestId(`export-shape-${o.shape}`).click();
+  await page.getByTestId('export-fps-30').click();
+  const download = page.waitForEvent('download', { timeout: 30 * 60_000 });
+  await page.evaluate('window.__measuring = true');
+  const started = Date.now();
+  await page.getByTestId('export-start').click();
+  let heapPeakMb = heapBeforeMb;
+  let done = false;
+  const sampling = (async () => {
+    while (!done) {
+      heapPeakMb = Math.max(heapPeakMb, await heap().catch(() => 0));
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  })();
+  const file = await download;
+  const exportMs = Date.now() - started;
+  done = true;
+  await sampling;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfterMb = await heap();
+  const longestTaskMs = (await page.evaluate('window.__longest')) as number;
+  const input = new Input({ source: new BufferSource(readFileSync((await file.path())!)), formats: ALL_FORMATS });
+  const videoMs = (await input.computeDuration()) * 1000;
+  const frames = Math.round((videoMs * 30) / 1000);
+  await context.close();
+  return { exportMs, videoMs, frames, longestTaskMs, heapBeforeMb, heapPeakMb, heapAfterMb };
+}
+
+export default async function (): Promise<void> {
+  const service = await startService(PORT);
+  const browser = await launchChromium();
+  try {
+    const big = await exportOnce(browser, service.url, { viewport: { width: 390, height: 844 }, scale: 3, shape: 'portrait' });
+    const ratio = big.exportMs / big.videoMs;
+    console.log(
+      `default project 1080x1920 30 fps: video ${(big.videoMs / 1000).toFixed(1)} s (${big.frames} frames), export ${(big.exportMs / 1000).toFixed(1)} s` +
+        ` → export time ÷ video length ${ratio.toFixed(2)} (target ≤ 1.0) ${ratio <= 1 ? 'OK' : 'OVER'}`,
+    );
+    console.log(
+      `longest main-thread task during the export: ${big.longestTaskMs > 0 ? `${big.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more'} (target < 50 ms) ${big.longestTaskMs < 50 ? 'OK' : 'OVER'}`,
+    );
+    const screen = { viewport: { width: 360, height: 640 }, scale: 1.5, shape: 'screen' as const };
+    const small = await exportOnce(browser, service.url, { ...screen, seed: project(5) });
+    const large = await exportOnce(browser, service.url, { ...screen, seed: project(20) });
+    const growth = (r: ExportRun) => r.heapPeakMb - r.heapBeforeMb;
+    for (const [name, r] of [
+      ['20 events', small],
+      ['80 events', large],
+    ] as const) {
+      console.log(
+        `${name} 540x960 30 fps: video ${(r.videoMs / 1000).toFixed(1)} s, export ${(r.exportMs / 1000).toFixed(1)} s (÷ length ${(r.exportMs / r.videoMs).toFixed(2)}),` +
+          ` heap ${r.heapBeforeMb.toFixed(1)} MB before, peak ${r.heapPeakMb.toFixed(1)} MB (+${growth(r).toFixed(1)} MB), after a collection ${r.heapAfterMb.toFixed(1)} MB`,
+      );
+    }
+    const lengthRatio = large.videoMs / small.videoMs;
+    const heapRatio = growth(large) / Math.max(0.1, growth(small));
+    console.log(
+      `80 vs 20 events: video ${lengthRatio.toFixed(2)}x as long, peak heap growth ${heapRatio.toFixed(2)}x` +
+        ` (target: flat, well under the length ratio) ${heapRatio < 1.5 ? 'OK' : 'GROWS'}`,
+    );
+  } finally {
+    await browser.close();
+    service.stop();
+  }
+}
