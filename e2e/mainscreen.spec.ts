@@ -99,4 +99,18 @@ test.describe('main screen with a finger', () => {
     await page.getByTestId('image-viewer-stage').click({ position: { x: 30, y: 30 } });
     await expect(viewer).toHaveCount(0);
   });
+
+  test('on a tablet the autoplay control follows the run at once, both ways', async ({ page }, info) => {
+    test.skip(info.project.name === 'phone', 'the phone has no autoplay control of its own');
+    test.setTimeout(60_000);
+    await openTimeline(page);
+    const control = page.getByTestId('tablet-controls').getByRole('button', { name: /^(播放|取消播放)$/ });
+    await expect(control).toHaveText('播放');
+    await control.tap();
+    await page.getByRole('button', { name: '确认' }).tap();
+    // Well before the run's first step (1.2 s, then a step's length) the control offers to cancel.
+    await expect(control).toHaveText('取消播放', { timeout: 800 });
+    await expect(page.getByText('已经是最后一条了')).toBeVisible({ timeout: 40_000 });
+    await expect(control).toHaveText('播放', { timeout: 800 });
+  });
 });

@@ -76,4 +76,41 @@ describe('the main page controller', () => {
     expect(redraw).not.toHaveBeenCalled();
     expect(clock.pending).toBe(0);
   });
+
+  it('the autoplay control follows the run at once: on from the confirmation, off when the run ends by itself', async () => {
+    const clock = new FakeClock();
+    const services = fakeServices();
+    const page = new TimeLineController(services, { clock });
+    page.start();
+    clock.advance(100);
+    const redraw = vi.fn();
+    page.subscribe(redraw);
+    await page.goAuto();
+    expect(services.confirm).toHaveBeenCalledTimes(1);
+    // No step has come yet; the control already offers to cancel.
+    expect(page.viewport.autoState).toBe('waiting');
+    expect(page.isAutoPlaying).toBe(true);
+    expect(redraw).toHaveBeenCalled();
+    redraw.mockClear();
+    for (let t = 0; t < 20_000 && page.isAutoPlaying; t += 100) clock.advance(100);
+    expect(services.toasts.error).toHaveBeenCalledWith('已经是最后一条了');
+    expect(page.isAutoPlaying).toBe(false);
+    expect(redraw).toHaveBeenCalled();
+    page.dispose();
+  });
+
+  it('a press on the control while a confirmed run still waits cancels it, without asking again', async () => {
+    const clock = new FakeClock();
+    const services = fakeServices();
+    const page = new TimeLineController(services, { clock });
+    page.start();
+    await page.goAuto();
+    await page.goAuto();
+    expect(services.confirm).toHaveBeenCalledTimes(1);
+    expect(page.isAutoPlaying).toBe(false);
+    expect(services.toasts.success).toHaveBeenCalledTimes(1);
+    clock.advance(5000);
+    expect(page.viewport.autoState).toBe('idle');
+    page.dispose();
+  });
 });

@@ -111,6 +111,13 @@ export class TimeLineController extends ChangeNotifier {
         screenWidth: () => this.services.screenSize().width,
       },
     );
+    // The autoplay control follows the run at once, both when it is confirmed and when it ends by itself.
+    let autoState = this.viewport.autoState;
+    this.viewport.subscribe(() => {
+      if (this.viewport.autoState === autoState) return;
+      autoState = this.viewport.autoState;
+      this.notify();
+    });
   }
 
   override notify(): void {
@@ -221,13 +228,14 @@ export class TimeLineController extends ChangeNotifier {
     this.services.openPrivacySheet(h < 700 ? 0.55 : 0.35);
   }
 
+  /** A run is under way, from its confirmation (while it waits for its first step) until it ends. */
   get isAutoPlaying(): boolean {
-    return this.viewport.isAutoPlaying;
+    return this.viewport.autoState !== 'idle';
   }
 
   async goAuto(): Promise<void> {
     const vp = this.viewport;
-    if (!vp.isAutoPlaying) {
+    if (!this.isAutoPlaying) {
       const ok = await this.services.confirm({
         title: tr('提示', 'notice'),
         message: tr('是否开启自动播放', 'ready to begin autoplay'),
