@@ -1,4 +1,5 @@
 import { memo, useEffect, useState, type RefObject } from 'react';
+import { ImageAdmission } from './imageAdmission';
 import type { InfoImageModel } from '../../core/records/InfoImageModel';
 import { useElementSize } from '../../ui/controls/useElementSize';
 import { assetAvatar } from '../../portraits';
@@ -15,7 +16,19 @@ export interface AssetGridProps {
   onTap: (img: InfoImageModel) => void;
 }
 
-const Cell = memo(function Cell({ img, size, onTap }: { img: InfoImageModel; size: number; onTap: (img: InfoImageModel) => void }) {
+const Cell = memo(function Cell({
+  img,
+  size,
+  admission,
+  onTap,
+}: {
+  img: InfoImageModel;
+  size: number;
+  admission: ImageAdmission;
+  onTap: (img: InfoImageModel) => void;
+}) {
+  const [admitted, setAdmitted] = useState(false);
+  useEffect(() => admission.request(img.imgurl, () => setAdmitted(true)), [admission, img.imgurl]);
   return (
     <button
       type="button"
@@ -30,20 +43,24 @@ const Cell = memo(function Cell({ img, size, onTap }: { img: InfoImageModel; siz
         onTap(img);
       }}
     >
-      <span className="as-cell-box" style={{ transform: `scale(${size / BOX})` }}>
-        {assetAvatar(img.imgurl, img.name)}
-      </span>
+      {admitted ? (
+        <span className="as-cell-box" style={{ transform: `scale(${size / BOX})` }}>
+          {assetAvatar(img.imgurl, img.name)}
+        </span>
+      ) : (
+        <span className="as-cell-wait">{img.name}</span>
+      )}
     </button>
   );
 });
 
-/** Which rows stand within one screen of the view. */
+/** Which rows stand within half a screen of the view. */
 function visibleRows(root: HTMLElement | null, grid: HTMLElement | null, rowHeight: number, rows: number): [number, number] {
   if (!root || !grid || rowHeight <= 0) return [0, Math.min(rows, 8)];
   const view = root.getBoundingClientRect();
   const top = grid.getBoundingClientRect().top - view.top;
-  const from = Math.floor((-top - view.height) / rowHeight);
-  const to = Math.ceil((-top + 2 * view.height) / rowHeight);
+  const from = Math.floor((-top - view.height / 2) / rowHeight);
+  const to = Math.ceil((-top + 1.5 * view.height) / rowHeight);
   return [Math.max(0, from), Math.min(rows, Math.max(0, to))];
 }
 
@@ -54,25 +71,22 @@ export function AssetGrid({ images, columns, scrollRoot, onTap }: AssetGridProps
   const rowHeight = size + GAP;
   const rows = Math.ceil(images.length / columns);
   const [range, setRange] = useState<[number, number]>([0, 0]);
+  const [admission] = useState(() => new ImageAdmission());
+  useEffect(() => () => admission.dispose(), [admission]);
 
   useEffect(() => {
     const root = scrollRoot.current;
-    let frame = 0;
+    // Scroll events come once a frame: the rows follow in the same frame.
     const update = () => {
-      frame = 0;
       const next = visibleRows(root, ref.current, rowHeight, rows);
       setRange((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
     };
     update();
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(update);
-    };
-    root?.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    root?.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
     return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      root?.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      root?.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
     };
   }, [scrollRoot, ref, rowHeight, rows]);
 
@@ -85,7 +99,7 @@ export function AssetGrid({ images, columns, scrollRoot, onTap }: AssetGridProps
         if (!img) break;
         cells.push(
           <div key={i} className="as-slot" style={{ transform: `translate(${GAP + c * (size + GAP)}px, ${GAP + r * rowHeight}px)` }}>
-            <Cell img={img} size={size} onTap={onTap} />
+            <Cell img={img} size={size} admission={admission} onTap={onTap} />
           </div>,
         );
       }

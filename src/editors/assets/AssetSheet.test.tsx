@@ -40,7 +40,7 @@ async function open(image: InfoImageModel | undefined, tablet: boolean) {
     readProject: () => project(image),
     projectKey: () => 'timeline',
     isTablet: () => tablet,
-    fileExists: async () => true,
+    filesExist: async (paths) => paths.map(() => true),
     encode: async (b) => b,
     writeFile: async (n) => `/localImages/${n}`,
     openLibrary: async () => undefined,

@@ -5,7 +5,7 @@ import { localeLogic } from '../../core/services';
 import { LocalImageFolder } from '../../ui/files/localImages';
 import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';
 import { AssetSheetController, DECODE_FAILED_TEXT, NO_IMAGE_TEXT, WRITE_FAILED_TEXT, type AssetSheetDeps } from './AssetSheetController';
-import { albumFileName, gridColumns, isWebImageUrl, showLocalList } from './assetRules';
+import { albumFileName, filesInListing, gridColumns, isWebImageUrl, showLocalList } from './assetRules';
 import { PictureDecodeError } from './albumPicture';
 
 const img = (url: string, name = '', extra: Partial<InfoImageModel> = {}) =>
@@ -50,7 +50,7 @@ describe('local list', () => {
     year('b', [img('https://x.example/1.jpg', 'second'), img('/localImages/here.jpg', 'here'), img('')]),
     year('c', [img('https://x.example/1.jpg', 'third'), img('assets/avatar/s10/diwang/27-1.bmp')]),
   ];
-  const exists = async (p: string) => p === '/localImages/here.jpg';
+  const exists = async (paths: string[]) => paths.map((p) => p === '/localImages/here.jpg');
 
   it('lists an address used three times once (its first image), and leaves out missing files and empty references', async () => {
     const list = await showLocalList(years, '', exists);
@@ -68,8 +68,16 @@ describe('local list', () => {
 
   it('asks for each distinct file once', async () => {
     const asked: string[] = [];
-    await showLocalList([...years, ...years], '', async (p) => (asked.push(p), true));
+    await showLocalList([...years, ...years], '', async (p) => (asked.push(...p), p.map(() => true)));
     expect(asked.sort()).toEqual(['/localImages/gone.jpg', '/localImages/here.jpg']);
+  });
+
+  it('finds files by one listing of the folder, paths of another layout too', async () => {
+    const listing = async () => ['/localImages/a.jpg', '/localImages/sub/b.jpg'];
+    expect(
+      await filesInListing(['/localImages/a.jpg', '/data/app/documents/localImages/a.jpg', '/localImages/b.jpg', '/other/a.jpg'], listing),
+    ).toEqual([true, true, false, false]);
+    expect(await filesInListing(['/localImages/a.jpg'], () => Promise.reject(new Error('no folder')))).toEqual([false]);
   });
 
   it.each([
@@ -113,7 +121,7 @@ function harness(years: TimelineModel[], opts: { tablet?: boolean; encode?: Asse
     readProject: () => years,
     projectKey: () => 'timeline',
     isTablet: () => opts.tablet ?? false,
-    fileExists: (p) => folder.exists(p),
+    filesExist: (paths) => filesInListing(paths, () => folder.listPaths()),
     encode: opts.encode ?? (async () => JPEG),
     writeFile: (n, d) => folder.write(n, d),
     openLibrary: async () => undefined,

@@ -26,7 +26,8 @@ export interface AssetSheetDeps {
   /** The key of the project in use (album file names start with it). */
   projectKey(): string | undefined;
   isTablet(): boolean;
-  fileExists(path: string): Promise<boolean>;
+  /** Which of the album paths name an existing file. */
+  filesExist(paths: string[]): Promise<boolean[]>;
   /** The picked picture as JPEG at quality 0.7; throws `PictureDecodeError` when it is not a picture. */
   encode(file: Blob): Promise<Blob>;
   /** Writes a new picture file whole or not at all; answers its absolute path. */
@@ -116,7 +117,7 @@ export class AssetSheetController extends ChangeNotifier {
 
   private async buildLocalList(years: readonly TimelineModel[]): Promise<void> {
     const run = ++this.listRun;
-    const list = await showLocalList(years, this.imgurl, (p) => this.deps.fileExists(p));
+    const list = await showLocalList(years, this.imgurl, (p) => this.deps.filesExist(p));
     // A later build (after "清空") wins over one still checking files.
     if (run !== this.listRun || this.disposed) return;
     this.imgList = list;

@@ -46,13 +46,34 @@ export function removeDuplicates(images: readonly InfoImageModel[]): InfoImageMo
 export async function showLocalList(
   years: readonly TimelineModel[],
   currentImgurl: string,
-  fileExists: (path: string) => Promise<boolean>,
+  filesExist: (paths: string[]) => Promise<boolean[]>,
 ): Promise<InfoImageModel[]> {
   // Every copy of an address shares its file, so checking the distinct ones is the same walk, done once per file.
   const distinct = removeDuplicates(getLocalImageList(years));
-  const present = await Promise.all(distinct.map((img) => (isFilePath(img.imgurl) ? fileExists(img.imgurl) : true)));
-  const kept = distinct.filter((_, i) => present[i]);
+  const files = distinct.filter((img) => isFilePath(img.imgurl));
+  const found = await filesExist(files.map((img) => img.imgurl));
+  const missing = new Set(files.filter((_, i) => !found[i]));
+  const kept = distinct.filter((img) => !missing.has(img));
   return currentImgurl === '' ? kept : kept.filter((img) => !img.imgurl.startsWith(currentImgurl));
+}
+
+/**
+ * Which of the paths name an existing file, from one listing of the picture folder (a path written
+ * on another layout counts from its "localImages" part on).
+ */
+export async function filesInListing(paths: string[], listing: () => Promise<readonly string[]>): Promise<boolean[]> {
+  if (paths.length === 0) return [];
+  let present: Set<string>;
+  try {
+    present = new Set(await listing());
+  } catch {
+    return paths.map(() => false);
+  }
+  return paths.map((p) => {
+    const parts = p.split('/');
+    const at = parts.lastIndexOf('localImages');
+    return at >= 0 && present.has('/' + parts.slice(at).join('/'));
+  });
 }
 
 /** The grid's columns: 8 on a wide screen, 6 otherwise, two fewer on a phone. */

@@ -10,6 +10,7 @@ import { openBasicAvatar, type PickedAvatar } from '../../portraits';
 import { AssetSheet } from './AssetSheet';
 import { AssetSheetController, type AssetCommit, type AssetSheetDeps, type LibraryPick } from './AssetSheetController';
 import { encodeAlbumPicture } from './albumPicture';
+import { filesInListing } from './assetRules';
 
 function libraryPickOf(r: PickedAvatar): LibraryPick {
   if ('isNet' in r && r.isNet) return { isNet: true, imgurl: r.imgurl, emperor: String(r.emperor ?? ''), name: String(r.name ?? '') };
@@ -22,7 +23,7 @@ export function appAssetDeps(navigator: Navigator, close: () => void): AssetShee
     readProject: () => Global.getTimelineNew(),
     projectKey: () => Global.getListdatasNamesLangAndUsing(),
     isTablet: () => Global.getbool(StoreKeys.isTablet),
-    fileExists: (path) => localImages.exists(path),
+    filesExist: (paths) => filesInListing(paths, () => localImages.listPaths()),
     encode: (file) => encodeAlbumPicture(file),
     writeFile: (name, data) => localImages.write(name, data),
     openLibrary: () =>

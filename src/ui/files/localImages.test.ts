@@ -50,6 +50,7 @@ describe('LocalImageFolder', () => {
       { path: '/localImages/b.jpg', size: 2 },
       { path: '/localImages/sub/a.jpg', size: 1 },
     ]);
+    expect(await folder.listPaths()).toEqual(['/localImages/b.jpg', '/localImages/sub/a.jpg']);
   });
 
   it('deletes one picture, only inside the folder', async () => {

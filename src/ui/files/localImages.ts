@@ -136,24 +136,39 @@ export class LocalImageFolder {
     return pending;
   }
 
-  /** Every file below the folder (sub-folders included); [] when there is no folder. */
+  /** Every file below the folder (sub-folders included) with its size; [] when there is no folder. */
   async list(): Promise<LocalImageEntry[]> {
+    const out: LocalImageEntry[] = [];
+    await this.walk(async (path, handle) => {
+      out.push({ path, size: (await handle.getFile()).size });
+    });
+    return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  }
+
+  /** The paths of every file below the folder, without opening them: quick for hundreds of pictures. */
+  async listPaths(): Promise<string[]> {
+    const out: string[] = [];
+    await this.walk(async (path) => {
+      out.push(path);
+    });
+    return out.sort();
+  }
+
+  private async walk(visit: (path: string, handle: FileSystemFileHandle) => Promise<void>): Promise<void> {
     let dir: FileSystemDirectoryHandle;
     try {
       dir = await this.folder(false);
     } catch (e) {
-      if (isNotFound(e)) return [];
+      if (isNotFound(e)) return;
       throw e;
     }
-    const out: LocalImageEntry[] = [];
     const walk = async (d: FileSystemDirectoryHandle, prefix: string) => {
       for await (const [name, handle] of (d as IterableDirectory).entries()) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
-        else out.push({ path: `${prefix}/${name}`, size: (await (handle as FileSystemFileHandle).getFile()).size });
+        else await visit(`${prefix}/${name}`, handle as FileSystemFileHandle);
       }
     };
     await walk(dir, `/${LOCAL_IMAGES_DIR}`);
-    return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
 
   /** Removes one picture; true when it was there. */
