@@ -7,7 +7,8 @@
  * - a drag by touch across a scrollable list of 200 rows, held at the bottom edge so that the list
  *   scrolls by itself: the 95th-percentile frame time.
  * Each frame figure is printed beside the same page's idle frames measured in the same run, and
- * each against its budget (task 16 ms, frame 8 ms).
+ * each against its budget (task 16 ms, frame 8 ms). Wall times count what the page waited for a
+ * busy machine too; the trace's CPU times for the same tasks leave that out.
  *
  * Run alone with `npx tsx bench/run.ts reorderable`.
  */
@@ -47,22 +48,39 @@ const STOP_FRAMES = 'window.__frames.stop()';
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
+  /** The thread's own CPU time, which leaves out time the system gave to other processes. */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { name?: string };
 }
 
-/** The longest task on the page's main thread in a trace, in milliseconds. */
-function longestMainTask(trace: Buffer): number {
+/** From a trace of the page's main thread: its longest task, and its frame tasks, each as wall time and CPU time (ms). */
+interface TraceFigures {
+  longestTaskMs: number;
+  longestTaskCpuMs: number;
+  frameMs: number[];
+  frameCpuMs: number[];
+}
+
+const FRAME_EVENTS = new Set(['FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
+
+function traceFigures(trace: Buffer): TraceFigures {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
-  let longest = 0;
-  for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && main.includes(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur !== undefined);
+  // A frame's task runs the animation callbacks and the rendering steps.
+  const frames = onMain.filter((e) => FRAME_EVENTS.has(e.name));
+  const frameTasks = tasks.filter((t) => frames.some((f) => f.ts >= t.ts && f.ts <= t.ts + t.dur!));
+  return {
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.dur! / 1000)),
+    longestTaskCpuMs: Math.max(0, ...tasks.map((t) => (t.tdur ?? t.dur!) / 1000)),
+    frameMs: frameTasks.map((t) => t.dur! / 1000),
+    frameCpuMs: frameTasks.map((t) => (t.tdur ?? t.dur!) / 1000),
+  };
 }
 
 async function idleFrames(page: Page, ms: number): Promise<number[]> {
@@ -91,7 +109,7 @@ async function openHarness(browser: Browser, url: string): Promise<{ page: Page;
 async function measureUpdate(browser: Browser, base: string) {
   const { page, cdp } = await openHarness(browser, `${base}/dev/reorderable/?mode=update&n=1000`);
   const idle = await idleFrames(page, 1000);
-  const runs: { longestTaskMs: number; frames: number[] }[] = [];
+  const runs: (TraceFigures & { frames: number[] })[] = [];
   for (let run = 0; run < RUNS; run++) {
     await cdp.send('HeapProfiler.collectGarbage');
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
@@ -101,7 +119,7 @@ async function measureUpdate(browser: Browser, base: string) {
     await page.waitForTimeout(50);
     const frames = (await page.evaluate(STOP_FRAMES)) as number[];
     const trace = await browser.stopTracing();
-    runs.push({ longestTaskMs: longestMainTask(trace), frames });
+    runs.push({ ...traceFigures(trace), frames });
     await page.waitForTimeout(300);
   }
   const order = (await page.evaluate('window.__reorderable.order().length')) as number;
@@ -118,6 +136,7 @@ async function measureDrag(browser: Browser, base: string) {
   const height = page.viewportSize()!.height;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at, id: 1 }] });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await page.evaluate(START_FRAMES);
   await touch('touchStart', y);
   await page.waitForTimeout(50);
@@ -136,9 +155,10 @@ async function measureDrag(browser: Browser, base: string) {
   await touch('touchEnd', edge);
   await page.waitForTimeout(400);
   const frames = (await page.evaluate(STOP_FRAMES)) as number[];
+  const figures = traceFigures(await browser.stopTracing());
   const order = (await page.evaluate('window.__reorderable.order()')) as number[];
   await page.context().close();
-  return { idle, frames, scrolled, moved: order.indexOf(2) };
+  return { idle, frames, scrolled, moved: order.indexOf(2), ...figures };
 }
 
 const ms = (v: number): string => `${v.toFixed(2)} ms`;
@@ -154,25 +174,30 @@ export default async function (): Promise<void> {
     update.runs.forEach((run, i) => {
       const p95 = percentile(run.frames, 95);
       console.log(
-        `  run ${i + 1}: longest main-thread task ${ms(run.longestTaskMs)} (${(run.longestTaskMs / TASK_BUDGET_MS).toFixed(2)} of the 16 ms budget); ` +
-          `frame p95 ${ms(p95)} over ${run.frames.length} frames (${(p95 / FRAME_BUDGET_MS).toFixed(2)} of the 8 ms budget; ${(p95 / idleP95).toFixed(2)}× the idle page's ${ms(idleP95)})`,
+        `  run ${i + 1}: longest main-thread task ${ms(run.longestTaskMs)} (CPU ${ms(run.longestTaskCpuMs)}); ` +
+          `frame p95 ${ms(p95)} over ${run.frames.length} frames, frame tasks p95 ${ms(percentile(run.frameMs, 95))} (CPU ${ms(percentile(run.frameCpuMs, 95))})`,
       );
     });
     const later = update.runs.slice(1);
     const median = (values: number[]): number => percentile(values, 50);
     const task = median(later.map((r) => r.longestTaskMs));
+    const taskCpu = median(later.map((r) => r.longestTaskCpuMs));
     const frame = median(later.map((r) => percentile(r.frames, 95)));
+    const frameCpu = median(later.map((r) => percentile(r.frameCpuMs, 95)));
     console.log(
-      `  median of runs 2-${RUNS}: longest task ${ms(task)} (${(task / TASK_BUDGET_MS).toFixed(2)} of budget), frame p95 ${ms(frame)} (${(frame / FRAME_BUDGET_MS).toFixed(2)} of budget; ${(frame / idleP95).toFixed(2)}× idle)`,
+      `  median of runs 2-${RUNS}: longest task ${ms(task)} = ${(task / TASK_BUDGET_MS).toFixed(2)} of the 16 ms budget (CPU ${(taskCpu / TASK_BUDGET_MS).toFixed(2)}); ` +
+        `frame p95 ${ms(frame)} = ${(frame / FRAME_BUDGET_MS).toFixed(2)} of the 8 ms budget (CPU ${(frameCpu / FRAME_BUDGET_MS).toFixed(2)}), ${(frame / idleP95).toFixed(2)}× the idle page's ${ms(idleP95)}`,
     );
     const drag = await measureDrag(browser, service.url);
     const dragP95 = percentile(drag.frames, 95);
     const dragIdle = percentile(drag.idle, 95);
+    const dragCpu = percentile(drag.frameCpuMs, 95);
     console.log(
       `drag across a scrollable list of 200 rows, held at the bottom edge (scrolled ${drag.scrolled.toFixed(0)} px, dropped at row ${drag.moved}):`,
     );
     console.log(
-      `  frame p95 ${ms(dragP95)} over ${drag.frames.length} frames (${(dragP95 / FRAME_BUDGET_MS).toFixed(2)} of the 8 ms budget; ${(dragP95 / dragIdle).toFixed(2)}× the idle page's ${ms(dragIdle)})`,
+      `  frame p95 ${ms(dragP95)} over ${drag.frames.length} frames = ${(dragP95 / FRAME_BUDGET_MS).toFixed(2)} of the 8 ms budget (frame tasks CPU p95 ${ms(dragCpu)} = ${(dragCpu / FRAME_BUDGET_MS).toFixed(2)}), ` +
+        `${(dragP95 / dragIdle).toFixed(2)}× the idle page's ${ms(dragIdle)}; longest task ${ms(drag.longestTaskMs)} (CPU ${ms(drag.longestTaskCpuMs)})`,
     );
   } finally {
     await browser?.close();
