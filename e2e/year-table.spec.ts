@@ -166,3 +166,87 @@ test('after the sheet is left by the back action, the table follows the list and
   expect(years[1].listinfo[0].text).toBe('给1136');
   expect(JSON.stringify(years)).not.toContain('给1126');
 });
+
+/** 2,000 years of eight events each, stored as the project in use. */
+async function seedLargeProject(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.evaluate(async () => {
+    const years = Array.from({ length: 2000 }, (_, i) => ({
+      id: `gen${String(i).padStart(7, '0')}`,
+      year: -221 + (i % 2146),
+      chaodai: '唐',
+      nianhao: '开元',
+      nianhaoyear: '元年',
+      description: '',
+      emperor: '唐玄宗',
+      name: '李隆基',
+      zodiac: '甲子',
+      heavenly: '鼠',
+      listinfo: Array.from({ length: 8 }, (_, k) => ({ text: `第${i}年${k + 1}`, month: 1, image: null, desc: null, point: null })),
+    }));
+    await window.__annalux.Global.setjson('timeline', years);
+    await window.__annalux.idle();
+  });
+  await page.reload();
+  await expect(page.getByTestId('edit-control')).toBeVisible();
+  await page.getByTestId('edit-control').tap();
+  await expect(page.locator('.ax-route:has([data-testid=excel-page])')).toHaveAttribute('data-phase', 'active');
+}
+
+/** A finger drag over the body: touch start, moves, touch end, as the touch screen sends them. */
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a 2,000-year table draws only rows near the view, scrolls both ways by touch and keeps typed text and focus', async ({
+  page,
+}, info) => {
+  test.slow();
+  await seedLargeProject(page);
+  const body = page.getByTestId('excel-body');
+  await expect(page.getByLabel('A2001', { exact: true })).toHaveCount(0);
+  expect(await page.locator('.ax-excel-field').count()).toBeLessThan(400);
+
+  const box = (await body.boundingBox())!;
+  const start = await body.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  await drag(page, [box.x + box.width - 30, box.y + box.height - 60], [box.x + 40, box.y + 80]);
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(start[1]);
+  await expect.poll(() => body.evaluate((el) => el.scrollLeft)).toBeGreaterThan(start[0]);
+  const moved = await body.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  // The labels follow: the first visible row label sits at the top of the strip.
+  const firstRow = Math.floor(moved[1] / 50.5) + 1;
+  await expect(page.locator('.ax-excel-rowlabel').filter({ hasText: new RegExp(`^ ${firstRow}  $`) })).toHaveCount(1);
+
+  // Type into a cell, then scroll far away and back: focus, caret and text survive.
+  await body.evaluate((el) => el.scrollTo(0, 0));
+  const field = page.getByLabel('C3', { exact: true });
+  await field.tap();
+  await page.keyboard.press('End');
+  await page.keyboard.type('甲乙');
+  await page.keyboard.press('ArrowLeft');
+  for (const top of [20_000, 60_000, 0]) {
+    await body.evaluate((el, t) => el.scrollTo(300, t), top);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('C3');
+  }
+  await page.keyboard.type('丙');
+  await expect(field).toHaveValue('第1年2甲丙乙');
+  await body.evaluate((el) => el.scrollTo(0, 50_000));
+  await expect(page.getByLabel('B991', { exact: true })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/large-${info.project.name}.png` });
+  await fingerTap(page, '保存');
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  const years = (await page.evaluate(() => window.__annalux.Global.getjson('timeline'))) as Array<{ listinfo: Array<{ text: string }> }>;
+  expect(years[1].listinfo[1].text).toBe('第1年2甲丙乙');
+  expect(years).toHaveLength(2000);
+});

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExcelGrid } from './ExcelGrid';
 import { ExcelItemModel } from './ExcelItemModel';
 import { editorExcelModel } from './ExcelModel';
+import { ExcelLayout } from './ExcelLayout';
 import { excelPosition as p } from './ExcelPosition';
 import { ExcelInputType } from './ExcelInputType';
 import { MERGE_MESSAGE } from './excelRules';
@@ -83,10 +84,22 @@ describe('ExcelGrid', () => {
 
   it('moves the label strips with the body’s offsets', () => {
     render(<ExcelGrid model={editorExcelModel(40)} cells={table(39)} />);
+    const layout = new ExcelLayout(editorExcelModel(40));
+    /** Where a label stands in its strip: its place in the strip's content moved by the strip's offset. */
+    const shown = (text: string, axis: 'x' | 'y') => {
+      const [columns, rows] = document.querySelectorAll<HTMLElement>('.ax-excel-strip-inner');
+      const strip = axis === 'x' ? columns : rows;
+      const label = [...strip.children].find((l) => l.textContent!.trim() === text) as HTMLElement;
+      const m = /translate3d\((-?[\d.]+)(?:px)?,\s*(-?[\d.]+)(?:px)?/.exec(strip.style.transform)!;
+      return axis === 'x' ? parseFloat(label.style.left) + Number(m[1]) : parseFloat(label.style.top) + Number(m[2]);
+    };
+    expect(shown('C', 'x')).toBe(layout.cellLeft(2));
     scrollBody(300, 120);
-    const [columns, rows] = document.querySelectorAll<HTMLElement>('.ax-excel-strip-inner');
-    expect(columns.style.transform).toBe('translate3d(-300px,0,0)');
-    expect(rows.style.transform).toBe('translate3d(0,-120px,0)');
+    expect(shown('C', 'x')).toBe(layout.cellLeft(2) - 300);
+    expect(shown('5', 'y')).toBe(layout.cellTop(4) - 120);
+    scrollBody(600, 1500);
+    expect(shown('E', 'x')).toBe(layout.cellLeft(4) - 600);
+    expect(shown('35', 'y')).toBe(layout.cellTop(34) - 1500);
   });
 
   it('writes typed text into the cell’s value and keeps it when the row leaves and comes back', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../ui/style/AppStyle';
 import type { ExcelItemModel } from './ExcelItemModel';
 import type { ExcelModel } from './ExcelModel';
@@ -6,7 +6,7 @@ import { inputModeOf } from './ExcelInputType';
 import { cssTextAlign } from './ExcelTextAlign';
 import { setDefaultValue } from './ExcelTextController';
 import { ExcelCellIndex } from './ExcelCellIndex';
-import { ExcelLayout, type CellRect, type VisibleRange } from './ExcelLayout';
+import { ExcelLayout, type VisibleRange } from './ExcelLayout';
 import { cellLabel, convertSn, validateExcel } from './excelRules';
 import './grid.css';
 
@@ -28,20 +28,12 @@ function stripOffset(model: ExcelModel): { left: number; top: number } {
   return { left: model.sn.stripWidth + model.lineThickness, top: model.sn.stripHeight + model.lineThickness };
 }
 
-let nextCellKey = 1;
-const cellKeys = new WeakMap<ExcelItemModel, number>();
-function keyOf(cell: ExcelItemModel): number {
-  let k = cellKeys.get(cell);
-  if (k === undefined) {
-    k = nextCellKey++;
-    cellKeys.set(cell, k);
-  }
-  return k;
-}
-
 interface CellViewProps {
   cell: ExcelItemModel;
-  rect: CellRect;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
   /** Drawn above the grid lines (a merged cell hides the lines inside it). */
   raised: boolean;
   background: string;
@@ -51,7 +43,19 @@ interface CellViewProps {
   onBlurCell(cell: ExcelItemModel): void;
 }
 
-const CellView = memo(function CellView({ cell, rect, raised, background, textColor, fontSize, onFocusCell, onBlurCell }: CellViewProps) {
+const CellView = memo(function CellView({
+  cell,
+  left,
+  top,
+  width,
+  height,
+  raised,
+  background,
+  textColor,
+  fontSize,
+  onFocusCell,
+  onBlurCell,
+}: CellViewProps) {
   const ref = useRef<HTMLInputElement>(null);
   // A field that comes into view starts from the cell's text with the cursor at the end.
   useLayoutEffect(() => {
@@ -60,11 +64,11 @@ const CellView = memo(function CellView({ cell, rect, raised, background, textCo
     setDefaultValue(cell.controller, cell.value?.value);
     el.value = cell.controller.text;
   }, [cell]);
+  // Moved by a transform: a recycled field changes place without a layout of its neighbours.
   const style: CSSProperties = {
-    left: rect.left,
-    top: rect.top,
-    width: rect.width,
-    height: rect.height,
+    transform: `translate(${left}px, ${top}px)`,
+    width,
+    height,
     background,
   };
   return (
@@ -96,7 +100,159 @@ const CellView = memo(function CellView({ cell, rect, raised, background, textCo
   );
 });
 
-function sameRange(a: VisibleRange, b: VisibleRange): boolean {
+/** The label strips' shared look, made once per settings so the labels' memo holds. */
+interface LabelLook {
+  stripWidth: number;
+  stripHeight: number;
+  rowHeight: number;
+  background: string;
+  line: number;
+  lineColor: string;
+  text: CSSProperties;
+}
+
+function labelLookOf(model: ExcelModel): LabelLook {
+  const sn = model.sn;
+  return {
+    stripWidth: sn.stripWidth,
+    stripHeight: sn.stripHeight,
+    rowHeight: model.rowHeight,
+    background: argb(sn.background),
+    line: model.lineThickness,
+    lineColor: argb(sn.lineColor),
+    text: { color: argb(sn.textStyle.color), fontSize: sn.textStyle.fontSize },
+  };
+}
+
+const ColumnLabel = memo(function ColumnLabel({ x, left, width, look }: { x: number; left: number; width: number; look: LabelLook }) {
+  const { line, lineColor } = look;
+  return (
+    <div
+      className="ax-excel-collabel"
+      style={{
+        left,
+        width,
+        height: look.stripHeight,
+        background: look.background,
+        // A label line after every label, and one before the first.
+        boxShadow: `${line}px 0 0 ${lineColor}${x === 0 ? `, -${line}px 0 0 ${lineColor}` : ''}`,
+        ...look.text,
+      }}
+    >
+      {` ${convertSn(x + 1)}  `}
+    </div>
+  );
+});
+
+const RowLabel = memo(function RowLabel({ y, top, look }: { y: number; top: number; look: LabelLook }) {
+  const { line, lineColor } = look;
+  return (
+    <div
+      className="ax-excel-rowlabel"
+      style={{
+        top,
+        height: look.rowHeight,
+        width: look.stripWidth,
+        background: look.background,
+        boxShadow: `0 ${line}px 0 ${lineColor}${y === 0 ? `, 0 -${line}px 0 ${lineColor}` : ''}`,
+        ...look.text,
+      }}
+    >
+      {` ${y + 1}  `}
+    </div>
+  );
+});
+
+/** What every row box draws with; the same object while the settings and cells stay. */
+interface RowContext {
+  index: ExcelCellIndex;
+  layout: ExcelLayout;
+  model: ExcelModel;
+  white: string;
+  tint: string;
+  textColor: string;
+  onFocusCell(cell: ExcelItemModel): void;
+  onBlurCell(cell: ExcelItemModel): void;
+}
+
+function cellView(ctx: RowContext, cell: ExcelItemModel, key: string, left: number, top: number, spanning: boolean) {
+  const { x, y } = cell.position;
+  const { model, layout } = ctx;
+  const size = spanning ? layout.mergedSize(cell) : { width: model.columnWidth(x), height: model.rowHeight };
+  const background = cell.color !== undefined ? argb(cell.color) : !spanning && model.isTinted(x, y) ? ctx.tint : ctx.white;
+  return (
+    <CellView
+      key={key}
+      cell={cell}
+      left={left}
+      top={top}
+      width={size.width}
+      height={size.height}
+      raised={spanning}
+      background={background}
+      textColor={ctx.textColor}
+      fontSize={model.cellTextStyle.fontSize}
+      onFocusCell={ctx.onFocusCell}
+      onBlurCell={ctx.onBlurCell}
+    />
+  );
+}
+
+/**
+ * One row's cells in a box of its own, so a row that changes is laid out alone and rows that stay
+ * are not rendered again. A field belongs to a slot in its row (its column modulo the window's
+ * columns); the pinned (focused) field keeps its slot, a cell coming in on it gets its own field.
+ */
+const RowBox = memo(function RowBox({
+  y,
+  colStart,
+  colEnd,
+  slotCols,
+  pinned,
+  ctx,
+}: {
+  y: number;
+  colStart: number;
+  colEnd: number;
+  slotCols: number;
+  pinned: ExcelItemModel | null;
+  ctx: RowContext;
+}) {
+  const { index, layout, model } = ctx;
+  const entries: Array<{ order: number; node: ReactNode }> = [];
+  const columns: number[] = [];
+  for (let x = colStart; x < colEnd; x++) columns.push(x);
+  if (pinned && !columns.includes(pinned.position.x)) columns.push(pinned.position.x);
+  for (const x of columns) {
+    const cell = index.cellAt(x, y);
+    if (!cell || index.isSpanning(cell)) continue;
+    const colSlot = x % slotCols;
+    const alt = pinned !== null && cell !== pinned && colSlot === pinned.position.x % slotCols;
+    entries.push({
+      order: colSlot + (alt ? slotCols : 0),
+      node: cellView(ctx, cell, alt ? `${colSlot}@${x}` : `${colSlot}`, layout.cellLeft(x), 0, false),
+    });
+  }
+  entries.sort((a, b) => a.order - b.order);
+  return (
+    <div
+      className="ax-excel-row"
+      style={{ transform: `translate(0, ${layout.cellTop(y)}px)`, width: layout.width, height: model.rowHeight }}
+    >
+      {entries.map((e) => e.node)}
+    </div>
+  );
+});
+
+/** The rows and columns drawn, with the window's size in slots. */
+interface DrawnRange extends VisibleRange {
+  slotRows: number;
+  slotCols: number;
+}
+
+const EMPTY_RANGE: DrawnRange = { rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0, slotRows: 1, slotCols: 1 };
+
+function sameRange(a: DrawnRange, b: VisibleRange): boolean {
   return a.rowStart === b.rowStart && a.rowEnd === b.rowEnd && a.colStart === b.colStart && a.colEnd === b.colEnd;
 }
 
@@ -125,19 +281,52 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const bodyRef = useRef<HTMLDivElement>(null);
   const columnStripRef = useRef<HTMLDivElement>(null);
   const rowStripRef = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<VisibleRange>({ rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 });
+  const [range, setRange] = useState<DrawnRange>(EMPTY_RANGE);
+  const rangeRef = useRef<DrawnRange>(EMPTY_RANGE);
+  const windowRef = useRef({ rows: 1, cols: 1 });
   const [focused, setFocused] = useState<ExcelItemModel | null>(null);
+
+  /** The range whose labels are on screen now; the strips are placed from its corner. */
+  const committedRef = useRef<DrawnRange>(EMPTY_RANGE);
+  const scrollRef = useRef({ left: 0, top: 0 });
+  const placeStrips = useCallback(
+    (scrollLeft: number, scrollTop: number) => {
+      const r = committedRef.current;
+      const dx = layout.cellLeft(r.colStart) - scrollLeft;
+      const dy = layout.cellTop(r.rowStart) - scrollTop;
+      if (columnStripRef.current) columnStripRef.current.style.transform = `translate3d(${dx}px,0,0)`;
+      if (rowStripRef.current) rowStripRef.current.style.transform = `translate3d(0,${dy}px,0)`;
+    },
+    [layout],
+  );
 
   const sync = useCallback(() => {
     const body = bodyRef.current;
     if (!body) return;
     const { scrollLeft, scrollTop, clientWidth, clientHeight } = body;
-    // The strips jump to the body's offsets.
-    if (columnStripRef.current) columnStripRef.current.style.transform = `translate3d(${-scrollLeft}px,0,0)`;
-    if (rowStripRef.current) rowStripRef.current.style.transform = `translate3d(0,${-scrollTop}px,0)`;
-    const next = layout.visibleRange(scrollLeft, scrollTop, clientWidth, clientHeight, overscanRows, overscanColumns);
-    setRange((old) => (sameRange(old, next) ? old : next));
-  }, [layout, overscanRows, overscanColumns]);
+    scrollRef.current = { left: scrollLeft, top: scrollTop };
+    // The strips jump to the body's offsets (their labels are placed from the drawn range's corner).
+    placeStrips(scrollLeft, scrollTop);
+    const next = layout.visibleRange(scrollLeft, scrollTop, clientWidth, clientHeight, overscanRows, overscanColumns, 1);
+    // The window only grows, so its slots stay the same while the view keeps its size.
+    const size = windowRef.current;
+    size.rows = Math.max(size.rows, next.rowEnd - next.rowStart);
+    size.cols = Math.max(size.cols, next.colEnd - next.colStart);
+    next.rowEnd = Math.min(model.rowCount, next.rowStart + size.rows);
+    next.colEnd = Math.min(model.columnCount, next.colStart + size.cols);
+    // Most scroll steps stay within the drawn rows and columns: then nothing is rendered at all.
+    if (sameRange(rangeRef.current, next)) return;
+    const drawn = { ...next, slotRows: size.rows, slotCols: size.cols };
+    rangeRef.current = drawn;
+    setRange(drawn);
+  }, [layout, model, overscanRows, overscanColumns, placeStrips]);
+
+  // Once new labels are on screen, place the strips from their corner.
+  useLayoutEffect(() => {
+    committedRef.current = range;
+    // The offsets the range was made for: reading the body's here would force a layout mid-commit.
+    placeStrips(scrollRef.current.left, scrollRef.current.top);
+  }, [range, placeStrips]);
 
   useLayoutEffect(() => {
     sync();
@@ -152,101 +341,106 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const onBlurCell = useCallback((cell: ExcelItemModel) => setFocused((f) => (f === cell ? null : f)), []);
 
   const offset = stripOffset(model);
-  const white = argb(0xffffffff);
-  const textColor = argb(model.cellTextStyle.color);
-  const tint = argb(model.tintColor);
+  const labelLook = useMemo(() => labelLookOf(model), [model]);
 
-  const drawn: ExcelItemModel[] = [];
-  const seen = new Set<ExcelItemModel>();
-  for (let y = range.rowStart; y < range.rowEnd; y++) {
-    for (let x = range.colStart; x < range.colEnd; x++) {
-      const cell = index.cellAt(x, y);
-      if (cell && !seen.has(cell)) {
-        seen.add(cell);
-        drawn.push(cell);
-      }
-    }
+  // Cells are drawn in row boxes, so a row that changes is laid out alone. A row box belongs to a
+  // slot (its row modulo the window's rows) and a field to a slot in its row (its column modulo
+  // the window's columns): rows and columns that scroll in take over the boxes and fields of those
+  // that scrolled out, and the document order never changes (a moved field would be laid out
+  // afresh, and a moved focused field would lose its focus). The focused field keeps its slot
+  // while it is out of view; a row or cell that comes in on that slot gets one of its own.
+  const slots = { rows: range.slotRows, cols: range.slotCols };
+  const pinned = focused && !index.isSpanning(focused) && cells.includes(focused) ? focused : null;
+  const rowsToDraw: number[] = [];
+  for (let y = range.rowStart; y < range.rowEnd; y++) rowsToDraw.push(y);
+  if (pinned && (pinned.position.y < range.rowStart || pinned.position.y >= range.rowEnd)) rowsToDraw.push(pinned.position.y);
+
+  const ctx = useMemo<RowContext>(
+    () => ({
+      index,
+      layout,
+      model,
+      white: argb(0xffffffff),
+      tint: argb(model.tintColor),
+      textColor: argb(model.cellTextStyle.color),
+      onFocusCell,
+      onBlurCell,
+    }),
+    [index, layout, model, onFocusCell, onBlurCell],
+  );
+
+  const rowBoxes: Array<{ order: number; node: ReactNode }> = [];
+  for (const y of rowsToDraw) {
+    const inRange = y >= range.rowStart && y < range.rowEnd;
+    const isPinnedRow = pinned !== null && pinned.position.y === y;
+    const rowSlot = y % slots.rows;
+    const rowAlt = pinned !== null && !isPinnedRow && rowSlot === pinned.position.y % slots.rows;
+    rowBoxes.push({
+      order: rowSlot + (rowAlt ? slots.rows : 0),
+      node: (
+        <RowBox
+          key={rowAlt ? `${rowSlot}@${y}` : `${rowSlot}`}
+          y={y}
+          colStart={inRange ? range.colStart : 0}
+          colEnd={inRange ? range.colEnd : 0}
+          slotCols={slots.cols}
+          pinned={isPinnedRow ? pinned : null}
+          ctx={ctx}
+        />
+      ),
+    });
   }
+  rowBoxes.sort((a, b) => a.order - b.order);
+
   // A merged cell is drawn once over its rectangle when any part of it is near the view.
+  const mergedViews: ReactNode[] = [];
   for (const cell of index.spanning) {
-    if (seen.has(cell)) continue;
     const meets = cell.positions.some((p) => p.y >= range.rowStart && p.y < range.rowEnd && p.x >= range.colStart && p.x < range.colEnd);
-    if (meets) {
-      seen.add(cell);
-      drawn.push(cell);
+    if (meets || cell === focused) {
+      mergedViews.push(
+        cellView(
+          ctx,
+          cell,
+          `m${cell.position.x}:${cell.position.y}`,
+          layout.cellLeft(cell.position.x),
+          layout.cellTop(cell.position.y),
+          true,
+        ),
+      );
     }
   }
-  if (focused && !seen.has(focused) && cells.includes(focused)) drawn.push(focused);
-
-  const cellViews = drawn.map((cell) => {
-    const { x, y } = cell.position;
-    const spanning = index.isSpanning(cell);
-    let rect = layout.cellRect(x, y);
-    if (spanning) rect = { ...rect, ...layout.mergedSize(cell) };
-    const background = cell.color !== undefined ? argb(cell.color) : !spanning && model.isTinted(x, y) ? tint : white;
-    return (
-      <CellView
-        key={keyOf(cell)}
-        cell={cell}
-        rect={rect}
-        raised={spanning}
-        background={background}
-        textColor={textColor}
-        fontSize={model.cellTextStyle.fontSize}
-        onFocusCell={onFocusCell}
-        onBlurCell={onBlurCell}
-      />
-    );
-  });
+  const cellViews = [...mergedViews, ...rowBoxes.map((r) => r.node)];
 
   const line = model.lineThickness;
   const lineColor = argb(model.lineColor);
   const sn = model.sn;
-  const labelBg = argb(sn.background);
-  const labelLine = argb(sn.lineColor);
-  const labelText: CSSProperties = { color: argb(sn.textStyle.color), fontSize: sn.textStyle.fontSize };
 
   const columnLabels = [];
   for (let x = range.colStart; x < range.colEnd; x++) {
     columnLabels.push(
-      <div
+      <ColumnLabel
         key={x}
-        className="ax-excel-collabel"
-        style={{
-          left: layout.cellLeft(x),
-          width: model.columnWidth(x),
-          height: sn.stripHeight,
-          background: labelBg,
-          boxShadow: `${line}px 0 0 ${labelLine}${x === 0 ? `, -${line}px 0 0 ${labelLine}` : ''}`,
-          ...labelText,
-        }}
-      >
-        {` ${convertSn(x + 1)}  `}
-      </div>,
+        x={x}
+        left={layout.cellLeft(x) - layout.cellLeft(range.colStart)}
+        width={model.columnWidth(x)}
+        look={labelLook}
+      />,
     );
   }
   const rowLabels = [];
-  for (let y = range.rowStart; y < range.rowEnd; y++) {
-    rowLabels.push(
-      <div
-        key={y}
-        className="ax-excel-rowlabel"
-        style={{
-          top: layout.cellTop(y),
-          height: model.rowHeight,
-          width: sn.stripWidth,
-          background: labelBg,
-          boxShadow: `0 ${line}px 0 ${labelLine}${y === 0 ? `, 0 -${line}px 0 ${labelLine}` : ''}`,
-          ...labelText,
-        }}
-      >
-        {` ${y + 1}  `}
-      </div>,
-    );
+  // In slot order, like the fields.
+  const labelRows: number[] = [];
+  for (let y = range.rowStart; y < range.rowEnd; y++) labelRows.push(y);
+  labelRows.sort((a, b) => (a % range.slotRows) - (b % range.slotRows));
+  for (const y of labelRows) {
+    rowLabels.push(<RowLabel key={y % range.slotRows} y={y} top={layout.cellTop(y) - layout.cellTop(range.rowStart)} look={labelLook} />);
   }
 
+  // The lines are drawn over the drawn rows only, so no layer grows with the project.
+  const linesTop = layout.rowLineOffset(range.rowStart);
+  const linesHeight = (range.rowEnd - range.rowStart) * layout.rowStep + line;
   const verticalLines = layout.lineOffsets.map((left, i) => (
-    <div key={i} className="ax-excel-vline" style={{ left, width: line, height: layout.height, background: lineColor }} />
+    <div key={i} className="ax-excel-vline" style={{ left, width: line, background: lineColor }} />
   ));
 
   return (
@@ -256,12 +450,12 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
         style={{ left: offset.left, top: 0, height: sn.stripHeight }}
         aria-hidden="true"
       >
-        <div ref={columnStripRef} className="ax-excel-strip-inner" style={{ width: layout.width, height: sn.stripHeight }}>
+        <div ref={columnStripRef} className="ax-excel-strip-inner" style={{ height: sn.stripHeight }}>
           {columnLabels}
         </div>
       </div>
       <div className="ax-excel-strip ax-excel-strip-rows" style={{ top: offset.top, left: 0, width: sn.stripWidth }} aria-hidden="true">
-        <div ref={rowStripRef} className="ax-excel-strip-inner" style={{ width: sn.stripWidth, height: layout.height }}>
+        <div ref={rowStripRef} className="ax-excel-strip-inner" style={{ width: sn.stripWidth }}>
           {rowLabels}
         </div>
       </div>
@@ -272,6 +466,8 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
           <div
             className="ax-excel-lines"
             style={{
+              top: linesTop,
+              height: linesHeight,
               backgroundImage: `repeating-linear-gradient(to bottom, ${lineColor} 0, ${lineColor} ${line}px, transparent ${line}px, transparent ${layout.rowStep}px)`,
             }}
           >
