@@ -146,14 +146,6 @@ async function run(browser: Browser, base: string, n: number): Promise<Run> {
   const total = await page.locator('[data-testid=asset-grid]').evaluate((g) => Math.round(g.getBoundingClientRect().height));
   if (total <= 0) throw new Error('the grid was not drawn');
   await context.close();
-  console.log(
-    n,
-    [...times]
-      .sort((a, b) => b - a)
-      .slice(0, 20)
-      .map((t) => t.toFixed(1))
-      .join(' '),
-  );
   return { drawMs, scrollP95: p95(times), cells };
 }
 
