@@ -54,8 +54,9 @@ async function loadAndTimeFirstDraw(page: Page, url: string): Promise<number> {
 }
 
 /**
- * Per frame: move the timeline (or pinch it), then let the app's listeners and React settle and
- * force style and layout; the time until then is the frame's main-thread work.
+ * Per frame: move the timeline (or pinch it), let the app's listeners and React settle, then count
+ * also what the page leaves for the next display frame (its animation-frame callbacks, as a
+ * coalesced pinch step) and force style and layout; the sum is the frame's main-thread work.
  */
 // Written as page source text: the bundler's helpers for named functions do not exist in the page.
 const FRAME_SCRIPT = `async ({ mode, frames }) => {
@@ -65,6 +66,8 @@ const FRAME_SCRIPT = `async ({ mode, frames }) => {
   let dir = 1;
   for (let f = 0; f < frames; f++) {
     await new Promise((r) => requestAnimationFrame(() => r()));
+    // Registered before the page's own callbacks of the next frame, so it runs first there.
+    const nextFrameStart = new Promise((r) => requestAnimationFrame(() => r(performance.now())));
     const t0 = performance.now();
     if (mode === 'scroll') {
       const max = el.scrollHeight - el.clientHeight;
@@ -77,17 +80,22 @@ const FRAME_SCRIPT = `async ({ mode, frames }) => {
       root.dispatchEvent(new WheelEvent('wheel', { ctrlKey: true, deltaY: dir * 12, bubbles: true, cancelable: true }));
     }
     await new Promise((r) => queueMicrotask(() => queueMicrotask(() => r())));
-    void document.body.getBoundingClientRect();
-    void el.scrollHeight;
-    times.push(performance.now() - t0);
+    const t1 = performance.now();
+    // Registered after the page's callbacks, so it runs last in that frame.
+    const nextFrameEnd = new Promise((r) =>
+      requestAnimationFrame(() => {
+        void document.body.getBoundingClientRect();
+        void el.scrollHeight;
+        r(performance.now());
+      }),
+    );
+    const [t2, t3] = await Promise.all([nextFrameStart, nextFrameEnd]);
+    times.push(t1 - t0 + (t3 - t2));
   }
   return times;
 }`;
 
-/**
- * Per frame: move the timeline (or pinch it), then let the app's listeners and React settle and
- * force style and layout; the time until then is the frame's main-thread work.
- */
+/** The main-thread work of each of FRAMES frames while scrolling or zooming. */
 async function measureFrames(page: Page, mode: 'scroll' | 'zoom'): Promise<number[]> {
   return (await page.evaluate(`(${FRAME_SCRIPT})(${JSON.stringify({ mode, frames: FRAMES })})`)) as number[];
 }

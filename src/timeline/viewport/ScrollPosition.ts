@@ -26,11 +26,25 @@ export class ScrollPosition extends ChangeNotifier {
    * event and once per write, never per reader.
    */
   private known = 0;
+  /** The element's scroll height and visible height, read at the same moments as the offset. */
+  private knownHeight = 0;
+  private knownView = 0;
+  /** A frame that applies a wish made for after the next layout, should no layout come first. */
+  private flushFrame: number | undefined;
   private readonly onScroll = (): void => {
-    if (this.target) this.known = this.target.scrollTop;
-    if (this.pending !== undefined && Math.abs(this.known - this.pending) < 0.5) this.pending = undefined;
+    if (this.target) this.read(this.target);
+    // The wish has landed, or the element went elsewhere (a finger) though it could have reached it.
+    const p = this.pending;
+    if (p !== undefined && (Math.abs(this.known - p) < 0.5 || p <= this.maxScrollExtent)) this.pending = undefined;
     this.notify();
   };
+
+  /** Reads the element once, when its layout is current; every follower then asks these numbers. */
+  private read(t: ScrollTarget): void {
+    this.known = t.scrollTop;
+    this.knownHeight = t.scrollHeight;
+    this.knownView = t.clientHeight;
+  }
 
   constructor(private readonly frames: FrameClock = systemClock) {
     super();
@@ -39,7 +53,7 @@ export class ScrollPosition extends ChangeNotifier {
   attach(target: ScrollTarget): () => void {
     this.detach();
     this.target = target;
-    this.known = target.scrollTop;
+    this.read(target);
     target.addEventListener('scroll', this.onScroll, { passive: true });
     this.flushPending();
     return () => {
@@ -49,6 +63,8 @@ export class ScrollPosition extends ChangeNotifier {
 
   private detach(): void {
     this.stopAnimation();
+    if (this.flushFrame !== undefined) this.frames.cancelFrame(this.flushFrame);
+    this.flushFrame = undefined;
     this.target?.removeEventListener('scroll', this.onScroll);
     this.target = undefined;
   }
@@ -64,29 +80,41 @@ export class ScrollPosition extends ChangeNotifier {
 
   /** Visible extent of the scrolling area. */
   get viewportDimension(): number {
-    return this.target?.clientHeight ?? 0;
+    return this.target ? this.knownView : 0;
   }
 
   get maxScrollExtent(): number {
     if (!this.target) return 0;
-    return Math.max(0, this.target.scrollHeight - this.target.clientHeight);
+    return Math.max(0, this.knownHeight - this.knownView);
   }
 
+  /**
+   * Sets the element's offset. Setting it lays the page out, so it is not read back as well: the
+   * scroll event tells where it landed. Until then the wish is the offset; one the content cannot
+   * reach yet (a zoom in progress) stays the wish until a layout lets it land.
+   */
   private write(offset: number): void {
     const t = this.target;
     if (!t) return;
+    if (this.pending === undefined && offset === this.known) return;
+    this.pending = offset;
     t.scrollTop = offset;
-    this.known = t.scrollTop;
-    // The content may not yet have grown to its new height (a zoom in progress): remember the wish.
-    this.pending = Math.abs(this.known - offset) > 0.5 ? offset : undefined;
+    if (this.pending !== undefined && Math.abs(this.known - offset) < 0.5) this.pending = undefined;
   }
 
-  /** Re-applies an offset the element could not take yet; the view calls it after each layout. */
+  /**
+   * After a layout (the view calls it after each redraw of the content): reads the element's sizes
+   * and applies an offset it could not take before.
+   */
   flushPending(): void {
-    if (this.pending === undefined || !this.target) return;
+    const t = this.target;
+    if (!t) return;
+    if (this.flushFrame !== undefined) this.frames.cancelFrame(this.flushFrame);
+    this.flushFrame = undefined;
     const want = this.pending;
-    this.target.scrollTop = want;
-    this.known = this.target.scrollTop;
+    if (want !== undefined) t.scrollTop = want;
+    this.read(t);
+    if (want === undefined) return;
     if (Math.abs(this.known - want) < 0.5) this.pending = undefined;
     this.notify();
   }
@@ -95,6 +123,23 @@ export class ScrollPosition extends ChangeNotifier {
     this.stopAnimation();
     this.write(offset);
     this.notify();
+  }
+
+  /**
+   * Moves to an offset for content about to change its height (a zoom step): the followers hear
+   * it at once, the element takes it after the content's next layout (or a frame later if none
+   * comes), so a zoom step lays the page out once.
+   */
+  jumpAfterLayout(offset: number): void {
+    this.stopAnimation();
+    if (!this.target) return;
+    this.pending = offset;
+    this.notify();
+    if (this.flushFrame === undefined)
+      this.flushFrame = this.frames.requestFrame(() => {
+        this.flushFrame = undefined;
+        this.flushPending();
+      });
   }
 
   /** Animates to the offset; a new jump or animation replaces a running one. */

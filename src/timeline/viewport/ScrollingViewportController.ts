@@ -227,7 +227,8 @@ export class ScrollingViewportController extends ChangeNotifier {
     const y = this.calculateYearFromScrollPos();
     this.zoom = clampZoom(z);
     this.notifyZoom();
-    this.jumpToYear(y);
+    // The content redraws at its new height first; the offset lands after that layout.
+    this.config.scroller.jumpAfterLayout(this.calculateScrollPosFromYear(y));
   }
 
   handleScaleStart(): void {
