@@ -195,6 +195,17 @@ test('project page: copy a project in the viewer, rename it by a swipe and put i
   await expect(row).toHaveAttribute('data-state', 'open');
   await page.getByTestId('using-card').tap();
   await expect(row).toHaveAttribute('data-state', 'closed');
+  // So does a tap on another row: it does not open that row's project.
+  await touchSwipe(
+    page,
+    { x: box.x + box.width - 40, y: box.y + box.height / 2 },
+    { x: box.x + box.width - 260, y: box.y + box.height / 2 },
+  );
+  await expect(row).toHaveAttribute('data-state', 'open');
+  await page.getByTestId('local-row').first().getByRole('button', { name: '岳飞抗金时间年谱' }).tap();
+  await expect(row).toHaveAttribute('data-state', 'closed');
+  await page.waitForTimeout(400);
+  await expect(viewer).toHaveCount(0);
 
   // Put the copy in use: the main screen plays it.
   await row.getByRole('button', { name: '藩镇副本' }).tap();

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testing/freshCore.testing';
 import { Global } from '../../core/store/Global';
@@ -53,5 +53,35 @@ describe('project page view', () => {
       expect.stringMatching(/^2晚唐藩镇风云录起止: -230-1999/),
     ]);
     expect(screen.getByTestId('using-counts').textContent).toBe('说明: 4年份、7事件、6素材');
+  });
+});
+
+describe('project page rows', () => {
+  it('a press on another row only closes the open one: it opens nothing', async () => {
+    const openViewer = vi.fn(async () => undefined);
+    const deps = { toasts: { success: vi.fn(), error: vi.fn() }, pictures: { delete: vi.fn() }, openViewer } as unknown as LocalDeps;
+    render(
+      <LocalPage
+        controller={new LocalController(deps)}
+        files={new ProjectFileController({} as never)}
+        chooseExport={async () => null}
+        onBack={vi.fn()}
+        clock={new FakeClock()}
+      />,
+    );
+    const [first, second] = screen.getAllByTestId('local-row');
+    const face = (row: HTMLElement) => row.querySelector<HTMLElement>('.lp-swipe-face')!;
+    fireEvent.keyDown(face(second), { key: 'ArrowLeft' });
+    expect(second.dataset.state).toBe('open');
+    fireEvent.pointerDown(face(first), { clientX: 200, clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerUp(face(first), { clientX: 200, clientY: 100, pointerType: 'touch' });
+    fireEvent.click(face(first));
+    expect(second.dataset.state).toBe('closed');
+    expect(openViewer).not.toHaveBeenCalled();
+    // The next tap on a row is a tap again.
+    fireEvent.pointerDown(face(first), { clientX: 200, clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerUp(face(first), { clientX: 200, clientY: 100, pointerType: 'touch' });
+    fireEvent.click(face(first));
+    await waitFor(() => expect(openViewer).toHaveBeenCalledTimes(1));
   });
 });

@@ -100,13 +100,14 @@ export function LocalPage({ controller, files, chooseExport, onBack, clock }: Lo
   const [group] = useState(() => new SwipeGroup());
   const fileInput = useRef<HTMLInputElement>(null);
   const page = useRef<HTMLDivElement>(null);
-  // A press outside the open row closes it.
+  // A press outside the rows closes the open row. A press on another row is left to that row,
+  // which closes the open one and does not take the press as a tap.
   useEffect(() => {
     const el = page.current;
     if (!el) return;
     const onDown = (e: PointerEvent) => {
       const open = group.current;
-      if (open && !(e.target instanceof Element && e.target.closest('.lp-swipe[data-state="open"]'))) group.closeAll();
+      if (open && !(e.target instanceof Element && e.target.closest('.lp-swipe'))) group.closeAll();
     };
     el.addEventListener('pointerdown', onDown, true);
     return () => el.removeEventListener('pointerdown', onDown, true);

@@ -40,7 +40,24 @@ export function SwipeRow({
     e.preventDefault();
   };
   return (
-    <li className="lp-swipe" data-testid={testId} data-state={r.state}>
+    // The whole row takes the finger, so a swipe that starts on the uncovered area while the face
+    // is still sliding back is a swipe too.
+    <li
+      className="lp-swipe"
+      data-testid={testId}
+      data-state={r.state}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        row.down(e.clientX, e.clientY, e.timeStamp);
+      }}
+      onPointerMove={(e) => {
+        if (row.move(e.clientX, e.clientY, e.timeStamp)) {
+          if (!e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+        }
+      }}
+      onPointerUp={(e) => row.up(e.timeStamp)}
+      onPointerCancel={() => row.cancel()}
+    >
       <div className="lp-swipe-actions" inert={!r.isOpen && r.offset === 0} style={{ width: r.actionsWidth }}>
         {actions.map((a) => (
           <button
@@ -63,17 +80,6 @@ export function SwipeRow({
         aria-label={label}
         aria-expanded={r.isOpen}
         style={{ transform: `translateX(${r.offset}px)`, transition: r.isTracking ? 'none' : undefined }}
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse' && e.button !== 0) return;
-          row.down(e.clientX, e.clientY, e.timeStamp);
-        }}
-        onPointerMove={(e) => {
-          if (row.move(e.clientX, e.clientY, e.timeStamp)) {
-            if (!e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
-          }
-        }}
-        onPointerUp={(e) => row.up(e.timeStamp)}
-        onPointerCancel={() => row.cancel()}
         onClick={() => {
           if (row.takeClick()) onTap();
         }}
