@@ -126,6 +126,16 @@ describe('ProjectStore', () => {
     expect(ProjectStore.entries().length).toBe(count);
   });
 
+  it.each([
+    ['a replacement', (years: unknown[]) => (ProjectStore.replaceUsingYears(JSON.stringify(years)), 'timeline')],
+    ['an import', (years: unknown[]) => ProjectStore.add({ title: '导入', langType: LangType.chinese }, years).timelineName],
+  ])('%s stores the years as given, with the older picture lists the records do not read', (_, store) => {
+    const years = JSON.parse(Global.getstr('timeline2')!) as Array<Record<string, unknown>>;
+    years[1] = { ...years[1], listImages: ['/localImages/old.jpg', ''] };
+    const key = store(years);
+    expect(Global.getstr(key)).toBe(JSON.stringify(years));
+  });
+
   it('resets to exactly the shipped list and years', () => {
     ProjectStore.copy('timeline', 'c');
     ProjectStore.saveYears('timeline', []);

@@ -179,7 +179,8 @@ export const ProjectStore = {
 
   /**
    * Adds a new project (an import): a fresh key, appended to the list, not in use. The years are
-   * checked record by record first; a list that is not a project is refused.
+   * checked record by record first; a list that is not a project is refused. They are stored as
+   * given, so keys the records do not read (the older picture lists) stay.
    */
   add(
     fields: {
@@ -192,7 +193,7 @@ export const ProjectStore = {
     },
     years: readonly unknown[],
   ): ListLocalModel {
-    const records = TimelineModel.listFromJson(years);
+    TimelineModel.listFromJson(years);
     const list = ProjectStore.entries();
     if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
     const id = generateId(10);
@@ -209,7 +210,7 @@ export const ProjectStore = {
       isUsing: false,
     });
     commit([
-      [id, encodeYears(records)],
+      [id, JSON.stringify(years)],
       [StoreKeys.localDatas, JSON.stringify([...list, entry])],
     ]);
     return entry;
@@ -236,7 +237,8 @@ export const ProjectStore = {
 
   /**
    * Replaces the years of the project in use with a backup's text. The text must decode to a list
-   * whose every year reads as a record; otherwise nothing changes.
+   * whose every year reads as a record; otherwise nothing changes. The years are stored as the
+   * backup holds them, keys the records do not read included.
    */
   replaceUsingYears(text: string): string {
     let data: unknown;
@@ -245,13 +247,12 @@ export const ProjectStore = {
     } catch (e) {
       throw new ProjectStoreError('notAProject', 'the text is not JSON', { cause: e });
     }
-    let records: TimelineModel[];
     try {
-      records = TimelineModel.listFromJson(data);
+      TimelineModel.listFromJson(data);
     } catch (e) {
       throw new ProjectStoreError('notAProject', e instanceof Error ? e.message : String(e), { cause: e });
     }
-    return ProjectStore.saveUsingYears(records);
+    return ProjectStore.saveUsingYears(data as JsonMap[]);
   },
 
   /**

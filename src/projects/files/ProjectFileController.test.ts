@@ -92,6 +92,22 @@ describe('project files', () => {
     expect(calls.progress).toEqual([...calls.progress].sort((a, b) => a - b));
   });
 
+  it('keeps the older picture list of a year through export and import, pointed at its restored picture', async () => {
+    const { c, calls, folder } = setup();
+    const ref = await folder.write('timeline2_old_list.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+    const maps = ProjectStore.readYearMaps('timeline2');
+    maps[0] = { ...maps[0], listImages: [ref, ''] };
+    ProjectStore.saveYears('timeline2', maps);
+    await c.exportProject(ProjectStore.entry('timeline2')!);
+    await c.importFile(calls.saved[0].file);
+    const copy = ProjectStore.readYearMaps(calls.imported[0].timelineName);
+    const [restored, empty] = copy[0].listImages as string[];
+    expect([restored === ref, empty]).toEqual([false, '']);
+    expect([...new Uint8Array(await (await folder.read(restored)).arrayBuffer())]).toEqual([1, 2, 3]);
+    copy[0].listImages = [ref, ''];
+    expect(copy).toEqual(maps);
+  });
+
   it('restores only the pictures the years use', async () => {
     const { c, calls, folder } = setup();
     await givePicture(folder, 'timeline2');
