@@ -176,6 +176,19 @@ test('cancelling half-way leaves no file, no frame and no encoder, and a usable 
   await expect(page.getByTestId('export-progress')).toHaveAttribute('data-phase', 'cancelled');
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect.poll(() => page.workers().filter((w) => w.url().includes('encodeWorker')).length).toBe(0);
+  // Nothing of the video is left in the private folder it was streamed to.
+  const leftInFolder = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      let names = 0;
+      for await (const [name] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (name !== 'exports') continue;
+        const dir = await root.getDirectoryHandle('exports');
+        for await (const _ of dir as unknown as AsyncIterable<unknown>) names++;
+      }
+      return names;
+    });
+  await expect.poll(leftInFolder).toBe(0);
   await page.getByTestId('export-close').click();
   await expect(page.getByTestId('export-progress')).toHaveCount(0);
   // The main screen answers taps as before.

@@ -1,4 +1,5 @@
 import type { FromEncoder, ToEncoder } from './encodeProtocol';
+import { readExportFile, removeExportFiles } from './exportStore';
 
 /** Frames handed to the worker and not yet encoded; more waits, so memory stays flat however long the video. */
 const MAX_IN_FLIGHT = 3;
@@ -13,10 +14,15 @@ export class EncodeError extends Error {
 }
 
 export interface EncodedVideo {
-  bytes: ArrayBuffer;
+  blob: Blob;
   mimeType: string;
   extension: 'mp4' | 'webm';
+  /** The file in the private export folder holding it, to be removed once it has been handed on. */
+  storedAs: string | undefined;
 }
+
+/** How long a cancelled worker may take to drop its file before it is stopped anyway. */
+const CANCEL_GRACE_MS = 2000;
 
 /** The page's end of the encoding worker: the frames go there, the encoding and muxing run there. */
 export class WorkerEncoder {
@@ -28,7 +34,10 @@ export class WorkerEncoder {
   private failedFinish: ((e: unknown) => void) | undefined;
   private closed = false;
 
-  private constructor(private readonly worker: Worker) {
+  private constructor(
+    private readonly worker: Worker,
+    private readonly fileName: string,
+  ) {
     worker.onmessage = (event: MessageEvent<FromEncoder>) => this.receive(event.data);
     worker.onerror = (event) => {
       event.preventDefault();
@@ -41,7 +50,8 @@ export class WorkerEncoder {
 
   static start(width: number, height: number, fps: number): Promise<WorkerEncoder> {
     const worker = new Worker(new URL('./encodeWorker.ts', import.meta.url), { type: 'module', name: 'video-encoder' });
-    const encoder = new WorkerEncoder(worker);
+    const fileName = `video-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+    const encoder = new WorkerEncoder(worker, fileName);
     return new Promise((resolve, reject) => {
       encoder.onStarted = (m) => {
         encoder.codec = m.codec;
@@ -52,7 +62,7 @@ export class WorkerEncoder {
         encoder.cancel();
         reject(e);
       };
-      encoder.post({ kind: 'start', width, height, fps });
+      encoder.post({ kind: 'start', width, height, fps, fileName });
     });
   }
 
@@ -72,9 +82,20 @@ export class WorkerEncoder {
         this.encoded = m.count;
         this.wake();
         return;
-      case 'done':
-        this.finished?.({ bytes: m.bytes, mimeType: m.mimeType, extension: m.extension });
+      case 'done': {
         this.close();
+        const { mimeType, extension, storedAs } = m;
+        const blob = m.bytes
+          ? Promise.resolve(new Blob([m.bytes], { type: mimeType }))
+          : readExportFile(storedAs ?? '').then((f): Blob => f);
+        blob.then(
+          (b) => this.finished?.({ blob: b, mimeType, extension, storedAs }),
+          (e: unknown) => this.failedFinish?.(new EncodeError('encoder', e instanceof Error ? e.message : String(e))),
+        );
+        return;
+      }
+      case 'cancelled':
+        this.onCancelled?.();
         return;
       case 'failed':
         this.fail(new EncodeError(m.reason, m.message));
@@ -118,11 +139,21 @@ export class WorkerEncoder {
     });
   }
 
-  /** Drops the video: the worker ends and takes the encoder and every byte with it. */
+  private onCancelled: (() => void) | undefined;
+
+  /** Drops the video: the worker drops its file and ends, taking the encoder and every byte with it. */
   cancel(): void {
     if (this.closed) return;
     this.post({ kind: 'cancel' });
-    this.close();
+    this.closed = true;
+    this.wake();
+    const end = () => {
+      clearTimeout(grace);
+      this.worker.terminate();
+      void removeExportFiles(`${this.fileName}.${this.extension}`);
+    };
+    const grace = setTimeout(end, CANCEL_GRACE_MS);
+    this.onCancelled = end;
   }
 
   private close(): void {

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import type { FromEncoder, ToEncoder } from './encodeProtocol';
 import { NoCodecError, VideoEncoding } from './videoEncoding';
+import { removeExportFiles } from './exportStore';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -20,7 +21,7 @@ self.onmessage = (event: MessageEvent<ToEncoder>) => {
   const m = event.data;
   switch (m.kind) {
     case 'start':
-      encoding = VideoEncoding.start(m.width, m.height, m.fps);
+      encoding = VideoEncoding.start(m.width, m.height, m.fps, m.fileName);
       encoding.then((e) => post({ kind: 'started', extension: e.extension, mimeType: e.mimeType, codec: e.codec }), fail);
       return;
     case 'frame': {
@@ -42,14 +43,21 @@ self.onmessage = (event: MessageEvent<ToEncoder>) => {
         .then(async (e) => {
           if (!e) throw new Error('no video was started');
           const bytes = await e.finish();
-          post({ kind: 'done', bytes, mimeType: e.mimeType, extension: e.extension }, [bytes]);
+          post({ kind: 'done', bytes, storedAs: e.storedAs, mimeType: e.mimeType, extension: e.extension }, bytes ? [bytes] : []);
         })
         .catch(fail);
       return;
     }
-    case 'cancel':
-      void encoding?.then((e) => e.cancel()).catch(() => undefined);
+    case 'cancel': {
+      const current = encoding;
       encoding = undefined;
+      void (async () => {
+        const e = await current?.catch(() => undefined);
+        await e?.cancel().catch(() => undefined);
+        if (e?.storedAs) await removeExportFiles(e.storedAs);
+        post({ kind: 'cancelled' });
+      })();
       return;
+    }
   }
 };

@@ -1,9 +1,11 @@
+import { openExportFile } from './exportStore';
 import {
   BufferTarget,
   getFirstEncodableVideoCodec,
   Mp4OutputFormat,
   Output,
   QUALITY_HIGH,
+  StreamTarget,
   VideoSample,
   VideoSampleSource,
   WebMOutputFormat,
@@ -28,27 +30,42 @@ export class VideoEncoding {
   private added = 0;
 
   private constructor(
-    private readonly output: Output<Mp4OutputFormat | WebMOutputFormat, BufferTarget>,
+    private readonly output: Output<Mp4OutputFormat | WebMOutputFormat, BufferTarget | StreamTarget>,
     private readonly source: VideoSampleSource,
     readonly extension: 'mp4' | 'webm',
     readonly mimeType: string,
     readonly codec: VideoCodec,
+    /** The file in the private folder the video streams into, or undefined when it is kept in memory. */
+    readonly storedAs: string | undefined,
   ) {}
 
-  static async start(width: number, height: number, fps: number): Promise<VideoEncoding> {
+  static async start(width: number, height: number, fps: number, fileName: string): Promise<VideoEncoding> {
     const codec = await getFirstEncodableVideoCodec(
       CHOICES.map((c) => c.codec),
       { width, height, bitrate: QUALITY_HIGH },
     );
     const choice = CHOICES.find((c) => c.codec === codec);
     if (!codec || !choice) throw new NoCodecError();
-    const format = choice.extension === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat();
-    const output = new Output({ format, target: new BufferTarget() });
+    const stored = `${fileName}.${choice.extension}`;
+    const file = await openExportFile(stored);
+    // Streamed to a file, the video's index goes at its end; kept in memory, at its start.
+    const format = choice.extension === 'mp4' ? new Mp4OutputFormat({ fastStart: file ? false : 'in-memory' }) : new WebMOutputFormat();
+    const output = new Output({
+      format,
+      target: file ? new StreamTarget(file, { chunked: true, chunkSize: 4 * 2 ** 20 }) : new BufferTarget(),
+    });
     const source = new VideoSampleSource({ codec, bitrate: QUALITY_HIGH, keyFrameInterval: 2, latencyMode: 'quality' });
     output.addVideoTrack(source, { frameRate: fps });
     await output.start();
     // The full MIME type (with the codec string) is known only once frames are encoded.
-    return new VideoEncoding(output, source, choice.extension, choice.extension === 'mp4' ? 'video/mp4' : 'video/webm', codec);
+    return new VideoEncoding(
+      output,
+      source,
+      choice.extension,
+      choice.extension === 'mp4' ? 'video/mp4' : 'video/webm',
+      codec,
+      file ? stored : undefined,
+    );
   }
 
   /** Encodes one frame (closing it); resolves when the encoder can take the next. */
@@ -63,9 +80,11 @@ export class VideoEncoding {
     return ++this.added;
   }
 
-  async finish(): Promise<ArrayBuffer> {
+  /** Ends the video: its bytes when kept in memory, nothing when it was streamed to its file. */
+  async finish(): Promise<ArrayBuffer | undefined> {
     await this.output.finalize();
-    return this.output.target.buffer!;
+    const target = this.output.target;
+    return target instanceof BufferTarget ? target.buffer! : undefined;
   }
 
   async cancel(): Promise<void> {

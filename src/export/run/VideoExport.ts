@@ -6,6 +6,10 @@ import { takeAutoplay, TakeError } from '../take/autoplayTake';
 import { FrameStage, StageError } from '../host/FrameStage';
 import { frameCanvas } from '../raster/DomRaster';
 import { EncodeError, WorkerEncoder } from '../encode/WorkerEncoder';
+import { removeExportFiles } from '../encode/exportStore';
+
+/** How long a closed export's file stays for a download still reading it. */
+const FILE_KEEP_MS = 60_000;
 
 export type ExportPhase = 'idle' | 'preparing' | 'recording' | 'finishing' | 'done' | 'failed' | 'cancelled';
 export type ExportFailure = 'noEncoder' | 'noCodec' | 'noEvents' | 'frame' | 'encoder';
@@ -61,6 +65,8 @@ export class VideoExport extends ChangeNotifier {
   timeLeftMs: number | undefined;
   file: File | undefined;
   codec = '';
+  /** The private file the finished video lives in, removed with the export. */
+  private storedAs: string | undefined;
   private readonly abort = new AbortController();
   private stage: FrameStage | undefined;
   private encoder: WorkerEncoder | undefined;
@@ -79,6 +85,8 @@ export class VideoExport extends ChangeNotifier {
     this.set('preparing');
     const signal = this.abort.signal;
     try {
+      // Files of exports that never ended (a closed tab) go before a new one is written.
+      await removeExportFiles();
       const measured = await measureAutoplay(r.years, r.fps).catch((e: unknown) => {
         throw e instanceof TakeError ? new StageError('noEvents') : e;
       });
@@ -116,7 +124,8 @@ export class VideoExport extends ChangeNotifier {
       const video = await encoder.finish();
       this.encoder = undefined;
       if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');
-      this.file = new File([video.bytes], exportFileName(r.title, video.extension), { type: video.mimeType });
+      this.storedAs = video.storedAs;
+      this.file = new File([video.blob], exportFileName(r.title, video.extension), { type: video.mimeType });
       this.timeLeftMs = 0;
       this.set('done');
       return this.file;
@@ -192,8 +201,12 @@ export class VideoExport extends ChangeNotifier {
     this.notify();
   }
 
+  /** Ends the export; a finished video's file goes once whoever took it (a download) has read it. */
   override dispose(): void {
     this.cancel();
+    const stored = this.storedAs;
+    this.storedAs = undefined;
+    if (stored) setTimeout(() => void removeExportFiles(stored), FILE_KEEP_MS);
     super.dispose();
   }
 }
