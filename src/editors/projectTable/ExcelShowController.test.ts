@@ -8,6 +8,7 @@ import { localeLogic } from '../../core/services';
 import { PROJECT_LIMIT, ProjectStore } from '../../core/projects/ProjectStore';
 import type { JsonMap } from '../../core/records/json';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
+import { ExcelController, type ExcelServices } from '../yearTable';
 import { ExcelShowController, countProject, type ExcelShowInput } from './ExcelShowController';
 
 let backend: MemoryBackend;
@@ -65,6 +66,19 @@ describe('project table viewer', () => {
     expect(row1[0]).toBe('1126');
     expect(row1[1]).toBe('金军南下、攻破太原');
     expect(row1.slice(4)).toEqual([' ', ' ', ' ', ' ', ' ']);
+  });
+
+  it.each([
+    ['zh', () => new AppLocalizationsZh()],
+    ['en', () => new AppLocalizationsEn()],
+  ])('builds the same cells as the year table editor (%s): texts, colours, the merged header', (_, lang) => {
+    localeLogic().localizations = lang();
+    const given = input('timeline2');
+    const { c } = setup(given);
+    const editor = new ExcelController(given.years, '', {} as ExcelServices);
+    editor.initVoid();
+    expect(c.cells.map((cell) => cell.toMap())).toEqual(editor.cells.map((cell) => cell.toMap()));
+    expect([c.headerYear?.color, c.headerInfo?.color]).toEqual([0xffffd740, 0xffffc107]);
   });
 
   it.each([

@@ -5,20 +5,8 @@ import type { JsonMap } from '../../core/records/json';
 import { tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { delay, systemClock, type Clock } from '../../ui/util/clock';
-import {
-  ExcelInputType,
-  ExcelItemModel,
-  ExcelTextAlign,
-  editorExcelModel,
-  excelPosition,
-  type ExcelItemImp,
-  type ExcelModel,
-} from '../grid';
-
-/** The header cells' colours: amber accent and amber. */
-export const AMBER_ACCENT = 0xffffd740;
-export const AMBER = 0xffffc107;
-const EVENT_COLUMNS = 8;
+import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelItemImp, type ExcelModel } from '../grid';
+import { EVENT_COLUMNS, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 
 /** A cell of the viewer: its text only (nothing typed here is ever stored). */
 export class ShowCellValue implements ExcelItemImp {
@@ -64,10 +52,6 @@ export function countProject(years: readonly unknown[]): ProjectCounts {
   return { years: years.length, events, assets };
 }
 
-function eventsOf(year: JsonMap): JsonMap[] {
-  return Array.isArray(year.listinfo) ? (year.listinfo as JsonMap[]) : [];
-}
-
 /** The table viewer of any stored project: put it in use, or copy it into a new project. */
 export class ExcelShowController extends ChangeNotifier {
   readonly columnCount = 9;
@@ -96,21 +80,7 @@ export class ExcelShowController extends ChangeNotifier {
   convertData(years: readonly JsonMap[]): void {
     this.rowCount = years.length + 1;
     this.model = editorExcelModel(this.rowCount);
-    this.headerYear = new ExcelItemModel(excelPosition(0, 0), {
-      value: new ShowCellValue(tr('年份', 'years')),
-      isReadOnly: true,
-      color: AMBER_ACCENT,
-    });
-    const merged = [];
-    for (let x = 1; x <= EVENT_COLUMNS; x++) merged.push(excelPosition(x, 0));
-    this.headerInfo = new ExcelItemModel(excelPosition(1, 0), {
-      value: new ShowCellValue(tr('编辑内容', 'edit infos')),
-      isMergeCell: true,
-      positions: merged,
-      isReadOnly: true,
-      color: AMBER,
-      textAlign: ExcelTextAlign.center,
-    });
+    [this.headerYear, this.headerInfo] = yearTableHeaderCells((text) => new ShowCellValue(text));
     const cells: ExcelItemModel[] = [this.headerYear, this.headerInfo];
     years.forEach((year, i) => {
       const y = i + 1;
@@ -123,9 +93,12 @@ export class ExcelShowController extends ChangeNotifier {
       );
       const events = eventsOf(year);
       for (let x = 1; x <= EVENT_COLUMNS; x++) {
-        const e = events[x - 1];
-        const text = e === undefined ? ' ' : String(e.text ?? '').trim();
-        cells.push(new ExcelItemModel(excelPosition(x, y), { value: new ShowCellValue(text), inputType: ExcelInputType.string }));
+        cells.push(
+          new ExcelItemModel(excelPosition(x, y), {
+            value: new ShowCellValue(eventCellText(events, x - 1)),
+            inputType: ExcelInputType.string,
+          }),
+        );
       }
     });
     this.cells = cells;

@@ -1,11 +1,11 @@
-import type { Color } from '../../core/dynasty/Color';
 import { getColor } from '../../core/calendar/dynastyColor';
 import { tr } from '../../core/locale/tr';
 import type { JsonMap } from '../../core/records/json';
 import { InfoModel } from '../../core/records/InfoModel';
 import type { EraRecord } from '../../net';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
-import { ExcelInputType, ExcelItemModel, ExcelTextAlign, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
+import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
+import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 import { ExcelExampleModel } from './ExcelExampleModel';
 import type { ExcelServices, YearListHandle } from './ExcelServices';
 
@@ -14,17 +14,7 @@ export type YearCell = ExcelItemModel<ExcelExampleModel>;
 /** Years accepted by the add dialog, inclusive. */
 export const MIN_YEAR = -221;
 export const MAX_YEAR = 1925;
-/** Event columns of the table: the first eight events of a year. */
-export const EVENT_COLUMNS = 8;
-/** A cell of a year with fewer events than its column. */
-export const PLACEHOLDER = ' ';
-
-const AMBER_ACCENT: Color = 0xffffd740;
-const AMBER: Color = 0xffffc107;
-
-function eventsOf(year: JsonMap): JsonMap[] {
-  return Array.isArray(year.listinfo) ? (year.listinfo as JsonMap[]) : [];
-}
+export { EVENT_COLUMNS, PLACEHOLDER };
 
 /**
  * The year table editor: the working list of year maps (edited in place, stored only on save or
@@ -63,21 +53,7 @@ export class ExcelController extends ChangeNotifier {
     this.rowCount = years.length + 1;
     this.model = editorExcelModel(this.rowCount);
     const cells: YearCell[] = [];
-    this.headerYear = new ExcelItemModel(excelPosition(0, 0), {
-      value: new ExcelExampleModel(tr('年份', 'years'), -1),
-      isReadOnly: true,
-      color: AMBER_ACCENT,
-    });
-    const merged = [];
-    for (let x = 1; x <= EVENT_COLUMNS; x++) merged.push(excelPosition(x, 0));
-    this.headerInfo = new ExcelItemModel(excelPosition(1, 0), {
-      value: new ExcelExampleModel(tr('编辑内容', 'edit infos'), -1),
-      isMergeCell: true,
-      positions: merged,
-      isReadOnly: true,
-      color: AMBER,
-      textAlign: ExcelTextAlign.center,
-    });
+    [this.headerYear, this.headerInfo] = yearTableHeaderCells((text) => new ExcelExampleModel(text, -1));
     cells.push(this.headerYear, this.headerInfo);
     years.forEach((year, i) => {
       const y = i + 1;
@@ -92,7 +68,7 @@ export class ExcelController extends ChangeNotifier {
       const kept = typed.get(year);
       for (let x = 1; x <= EVENT_COLUMNS; x++) {
         const index = x - 1;
-        const built = index < events.length ? String(events[index].text ?? '').trim() : PLACEHOLDER;
+        const built = eventCellText(events, index);
         const shown = kept?.has(index) ? kept.get(index) : built;
         cells.push(
           new ExcelItemModel(excelPosition(x, y), {
