@@ -150,3 +150,31 @@ describe('ExcelGrid', () => {
     expect(() => render(<ExcelGrid model={editorExcelModel(1)} cells={bad} />)).toThrow(MERGE_MESSAGE);
   });
 });
+
+describe('ExcelGrid keyboard', () => {
+  let undo: () => void;
+  beforeEach(() => {
+    undo = viewOf(370, 800);
+  });
+  afterEach(() => undo());
+
+  it.each([
+    ['D3', false, 'E3'],
+    ['I3', false, 'A4'],
+    ['A4', true, 'I3'],
+    ['B1', false, 'A2'],
+    ['A2', true, 'B1'],
+    ['B1', true, 'A1'],
+  ])('Tab from %s (shift %s) goes to %s in reading order, in view', (from, shift, to) => {
+    render(<ExcelGrid model={editorExcelModel(2001)} cells={table(2000)} />);
+    const col = from[0];
+    // Bring the starting cell into view, then focus it.
+    scrollBody(col === 'I' ? 1000 : 0, 0);
+    const start = screen.getByLabelText(from);
+    act(() => start.focus());
+    act(() => {
+      fireEvent.keyDown(start, { key: 'Tab', shiftKey: shift });
+    });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(to);
+  });
+});

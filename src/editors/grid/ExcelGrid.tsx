@@ -7,6 +7,7 @@ import { cssTextAlign } from './ExcelTextAlign';
 import { setDefaultValue } from './ExcelTextController';
 import { ExcelCellIndex } from './ExcelCellIndex';
 import { ExcelLayout, type VisibleRange } from './ExcelLayout';
+import { excelPosition } from './ExcelPosition';
 import { cellLabel, convertSn, validateExcel } from './excelRules';
 import './grid.css';
 
@@ -340,6 +341,54 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const onFocusCell = useCallback((cell: ExcelItemModel) => setFocused(cell), []);
   const onBlurCell = useCallback((cell: ExcelItemModel) => setFocused((f) => (f === cell ? null : f)), []);
 
+  // Tab and Shift+Tab go to the next and previous cell in reading order (the document order of
+  // recycled fields is not), scrolling it into view first.
+  const [pendingFocus, setPendingFocus] = useState<string | null>(null);
+  const onKeyDown = useCallback(
+    (e: React.KeyboardEvent<HTMLDivElement>) => {
+      if (e.key !== 'Tab' || !focused) return;
+      const body = bodyRef.current;
+      if (!body) return;
+      const n = model.columnCount;
+      const step = e.shiftKey ? -1 : 1;
+      let at = focused.position.y * n + focused.position.x;
+      let target: ExcelItemModel | undefined;
+      // The next position in reading order whose cell is another one (a position under a merged
+      // cell belongs to the merged cell).
+      do {
+        at += step;
+        if (at < 0 || at >= model.rowCount * n) return;
+        const px = at % n;
+        const py = Math.floor(at / n);
+        target = index.cellAt(px, py) ?? index.spanning.find((c) => c.positions.some((p) => p.x === px && p.y === py));
+      } while (!target || target === focused);
+      e.preventDefault();
+      const { x, y } = target.position;
+      const left = layout.cellLeft(x);
+      const top = layout.cellTop(y);
+      const right = left + model.columnWidth(x);
+      const bottom = top + model.rowHeight;
+      let { scrollLeft, scrollTop } = body;
+      if (left < scrollLeft) scrollLeft = left;
+      else if (right > scrollLeft + body.clientWidth) scrollLeft = right - body.clientWidth;
+      if (top < scrollTop) scrollTop = top;
+      else if (bottom > scrollTop + body.clientHeight) scrollTop = bottom - body.clientHeight;
+      body.scrollLeft = scrollLeft;
+      body.scrollTop = scrollTop;
+      sync();
+      setPendingFocus(cellLabel(excelPosition(x, y)));
+    },
+    [focused, model, index, layout, sync],
+  );
+  useLayoutEffect(() => {
+    if (pendingFocus === null) return;
+    const el = bodyRef.current?.querySelector<HTMLInputElement>(`input[data-cell="${pendingFocus}"]`);
+    if (!el) return;
+    el.focus({ preventScroll: true });
+    el.setSelectionRange(el.value.length, el.value.length);
+    setPendingFocus(null);
+  }, [pendingFocus, range]);
+
   const offset = stripOffset(model);
   const labelLook = useMemo(() => labelLookOf(model), [model]);
 
@@ -459,7 +508,14 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
           {rowLabels}
         </div>
       </div>
-      <div ref={bodyRef} className="ax-excel-body" data-testid="excel-body" style={{ left: offset.left, top: offset.top }} onScroll={sync}>
+      <div
+        ref={bodyRef}
+        className="ax-excel-body"
+        data-testid="excel-body"
+        style={{ left: offset.left, top: offset.top }}
+        onScroll={sync}
+        onKeyDown={onKeyDown}
+      >
         <div className="ax-excel-content" style={{ width: layout.width, height: layout.height }}>
           {cellViews}
           {/* The lines lie over the cells so opaque cell colours never hide them; merged cells rise above them. */}
