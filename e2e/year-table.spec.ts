@@ -227,10 +227,22 @@ test('a 2,000-year table draws only rows near the view, scrolls both ways by tou
   const firstRow = Math.floor(moved[1] / 50.5) + 1;
   await expect(page.locator('.ax-excel-rowlabel').filter({ hasText: new RegExp(`^ ${firstRow}  $`) })).toHaveCount(1);
 
+  // Let the fling's momentum run out before the next touch.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await body.evaluate((el) => el.scrollTop);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+
   // Type into a cell, then scroll far away and back: focus, caret and text survive.
   await body.evaluate((el) => el.scrollTo(0, 0));
   const field = page.getByLabel('C3', { exact: true });
   await field.tap();
+  await expect(field).toBeFocused();
   await page.keyboard.press('End');
   await page.keyboard.type('甲乙');
   await page.keyboard.press('ArrowLeft');
