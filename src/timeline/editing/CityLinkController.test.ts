@@ -70,6 +70,18 @@ describe('choosing and linking', () => {
     expect(storedYears()[0].listinfo[3].point).toBeUndefined();
   });
 
+  it.each([
+    ['closing', (c: CityLinkController) => c.closeDraw()],
+    ['choosing another city', (c: CityLinkController) => c.chooseCity(city(120))],
+  ])('tapping the linked city in the list, then %s, keeps the linked city on the globe as a plain point', (_, next) => {
+    t.position.infoIndex = 2;
+    globe.addPoint(PointUtils.generatePoint(city(1), false));
+    const c = drawer();
+    c.chooseCity(city(1));
+    next(c);
+    expect(globe.points.filter((p) => p.id === '1')).toEqual([PointUtils.generatePoint(city(1), false)]);
+  });
+
   it('"完成" links the event, stores it with the toast, and closes the drawer 100 ms later; the linked city stays as a plain point', () => {
     t.position.infoIndex = 3;
     const c = drawer();

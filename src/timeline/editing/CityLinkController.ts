@@ -67,7 +67,7 @@ export class CityLinkController extends ChangeNotifier {
 
   chooseCity(city: CityModel): void {
     const globe = this.deps.globe();
-    if (this.pickedCity) globe?.removePoint(String(this.pickedCity.id));
+    this.takeOffPick();
     this.pickedCity = city;
     this.pickedIsNowCity = false;
     this.notify();
@@ -109,17 +109,24 @@ export class CityLinkController extends ChangeNotifier {
 
   /** Runs whenever the drawer closes: the picked city's highlight goes, a linked one stays as a plain point. */
   closeDraw(): void {
-    const k = currentEvent(this.host)?.point?.id ?? 0;
-    const picked = this.pickedCity;
-    if (picked) {
-      const globe = this.deps.globe();
-      globe?.removePoint(String(picked.id));
-      if (picked.id === k) globe?.addPoint(PointUtils.generatePoint(picked, this.host.position().infoIndex === 0));
-    }
+    this.takeOffPick();
     this.pickedCity = undefined;
     this.pickedIsNowCity = false;
     this.host.redraw();
     this.notify();
+  }
+
+  /**
+   * Takes the picked city's point off the globe; when it is the current event's own city, that
+   * point goes back plain, so moving the pick on from the linked city never loses it.
+   */
+  private takeOffPick(): void {
+    const picked = this.pickedCity;
+    if (!picked) return;
+    const k = currentEvent(this.host)?.point?.id ?? 0;
+    const globe = this.deps.globe();
+    globe?.removePoint(String(picked.id));
+    if (picked.id === k) globe?.addPoint(PointUtils.generatePoint(picked, this.host.position().infoIndex === 0));
   }
 
   /** The floating search button: the full-screen search; a tapped city is linked and the drawer closes. */
