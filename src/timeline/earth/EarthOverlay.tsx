@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useElementSize } from '../../ui/controls/useElementSize';
 import { GlobeController, GlobeView } from '../globe';
 import type { TimeLineController } from '../page/TimeLineController';
@@ -25,7 +25,12 @@ export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen, onZo
   const designed = globePlacement({ width: size.width, height: size.height, pixelRatio, isTablet, isRightDrawerOpen });
   // Its designed place can lie on the header, the year cards or the centre year at some sizes and
   // pixel ratios: it moves the least that clears them (with the city drawer open it is the subject).
-  const place = isRightDrawerOpen ? designed : clearOfContent(designed, size, keepClear);
+  const place = useMemo(
+    () => (isRightDrawerOpen ? designed : clearOfContent(designed, size, keepClear)),
+    // The search runs again only when the place, the page or a box to keep clear of changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isRightDrawerOpen, designed.radius, designed.dx, designed.dy, designed.opacity, size.width, size.height, keepClear],
+  );
   const measured = size.width > 0 && size.height > 0;
   return (
     <div

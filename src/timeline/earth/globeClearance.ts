@@ -38,9 +38,10 @@ export function clearOfContent(place: GlobePlacement, page: { width: number; hei
   const clearAt = (x: number, y: number, r: number) => !boxes.some((b) => hits(x, y, r + MARGIN, b));
   const nearest = (r: number, within: number) => {
     let best: { x: number; y: number; d: number } | undefined;
-    for (let y = r; y <= page.height - r; y += STEP) {
-      if (Math.abs(y - cy) > within) continue;
-      for (let x = r; x <= page.width - r; x += STEP) {
+    const x0 = Math.max(r, cx - within);
+    const x1 = Math.min(page.width - r, cx + within);
+    for (let y = Math.max(r, cy - within); y <= Math.min(page.height - r, cy + within); y += STEP) {
+      for (let x = x0; x <= x1; x += STEP) {
         const d = (x - cx) ** 2 + (y - cy) ** 2;
         if (d > within * within || (best && d >= best.d) || !clearAt(x, y, r)) continue;
         best = { x, y, d };
