@@ -145,6 +145,9 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
   const dragSize = controller._dragSize;
   const config = controller.currentConfig;
   const slotKey = (index: number): string => controller.keyOf(controller._data[index]);
+  // The dragged row stays rendered however far the list scrolls from it.
+  const keepKeys = (): string[] => (controller.dragKey ? [controller.dragKey] : []);
+  const onWindowChanged = (): void => controller.onBuilt();
   const buildSlot = (index: number, animation: Animation): ReactNode => {
     const item = controller._data[index];
     if (item === undefined) return null;
@@ -178,7 +181,14 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
           aria-label={props['aria-label']}
           style={style}
         >
-          <CustomSliverAnimatedList controller={controller.sliver} itemBuilder={buildSlot} slotKey={slotKey} />
+          <CustomSliverAnimatedList
+            controller={controller.sliver}
+            itemBuilder={buildSlot}
+            slotKey={slotKey}
+            host={listRef}
+            keepKeys={keepKeys}
+            onWindowChanged={onWindowChanged}
+          />
         </div>
         <div className="ax-rl-announce" aria-live="polite" data-testid="reorder-announcement">
           {controller.lastMove

@@ -157,6 +157,9 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
 
   registerItem(key: string, reorderable: ReorderableHandle): () => void {
     this._reorderables.set(key, reorderable);
+    // An item rendered again (a long list renders only the rows near its view) shows where its shift has got to.
+    const shift = this._itemTranslations.get(key);
+    if (shift) reorderable.setTranslation(shift);
     return () => {
       if (this._reorderables.get(key) === reorderable) this._reorderables.delete(key);
     };
@@ -165,10 +168,16 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   /**
    * Run after every build of the list: forget the boxes, measure them again once laid out. Only a
    * drag reads the boxes (and a drag measures them all as it starts), so an idle list measures
-   * only its own height.
+   * only its own height. During a drag the boxes of rows no longer rendered are kept (the gaps
+   * that stand in for them are as tall), so rows scrolled out of the view still make room.
    */
   onBuilt(): void {
-    this._items.clear();
+    if (this._inReorder) {
+      const keys = new Set(this._data.map((item) => this.keyOf(item)));
+      for (const key of [...this._items.keys()]) if (!keys.has(key)) this._items.delete(key);
+    } else {
+      this._items.clear();
+    }
     postFrame(this.clock, () => {
       if (!this.mounted || !this.layout) return;
       this._listSize = this.layout.listExtent() ?? 0;

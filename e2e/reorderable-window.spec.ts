@@ -1,0 +1,118 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+/** What the development page of the list offers (dev/reorderable). */
+interface ListHarness {
+  controller: { phase: string } | null;
+  edit(insertions: number, removals: number, changes: number): void;
+  isIdle(): boolean;
+  order(): number[];
+}
+
+declare global {
+  interface Window {
+    __reorderable: ListHarness;
+  }
+}
+
+// A long list renders only the rows near its view; these check that what the user sees and does is unchanged.
+
+async function openHarness(page: Page, mode: 'drag' | 'update', n: number): Promise<void> {
+  await page.goto(`/dev/reorderable/?mode=${mode}&n=${n}`);
+  await page.waitForFunction(() => window.__reorderable?.controller != null && window.__reorderable.isIdle());
+}
+
+const order = (page: Page): Promise<number[]> => page.evaluate(() => window.__reorderable.order());
+const rendered = (page: Page): Promise<number> => page.locator('[data-slot-key]').count();
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+}
+
+test('a long list renders the rows of its view wherever its scroll container stands, in a list as tall as all its rows', async ({
+  page,
+}) => {
+  // The list's own scroll view.
+  await openHarness(page, 'drag', 200);
+  const scroll = page.locator('.ax-rl-scroll');
+  expect(await rendered(page)).toBeLessThan(80);
+  await expect(page.getByText('第 1 行', { exact: true })).toBeInViewport();
+  const height = await scroll.evaluate((e) => e.scrollHeight);
+  const row = (await page.locator('[data-slot-key="0"]').boundingBox())!.height;
+  expect(Math.abs(height - 200 * row)).toBeLessThan(2);
+  await scroll.evaluate((e) => (e.scrollTop = e.scrollHeight / 2));
+  await expect(page.getByText('第 101 行', { exact: true })).toBeInViewport();
+  await scroll.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(page.getByText('第 200 行', { exact: true })).toBeInViewport();
+  await expect(page.locator('[data-slot-key="0"]')).toHaveCount(0);
+  // Gaps stand in for the rows they leave out (a row not yet seen may count a pixel short, as the browser's own skipping of unseen rows does).
+  expect(Math.abs((await scroll.evaluate((e) => e.scrollHeight)) - height)).toBeLessThan(200);
+
+  // The page's own scrolling, for a list that does not scroll itself.
+  await openHarness(page, 'update', 1000);
+  expect(await rendered(page)).toBeLessThan(100);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2));
+  await expect(page.getByText('第 501 行', { exact: true })).toBeInViewport();
+  await page.evaluate(() => window.__reorderable.edit(10, 10, 10));
+  await page.waitForFunction(() => window.__reorderable.isIdle());
+  expect(await order(page)).toHaveLength(1000);
+  expect(await rendered(page)).toBeLessThan(100);
+});
+
+test('a row dragged by touch down a long list stays under the finger while the list scrolls far past its place, and drops there', async ({
+  page,
+}) => {
+  await openHarness(page, 'drag', 200);
+  const cdp = await page.context().newCDPSession(page);
+  const handle = (await page.getByRole('button', { name: '拖动排序' }).nth(2).boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  const edge = page.viewportSize()!.height - 2;
+  await touch(cdp, 'touchStart', x, y);
+  await expect(page.getByTestId('drag-copy')).toBeVisible();
+  for (let i = 1; i <= 20; i++) {
+    await touch(cdp, 'touchMove', x, y + ((edge - y) * i) / 20);
+    await page.waitForTimeout(16);
+  }
+  // Held at the bottom edge until the list has scrolled well past the row's own place.
+  await expect
+    .poll(
+      async () => {
+        await touch(cdp, 'touchMove', x, edge);
+        return page.locator('.ax-rl-scroll').evaluate((e) => e.scrollTop);
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBeGreaterThan(1500);
+  await expect(page.locator('[data-slot-key="2"]')).toHaveCount(1);
+  await expect(page.getByTestId('drag-copy')).toBeInViewport();
+  await expect(page.getByTestId('drag-copy')).toContainText('第 3 行');
+  // The rows the copy stands over now have moved up out of its way.
+  const copy = (await page.getByTestId('drag-copy').boundingBox())!;
+  await touch(cdp, 'touchEnd', x, edge);
+  await page.waitForFunction(() => window.__reorderable.isIdle() && window.__reorderable.controller!.phase === 'idle');
+  const after = await order(page);
+  const to = after.indexOf(2);
+  expect(to).toBeGreaterThan(25);
+  expect(after.filter((id) => id !== 2)).toEqual(Array.from({ length: 199 }, (_, i) => (i < 2 ? i : i + 1)));
+  // It drops where the copy was let go: in view, beside the rows it was over.
+  const dropped = (await page.locator('[data-slot-key="2"]').boundingBox())!;
+  expect(Math.abs(dropped.y - copy.y)).toBeLessThan(dropped.height);
+});
+
+test('keyboard moves in a long list keep the moved row rendered and its handle focused', async ({ page }) => {
+  await openHarness(page, 'drag', 200);
+  const scroll = page.locator('.ax-rl-scroll');
+  await scroll.evaluate((e) => (e.scrollTop = 3000));
+  const key = await page.locator('[data-slot-key]').nth(20).getAttribute('data-slot-key');
+  const id = Number(key);
+  await page.locator(`[data-slot-key="${key}"]`).getByRole('button', { name: '拖动排序' }).focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await order(page)).indexOf(id)).toBe(id + 3);
+  await expect(page.locator(`[data-slot-key="${key}"]`).getByRole('button', { name: '拖动排序' })).toBeFocused();
+  // Scrolled far away, the focused row stays rendered, so a further press still moves it.
+  await scroll.evaluate((e) => (e.scrollTop = 0));
+  await expect(page.getByText('第 1 行', { exact: true })).toBeInViewport();
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(async () => (await order(page)).indexOf(id)).toBe(id + 2);
+  await expect(page.locator(`[data-slot-key="${key}"]`).getByRole('button', { name: '拖动排序' })).toBeFocused();
+});
