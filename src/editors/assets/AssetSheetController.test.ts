@@ -178,6 +178,18 @@ describe('the asset sheet', () => {
     expect(h.fs.paths()).toEqual([]);
   });
 
+  it('a stored project that cannot be read when the picture is copied shows the error and writes nothing', async () => {
+    const h = harness([year('y1', [undefined, undefined])]);
+    await h.c.getData();
+    h.deps.readProject = () => {
+      throw new Error('broken project text');
+    };
+    await h.c.savaImageToLocal(new Blob(['raw']));
+    expect(h.toasts).toEqual([WRITE_FAILED_TEXT()]);
+    expect([h.c.imgurl, h.c.isSaving]).toEqual(['', false]);
+    expect(h.fs.paths()).toEqual([]);
+  });
+
   it.each([
     ['https://img.example/a.jpg', 'https://img.example/a.jpg', []],
     ['  http://img.example/b.png ', 'http://img.example/b.png', []],

@@ -143,8 +143,14 @@ export class AssetSheetController extends ChangeNotifier {
    */
   async savaImageToLocal(file: Blob): Promise<void> {
     if (this.isSaving || this.disposed) return;
-    const key = this.deps.projectKey();
-    const yearId = this.deps.readProject()[this.yearIndex]?.id;
+    let key: string | undefined;
+    let yearId: string | undefined;
+    try {
+      key = this.deps.projectKey();
+      yearId = this.deps.readProject()[this.yearIndex]?.id;
+    } catch (e) {
+      this.deps.log('project could not be read for the album copy', e);
+    }
     if (key === undefined || yearId === undefined) {
       this.deps.toasts.error(WRITE_FAILED_TEXT());
       return;

@@ -97,6 +97,19 @@ describe('choosing and linking', () => {
     expect(globe.points.map((p) => [p.id, p.labelVisible, p.labelTextStyle?.bold])).toEqual([['30', false, true]]);
   });
 
+  it('a second tap on "完成" while the drawer closes stores nothing more', () => {
+    t.position.infoIndex = 3;
+    const c = drawer();
+    c.chooseCity(city(30));
+    c.linkCity();
+    c.chooseCity(city(120));
+    c.linkCity();
+    t.clock.advance(100);
+    expect(storedYears()[0].listinfo[3].point?.id).toBe(30);
+    expect(t.toasts).toHaveLength(1);
+    expect(closed).toBe(1);
+  });
+
   it('"完成" without a chosen city does nothing', () => {
     const c = drawer();
     c.linkCity();

@@ -78,7 +78,8 @@ export class CityLinkController extends ChangeNotifier {
   /** "完成": links the current event to the picked city and closes the drawer. */
   linkCity(): void {
     const city = this.pickedCity;
-    if (!city) return;
+    // A second tap while the drawer is closing would store and announce the link again.
+    if (!city || this.isClosing) return;
     const e = requireCurrentEvent(this.host);
     if (!e) return;
     if (!saveList(this.host, withPoint(e, linkOf(city)))) return;
@@ -87,6 +88,7 @@ export class CityLinkController extends ChangeNotifier {
   }
 
   async unLinkCity(): Promise<void> {
+    if (this.isClosing) return;
     const now = this.nowCity;
     const ok = await this.host.confirm({
       title: tr('提示', 'notice'),
@@ -97,7 +99,7 @@ export class CityLinkController extends ChangeNotifier {
       confirmLabel: tr('取消关联', 'unlink'),
       cancelLabel: tr('取消', 'cancel'),
     });
-    if (!ok) return;
+    if (!ok || this.isClosing) return;
     this.host.log('unlink');
     const e = requireCurrentEvent(this.host);
     if (!e) return;
@@ -154,6 +156,11 @@ export class CityLinkController extends ChangeNotifier {
     if (!saveList(this.host, withPoint(e, linkOf(city)))) return false;
     this.host.redraw();
     return true;
+  }
+
+  /** The drawer closes in a moment after a link or an unlink. */
+  private get isClosing(): boolean {
+    return this.closing !== undefined;
   }
 
   private closeSoon(): void {
