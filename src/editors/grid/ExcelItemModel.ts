@@ -46,8 +46,12 @@ export class ExcelItemModel<V extends ExcelItemImp = ExcelItemImp> {
   color: Color | undefined;
   textAlign: ExcelTextAlign;
   maxLine: number;
-  /** One editing state per cell, made with the cell. */
-  readonly controller = new ExcelTextController();
+  private editing: ExcelTextController | undefined;
+
+  /** The cell's one editing state (made when first asked for: a large table has many cells never edited). */
+  get controller(): ExcelTextController {
+    return (this.editing ??= new ExcelTextController());
+  }
 
   constructor(position: ExcelPosition, options: ExcelItemOptions & { value?: V } = {}) {
     this.position = position;
