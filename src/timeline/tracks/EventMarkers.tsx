@@ -48,6 +48,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [selection] = useState(() => new MarkerSelection());
+  const [touched] = useState(() => new Set<TimelineModel>());
   const marked = useRef<{ record: TimelineModel | undefined; index: number }>({ record: undefined, index: -1 });
   const painted = useRef<Painted | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
@@ -71,7 +72,10 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
     const before = painted.current;
     const ratio = window.devicePixelRatio || 1;
     const now = performance.now();
-    const touched = new Set([...changed, ...selection.active]);
+    // Reused from frame to frame: the dots whose look changes now.
+    touched.clear();
+    for (const r of changed) touched.add(r);
+    selection.forEachActive((r) => touched.add(r));
     const running = selection.settle(now);
     const ctx = cv.getContext('2d');
     const stretch =

@@ -110,6 +110,21 @@ describe('paintMarkers', () => {
     expect(ctx.arcs).toEqual([{ y: 1030, r: 1 }]);
   });
 
+  it('paints the same dots for a long list in order, walked from its band, as for one out of order', () => {
+    const sorted = Array.from({ length: 2000 }, (_, i) => year(-230 + Math.round((i * 2229) / 1999), [], `s${i}`));
+    const dots = (l: typeof sorted, spans?: { from: number; to: number }[]) => {
+      const ctx = new Recorder();
+      paintMarkers(ctx, l, new MarkerSelection(), { contentHeight: 4458, top: 1000, height: 2400, ratio: 2, now: 0 }, spans);
+      return ctx.arcs.map((a) => a.y).sort((x, y) => x - y);
+    };
+    const reversed = [...sorted].reverse();
+    expect(dots(sorted)).toEqual(dots(reversed));
+    expect(dots(sorted).length).toBeGreaterThan(1000);
+    const band = [{ from: 2000, to: 2030 }];
+    expect(dots(sorted, band)).toEqual(dots(reversed, band));
+    expect(dots(sorted, band).length).toBeGreaterThan(0);
+  });
+
   it('merges touching bands and gives one band for many', () => {
     expect(dotSpans([year(0, []), year(10, [])], 2229)).toEqual([{ from: 218, to: 252 }]);
     const many = Array.from({ length: 12 }, (_, i) => year(i * 100, []));

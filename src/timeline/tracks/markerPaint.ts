@@ -1,6 +1,6 @@
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { Curves } from '../viewport/curves';
-import { yearFraction } from './markedYear';
+import { firstFrom, pastEnd, yearAxis, yearFraction } from './markedYear';
 
 /** A dot grows from 2 to 6 across, with its glow, over this long. */
 export const MARKER_ANIM_MS = 600;
@@ -46,6 +46,20 @@ export class MarkerSelection {
     return [...this.anims.keys()];
   }
 
+  /** Whether the record is drawn larger than a plain dot now. */
+  has(r: TimelineModel): boolean {
+    return this.anims.has(r);
+  }
+
+  /** The records drawn larger than a plain dot now, without a copy. */
+  forEachActive(fn: (r: TimelineModel) => void): void {
+    for (const r of this.anims.keys()) fn(r);
+  }
+
+  get activeCount(): number {
+    return this.anims.size;
+  }
+
   clear(): void {
     this.anims.clear();
   }
@@ -85,33 +99,46 @@ export function paintMarkers(
   spans?: readonly { from: number; to: number }[],
 ): void {
   ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
-  const bands = spans ?? [{ from: f.top, to: f.top + f.height }];
+  if (spans) for (const band of spans) paintBand(ctx, list, selection, f, band.from, band.to);
+  else paintBand(ctx, list, selection, f, f.top, f.top + f.height);
+}
+
+const DOT_FILL = `rgb(${ACCENT})`;
+
+/** Clears one band of the window and paints its dots; the walk covers only the records in it. */
+function paintBand(
+  ctx: MarkerContext,
+  list: readonly TimelineModel[],
+  selection: MarkerSelection,
+  f: MarkerFrame,
+  bandFrom: number,
+  bandTo: number,
+) {
   const x = MARKER_COLUMN / 2;
-  const big = new Set(selection.active);
-  for (const band of bands) {
-    const from = Math.max(f.top, Math.floor(band.from));
-    const to = Math.min(f.top + f.height, Math.ceil(band.to));
-    if (to <= from) continue;
-    ctx.clearRect(0, from - f.top, MARKER_COLUMN, to - from);
-    const lo = from - DOT_REACH;
-    const hi = to + DOT_REACH;
-    ctx.fillStyle = `rgb(${ACCENT})`;
-    ctx.shadowBlur = 0;
-    ctx.beginPath();
-    for (const r of list) {
-      if (big.has(r)) continue;
-      const y = yearFraction(r.year) * f.contentHeight;
-      if (y < lo || y > hi) continue;
-      // At 2 across a square is a dot, and far cheaper to fill than thousands of arcs.
-      ctx.rect(x - 1, y - f.top - 1, 2, 2);
-    }
-    ctx.fill();
-    for (const r of big) {
-      const y = yearFraction(r.year) * f.contentHeight;
-      if (y < lo || y > hi) continue;
-      paintSelected(ctx, x, y - f.top, selection.valueOf(r, f.now), f.ratio);
-    }
+  const h = f.contentHeight;
+  const from = Math.max(f.top, Math.floor(bandFrom));
+  const to = Math.min(f.top + f.height, Math.ceil(bandTo));
+  if (to <= from) return;
+  ctx.clearRect(0, from - f.top, MARKER_COLUMN, to - from);
+  const lo = from - DOT_REACH;
+  const hi = to + DOT_REACH;
+  const axis = yearAxis(list);
+  ctx.fillStyle = DOT_FILL;
+  ctx.shadowBlur = 0;
+  ctx.beginPath();
+  for (let i = firstFrom(axis, lo, h); i < list.length && !pastEnd(axis, i, hi, h); i++) {
+    const y = axis.fractions[i] * h;
+    if (y < lo || y > hi || selection.has(list[i])) continue;
+    // At 2 across a square is a dot, and far cheaper to fill than thousands of arcs.
+    ctx.rect(x - 1, y - f.top - 1, 2, 2);
   }
+  ctx.fill();
+  if (selection.activeCount === 0) return;
+  selection.forEachActive((r) => {
+    const y = yearFraction(r.year) * h;
+    if (y < lo || y > hi) return;
+    paintSelected(ctx, x, y - f.top, selection.valueOf(r, f.now), f.ratio);
+  });
 }
 
 function paintSelected(ctx: MarkerContext, x: number, y: number, v: number, ratio: number): void {

@@ -73,6 +73,18 @@ describe('marked year', () => {
     const mid2 = year(1002, []);
     expect(findMarkedYear([mid, mid2], 1001, 2229)).toBe(mid);
   });
+
+  it('finds the same record by its search through a long list in order as by a look at every one out of order', () => {
+    const sorted = Array.from({ length: 2000 }, (_, i) => year(-230 + Math.round((i * 2229) / 1999), [], `s${i}`));
+    const shuffled = [...sorted].reverse();
+    for (const centre of [-240, -230, -229, 0, 1.4, 777, 1500.5, 1999, 2010, 2020]) {
+      const inOrder = findMarkedYear(sorted, centre, 4458);
+      const outOfOrder = findMarkedYear(shuffled, centre, 4458);
+      // Equally near (on a tie each takes the earliest in its own list, and the lists run opposite ways).
+      expect(inOrder === undefined).toBe(outOfOrder === undefined);
+      if (inOrder && outOfOrder) expect(Math.abs(inOrder.year - centre)).toBe(Math.abs(outOfOrder.year - centre));
+    }
+  });
 });
 
 describe('scrubber', () => {
