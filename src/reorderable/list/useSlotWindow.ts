@@ -131,11 +131,16 @@ export function useSlotWindow({ host, keys: keysNow, keep, onWindowChanged }: Sl
     };
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
+    // A scroll view that grows (a sheet opening, a panel resized) shows more rows without a scroll.
+    // (The page's own view changes size with the window, which is listened to above.)
+    const resized = scroller && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onScroll) : null;
+    resized?.observe(scroller!);
     element.addEventListener('focusin', onFocusIn);
     element.addEventListener('focusout', onFocusOut);
     return () => {
       target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
+      resized?.disconnect();
       element.removeEventListener('focusin', onFocusIn);
       element.removeEventListener('focusout', onFocusOut);
     };
