@@ -2,8 +2,9 @@
  * The asset sheet on a project of 2,000 years whose events use 500 distinct images (the 296 built-in
  * portraits and 204 album pictures in the private file system), against the same 2,000 years using
  * 10 images: the time from the tap on "素材" to the sheet drawn with its grid, and the
- * 95th-percentile main-thread time per frame while its grid scrolls. Targets: at most 2× and under
- * 300 ms to draw; p95 under 8 ms.
+ * 95th-percentile main-thread time per frame while its grid scrolls, as the page times it and as
+ * the CPU time of the frame tasks in a trace (which leaves out time a busy machine gave to other
+ * processes). Targets: at most 2× and under 300 ms to draw; p95 under 8 ms.
  *
  * Run alone with `npx tsx bench/run.ts assets` (after a build; `ANNALUX_DIST` picks the build).
  */
@@ -111,7 +112,31 @@ const SCROLL_FRAMES = `async ({ frames }) => {
 interface Run {
   drawMs: number;
   scrollP95: number;
+  /** The CPU time of the scrolling frames' tasks, from the trace. */
+  scrollCpuP95: number;
   cells: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** The CPU times (ms) of the page's tasks that ran an animation frame callback: one per scrolled frame. */
+function frameTaskCpu(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const frames = onMain.filter((e) => e.name === 'FireAnimationFrame');
+  return onMain
+    .filter((t) => t.name === 'RunTask' && t.dur !== undefined && frames.some((f) => f.ts >= t.ts && f.ts <= t.ts + t.dur!))
+    .map((t) => (t.tdur ?? t.dur!) / 1000);
 }
 
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
@@ -142,11 +167,13 @@ async function run(browser: Browser, base: string, n: number): Promise<Run> {
   const drawMs = (await page.evaluate(`(${OPEN_SHEET})()`)) as number;
   await page.waitForTimeout(800);
   const cells = await page.locator('[data-testid=asset-cell]').count();
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const times = (await page.evaluate(`(${SCROLL_FRAMES})(${JSON.stringify({ frames: FRAMES })})`)) as number[];
+  const cpu = frameTaskCpu(await browser.stopTracing());
   const total = await page.locator('[data-testid=asset-grid]').evaluate((g) => Math.round(g.getBoundingClientRect().height));
   if (total <= 0) throw new Error('the grid was not drawn');
   await context.close();
-  return { drawMs, scrollP95: p95(times), cells };
+  return { drawMs, scrollP95: p95(times), scrollCpuP95: p95(cpu), cells };
 }
 
 export default async function (): Promise<void> {
@@ -162,18 +189,20 @@ export default async function (): Promise<void> {
     const med = (list: Run[]): Run => ({
       drawMs: median(list.map((x) => x.drawMs)),
       scrollP95: median(list.map((x) => x.scrollP95)),
+      scrollCpuP95: median(list.map((x) => x.scrollCpuP95)),
       cells: median(list.map((x) => x.cells)),
     });
     const s = med(small);
     const l = med(large);
     const row = (name: string, x: Run) =>
-      `${name.padEnd(26)} sheet drawn ${x.drawMs.toFixed(0).padStart(5)} ms   scroll p95 ${x.scrollP95.toFixed(2).padStart(6)} ms   cells built ${x.cells}`;
+      `${name.padEnd(26)} sheet drawn ${x.drawMs.toFixed(0).padStart(5)} ms   scroll p95 ${x.scrollP95.toFixed(2).padStart(6)} ms (CPU ${x.scrollCpuP95.toFixed(2).padStart(6)} ms)   cells built ${x.cells}`;
     console.log(`medians of ${ROUNDS} rounds, tablet 800 × 1280:`);
     console.log(row('2,000 years, 10 images', s));
     console.log(row('2,000 years, 500 images', l));
     console.log(`draw ratio (500 / 10 images): ${(l.drawMs / s.drawMs).toFixed(2)}× (target ≤ 2×, and < 300 ms)`);
     console.log(
-      `scroll p95 ratio: ${(l.scrollP95 / Math.max(0.05, s.scrollP95)).toFixed(2)}×; p95 of 500 images ${l.scrollP95.toFixed(2)} ms (target < 8 ms)`,
+      `scroll p95 ratio: ${(l.scrollP95 / Math.max(0.05, s.scrollP95)).toFixed(2)}× (CPU ${(l.scrollCpuP95 / Math.max(0.05, s.scrollCpuP95)).toFixed(2)}×); ` +
+        `p95 of 500 images ${l.scrollP95.toFixed(2)} ms, CPU ${l.scrollCpuP95.toFixed(2)} ms (target < 8 ms)`,
     );
   } finally {
     await browser.close();

@@ -12,3 +12,4 @@ export { ImageProviderFromCombinedImage, type MemoryImage } from './images/Image
 export { resolveImageUrl, isWebReference, isFileReference, isPortraitReference } from './images/imageSource';
 export { forgetLocalImages } from './images/localFiles';
 export { portraitDataUrl, portraitSvgFor, isKnownPortrait } from './generator/portraitSource';
+export { thumbnailUrlIfReady } from './images/thumbnails';

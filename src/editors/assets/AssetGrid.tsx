@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type RefObject } from 'react';
 import { ImageAdmission } from './imageAdmission';
 import type { InfoImageModel } from '../../core/records/InfoImageModel';
 import { useElementSize } from '../../ui/controls/useElementSize';
-import { assetAvatar } from '../../portraits';
+import { AssetAvatar, AssetThumbnail, assetThumbnailPixels, thumbnailUrlIfReady, useThumbnail } from '../../portraits';
 
 const GAP = 10;
 /** The cell's drawing is a 200 × 200 box, scaled to the cell. */
@@ -27,8 +27,14 @@ const Cell = memo(function Cell({
   admission: ImageAdmission;
   onTap: (img: InfoImageModel) => void;
 }) {
-  const [admitted, setAdmitted] = useState(false);
-  useEffect(() => admission.request(img.imgurl, () => setAdmitted(true)), [admission, img.imgurl]);
+  const px = assetThumbnailPixels(size / BOX, window.devicePixelRatio || 1);
+  // A copy made before (the cell scrolled back into view) shows at once; others wait their turn.
+  const [admitted, setAdmitted] = useState(() => thumbnailUrlIfReady(img.imgurl, px) !== undefined);
+  useEffect(() => {
+    if (admitted) return;
+    return admission.request(img.imgurl, () => setAdmitted(true));
+  }, [admission, img.imgurl, admitted]);
+  const thumb = useThumbnail(admitted ? img.imgurl : null, px);
   return (
     <button
       type="button"
@@ -43,9 +49,9 @@ const Cell = memo(function Cell({
         onTap(img);
       }}
     >
-      {admitted ? (
+      {thumb !== 'wait' ? (
         <span className="as-cell-box" style={{ transform: `scale(${size / BOX})` }}>
-          {assetAvatar(img.imgurl, img.name)}
+          {thumb === 'picture' ? <AssetAvatar imgurl={img.imgurl} name={img.name} /> : <AssetThumbnail url={thumb} name={img.name} />}
         </span>
       ) : (
         <span className="as-cell-wait">{img.name}</span>
@@ -98,7 +104,7 @@ export function AssetGrid({ images, columns, scrollRoot, onTap }: AssetGridProps
         const img = images[i];
         if (!img) break;
         cells.push(
-          <div key={i} className="as-slot" style={{ transform: `translate(${GAP + c * (size + GAP)}px, ${GAP + r * rowHeight}px)` }}>
+          <div key={i} className="as-slot" style={{ left: GAP + c * (size + GAP), top: GAP + r * rowHeight }}>
             <Cell img={img} size={size} admission={admission} onTap={onTap} />
           </div>,
         );

@@ -112,17 +112,40 @@ export function MainAssetAvatar({ imgurl, type, size, name, isMerge = false, isi
   }
 }
 
+const ASSET_BOX = 198;
+
+function AssetBand({ name }: { name: string }) {
+  return (
+    <div
+      className="pt-band"
+      style={{ width: ASSET_BOX, height: 30, background: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.08) 100%)', fontSize: 16 }}
+    >
+      <span>{name}</span>
+    </div>
+  );
+}
+
 /** The asset sheet's grid cell: the picture 198 wide with the name on a band over its foot. */
 export function AssetAvatar({ imgurl, name }: { imgurl: string; name: string }) {
   return (
-    <div className="pt-box" style={{ width: 198, height: 198, borderRadius: 4 }} data-testid="asset-avatar">
-      <AvatarImages reference={imgurl} size={198} />
-      <div
-        className="pt-band"
-        style={{ width: 198, height: 30, background: 'linear-gradient(to top, #000 0%, rgba(0, 0, 0, 0.08) 100%)', fontSize: 16 }}
-      >
-        <span>{name}</span>
+    <div className="pt-box" style={{ width: ASSET_BOX, height: ASSET_BOX, borderRadius: 4 }} data-testid="asset-avatar">
+      <AvatarImages reference={imgurl} size={ASSET_BOX} />
+      <AssetBand name={name} />
+    </div>
+  );
+}
+
+/** The device pixels of the copy a grid cell scaled by `scale` shows in place of the picture. */
+export const assetThumbnailPixels = (scale: number, pixelRatio: number): number => Math.max(1, Math.ceil(ASSET_BOX * scale * pixelRatio));
+
+/** The same cell drawn from a ready raster copy of its picture (see `useThumbnail`). */
+export function AssetThumbnail({ url, name }: { url: string; name: string }) {
+  return (
+    <div className="pt-box" style={{ width: ASSET_BOX, height: ASSET_BOX, borderRadius: 4 }} data-testid="asset-avatar">
+      <div className="pt-box" style={{ width: ASSET_BOX, height: ASSET_BOX }}>
+        <img src={url} alt="" draggable={false} decoding="async" style={{ width: ASSET_BOX, height: ASSET_BOX }} />
       </div>
+      <AssetBand name={name} />
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { AssetAvatar, AvatarView, MainAssetAvatar } from './AvatarView';
 import { AvatarImages } from './ImageViews';
 import { TextAction, type TextAnimation } from './TextAction';
 
-export { AssetAvatar, AvatarView, MainAssetAvatar, avatarMetrics, NAMED_SHIFT } from './AvatarView';
+export { AssetAvatar, AssetThumbnail, assetThumbnailPixels, AvatarView, MainAssetAvatar, avatarMetrics, NAMED_SHIFT } from './AvatarView';
+export { useThumbnail, type ThumbnailState } from './useThumbnail';
 export { addGrey, AvatarImage, AvatarImages, LocalImages, NetWorkImages, imageBoxStyle } from './ImageViews';
 export { ImageWithBuilder } from './ImageWithBuilder';
 export { openImageViewer } from './ImageViewer';

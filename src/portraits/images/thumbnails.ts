@@ -1,0 +1,149 @@
+/**
+ * Small raster copies of pictures for grids of many cells. A painted portrait is an SVG document,
+ * which the page would lay out and paint again wherever a cell shows it; an album photo may be
+ * far larger than its cell. Each picture is drawn once into a square bitmap of the cell's device
+ * pixels (fitted to the height and centred, as the cell's own box shows it), encoded, and kept
+ * as an object address, so a cell only shows a small image the browser decodes off the page's
+ * thread. Web pictures are not copied: a canvas cannot read them back.
+ */
+import { portraitSvgFor } from '../generator/portraitSource';
+import { isFileReference, isPortraitReference } from './imageSource';
+import { localImages } from '../../ui/files/localImages';
+
+/** True where this browser can make the copies; elsewhere callers draw the picture itself. */
+export function canMakeThumbnails(): boolean {
+  return typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
+}
+
+/** True for the references a copy can be made of. */
+export function hasThumbnail(reference: string): boolean {
+  return isPortraitReference(reference) || isFileReference(reference);
+}
+
+const ready = new Map<string, string>();
+
+const keyOf = (reference: string, px: number) => `${px}|${reference}`;
+
+/** The copy's address when it has been made already, so a cell coming back into view shows it at once. */
+export function thumbnailUrlIfReady(reference: string, px: number): string | undefined {
+  return ready.get(keyOf(reference, px));
+}
+
+/** The source bitmap: the portrait's SVG painted by an image element, a file decoded off the thread. */
+async function sourceOf(reference: string): Promise<CanvasImageSource & { width: number; height: number }> {
+  if (isFileReference(reference)) {
+    return createImageBitmap(await localImages.read(reference));
+  }
+  // An object address, not a data address: the long SVG text is not escaped and parsed back.
+  const url = URL.createObjectURL(new Blob([portraitSvgFor(reference)], { type: 'image/svg+xml' }));
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+async function make(reference: string, px: number): Promise<string> {
+  const source = await sourceOf(reference);
+  const canvas = new OffscreenCanvas(px, px);
+  const g = canvas.getContext('2d');
+  if (!g || source.width <= 0 || source.height <= 0) throw new Error(`cannot draw ${reference}`);
+  // As the cell's box shows it: the full height, the width in proportion, centred and clipped.
+  const w = (source.width * px) / source.height;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(source, (px - w) / 2, 0, w, px);
+  if ('close' in source) source.close();
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return URL.createObjectURL(blob);
+}
+
+interface Job {
+  reference: string;
+  px: number;
+  waiters: Set<Waiter>;
+}
+interface Waiter {
+  done: (url: string) => void;
+  failed: () => void;
+}
+
+/** Jobs in the order they were asked for: the cells nearest the view ask first. */
+const queue = new Map<string, Job>();
+let running = false;
+let scheduled = false;
+
+/**
+ * A painted portrait's drawing runs on the page's thread: it waits for the idle time after a
+ * frame, one picture at a time, so it never lengthens a frame of scrolling.
+ */
+const whenIdle: (run: () => void) => void = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+};
+
+function schedule(): void {
+  if (running || scheduled || queue.size === 0) return;
+  scheduled = true;
+  whenIdle(() => {
+    scheduled = false;
+    const next = queue.entries().next();
+    if (next.done) return;
+    const [key, job] = next.value;
+    queue.delete(key);
+    running = true;
+    make(job.reference, job.px)
+      .then(
+        (url) => {
+          ready.set(key, url);
+          for (const w of job.waiters) w.done(url);
+        },
+        () => {
+          for (const w of job.waiters) w.failed();
+        },
+      )
+      .finally(() => {
+        running = false;
+        schedule();
+      });
+  });
+}
+
+/**
+ * Asks for the copy of `reference` drawn `px` device pixels square: `done` gets its address (at
+ * once when it is made already), `failed` runs when the picture cannot be read or drawn. Answers
+ * the way to withdraw; a copy nobody waits for any more is not made.
+ */
+export function requestThumbnail(reference: string, px: number, done: (url: string) => void, failed: () => void): () => void {
+  const key = keyOf(reference, px);
+  const hit = ready.get(key);
+  if (hit !== undefined) {
+    done(hit);
+    return () => {};
+  }
+  const waiter: Waiter = { done, failed };
+  let job = queue.get(key);
+  if (!job) {
+    job = { reference, px, waiters: new Set() };
+    queue.set(key, job);
+  }
+  job.waiters.add(waiter);
+  schedule();
+  const asked = job;
+  return () => {
+    asked.waiters.delete(waiter);
+    if (asked.waiters.size === 0 && queue.get(key) === asked) queue.delete(key);
+  };
+}
+
+/** Drops the copies of album files (after the picture folder was emptied). */
+export function forgetFileThumbnails(): void {
+  for (const [key, url] of ready) {
+    if (isFileReference(key.slice(key.indexOf('|') + 1))) {
+      URL.revokeObjectURL(url);
+      ready.delete(key);
+    }
+  }
+}
