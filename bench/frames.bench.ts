@@ -16,6 +16,7 @@ import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 import { startBackgroundLoad, type BackgroundLoad } from './lib/backgroundLoad';
 import { benchYears } from '../dev/peer-timeline/years';
+import { generatedYear, plainEvent } from './lib/projects';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8818);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -91,19 +92,7 @@ function benchInitScript(app: App): string {
 
 /** The benchmark's years as the main screen's project records. */
 function ourProject(): unknown[] {
-  return benchYears().map((y, i) => ({
-    id: `bench${String(i).padStart(6, '0')}`,
-    year: y.year,
-    chaodai: '唐',
-    nianhao: '开元',
-    nianhaoyear: '元年',
-    description: '',
-    emperor: '唐玄宗',
-    name: '李隆基',
-    zodiac: '甲子',
-    heavenly: '鼠',
-    listinfo: [{ text: y.event, month: 1, image: null, desc: null, point: null }],
-  }));
+  return benchYears().map((y, i) => generatedYear(`bench${String(i).padStart(6, '0')}`, y.year, [plainEvent(y.event)]));
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

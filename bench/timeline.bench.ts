@@ -9,27 +9,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
+import { generatedProject } from './lib/projects';
 import { startBackgroundLoad } from './lib/backgroundLoad';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8817);
 const FRAMES = 240;
-
-/** 2,000 consecutive years from the timeline's start, three short events each. */
-function generatedProject(): unknown[] {
-  return Array.from({ length: 2000 }, (_, i) => ({
-    id: `gen${String(i).padStart(7, '0')}`,
-    year: -230 + i,
-    chaodai: '唐',
-    nianhao: '开元',
-    nianhaoyear: '元年',
-    description: '',
-    emperor: '唐玄宗',
-    name: '李隆基',
-    zodiac: '甲子',
-    heavenly: '鼠',
-    listinfo: [0, 1, 2].map((k) => ({ text: `第${i}年的第${k + 1}件事`, month: 1, image: null, desc: null, point: null })),
-  }));
-}
 
 interface Run {
   firstDrawMs: number;
@@ -145,7 +129,7 @@ export default async function (): Promise<void> {
   const browser = await launchChromium();
   try {
     const runs = { quiet: { smalls: [] as Run[], larges: [] as Run[] }, busy: { smalls: [] as Run[], larges: [] as Run[] } };
-    const seed = generatedProject();
+    const seed = generatedProject(3);
     for (let r = 0; r < ROUNDS; r++) {
       for (const kind of ['quiet', 'busy'] as const) {
         const load = kind === 'busy' ? startBackgroundLoad() : undefined;

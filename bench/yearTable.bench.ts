@@ -9,33 +9,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
+import { generatedProject } from './lib/projects';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8822);
 const FRAMES = 300;
 const ROUNDS = 3;
-
-/** 2,000 consecutive years from the timeline's start, eight short events each. */
-function generatedProject(): unknown[] {
-  return Array.from({ length: 2000 }, (_, i) => ({
-    id: `gen${String(i).padStart(7, '0')}`,
-    year: -230 + i,
-    chaodai: '唐',
-    nianhao: '开元',
-    nianhaoyear: '元年',
-    description: '',
-    emperor: '唐玄宗',
-    name: '李隆基',
-    zodiac: '甲子',
-    heavenly: '鼠',
-    listinfo: Array.from({ length: 8 }, (_, k) => ({
-      text: `第${i}年的第${k + 1}件事`,
-      month: 1,
-      image: null,
-      desc: null,
-      point: null,
-    })),
-  }));
-}
 
 interface Run {
   openMs: number;
@@ -133,7 +111,7 @@ export default async function (): Promise<void> {
   try {
     const smalls: Run[] = [];
     const larges: Run[] = [];
-    const seed = generatedProject();
+    const seed = generatedProject(8);
     for (let r = 0; r < ROUNDS; r++) {
       smalls.push(await runProject(browser, service.url, undefined));
       larges.push(await runProject(browser, service.url, seed));
