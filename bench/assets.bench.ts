@@ -13,6 +13,7 @@ import { AvatarData } from '../src/core/avatar/AvatarData';
 import { getAvatarUrl } from '../src/core/avatar/avatarUrl';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
+import { generatedYear, plainEvent } from './lib/projects';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8819);
 const FRAMES = 180;
@@ -28,28 +29,15 @@ function references(n: number): { refs: string[]; files: string[] } {
 
 /** 2,000 years; the first event of each year has an image, cycling through the references; year 0's current event has none. */
 function project(refs: string[]): unknown[] {
-  return Array.from({ length: 2000 }, (_, i) => ({
-    id: `gen${String(i).padStart(7, '0')}`,
-    year: -230 + i,
-    chaodai: '唐',
-    nianhao: '开元',
-    nianhaoyear: '元年',
-    description: '',
-    emperor: '唐玄宗',
-    name: '李隆基',
-    zodiac: '甲子',
-    heavenly: '鼠',
-    listinfo: [
-      { text: `第${i}年`, month: 1, image: null, desc: null, point: null },
+  return Array.from({ length: 2000 }, (_, i) =>
+    generatedYear(`gen${String(i).padStart(7, '0')}`, -230 + i, [
+      plainEvent(`第${i}年`),
       {
-        text: `第${i}年的图`,
-        month: 1,
+        ...plainEvent(`第${i}年的图`),
         image: { imgurl: refs[i % refs.length], name: `图${i % refs.length}`, imgurl2: '', name2: '', action: '', isMerge: true },
-        desc: null,
-        point: null,
       },
-    ],
-  }));
+    ]),
+  );
 }
 
 // Written as page source text: the bundler's helpers for named functions do not exist in the page.
