@@ -183,13 +183,8 @@ export class AssetSheetController extends ChangeNotifier {
 
   /** A web address for the main image. */
   async inputImageUrl(): Promise<void> {
-    const text = await this.askUrl();
-    if (text === null) return;
-    const url = text.trim();
-    if (!isWebImageUrl(url)) {
-      this.deps.toasts.error(URL_REFUSED_TEXT());
-      return;
-    }
+    const url = await this.askWebImageUrl();
+    if (url === null) return;
     this.imgurl = url;
     this.notify();
   }
@@ -200,15 +195,20 @@ export class AssetSheetController extends ChangeNotifier {
       this.deps.toasts.error('请先录入主图');
       return;
     }
-    const text = await this.askUrl();
-    if (text === null) return;
-    const url = text.trim();
-    if (!isWebImageUrl(url)) {
-      this.deps.toasts.error(URL_REFUSED_TEXT());
-      return;
-    }
+    const url = await this.askWebImageUrl();
+    if (url === null) return;
     this.imgurl2 = url;
     this.notify();
+  }
+
+  /** Asks for a web address; a text that is not a real http(s) address is refused with its toast. */
+  private async askWebImageUrl(): Promise<string | null> {
+    const text = await this.askUrl();
+    if (text === null) return null;
+    const url = text.trim();
+    if (isWebImageUrl(url)) return url;
+    this.deps.toasts.error(URL_REFUSED_TEXT());
+    return null;
   }
 
   /** The portrait library. */

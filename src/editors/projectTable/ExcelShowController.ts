@@ -3,7 +3,7 @@ import { StoreKeys } from '../../core/store/StoreKeys';
 import { ProjectStore, ProjectStoreError, PROJECT_LIMIT } from '../../core/projects/ProjectStore';
 import type { JsonMap } from '../../core/records/json';
 import { tr } from '../../core/locale/tr';
-import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { BusyNotifier } from '../../ui/util/BusyNotifier';
 import { delay, systemClock, type Clock } from '../../ui/util/clock';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelItemImp, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
@@ -53,15 +53,13 @@ export function countProject(years: readonly unknown[]): ProjectCounts {
 }
 
 /** The table viewer of any stored project: put it in use, or copy it into a new project. */
-export class ExcelShowController extends ChangeNotifier {
+export class ExcelShowController extends BusyNotifier {
   readonly columnCount = 9;
   rowCount = 1;
   model: ExcelModel = editorExcelModel(1);
   cells: ExcelItemModel[] = [];
   headerYear: ExcelItemModel | undefined;
   headerInfo: ExcelItemModel | undefined;
-  /** An operation is waiting for its alert or its delay: further taps wait. */
-  busy = false;
   private readonly clock: Clock;
 
   constructor(
@@ -139,7 +137,7 @@ export class ExcelShowController extends ChangeNotifier {
 
   /** Makes this project the one in use for the current language, then restarts the main screen. */
   async setUsing(): Promise<void> {
-    await this.run(async () => {
+    await this.runExclusive(async () => {
       this.deps.loading.show(tr('加载中...', 'loading...'));
       await delay(this.clock, 400);
       const locale = Global.getstr(StoreKeys.locale) ?? 'en';
@@ -172,7 +170,7 @@ export class ExcelShowController extends ChangeNotifier {
 
   /** Stores a copy of the project as a new one (title + "2"), then returns to the project page. */
   async copyNew(): Promise<void> {
-    await this.run(async () => {
+    await this.runExclusive(async () => {
       this.deps.loading.show(tr('加载中...', 'loading...'));
       await delay(this.clock, 400);
       try {
@@ -200,17 +198,5 @@ export class ExcelShowController extends ChangeNotifier {
       message: tr('最多可创建20个项目、你已达到最大数目', 'You can create up to 20 projects and have reached the maximum number'),
       okLabel: tr('知道了', 'Okay'),
     });
-  }
-
-  private async run(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.notify();
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-      this.notify();
-    }
   }
 }

@@ -2,7 +2,7 @@ import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
-import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { BusyNotifier } from '../../ui/util/BusyNotifier';
 import type { PictureFiles } from '../pictureFiles';
 
 /** What the sheet closes with; the main screen acts on it. */
@@ -31,11 +31,9 @@ export interface MoreSheetDeps {
 }
 
 /** The settings sheet: its rows by the service's flags, and what each does. */
-export class MoreSheetController extends ChangeNotifier {
+export class MoreSheetController extends BusyNotifier {
   /** The rows, read from the store when the sheet is built. */
   readonly rows: readonly MoreRow[];
-  /** A cache clearing or reset is under way: further taps wait for it. */
-  busy = false;
   private readonly log: (...parts: unknown[]) => void;
 
   constructor(
@@ -101,7 +99,7 @@ export class MoreSheetController extends ChangeNotifier {
   }
 
   async clearCache(): Promise<void> {
-    await this.run(async () => {
+    await this.runExclusive(async () => {
       const count = await this.countFilesInFolder();
       if (count === 0) {
         this.deps.toasts.error(tr('已经清除过、目前已无缓存文件', 'already cleared, currently no cache files available'));
@@ -152,7 +150,7 @@ export class MoreSheetController extends ChangeNotifier {
   }
 
   async reGetAllLocal(): Promise<void> {
-    await this.run(async () => {
+    await this.runExclusive(async () => {
       const ok = await this.deps.confirm({
         title: tr('提示', 'notice'),
         message: tr(
@@ -174,18 +172,6 @@ export class MoreSheetController extends ChangeNotifier {
       void Global.del(StoreKeys.localImages);
       this.deps.close('clearCache');
     });
-  }
-
-  private async run(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.notify();
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-      this.notify();
-    }
   }
 }
 
