@@ -14,6 +14,7 @@ import { getAvatarUrl } from '../src/core/avatar/avatarUrl';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 import { generatedYear, plainEvent } from './lib/projects';
+import { median, p95 } from './lib/stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8819);
 const FRAMES = 180;
@@ -126,9 +127,6 @@ function frameTaskCpu(trace: Buffer): number[] {
     .filter((t) => t.name === 'RunTask' && t.dur !== undefined && frames.some((f) => f.ts >= t.ts && f.ts <= t.ts + t.dur!))
     .map((t) => (t.tdur ?? t.dur!) / 1000);
 }
-
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function run(browser: Browser, base: string, n: number): Promise<Run> {
   const context = await browser.newContext({

@@ -16,6 +16,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from './lib/browser';
+import { median } from './lib/stats';
 
 type Item = { readonly id: number };
 const same = (a: Item, b: Item): boolean => a === b;
@@ -46,11 +47,6 @@ function editedPair(length: number, edits: number, seed: number): { oldList: Ite
     else newList[at] = { id: nextId++ };
   }
   return { oldList, newList };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Median time of an at-once diff of `length` items with `edits` edits, over several seeds. */

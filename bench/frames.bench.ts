@@ -17,6 +17,7 @@ import { startService } from './lib/service';
 import { startBackgroundLoad, type BackgroundLoad } from './lib/backgroundLoad';
 import { benchYears } from '../dev/peer-timeline/years';
 import { generatedYear, plainEvent } from './lib/projects';
+import { median, quantile } from './lib/stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8818);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -96,13 +97,6 @@ function ourProject(): unknown[] {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-function quantile(values: number[], q: number): number {
-  if (values.length === 0) return NaN;
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * q))];
-}
-const median = (xs: number[]): number => quantile(xs, 0.5);
 
 /** What the script changes, read without forcing a layout: the zoom's extent and the scroll position. */
 async function viewState(page: Page, app: App): Promise<{ extent: number; position: number }> {

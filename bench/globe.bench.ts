@@ -18,6 +18,9 @@ import { build } from 'vite';
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
+import { quantile } from './lib/stats';
+
+const percentile = (values: number[], p: number): number => quantile(values, p / 100);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 240;
@@ -33,11 +36,6 @@ const PROFILES: Profile[] = [
   { name: 'phone', radius: 60, dpr: 3, viewport: { width: 390, height: 844 } },
   { name: 'tablet', radius: 80, dpr: 2, viewport: { width: 800, height: 1280 } },
 ];
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /** Builds the globe harness (its script, the paint worker and the land) into a new folder. */
 export async function bundleGlobeHarness(): Promise<string> {

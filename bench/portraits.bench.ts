@@ -4,11 +4,10 @@
  */
 import { build } from 'esbuild';
 import { launchChromium } from './lib/browser';
+import { median } from './lib/stats';
 
 const RUNS = 7;
 const ORIGIN = 'http://portraits.bench';
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export default async function (): Promise<void> {
   const out = await build({

@@ -15,16 +15,14 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
+import { quantile } from './lib/stats';
+
+const percentile = (values: number[], p: number): number => (values.length ? quantile(values, p / 100) : 0);
 
 const TASK_BUDGET_MS = 16;
 const FRAME_BUDGET_MS = 8;
 /** Updates measured one after another; the first also warms the page's code up. */
 const RUNS = 5;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : 0;
-}
 
 // Page source text: the bundler's helpers for named functions do not exist in the page.
 /** Starts recording each frame's main-thread time: from the frame's start to the first task after its rendering. */

@@ -5,6 +5,7 @@
  */
 import { launchChromium, newBenchPage } from './lib/browser';
 import { startService } from './lib/service';
+import { median } from './lib/stats';
 
 export default async function run(): Promise<void> {
   const service = await startService(8891);
@@ -42,7 +43,6 @@ export default async function run(): Promise<void> {
           point: { id: 240, name: '', mapx: 0, mapy: 0 },
         })),
       }));
-      const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const stringify: number[] = [];
       const setjson: number[] = [];
       const durable: number[] = [];

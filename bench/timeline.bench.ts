@@ -11,6 +11,7 @@ import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 import { generatedProject } from './lib/projects';
 import { startBackgroundLoad } from './lib/backgroundLoad';
+import { median, p95 } from './lib/stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8817);
 const FRAMES = 240;
@@ -19,11 +20,6 @@ interface Run {
   firstDrawMs: number;
   scrollP95: number;
   zoomP95: number;
-}
-
-function p95(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
 }
 
 /** Navigates and answers the time until the timeline and its year cards are on screen. */
@@ -115,8 +111,6 @@ async function runProject(browser: Browser, base: string, seed: unknown[] | unde
   await context.close();
   return { firstDrawMs, scrollP95: p95(scroll), zoomP95: p95(zoom) };
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * Three rounds, the two projects side by side in each, quiet and then under the load, so that a busy

@@ -10,6 +10,7 @@ import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 import { generatedProject } from './lib/projects';
+import { median, p95 } from './lib/stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8822);
 const FRAMES = 300;
@@ -19,13 +20,6 @@ interface Run {
   openMs: number;
   scrollP95: number;
 }
-
-function p95(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
-}
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Written as page source text: the bundler's helpers for named functions do not exist in the page.
 /** Taps "编辑" and answers the time until the grid's first event cell is drawn and painted. */

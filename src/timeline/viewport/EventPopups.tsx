@@ -8,23 +8,19 @@ export function scrollingTextSeconds(text: string): number {
   return Math.max(10, Math.floor(Array.from(text).length / 5));
 }
 
-/**
- * A column that scrolls itself from top to end, jumps back and starts again. With `maxHeight` it
- * grows from its height up to that to show the whole text, and scrolls only beyond it.
- */
-export function ScrollingText({
-  text,
-  author,
-  isiPhone,
-  height,
-  maxHeight,
-}: {
+interface ScrollingTextProps {
   text: string;
   author: string;
   isiPhone: boolean;
   height?: number;
   maxHeight?: number;
-}) {
+}
+
+/**
+ * A column that scrolls itself from top to end, jumps back and starts again. With `maxHeight` it
+ * grows from its height up to that to show the whole text, and scrolls only beyond it.
+ */
+export function ScrollingText({ text, author, isiPhone, height, maxHeight }: ScrollingTextProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
@@ -62,19 +58,7 @@ export function ScrollingText({
   );
 }
 
-export function TimelineEventCard({
-  text,
-  author,
-  isiPhone,
-  height,
-  maxHeight,
-}: {
-  text: string;
-  author: string;
-  isiPhone: boolean;
-  height?: number;
-  maxHeight?: number;
-}) {
+export function TimelineEventCard({ text, author, isiPhone, height, maxHeight }: ScrollingTextProps) {
   return (
     <div className="tl-event-card" style={{ padding: `${isiPhone ? 4 : 14}px 8px 4px`, marginBottom: 16 }}>
       <ScrollingText text={text} author={author} isiPhone={isiPhone} height={height} maxHeight={maxHeight} />
