@@ -9,7 +9,8 @@
  * composited layer count at rest.
  *
  * Run alone with `npx tsx bench/run.ts frames` (after a build; `ANNALUX_DIST` picks the build,
- * `BENCH_ROUNDS` the number of rounds, `BENCH_ONLY=quiet` some conditions, `BENCH_LAYERS=1` lists the layers).
+ * `BENCH_ROUNDS` the number of rounds, `BENCH_ONLY=quiet` some conditions, `BENCH_LAYERS=1` lists the layers,
+ * `BENCH_TRACE=1` prints where the main screen's main thread spent its time during the script).
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
@@ -18,6 +19,7 @@ import { startBackgroundLoad, type BackgroundLoad } from './lib/backgroundLoad';
 import { benchYears } from '../dev/peer-timeline/years';
 import { generatedYear, plainEvent } from './lib/projects';
 import { median, quantile } from './lib/stats';
+import { mainThreadBreakdown, startTrace, type TraceBreakdown } from './lib/trace';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8818);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -98,13 +100,16 @@ function ourProject(): unknown[] {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** What the script changes, read without forcing a layout: the zoom's extent and the scroll position. */
-async function viewState(page: Page, app: App): Promise<{ extent: number; position: number }> {
+/**
+ * What the script changes: the zoom's extent and the position (for the main screen, the centre year
+ * it shows), read from what is drawn and only at these checks, so the reading costs the page nothing meanwhile.
+ */
+async function viewState(page: Page, app: App): Promise<{ extent: number; position: number | string }> {
   return (await page.evaluate(
     app === 'ours'
-      ? `(() => ({ extent: parseFloat(document.querySelector('.tl-content').style.height), position: window.__benchScroll ?? 0 }))()`
+      ? `(() => ({ extent: parseFloat(document.querySelector('.tl-content').style.height), position: document.querySelector('[data-testid=centre-year]')?.textContent ?? '' }))()`
       : `(() => { const w = window.peerTimeline.window(); return { extent: w.end - w.start, position: w.start }; })()`,
-  )) as { extent: number; position: number };
+  )) as { extent: number; position: number | string };
 }
 
 /**
@@ -234,7 +239,8 @@ async function runOnce(
   app: App,
   rate: number,
   withLayers: boolean,
-): Promise<{ run: Run; layers?: Layers }> {
+  withTrace = false,
+): Promise<{ run: Run; layers?: Layers; trace?: TraceBreakdown }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
   try {
     await context.addInitScript(benchInitScript(app));
@@ -256,18 +262,14 @@ async function runOnce(
     const firstDrawnMs = (await page.evaluate('window.__bench.firstDrawn')) as number;
     // Let the opening glide and the late pictures settle.
     await page.waitForTimeout(1500 * Math.min(rate, 3));
-    if (app === 'ours') {
-      await page.evaluate(`(() => {
-        const el = document.querySelector('[data-testid=timeline-scroll]');
-        el.addEventListener('scroll', () => { window.__benchScroll = el.scrollTop; }, { passive: true });
-      })()`);
-    }
     const layers = withLayers ? await layerTree(page, cdp) : undefined;
     const pinchAt: [number, number] = [Math.round(VIEWPORT.width / 2), Math.round(VIEWPORT.height * 0.45)];
     const dragAt = app === 'ours' ? await ourDragPoint(page) : pinchAt;
+    const tracing = withTrace ? await startTrace(cdp) : undefined;
     await page.evaluate('window.__bench.startFrames()');
     const { zoomed, panned } = await touchScript(page, cdp, app, pinchAt, dragAt);
     const { intervals, tasks } = (await page.evaluate('window.__bench.stopFrames()')) as { intervals: number[]; tasks: number[] };
+    const trace = tracing ? mainThreadBreakdown(await tracing.stop()) : undefined;
     return {
       run: {
         firstDrawnMs,
@@ -279,6 +281,7 @@ async function runOnce(
         panned,
       },
       layers,
+      trace,
     };
   } finally {
     await context.close();
@@ -302,6 +305,7 @@ export default async function (): Promise<void> {
   const browser = await launchChromium();
   const results = new Map<string, Run[]>();
   let layers: Layers | undefined;
+  const traces = new Map<string, TraceBreakdown>();
   let load: BackgroundLoad | undefined;
   const started = Date.now();
   try {
@@ -313,8 +317,10 @@ export default async function (): Promise<void> {
           const order: App[] = r % 2 === 0 ? ['ours', 'peer'] : ['peer', 'ours'];
           for (const app of order) {
             const withLayers = app === 'ours' && r === 0 && !cond.busy && cond.rate === 1;
-            const { run, layers: l } = await runOnce(browser, service.url, app, cond.rate, withLayers);
+            const withTrace = !!process.env.BENCH_TRACE && app === 'ours' && r === 0;
+            const { run, layers: l, trace } = await runOnce(browser, service.url, app, cond.rate, withLayers, withTrace);
             if (l) layers = l;
+            if (trace) traces.set(cond.name, trace);
             const key = `${cond.name}|${app}`;
             results.set(key, [...(results.get(key) ?? []), run]);
           }
@@ -365,5 +371,11 @@ export default async function (): Promise<void> {
       `main screen at rest: ${layers.count} composited layers (target ≤ 12), ${layers.drawing} drawing content, widest ${layers.widest.toFixed(0)} px`,
     );
     for (const line of layers.list) console.log(`  ${line}`);
+  }
+  for (const [name, t] of traces) {
+    console.log(`main thread of ours during the script, ${name}: ${t.totalMs.toFixed(0)} ms in tasks`);
+    for (const [what, ms] of t.top) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${what}`);
+    console.log('  script self time by function:');
+    for (const [what, ms] of t.script) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${what}`);
   }
 }
