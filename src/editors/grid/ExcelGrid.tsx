@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../ui/style/AppStyle';
+import { useDevicePixelRatio } from '../../ui/util/useDevicePixelRatio';
 import type { ExcelItemModel } from './ExcelItemModel';
 import type { ExcelModel } from './ExcelModel';
 import { inputModeOf } from './ExcelInputType';
@@ -7,6 +8,7 @@ import { cssTextAlign } from './ExcelTextAlign';
 import { setDefaultValue } from './ExcelTextController';
 import { ExcelCellIndex } from './ExcelCellIndex';
 import { ExcelLayout, type VisibleRange } from './ExcelLayout';
+import { ExcelPlacement } from './ExcelPlacement';
 import { excelPosition } from './ExcelPosition';
 import { cellLabel, convertSn, validateExcel } from './excelRules';
 import './grid.css';
@@ -168,6 +170,7 @@ const RowLabel = memo(function RowLabel({ y, top, look }: { y: number; top: numb
 interface RowContext {
   index: ExcelCellIndex;
   layout: ExcelLayout;
+  placement: ExcelPlacement;
   model: ExcelModel;
   white: string;
   tint: string;
@@ -219,7 +222,7 @@ const RowBox = memo(function RowBox({
   pinned: ExcelItemModel | null;
   ctx: RowContext;
 }) {
-  const { index, layout, model } = ctx;
+  const { index, placement, model } = ctx;
   const entries: Array<{ order: number; node: ReactNode }> = [];
   const columns: number[] = [];
   for (let x = colStart; x < colEnd; x++) columns.push(x);
@@ -231,14 +234,14 @@ const RowBox = memo(function RowBox({
     const alt = pinned !== null && cell !== pinned && colSlot === pinned.position.x % slotCols;
     entries.push({
       order: colSlot + (alt ? slotCols : 0),
-      node: cellView(ctx, cell, alt ? `${colSlot}@${x}` : `${colSlot}`, layout.cellLeft(x), 0, false),
+      node: cellView(ctx, cell, alt ? `${colSlot}@${x}` : `${colSlot}`, placement.cellLeft(x), 0, false),
     });
   }
   entries.sort((a, b) => a.order - b.order);
   return (
     <div
       className="ax-excel-row"
-      style={{ transform: `translate(0, ${layout.cellTop(y)}px)`, width: layout.width, height: model.rowHeight }}
+      style={{ transform: `translate(0, ${placement.rowTop(y)}px)`, width: placement.layout.width, height: model.rowHeight }}
     >
       {entries.map((e) => e.node)}
     </div>
@@ -278,6 +281,9 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
     return new ExcelLayout(model);
   }, [model, cells]);
   const index = useMemo(() => new ExcelCellIndex(model, cells), [model, cells]);
+  // Cells stand on device pixels, placed anew when the ratio changes (zoom, another screen).
+  const ratio = useDevicePixelRatio();
+  const placement = useMemo(() => new ExcelPlacement(layout, ratio), [layout, ratio]);
 
   const bodyRef = useRef<HTMLDivElement>(null);
   const columnStripRef = useRef<HTMLDivElement>(null);
@@ -408,6 +414,7 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
     () => ({
       index,
       layout,
+      placement,
       model,
       white: argb(0xffffffff),
       tint: argb(model.tintColor),
@@ -415,7 +422,7 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
       onFocusCell,
       onBlurCell,
     }),
-    [index, layout, model, onFocusCell, onBlurCell],
+    [index, layout, placement, model, onFocusCell, onBlurCell],
   );
 
   const rowBoxes: Array<{ order: number; node: ReactNode }> = [];
@@ -451,8 +458,8 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
           ctx,
           cell,
           `m${cell.position.x}:${cell.position.y}`,
-          layout.cellLeft(cell.position.x),
-          layout.cellTop(cell.position.y),
+          placement.cellLeft(cell.position.x),
+          placement.rowTop(cell.position.y),
           true,
         ),
       );
@@ -486,8 +493,9 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   }
 
   // The lines are drawn over the drawn rows only, so no layer grows with the project.
-  const linesTop = layout.rowLineOffset(range.rowStart);
-  const linesHeight = (range.rowEnd - range.rowStart) * layout.rowStep + line;
+  const rowLines = placement.rowLines(range.rowStart, range.rowEnd);
+  const band = rowLines.thickness;
+  const shift = rowLines.offset;
   const verticalLines = layout.lineOffsets.map((left, i) => (
     <div key={i} className="ax-excel-vline" style={{ left, width: line, background: lineColor }} />
   ));
@@ -522,9 +530,10 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
           <div
             className="ax-excel-lines"
             style={{
-              top: linesTop,
-              height: linesHeight,
-              backgroundImage: `repeating-linear-gradient(to bottom, ${lineColor} 0, ${lineColor} ${line}px, transparent ${line}px, transparent ${layout.rowStep}px)`,
+              transform: `translate(0, ${rowLines.top}px)`,
+              height: rowLines.height,
+              // The lines are shifted by their stops: a shifted background would be resampled and blurred.
+              backgroundImage: `repeating-linear-gradient(to bottom, transparent 0, transparent ${shift}px, ${lineColor} ${shift}px, ${lineColor} ${shift + band}px, transparent ${shift + band}px, transparent ${layout.rowStep}px)`,
             }}
           >
             {verticalLines}

@@ -6,7 +6,7 @@ import { EarthGlobe } from './EarthGlobe';
 import { globePlacement } from './globePlacement';
 import { clearOfContent } from './globeClearance';
 import { useKeepClearBoxes } from './useKeepClearBoxes';
-import { useDevicePixelRatio } from './useDevicePixelRatio';
+import { useDevicePixelRatio } from '../../ui/util/useDevicePixelRatio';
 import './earth.css';
 
 export interface EarthOverlayViewProps {
