@@ -62,6 +62,83 @@ test('the editor lays the project out in the table and saves a typed text', asyn
   await expect(page.getByTestId('info-card').nth(3)).toHaveAccessibleName('岳飞从军');
 });
 
+/** A straight run of screen pixels, one device pixel apart, from a CSS point along one axis. */
+interface Scan {
+  x: number;
+  y: number;
+  axis: 'x' | 'y';
+  /** CSS pixels either side of the point. */
+  reach: number;
+}
+
+/** The colours of the screen's device pixels along each scan, read from a screenshot decoded in the page. */
+async function pixelsAlong(page: Page, scans: Scan[]): Promise<number[][][]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, scans }) => {
+      // From the bytes, not a data address: the page's content rules refuse to fetch those.
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
+        colorSpaceConversion: 'none',
+        premultiplyAlpha: 'none',
+      });
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      ctx.drawImage(bitmap, 0, 0);
+      const ratio = bitmap.width / window.innerWidth;
+      return scans.map(({ x, y, axis, reach }) => {
+        const from = Math.floor(((axis === 'x' ? x : y) - reach) * ratio);
+        const to = Math.ceil(((axis === 'x' ? x : y) + reach) * ratio);
+        const out: number[][] = [];
+        for (let d = from; d < to; d++) {
+          const [px, py] = axis === 'x' ? [d, Math.floor(y * ratio)] : [Math.floor(x * ratio), d];
+          out.push([...ctx.getImageData(px, py, 1, 1).data.slice(0, 3)]);
+        }
+        return out;
+      });
+    },
+    { png, scans },
+  );
+}
+
+test('the lines between cells are drawn crisp and stand out in white and tinted rows', async ({ page }) => {
+  await openEditor(page);
+  // The table's colours: white cells, rows tinted blue at a quarter, lines black at 0x26 / 255.
+  const white = [255, 255, 255];
+  const over = (c: number[], a: number, under: number[]) => under.map((u, i) => u + (c[i] - u) * a);
+  const tint = over([0x21, 0x96, 0xf3], 0x40 / 255, white);
+  const line = (under: number[]) => over([0, 0, 0], 0x26 / 255, under);
+  const near = (p: number[], c: number[]) => p.every((v, i) => Math.abs(v - c[i]) <= 3);
+  const boxOf = async (name: string) => (await page.getByLabel(name, { exact: true }).locator('..').boundingBox())!;
+
+  const [b2, c2, b3, c3] = await Promise.all(['B2', 'C2', 'B3', 'C3'].map(boxOf));
+  // Across each line, clear of the texts: a few pixels below a row's top, or right of a cell's left.
+  const cases: Array<{ what: string; scan: Scan; cells: number[][] }> = [
+    { what: 'column line A|B, white row', scan: { x: b2.x, y: b2.y + 8, axis: 'x', reach: 4 }, cells: [white] },
+    { what: 'column line B|C, white row', scan: { x: c2.x, y: c2.y + 8, axis: 'x', reach: 4 }, cells: [white] },
+    { what: 'column line A|B, tinted row', scan: { x: b3.x, y: b3.y + 8, axis: 'x', reach: 4 }, cells: [tint] },
+    { what: 'column line B|C, tinted row', scan: { x: c3.x, y: c3.y + 8, axis: 'x', reach: 4 }, cells: [tint] },
+    { what: 'row line 2|3', scan: { x: b3.x + 3, y: b3.y, axis: 'y', reach: 4 }, cells: [white, tint] },
+    { what: 'row line 3|4', scan: { x: b3.x + 3, y: b3.y + b3.height, axis: 'y', reach: 4 }, cells: [tint, white] },
+  ];
+  const runs = await pixelsAlong(
+    page,
+    cases.map((c) => c.scan),
+  );
+  cases.forEach(({ what, cells }, i) => {
+    const run = runs[i];
+    // Every pixel is a cell's own colour or a line over a cell or over the white between cells:
+    // a cell's edge half covering a pixel would blend into none of these.
+    const allowed = [...cells, ...cells.map(line), line(white)];
+    expect(
+      run.filter((p) => !allowed.some((c) => near(p, c))),
+      `${what}: ${JSON.stringify(run)}`,
+    ).toEqual([]);
+    const lines = run.filter((p) => [...cells.map(line), line(white)].some((c) => near(p, c)));
+    expect(lines.length, `${what}: ${JSON.stringify(run)}`).toBeGreaterThan(0);
+  });
+});
+
 test('adding a year stores it last with the service’s era fields and keeps texts typed so far', async ({ page, request }) => {
   await openEditor(page);
   await page.getByLabel('B3', { exact: true }).tap();

@@ -178,3 +178,52 @@ describe('ExcelGrid keyboard', () => {
     expect(document.activeElement?.getAttribute('aria-label')).toBe(to);
   });
 });
+
+describe('ExcelGrid on screens of any pixel ratio', () => {
+  /** The device's ratio, and the resolution queries the grid listens to for a change of it. */
+  const spies: Array<{ mockRestore(): void }> = [];
+  function screenOf(initial: number) {
+    let ratio = initial;
+    const listeners = new Set<() => void>();
+    const ratioSpy = vi.spyOn(window, 'devicePixelRatio', 'get').mockImplementation(() => ratio);
+    const querySpy = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          media: query,
+          matches: query === `(resolution: ${ratio}dppx)`,
+          addEventListener: (_type: string, fn: () => void) => listeners.add(fn),
+          removeEventListener: (_type: string, fn: () => void) => listeners.delete(fn),
+        }) as unknown as MediaQueryList,
+    );
+    spies.push(ratioSpy, querySpy);
+    return (next: number) => {
+      ratio = next;
+      act(() => [...listeners].forEach((fn) => fn()));
+    };
+  }
+
+  /** Every translation of a row box, a cell and the lines' layer, in CSS pixels. */
+  function translations(): number[] {
+    const boxes = document.querySelectorAll<HTMLElement>('.ax-excel-row, .ax-excel-cell, .ax-excel-lines');
+    return [...boxes].flatMap((el) => {
+      const m = /translate\(([^,]+),\s*([^)]+)\)/.exec(el.style.transform)!;
+      return [parseFloat(m[1]), parseFloat(m[2])];
+    });
+  }
+  const offPixel = (ratio: number) => translations().filter((t) => Math.abs(t * ratio - Math.round(t * ratio)) > 1e-6);
+
+  afterEach(() => spies.splice(0).forEach((s) => s.mockRestore()));
+
+  it('places rows, cells and lines on device pixels and places them anew when the ratio changes', () => {
+    const changeTo = screenOf(3);
+    render(<ExcelGrid model={editorExcelModel(40)} cells={table(39)} />);
+    expect(translations().length).toBeGreaterThan(100);
+    expect(offPixel(3)).toEqual([]);
+    // A third of a pixel is no whole pixel at ratio 1: the grid must follow the change.
+    expect(offPixel(1).length).toBeGreaterThan(0);
+    changeTo(1);
+    expect(offPixel(1)).toEqual([]);
+    scrollBody(300, 1234);
+    expect(offPixel(1)).toEqual([]);
+  });
+});

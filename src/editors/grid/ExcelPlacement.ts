@@ -46,16 +46,16 @@ export class ExcelPlacement {
   /**
    * The horizontal lines of the rows from `rowStart` to `rowEnd`, the closing line included. The
    * repeating lines are sampled at pixel centres, so a line thinner than a device pixel can fall
-   * between two centres and vanish: each is drawn at least one device pixel thick. An edge lying
-   * on a centre may or may not colour it, so the lines are drawn a quarter pixel early: then a
-   * line starting on a pixel edge or centre takes that pixel and no other.
+   * between two centres and vanish: each is drawn a little over one device pixel thick at least.
+   * An edge lying on a centre may or may not colour it, so the lines are drawn a quarter pixel
+   * early: then a line starting on a pixel edge or centre takes that pixel and no other.
    */
   rowLines(rowStart: number, rowEnd: number): RowLinesPlacement {
     const { layout, ratio } = this;
     const early = 0.25 / ratio;
     const from = layout.rowLineOffset(rowStart) - early;
     const top = snapToDevicePixel(from, ratio);
-    const thickness = Math.max(layout.model.lineThickness, 1 / ratio);
+    const thickness = Math.max(layout.model.lineThickness, 1.125 / ratio);
     // A pixel of room past the closing line, as the browser may round the layer's box down; the
     // body's content box clips it, so the scrolled extent stays.
     const bottom = layout.rowLineOffset(rowEnd) - early + thickness + 1;

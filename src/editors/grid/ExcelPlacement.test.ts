@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { createExcelModel, editorExcelModel, type ExcelModel } from './ExcelModel';
+import { ExcelLayout } from './ExcelLayout';
+import { ExcelPlacement } from './ExcelPlacement';
+
+/** Whether the offset is a whole number of device pixels. */
+const onDevicePixel = (value: number, ratio: number) => Math.abs(value * ratio - Math.round(value * ratio)) < 1e-6;
+
+const editors = editorExcelModel(41);
+const models: Array<[string, ExcelModel]> = [
+  ['the editors’ table', editors],
+  ['odd sizes', createExcelModel({ rowCount: 23, columnWidth: (x) => 60.25 + x * 7.1, rowHeight: 33.7, lineThickness: 0.3 })],
+];
+const cases = models.flatMap(([name, model]) => [1, 1.5, 2, 2.625, 3].map((ratio) => ({ name, model, ratio })));
+
+/** Each drawn row line of the range, in device pixels from the layer's top, with the layout's offset of the line. */
+function rowLineBands(layout: ExcelLayout, ratio: number, rowStart: number, rowEnd: number) {
+  const lines = new ExcelPlacement(layout, ratio).rowLines(rowStart, rowEnd);
+  const bands = [];
+  for (let j = rowStart; j <= rowEnd; j++) {
+    const start = (lines.offset + (j - rowStart) * layout.rowStep) * ratio;
+    bands.push({ j, start, end: start + lines.thickness * ratio, computed: (layout.rowLineOffset(j) - lines.top) * ratio });
+  }
+  return { lines, bands };
+}
+
+const rowStarts = (model: ExcelModel) => [0, 1, 2, 7, model.rowCount - 4];
+
+describe('ExcelPlacement', () => {
+  it.each(cases)(
+    '$name at ratio $ratio: rows and cells stand on device pixels, at most one pixel before the layout',
+    ({ model, ratio }) => {
+      const layout = new ExcelLayout(model);
+      const placement = new ExcelPlacement(layout, ratio);
+      const placed = [
+        ...Array.from({ length: model.rowCount }, (_, y) => [placement.rowTop(y), layout.cellTop(y)]),
+        ...Array.from({ length: model.columnCount }, (_, x) => [placement.cellLeft(x), layout.cellLeft(x)]),
+      ];
+      for (const [at, computed] of placed) {
+        expect(onDevicePixel(at, ratio), `${at} at ratio ${ratio}`).toBe(true);
+        expect(computed - at).toBeGreaterThan(-1e-9);
+        expect(computed - at).toBeLessThan(1 / ratio);
+      }
+    },
+  );
+
+  it.each(cases)(
+    '$name at ratio $ratio: every row line covers a pixel centre, inside its layer, where the layout puts it',
+    ({ model, ratio }) => {
+      const layout = new ExcelLayout(model);
+      for (const rowStart of rowStarts(model)) {
+        const { lines, bands } = rowLineBands(layout, ratio, rowStart, Math.min(model.rowCount, rowStart + 12));
+        expect(onDevicePixel(lines.top, ratio)).toBe(true);
+        for (const { j, start, end, computed } of bands) {
+          const firstCentre = Math.floor(start + 0.5) + 0.5;
+          expect(firstCentre > start && firstCentre < end, `line ${j} from row ${rowStart}: ${start}…${end}`).toBe(true);
+          expect(Math.abs(start - computed)).toBeLessThanOrEqual(1);
+          expect(start).toBeGreaterThanOrEqual(0);
+          expect(end).toBeLessThanOrEqual(lines.height * ratio);
+        }
+      }
+    },
+  );
+
+  it.each([1, 2, 3])('the editors’ table at ratio %s: no row line edge lies on a pixel centre', (ratio) => {
+    // A centre on an edge is coloured or not as the browser rounds: such a line could vanish or thicken.
+    const layout = new ExcelLayout(editors);
+    for (const rowStart of rowStarts(editors)) {
+      for (const { start, end } of rowLineBands(layout, ratio, rowStart, rowStart + 4).bands) {
+        for (const edge of [start, end]) expect(Math.abs(edge - Math.floor(edge) - 0.5)).toBeGreaterThan(0.01);
+      }
+    }
+  });
+});
