@@ -16,7 +16,7 @@ export interface RowLinesPlacement {
   top: number;
   /** The layer's height: through the closing line, with room to spare. */
   height: number;
-  /** Shift of the repeating lines inside the layer, so each starts where the layout puts it. */
+  /** Shift of the repeating lines inside the layer, so each starts (a quarter pixel early) where the layout puts it. */
   offset: number;
   /** Thickness of each line as drawn. */
   thickness: number;
