@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { findMarkedYear, yearFraction } from './markedYear';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
-import { MARKER_COLUMN, MarkerSelection, dotSpans, markerStretch, markerWindow, paintMarkers } from './markerPaint';
+import { MARKER_COLUMN, MarkerSelection, dotSpans, markerStretch, markerWindow, paintMarkers, type Span } from './markerPaint';
 
 /** The accessible form of one marker: the year, ": " and the record's description. */
 export const EventMarker = memo(function EventMarker({ record, index }: { record: TimelineModel; index: number }) {
@@ -20,8 +20,9 @@ export interface EventMarkersProps {
 
 /** Marks the label of the marked year (its dot is painted). */
 function markLabel(box: HTMLElement | null, index: number, on: boolean): void {
-  const el = box?.querySelector(`.tl-marker[data-index="${index}"]`);
-  if (!el) return;
+  // The labels stand in list order: the marked one is found by its place, not by a search of thousands.
+  const el = box?.querySelector('.tl-marker-labels')?.children[index];
+  if (!el || el.getAttribute('data-index') !== String(index)) return;
   el.classList.toggle('tl-selected', on);
   if (on) el.setAttribute('aria-current', 'true');
   else el.removeAttribute('aria-current');
@@ -49,6 +50,9 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
   const canvas = useRef<HTMLCanvasElement>(null);
   const [selection] = useState(() => new MarkerSelection());
   const [touched] = useState(() => new Set<TimelineModel>());
+  const [spans] = useState<Span[]>(() => []);
+  /** When the dots were last painted: a scroll that painted them this frame leaves the animation's frame nothing to do. */
+  const paintedAt = useRef(-Infinity);
   const marked = useRef<{ record: TimelineModel | undefined; index: number }>({ record: undefined, index: -1 });
   const painted = useRef<Painted | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
@@ -72,6 +76,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
     const before = painted.current;
     const ratio = window.devicePixelRatio || 1;
     const now = performance.now();
+    paintedAt.current = now;
     // Reused from frame to frame: the dots whose look changes now.
     touched.clear();
     for (const r of changed) touched.add(r);
@@ -88,7 +93,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
       // The selection still changes while stretched: drawn where the painted dots are.
       if (ctx && touched.size > 0) {
         const oldFrame = { contentHeight: before.contentHeight, top: before.window.top, height: before.window.height, ratio, now };
-        paintMarkers(ctx, list, selection, oldFrame, dotSpans(touched, before.contentHeight));
+        paintMarkers(ctx, list, selection, oldFrame, dotSpans(touched, before.contentHeight, spans));
       }
       if (settle.current !== undefined) clearTimeout(settle.current);
       settle.current = setTimeout(() => {
@@ -108,14 +113,15 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
       stretched.current = false;
       painted.current = { list, contentHeight: h, window: win, ratio };
       const frameInfo = { contentHeight: h, top: win.top, height: win.height, ratio, now };
-      if (ctx) paintMarkers(ctx, list, selection, frameInfo, full ? undefined : dotSpans(touched, h));
+      if (ctx) paintMarkers(ctx, list, selection, frameInfo, full ? undefined : dotSpans(touched, h, spans));
     }
-    if (running && frame.current === undefined) {
-      frame.current = requestAnimationFrame(() => {
-        frame.current = undefined;
-        paint([]);
-      });
-    }
+    if (running && frame.current === undefined) frame.current = requestAnimationFrame(animate);
+  };
+  /** One frame of the dots' animation; skipped (and asked again) when a scroll painted them since the frame began. */
+  const animate = (frameStart: number): void => {
+    frame.current = undefined;
+    if (paintedAt.current >= frameStart) frame.current = requestAnimationFrame(animate);
+    else paint([]);
   };
 
   useScrollEffect(source.subscribeScroll, () => {

@@ -36,17 +36,18 @@ export interface TimelineSectionProps {
 /** A dynasty capsule whose name travels through it while the dynasty passes the centre line. */
 export function TimelineSection({ dynasty, length, source, firstDynasty = DynastyType.qin }: TimelineSectionProps) {
   const nameRef = useRef<HTMLDivElement>(null);
-  const shown = useRef<string | undefined>(undefined);
+  const shown = useRef(NaN);
   const travel = length - 2 * INSET - NAME_BOX;
   useScrollEffect(source.subscribeScroll, () => {
     const el = nameRef.current;
     if (!el) return;
     // Drawn with the capsule, not on a layer of its own: a few small repaints cost less than
     // compositing a layer per dynasty on every frame.
-    const y = (sectionProgress(dynasty, source.centreYear()) * travel).toFixed(1);
+    // Compared as a number, tenths of a pixel: the text is made only when the name moves.
+    const y = Math.round(sectionProgress(dynasty, source.centreYear()) * travel * 10);
     if (y === shown.current) return;
     shown.current = y;
-    el.style.transform = `translate(0, ${y}px)`;
+    el.style.transform = `translate(0, ${(y / 10).toFixed(1)}px)`;
   });
   const name = sectionName(dynasty);
   // White text in luminosity blend at 0.6 over the capsule's colour is the same picture as white

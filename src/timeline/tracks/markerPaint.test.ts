@@ -21,6 +21,13 @@ class Recorder implements MarkerContext {
     this.arcs.push({ y, r });
   }
   fill(): void {}
+  /** Clip rectangles, as painted bands set them; not dots. */
+  clips: { y: number; r: number }[] = [];
+  save(): void {}
+  restore(): void {}
+  clip(): void {
+    this.clips.push(this.arcs.pop()!);
+  }
 }
 
 describe('markerWindow', () => {
@@ -125,9 +132,17 @@ describe('paintMarkers', () => {
     expect(dots(sorted, band).length).toBeGreaterThan(0);
   });
 
-  it('merges touching bands and gives one band for many', () => {
-    expect(dotSpans([year(0, []), year(10, [])], 2229)).toEqual([{ from: 218, to: 252 }]);
+  it('merges touching bands, keeps bands apart apart and reuses the list it is given', () => {
+    expect(dotSpans([year(10, []), year(0, [])], 2229)).toEqual([{ from: 218, to: 252 }]);
     const many = Array.from({ length: 12 }, (_, i) => year(i * 100, []));
-    expect(dotSpans(many, 2229)).toEqual([{ from: 218, to: 1342 }]);
+    const out = dotSpans(many, 2229);
+    expect(out.map((s) => Math.round(s.from))).toEqual(many.map((r) => r.year + 218));
+    const first = out[0];
+    expect(dotSpans([many[3], many[0]], 2229, out)).toBe(out);
+    expect(out).toEqual([
+      { from: 218, to: 242 },
+      { from: 518, to: 542 },
+    ]);
+    expect(out).toContain(first);
   });
 });

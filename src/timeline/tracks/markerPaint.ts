@@ -68,7 +68,7 @@ export class MarkerSelection {
 /** The part of a 2-D context the markers draw with (a canvas, or a recorder in tests). */
 export type MarkerContext = Pick<
   CanvasRenderingContext2D,
-  'setTransform' | 'clearRect' | 'beginPath' | 'rect' | 'arc' | 'fill' | 'fillStyle' | 'shadowBlur' | 'shadowColor'
+  'setTransform' | 'clearRect' | 'beginPath' | 'rect' | 'arc' | 'fill' | 'fillStyle' | 'shadowBlur' | 'shadowColor' | 'save' | 'restore' | 'clip'
 >;
 
 export interface MarkerFrame {
@@ -96,11 +96,11 @@ export function paintMarkers(
   list: readonly TimelineModel[],
   selection: MarkerSelection,
   f: MarkerFrame,
-  spans?: readonly { from: number; to: number }[],
+  spans?: readonly Span[],
 ): void {
   ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
-  if (spans) for (const band of spans) paintBand(ctx, list, selection, f, band.from, band.to);
-  else paintBand(ctx, list, selection, f, f.top, f.top + f.height);
+  if (spans) for (const band of spans) paintBand(ctx, list, selection, f, band.from, band.to, true);
+  else paintBand(ctx, list, selection, f, f.top, f.top + f.height, false);
 }
 
 const DOT_FILL = `rgb(${ACCENT})`;
@@ -113,6 +113,7 @@ function paintBand(
   f: MarkerFrame,
   bandFrom: number,
   bandTo: number,
+  clip: boolean,
 ) {
   const x = MARKER_COLUMN / 2;
   const h = f.contentHeight;
@@ -120,25 +121,37 @@ function paintBand(
   const to = Math.min(f.top + f.height, Math.ceil(bandTo));
   if (to <= from) return;
   ctx.clearRect(0, from - f.top, MARKER_COLUMN, to - from);
+  // Dots just outside the band are painted again for their part inside it; the rest of them is
+  // already on the canvas and must not be painted twice.
+  if (clip) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, from - f.top, MARKER_COLUMN, to - from);
+    ctx.clip();
+  }
   const lo = from - DOT_REACH;
   const hi = to + DOT_REACH;
+  // A plain dot reaches 1 from its centre: in a clipped band only those that touch it are painted.
+  const plainLo = clip ? from - 1 : lo;
+  const plainHi = clip ? to + 1 : hi;
   const axis = yearAxis(list);
   ctx.fillStyle = DOT_FILL;
   ctx.shadowBlur = 0;
   ctx.beginPath();
-  for (let i = firstFrom(axis, lo, h); i < list.length && !pastEnd(axis, i, hi, h); i++) {
+  for (let i = firstFrom(axis, plainLo, h); i < list.length && !pastEnd(axis, i, plainHi, h); i++) {
     const y = axis.fractions[i] * h;
-    if (y < lo || y > hi || selection.has(list[i])) continue;
+    if (y < plainLo || y > plainHi || selection.has(list[i])) continue;
     // At 2 across a square is a dot, and far cheaper to fill than thousands of arcs.
     ctx.rect(x - 1, y - f.top - 1, 2, 2);
   }
   ctx.fill();
-  if (selection.activeCount === 0) return;
-  selection.forEachActive((r) => {
-    const y = yearFraction(r.year) * h;
-    if (y < lo || y > hi) return;
-    paintSelected(ctx, x, y - f.top, selection.valueOf(r, f.now), f.ratio);
-  });
+  if (selection.activeCount > 0)
+    selection.forEachActive((r) => {
+      const y = yearFraction(r.year) * h;
+      if (y < lo || y > hi) return;
+      paintSelected(ctx, x, y - f.top, selection.valueOf(r, f.now), f.ratio);
+    });
+  if (clip) ctx.restore();
 }
 
 function paintSelected(ctx: MarkerContext, x: number, y: number, v: number, ratio: number): void {
@@ -161,17 +174,54 @@ function paintSelected(ctx: MarkerContext, x: number, y: number, v: number, rati
   ctx.fill();
 }
 
-/** The bands around the given records' dots, merged where they touch; many become one. */
-export function dotSpans(records: Iterable<TimelineModel>, contentHeight: number): { from: number; to: number }[] {
-  const ys = [...records].map((r) => yearFraction(r.year) * contentHeight).sort((a, b) => a - b);
-  const spans: { from: number; to: number }[] = [];
-  for (const y of ys) {
-    const last = spans[spans.length - 1];
-    if (last && y - DOT_REACH <= last.to) last.to = y + DOT_REACH;
-    else spans.push({ from: y - DOT_REACH, to: y + DOT_REACH });
-  }
-  return spans.length > 8 ? [{ from: spans[0].from, to: spans[spans.length - 1].to }] : spans;
+/** A band of the content, in content units. */
+export interface Span {
+  from: number;
+  to: number;
 }
+
+/**
+ * The bands around the given records' dots, merged where they touch. Bands apart stay apart: a
+ * quick drag leaves dozens of dots animating over hundreds of pixels, and repainting each one's
+ * band touches far fewer dots than one band spanning them all. `out` is filled and answered,
+ * reusing its entries, so that a frame allocates nothing once the list has grown.
+ */
+export function dotSpans(records: Iterable<TimelineModel>, contentHeight: number, out: Span[] = []): Span[] {
+  let n = 0;
+  for (const r of records) {
+    const y = yearFraction(r.year) * contentHeight;
+    const slot = out[n] ?? spare.pop();
+    if (slot) {
+      out[n] = slot;
+      slot.from = y - DOT_REACH;
+      slot.to = y + DOT_REACH;
+    } else out[n] = { from: y - DOT_REACH, to: y + DOT_REACH };
+    n++;
+  }
+  while (out.length > n) keepSpare(out.pop()!);
+  out.sort(byFrom);
+  let m = 0;
+  for (let i = 0; i < n; i++) {
+    const band = out[i];
+    const last = m > 0 ? out[m - 1] : undefined;
+    if (last && band.from <= last.to) last.to = Math.max(last.to, band.to);
+    else {
+      // Keeps the merged band in place and the spare entry for reuse.
+      out[i] = out[m];
+      out[m++] = band;
+    }
+  }
+  while (out.length > m) keepSpare(out.pop()!);
+  return out;
+}
+
+/** Entries left over from earlier frames' lists, taken before a new one is made. */
+const spare: Span[] = [];
+const keepSpare = (s: Span): void => {
+  if (spare.length < 64) spare.push(s);
+};
+
+const byFrom = (a: Span, b: Span): number => a.from - b.from;
 
 /**
  * The window of the content the marker canvas covers: the visible part and one view's height on
