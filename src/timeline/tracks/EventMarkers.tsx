@@ -58,6 +58,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
   const frame = useRef<number | undefined>(undefined);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stretched = useRef(false);
+  const stretchedBy = useRef(NaN);
   const latest = useRef({ onMarkedChanged, contentHeight, listevents, viewExtent });
   latest.current = { onMarkedChanged, contentHeight, listevents, viewExtent };
 
@@ -88,6 +89,10 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
         ? markerStretch(before.window, before.contentHeight, h, centre, view)
         : undefined;
     if (stretch !== undefined && before) {
+      // A zoom step tells its followers twice (at the step and once the content is laid out): the
+      // second finds the dots stretched as they should be.
+      if (touched.size === 0 && stretched.current && stretchedBy.current === stretch) return;
+      stretchedBy.current = stretch;
       cv.style.transform = `translate(0, ${before.window.top * stretch + 12}px) scale(1, ${stretch})`;
       stretched.current = true;
       // The selection still changes while stretched: drawn where the painted dots are.
@@ -111,6 +116,7 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
       }
       if (!before || before.window.top !== win.top || stretched.current) cv.style.transform = `translate(0, ${win.top + 12}px)`;
       stretched.current = false;
+      stretchedBy.current = NaN;
       painted.current = { list, contentHeight: h, window: win, ratio };
       const frameInfo = { contentHeight: h, top: win.top, height: win.height, ratio, now };
       if (ctx) paintMarkers(ctx, list, selection, frameInfo, full ? undefined : dotSpans(touched, h, spans));

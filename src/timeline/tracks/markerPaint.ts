@@ -68,7 +68,18 @@ export class MarkerSelection {
 /** The part of a 2-D context the markers draw with (a canvas, or a recorder in tests). */
 export type MarkerContext = Pick<
   CanvasRenderingContext2D,
-  'setTransform' | 'clearRect' | 'beginPath' | 'rect' | 'arc' | 'fill' | 'fillStyle' | 'shadowBlur' | 'shadowColor' | 'save' | 'restore' | 'clip'
+  | 'setTransform'
+  | 'clearRect'
+  | 'beginPath'
+  | 'rect'
+  | 'arc'
+  | 'fill'
+  | 'fillStyle'
+  | 'shadowBlur'
+  | 'shadowColor'
+  | 'save'
+  | 'restore'
+  | 'clip'
 >;
 
 export interface MarkerFrame {
