@@ -6,7 +6,8 @@ import { getColor } from '../../core/calendar';
 import { dynastyLogic } from '../../core/services';
 import { isStoredLocaleEn } from '../../core/locale/tr';
 import { useTapAndLongPress } from './useTapAndLongPress';
-import { slotRange, yearCardLook, yearStripSlots } from './cardLook';
+import { firstSlotReaching, lastSlotBefore, slotRange, yearCardLook, yearStripSlots } from './cardLook';
+import { useKineticScroll } from '../../ui/scroll/useKineticScroll';
 import type { ListScroller } from './ListScroller';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
@@ -108,10 +109,21 @@ function drawnFor(starts: Float64Array, left: number, width: number): Drawn {
   return slotRange(starts, left - ROW_PAD - view, left - ROW_PAD + 2 * view);
 }
 
+/** Whether the drawn cards still hold the view from `left`, with a card to spare on each side that has more. */
+function drawnHolds(d: Drawn, starts: Float64Array, left: number, width: number): boolean {
+  const n = starts.length - 1;
+  const first = firstSlotReaching(starts, left - ROW_PAD);
+  const last = lastSlotBefore(starts, first, left - ROW_PAD + width);
+  return first >= d.first && last <= d.last && (d.first === 0 || first > d.first) && (d.last >= n - 1 || last < d.last);
+}
+
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
 /**
  * The horizontal strip of year cards at the bottom of the viewport; centred when the cards do not
- * fill it. Only the cards near the visible part are drawn: the rest of the row is empty space of
- * the right length, so scrolling, centring and the first draw do not grow with the project.
+ * fill it. The strip scrolls itself (finger, fling, wheel, centring): it clips a short row that
+ * holds only the cards near the visible part, moved by a transform, so nothing is wider than a few
+ * screens and scrolling, centring and the first draw do not grow with the project.
  */
 export const YearStrip = memo(function YearStrip({
   listevents,
@@ -124,55 +136,95 @@ export const YearStrip = memo(function YearStrip({
   insetLeft = 0,
 }: YearStripProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
   const starts = useMemo(() => yearStripSlots(listevents, yearIndex, isiPhone), [listevents, yearIndex, isiPhone]);
   const startsRef = useRef(starts);
   startsRef.current = starts;
-  const [drawn, setDrawn] = useState<Drawn>(() => drawnFor(starts, 0, typeof window === 'undefined' ? 1024 : window.innerWidth));
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 1024 : window.innerWidth));
+  const viewWidth = useRef(width);
+  const [drawn, setDrawn] = useState<Drawn>(() => drawnFor(starts, 0, viewWidth.current));
+  /** The cards on screen now (the last commit's), which the row's transform is measured from. */
+  const shown = useRef(drawn);
 
-  const follow = useCallback(() => {
-    const el = ref.current;
-    if (!el) return;
-    const s = startsRef.current;
-    const seen = slotRange(s, el.scrollLeft - ROW_PAD, el.scrollLeft - ROW_PAD + el.clientWidth);
-    const n = s.length - 1;
-    setDrawn((d) => {
-      // Redraw only once the view comes within a card of the edge of what is drawn.
-      const roomBefore = d.first === 0 || seen.first > d.first;
-      const roomAfter = d.last >= n - 1 || seen.last < d.last;
-      if (seen.first >= d.first && seen.last <= d.last && roomBefore && roomAfter) return d;
-      const next = drawnFor(s, el.scrollLeft, el.clientWidth);
-      return next.first === d.first && next.last === d.last ? d : next;
-    });
+  const place = useCallback((offset: number) => {
+    const row = rowRef.current;
+    if (!row) return;
+    const r = pixelRatio();
+    const x = Math.round((startsRef.current[shown.current.first] - offset) * r) / r;
+    row.style.transform = `translateX(${x}px)`;
   }, []);
 
-  useLayoutEffect(() => {
-    follow();
-  }, [starts, follow]);
+  const follow = useCallback((offset: number) => {
+    const s = startsRef.current;
+    const w = viewWidth.current;
+    if (drawnHolds(shown.current, s, offset, w)) return;
+    const next = drawnFor(s, offset, w);
+    setDrawn((d) => (next.first === d.first && next.last === d.last ? d : next));
+  }, []);
 
+  const kinetic = useKineticScroll(ref, 'x', (offset) => {
+    place(offset);
+    follow(offset);
+  });
+
+  const fit = useCallback(() => {
+    const s = startsRef.current;
+    kinetic.setBounds(0, s[s.length - 1] + 2 * ROW_PAD - viewWidth.current);
+  }, [kinetic]);
+
+  useLayoutEffect(() => {
+    shown.current = drawn;
+    place(kinetic.offset);
+  });
+
+  useLayoutEffect(() => {
+    fit();
+    follow(kinetic.offset);
+  }, [starts, fit, follow, kinetic]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const resized = (w: number) => {
+      if (w === viewWidth.current) return;
+      viewWidth.current = w;
+      setWidth(w);
+      fit();
+      follow(kinetic.offset);
+    };
+    resized(el.clientWidth);
+    const ro = new ResizeObserver((entries) => resized(entries[entries.length - 1].contentRect.width));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [fit, follow, kinetic]);
+
+  // Keyboard focus on a card brings it into view at once, before the browser would scroll an
+  // outer box to show it.
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.addEventListener('scroll', follow, { passive: true });
-    const ro = new ResizeObserver(follow);
-    ro.observe(el);
-    return () => {
-      el.removeEventListener('scroll', follow);
-      ro.disconnect();
+    const onFocus = (e: FocusEvent) => {
+      const card = e.target instanceof HTMLElement ? e.target.closest<HTMLElement>('[data-index]') : null;
+      if (!card || !card.matches(':focus-visible')) return;
+      const i = Number(card.dataset.index);
+      const s = startsRef.current;
+      if (!(i >= 0 && i < s.length - 1)) return;
+      kinetic.reveal(s[i], s[i + 1] + 2 * ROW_PAD, viewWidth.current);
     };
-  }, [follow]);
+    el.addEventListener('focusin', onFocus);
+    return () => el.removeEventListener('focusin', onFocus);
+  }, [kinetic]);
 
   // Centred from the row's numbers, so a card not drawn yet can be brought in; a frame later the
   // current card has its new size.
   const move = useCallback(
     (i: number, animate: boolean) =>
       requestAnimationFrame(() => {
-        const el = ref.current;
         const s = startsRef.current;
-        if (!el || i < 0 || i >= s.length - 1) return;
-        const left = ROW_PAD + (s[i] + s[i + 1]) / 2 - el.clientWidth / 2;
-        el.scrollTo({ left, behavior: animate ? 'smooth' : 'auto' });
+        if (i < 0 || i >= s.length - 1) return;
+        kinetic.scrollTo(ROW_PAD + (s[i] + s[i + 1]) / 2 - viewWidth.current / 2, animate);
       }),
-    [],
+    [kinetic],
   );
   useEffect(() => scroller.attach(move), [scroller, move]);
 
@@ -194,7 +246,10 @@ export const YearStrip = memo(function YearStrip({
       />,
     );
   }
-  const rowLength = starts[n] + 2 * ROW_PAD;
+  // The row is as long as its cards (centring them inside, as the cards' sizes ease) and at least
+  // as wide as the strip when all of them fit.
+  const fits = starts[n] + 2 * ROW_PAD <= width;
+  const drawnLength = (last >= first ? starts[last + 1] - starts[first] : 0) + 2 * ROW_PAD;
   return (
     <div
       ref={ref}
@@ -202,10 +257,8 @@ export const YearStrip = memo(function YearStrip({
       style={insetLeft > 0 ? { height, left: insetLeft, width: `calc(100% - ${insetLeft}px)`, transform: 'none' } : { height }}
       data-testid="year-strip"
     >
-      <div className="tl-year-row" style={{ width: rowLength }}>
-        {first > 0 && <span className="tl-year-gap" style={{ width: starts[first] }} />}
+      <div ref={rowRef} className="tl-year-row" style={{ width: drawnLength, minWidth: fits ? '100%' : 0 }}>
         {cards}
-        {last < n - 1 && <span className="tl-year-gap" style={{ width: starts[n] - starts[last + 1] }} />}
       </div>
     </div>
   );

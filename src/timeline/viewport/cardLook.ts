@@ -50,27 +50,34 @@ export function yearStripSlots(list: readonly TimelineModel[], yearIndex: number
   return starts;
 }
 
-/** The first and last card (inclusive) that reach into [from, to] along the row; an empty range gives last < first. */
-export function slotRange(starts: Float64Array, from: number, to: number): { first: number; last: number } {
-  const n = starts.length - 1;
-  // first card whose end lies past `from`
+/** The first card whose end lies past `from` (n when none). */
+export function firstSlotReaching(starts: Float64Array, from: number): number {
   let lo = 0;
-  let hi = n;
+  let hi = starts.length - 1;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
     if (starts[mid + 1] > from) hi = mid;
     else lo = mid + 1;
   }
-  const first = lo;
-  // last card whose start lies before `to`
-  lo = first - 1;
-  hi = n - 1;
+  return lo;
+}
+
+/** The last card at or after `first` - 1 whose start lies before `to` (first - 1 when none). */
+export function lastSlotBefore(starts: Float64Array, first: number, to: number): number {
+  let lo = first - 1;
+  let hi = starts.length - 2;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
     if (starts[mid] < to) lo = mid;
     else hi = mid - 1;
   }
-  return { first, last: lo };
+  return lo;
+}
+
+/** The first and last card (inclusive) that reach into [from, to] along the row; an empty range gives last < first. */
+export function slotRange(starts: Float64Array, from: number, to: number): { first: number; last: number } {
+  const first = firstSlotReaching(starts, from);
+  return { first, last: lastSlotBefore(starts, first, to) };
 }
 
 /**

@@ -2,7 +2,8 @@ import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEven
 import { systemClock, type Clock } from '../util/clock';
 
 export const LONG_PRESS_MS = 500;
-const MOVE_SLOP = 10;
+/** How far a held finger may wander before the hold ends. */
+export const MOVE_SLOP = 10;
 
 type PressClock = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 

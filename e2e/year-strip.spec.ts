@@ -1,0 +1,198 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+/** 2,000 years of one event each as the project in use, then the main screen. */
+async function openLongProject(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.evaluate(async () => {
+    const years = Array.from({ length: 2000 }, (_, i) => ({
+      id: `strip${String(i).padStart(6, '0')}`,
+      year: -230 + i,
+      chaodai: '',
+      nianhao: '',
+      nianhaoyear: '',
+      description: '',
+      emperor: '',
+      name: '',
+      zodiac: '',
+      heavenly: '',
+      listinfo: [{ text: `第${i}年的事`, month: 1, image: null, desc: null, point: null }],
+    }));
+    await window.__annalux.Global.setjson('timeline', years);
+    await window.__annalux.idle();
+  });
+  await page.reload();
+  await expect(page.getByTestId('centre-year')).toContainText('-230');
+  await expect(page.locator('[data-testid=year-card][aria-current=true]')).toHaveAttribute('data-index', '0');
+}
+
+type Point = { x: number; y: number };
+
+/**
+ * Where the strip stands, read from what is on screen: the card under the strip's middle and how
+ * far along it the middle lies, as one number that grows as the row moves left.
+ */
+async function stripPosition(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const strip = document.querySelector('[data-testid=year-strip]')!.getBoundingClientRect();
+    const mid = strip.left + strip.width / 2;
+    for (const card of Array.from(document.querySelectorAll<HTMLElement>('[data-testid=year-card]'))) {
+      const r = card.getBoundingClientRect();
+      // Each card owns the span up to the next one's start (its margins included).
+      const next = card.nextElementSibling?.getBoundingClientRect().left ?? r.right;
+      if (mid >= r.left && mid < next) return Number(card.dataset.index) + (mid - r.left) / (next - r.left);
+    }
+    return NaN;
+  });
+}
+
+const cardLeft = async (page: Page, i: number) => (await page.locator(`[data-testid=year-card][data-index="${i}"]`).boundingBox())!.x;
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove', at: Point): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
+}
+const lift = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+/** A finger put down at `from`, moved by `dx` in `steps` moves a display frame apart, left down (lift it yourself). */
+async function dragBy(page: Page, cdp: CDPSession, from: Point, dx: number, steps: number): Promise<void> {
+  await touch(cdp, 'touchStart', from);
+  for (let k = 1; k <= steps; k++) {
+    await touch(cdp, 'touchMove', { x: from.x + (dx * k) / steps, y: from.y });
+    await page.waitForTimeout(16);
+  }
+}
+
+/** Waits until the strip holds still, and gives where it stopped. */
+async function settled(page: Page): Promise<number> {
+  let last = await stripPosition(page);
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await stripPosition(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+async function stripMiddle(page: Page): Promise<Point> {
+  const b = (await page.getByTestId('year-strip').boundingBox())!;
+  const card = (await page.locator('[data-testid=year-card][data-index="0"]').boundingBox())!;
+  return { x: b.x + b.width / 2, y: card.y + card.height / 2 };
+}
+
+/** No card was tapped: the first year is still the current one. */
+async function expectFirstYear(page: Page): Promise<void> {
+  await expect(page.getByTestId('centre-year')).toContainText('-230');
+  // The current card, where it is still drawn, is the first.
+  const current = await page.evaluate(() =>
+    document.querySelector('[data-testid=year-card][aria-current=true]')?.getAttribute('data-index'),
+  );
+  expect([undefined, '0']).toContain(current);
+}
+
+test.describe('the year strip with a finger', () => {
+  test('a drag follows the finger, a fling runs on and stops, a touch stops it, and a tap after jumps to that year', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openLongProject(page);
+    const cdp = await page.context().newCDPSession(page);
+    const mid = await stripMiddle(page);
+    const width = (await page.getByTestId('year-strip').boundingBox())!.width;
+
+    // Against the start the row does not move past its end.
+    const firstLeft = await cardLeft(page, 0);
+    await dragBy(page, cdp, { x: mid.x - 60, y: mid.y }, 120, 8);
+    expect(await cardLeft(page, 0)).toBeCloseTo(firstLeft, 0);
+    await lift(cdp);
+    await page.waitForTimeout(300);
+    expect(await cardLeft(page, 0)).toBeCloseTo(firstLeft, 0);
+
+    // A slow drag, held still before the lift: the row goes with the finger and stays.
+    const drag = Math.round(width * 0.4);
+    const left2 = await cardLeft(page, 2);
+    await dragBy(page, cdp, { x: mid.x + drag / 2, y: mid.y }, -drag, 12);
+    await page.waitForTimeout(200);
+    const followed = left2 - (await cardLeft(page, 2));
+    // It lags the finger by no more than the distance that tells a drag from a tap.
+    expect(followed).toBeGreaterThanOrEqual(drag - 10.5);
+    expect(followed).toBeLessThanOrEqual(drag + 0.5);
+    const held = await stripPosition(page);
+    await lift(cdp);
+    expect(await settled(page)).toBe(held);
+    // The drag was no tap and no long press.
+    await expectFirstYear(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A quick flick: the row runs on after the lift, slows and stops.
+    await dragBy(page, cdp, { x: mid.x + 100, y: mid.y }, -200, 5);
+    await lift(cdp);
+    const atLift = await stripPosition(page);
+    await page.waitForTimeout(150);
+    const soon = await stripPosition(page);
+    expect(soon).toBeGreaterThan(atLift);
+    const stopped = await settled(page);
+    expect(stopped).toBeGreaterThan(soon);
+    await expectFirstYear(page);
+
+    // A touch during a fling stops it where it is, and its release taps nothing.
+    await dragBy(page, cdp, { x: mid.x + 100, y: mid.y }, -200, 5);
+    await lift(cdp);
+    await page.waitForTimeout(120);
+    await touch(cdp, 'touchStart', mid);
+    const caught = await stripPosition(page);
+    await page.waitForTimeout(300);
+    expect(await stripPosition(page)).toBe(caught);
+    await lift(cdp);
+    await page.waitForTimeout(300);
+    expect(await stripPosition(page)).toBe(caught);
+    await expectFirstYear(page);
+
+    // A tap on a card now jumps to its year.
+    const target = Math.floor(caught) + 1;
+    const card = page.locator(`[data-testid=year-card][data-index="${target}"]`);
+    const year = await card.locator('.tl-yc-year').textContent();
+    const box = (await card.boundingBox())!;
+    await touch(cdp, 'touchStart', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await page.waitForTimeout(60);
+    await lift(cdp);
+    await expect(card).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByTestId('centre-year')).toContainText(year!);
+    // ... and the strip glides to centre it.
+    await expect.poll(() => stripPosition(page)).toBeCloseTo(target + 0.5, 1);
+  });
+
+  test('the wheel and the trackpad move it, both ways; keyboard focus keeps the focused card in view', async ({ page }) => {
+    await openLongProject(page);
+    const mid = await stripMiddle(page);
+    const start = await settled(page);
+    await page.mouse.move(mid.x, mid.y);
+    await page.mouse.wheel(0, 300);
+    const down = await settled(page);
+    expect(down).toBeGreaterThan(start);
+    await page.mouse.wheel(-120, 0);
+    const back = await settled(page);
+    expect(back).toBeLessThan(down);
+    expect(back).toBeGreaterThan(start);
+
+    // Tab along the cards well past the strip's width: each focused card is inside the strip, and
+    // nothing around it scrolled to show one.
+    await page.locator('[data-testid=year-card][data-index="0"]').focus();
+    const strip = (await page.getByTestId('year-strip').boundingBox())!;
+    for (let k = 0; k < 12; k++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const r = el.getBoundingClientRect();
+        return { index: el.dataset.index, left: r.left, right: r.right };
+      });
+      expect(focused.index).toBe(String(k + 1));
+      expect(focused.left).toBeGreaterThanOrEqual(strip.x - 0.5);
+      expect(focused.right).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    }
+    const scrolled = await page.evaluate(() => {
+      let sum = 0;
+      for (let el = document.querySelector('[data-testid=year-strip]'); el; el = el.parentElement) sum += el.scrollLeft + el.scrollTop;
+      return sum + window.scrollX + window.scrollY;
+    });
+    expect(scrolled).toBe(0);
+  });
+});
