@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { KEEP_CLEAR_SELECTOR } from '../../ui/util/keepClear';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import type { Box } from './globeClearance';
+import { KeepClearLook } from './keepClearLook';
 
 /** Later settling the page does on its own (the annotation's debounce, the caption's typing). */
 const SETTLE_MS = 450;
@@ -32,13 +33,15 @@ const same = (a: readonly Box[], b: readonly Box[]) =>
 
 /**
  * The boxes, relative to `layer`, of everything marked keep-clear in the layer's page. Measured
- * after each redraw of the caller, once more when the page has settled and then once a second;
- * a redraw follows only when a box really moved.
+ * once on mounting, then after each redraw of the caller, once more when the page has settled and
+ * once a second, each time in a task after a frame has laid the page out and never while a
+ * gesture or a scroll runs (once when it settles instead); a redraw follows only when a box really moved.
  */
 export function useKeepClearBoxes(layer: RefObject<HTMLElement | null>, clock: Clock = systemClock): Box[] {
   const [boxes, setBoxes] = useState<Box[]>([]);
   const latest = useRef(boxes);
   const measure = useRef(() => {});
+  const looks = useRef<KeepClearLook | undefined>(undefined);
   measure.current = () => {
     const el = layer.current;
     const scope = el?.parentElement;
@@ -58,13 +61,22 @@ export function useKeepClearBoxes(layer: RefObject<HTMLElement | null>, clock: C
     setBoxes(next);
   };
   useLayoutEffect(() => {
+    // The first place is right from the first frame: one reading while mounting.
     measure.current();
-    const later = clock.setTimeout(() => measure.current(), SETTLE_MS);
-    return () => clock.clearTimeout(later);
-  });
+    const doc = layer.current?.ownerDocument ?? document;
+    const look = new KeepClearLook(doc, clock, () => {
+      if (!doc.hidden) measure.current();
+    });
+    looks.current = look;
+    const every = clock.setInterval(() => look.request(), LOOK_MS);
+    return () => {
+      clock.clearInterval(every);
+      look.dispose();
+      looks.current = undefined;
+    };
+  }, [clock, layer]);
   useLayoutEffect(() => {
-    const look = clock.setInterval(() => measure.current(), LOOK_MS);
-    return () => clock.clearInterval(look);
-  }, [clock]);
+    looks.current?.redrawn(SETTLE_MS);
+  });
   return boxes;
 }

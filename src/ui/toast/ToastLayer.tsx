@@ -58,6 +58,7 @@ export function ToastLayer({ service = toastService() }: { service?: ToastServic
       ref={layer}
       popover="manual"
       className="ax-toast-layer"
+      data-shown={toast ? 'true' : 'false'}
       data-blocking={service.blocksTouches ? 'true' : 'false'}
       // While blocking, every touch lands here and goes no further.
       onPointerDown={(e) => e.stopPropagation()}
