@@ -16,8 +16,11 @@ import { MyApp } from './MyApp';
 import { Loading } from '../ui/toast/Loading';
 import { createHttpClient } from '../net/createHttpClient';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
-import { installTimelineGlobe } from '../timeline';
-import { exportFrameStart } from '../export';
+import { installTimelineGlobe, prefetchPageEditing } from '../timeline';
+import { exportFrameStart, prefetchExport } from '../export';
+import { prefetchEditors } from '../editors';
+import { prefetchSheets } from '../projects';
+import { prefetchWhenIdle } from './prefetch';
 
 installTimelineGlobe();
 
@@ -55,7 +58,7 @@ export interface StartOptions {
 /** The start-up sequence, each step finishing before the next. */
 export async function main(options: StartOptions = {}): Promise<void> {
   // A video export draws the main screen in a frame of this app, on virtual time, over a copy of the store.
-  const frame = exportFrameStart();
+  const frame = await exportFrameStart();
   setPlatformHooks({ systemLocale: () => systemLocale(), isDesktop: () => detectDesktop() });
   registerSingletons();
   await appLogic().bootstrap();
@@ -77,5 +80,6 @@ export async function main(options: StartOptions = {}): Promise<void> {
   // (the start-up login, the consent sheet, the autoplay timers) twice and then dispose the page.
   const view = (await options.rootView?.()) ?? <MyApp navigator={rootNavigator()} />;
   createRoot(document.getElementById('root')!).render(view);
+  prefetchWhenIdle([prefetchPageEditing, prefetchEditors, prefetchSheets, prefetchExport]);
   void registerServiceWorker();
 }

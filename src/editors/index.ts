@@ -1,5 +1,2 @@
-// The editors, under one import path.
-export * from './grid';
-export * from './projectTable';
-export { openExcelPage, ExcelController, ExcelPage, ExcelExampleModel } from './yearTable';
-export * from './assets';
+// The editors as other screens open them; each loads on demand.
+export { openExcelPage, openShowExcelPage, openAssetSheet, prefetchEditors } from './openers';

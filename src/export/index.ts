@@ -1,3 +1,4 @@
-export { exportFrameStart, type FrameStart } from './frame/exportFrame';
-export { openExport, currentExport, exportSourceOf, type ExportSource } from './startExport';
+export { exportFrameStart, openExport, prefetchExport } from './openers';
+export type { FrameStart } from './frame/exportFrame';
+export { exportSourceOf, type ExportSource } from './exportSource';
 export type { ExportMode } from './ui/ExportSheet';

@@ -1,19 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
-import type { TimelineModel } from '../core/records/TimelineModel';
-import type { Navigator } from '../ui/navigator/Navigator';
 import { DEFAULT_EXPORT_OPTIONS, frameSize, type ExportOptions, type ScreenInfo } from './options/exportOptions';
-import { canExportVideo, VideoExport, type ScreenPosition } from './run/VideoExport';
+import { canExportVideo, VideoExport } from './run/VideoExport';
 import { openExportSheet, type ExportMode } from './ui/ExportSheet';
 import { ExportProgress, failureText } from './ui/ExportProgress';
 import { canShareFile, downloadFile, shareFile } from './ui/deliverFile';
-
-/** What the main screen gives an export. */
-export interface ExportSource {
-  title: string;
-  years: TimelineModel[];
-  position?: ScreenPosition;
-  navigator?: Navigator;
-}
+import type { ExportSource } from './exportSource';
 
 let lastOptions: ExportOptions = DEFAULT_EXPORT_OPTIONS;
 let current: { job: VideoExport; root: Root; host: HTMLElement; leave: () => void } | undefined;
@@ -87,20 +78,4 @@ export async function openExport(mode: ExportMode, source: ExportSource): Promis
   shareable = canShareFile(file);
   if (!shareable) downloadFile(file);
   render();
-}
-
-/** The main screen as an export's source: its project, title and where it stands. */
-export function exportSourceOf(page: {
-  title: string;
-  years: TimelineModel[];
-  viewport?: { yearIndex: number; infoIndex: number; zoom: number };
-  services: { navigator(): Navigator };
-}): ExportSource {
-  const vp = page.viewport;
-  return {
-    title: page.title,
-    years: page.years,
-    position: vp ? { yearIndex: vp.yearIndex, infoIndex: vp.infoIndex, zoom: vp.zoom } : undefined,
-    navigator: page.services.navigator(),
-  };
 }

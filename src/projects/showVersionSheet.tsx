@@ -2,7 +2,6 @@ import { Loading } from '../ui/toast/Loading';
 import type { Navigator, RouteHandle } from '../ui/navigator/Navigator';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../ui/overlays/BottomSheet';
-import { loginCheck, type LoginOutcome } from '../net/loginCheck';
 import { UPDATE_SHEET_HEIGHT_FRACTION, UpdateSheetController } from './UpdateSheetController';
 import { UpdateSheet } from './UpdateSheet';
 
@@ -31,13 +30,4 @@ export function showVersionSheet(
   );
   close = () => handle.close();
   return handle;
-}
-
-/** The start-up login of the main screen, with the toasts and the update sheet wired in. */
-export function startLoginCheck(redraw: () => void, navigator?: Navigator): Promise<LoginOutcome> {
-  return loginCheck({
-    showError: (text) => Loading.error(text),
-    showVersionSheet: (upDesc, isUp, leastVersion) => void showVersionSheet(upDesc, isUp, leastVersion, navigator),
-    redraw,
-  });
 }

@@ -28,7 +28,12 @@ export interface TimelinePageProps {
 /** The main screen: the project in use as a scrolling, zooming timeline. */
 export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}) {
   const navigator = useNavigator();
-  const [page] = useState(() => new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe(), clock }));
+  const [page] = useState(() => {
+    const created = new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe(), clock });
+    // The first render draws the project at once instead of a loading view first.
+    created.load();
+    return created;
+  });
   useSyncExternalStore(page.subscribe, page.getVersion);
   const { width, height } = useScreenSize();
   const globe = timelineGlobe();
@@ -92,7 +97,7 @@ export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}
         </div>
         <NoticeLine page={page} isTablet={storedTablet} height={compact && !storedTablet ? 8 : undefined} />
       </div>
-      {globe && <globe.Overlay page={page} />}
+      {globe && page.earthController && <globe.Overlay page={page} />}
     </div>
   );
 }

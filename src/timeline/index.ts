@@ -7,3 +7,5 @@ export type { TimeLineController } from './page/TimeLineController';
 export { ScrollingViewportController } from './viewport/ScrollingViewportController';
 export { ScrollPosition, type ScrollTarget } from './viewport/ScrollPosition';
 export { loadLand } from './globe/landData';
+// Loaded after the first picture: the main screen's editing flows.
+export { loadPageEditing as prefetchPageEditing } from './page/TimeLineController';

@@ -82,6 +82,24 @@ describe('initLocalData', () => {
     expect(Global.getint('initLocalUnix')).toBe(unix);
   });
 
+  it('writes nothing back for readable projects, and the main page reads the project in use as stored, also after a change', async () => {
+    const backend = await freshCore();
+    await Global.initLocalData();
+    await Global.setstr('locale', 'zh_CN');
+    const stored = Global.getstr('timeline')!;
+    backend.log.length = 0;
+    await Global.initLocalData();
+    expect(backend.log.filter((w) => DEFAULT_NAMES.includes(w.key))).toEqual([]);
+    expect(Global.getstr('timeline')).toBe(stored);
+    const first = Global.getTimelineNew();
+    expect(first.map((y) => y.toJson())).toEqual(TimelineModel.listFromJson(JSON.parse(stored)).map((y) => y.toJson()));
+    // A second read is a new decoding: the page may change its records without touching the store's.
+    expect(Global.getTimelineNew()[0]).not.toBe(first[0]);
+    await Global.initLocalData();
+    await Global.setjson('timeline', [first[1].toJson()]);
+    expect(Global.getTimelineNew().map((y) => y.year)).toEqual([first[1].year]);
+  });
+
   it('gives a missing project that is not a default an empty list', async () => {
     await freshCore();
     await Global.initLocalData();

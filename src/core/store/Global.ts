@@ -136,6 +136,7 @@ export class Global {
       console.error('project list "localDatas" is unreadable and was left untouched:', e);
     }
     const reset = await Global.isNeedDelLocal();
+    const using = Global.getListdatasNamesLangAndUsing();
     for (const name of names ?? []) {
       if (reset) await Global.del(name);
       let data: unknown;
@@ -151,10 +152,15 @@ export class Global {
         console.error(`project "${name}" is not a list of years and was left untouched`);
         continue;
       }
-      await Global.setjson(name, data === undefined ? getDefaultList(name) : data);
+      // A readable project is kept as it is stored; writing it back would only cost the start its time.
+      if (data === undefined) await Global.setjson(name, getDefaultList(name));
+      else if (name === using) Global.readAtStart = { name, text: Global.getstr(name)!, data };
     }
     if (reset) await Global.setint(StoreKeys.initLocalUnix, DateUtil.getUnixNow());
   }
+
+  /** The project in use as the start read it, handed once to the main screen instead of decoding it again. */
+  private static readAtStart: { name: string; text: string; data: unknown } | undefined;
 
   // ---- project list ---------------------------------------------------
 
@@ -203,7 +209,9 @@ export class Global {
     const name = Global.getListdatasNamesLangAndUsing();
     if (name === undefined) return [];
     try {
-      const data = Global.getjson(name);
+      const early = Global.readAtStart;
+      Global.readAtStart = undefined;
+      const data = early?.name === name && early.text === Global.getstr(name) ? early.data : Global.getjson(name);
       if (data === undefined) return [];
       return TimelineModel.listFromJson(data);
     } catch (e) {

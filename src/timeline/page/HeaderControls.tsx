@@ -42,7 +42,13 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
     const room = Math.max(120, pageEl.clientWidth - 2 * trailing);
     pageEl.toggleAttribute('data-title-aside', (title?.scrollWidth ?? 0) > room + 0.5);
   };
-  useLayoutEffect(() => fit.current());
+  // On the first render the observer below measures once the browser has laid the page out, before
+  // the first picture; reading the sizes here would lay out the whole page an extra time.
+  const rendered = useRef(false);
+  useLayoutEffect(() => {
+    if (rendered.current) fit.current();
+    rendered.current = true;
+  });
   useLayoutEffect(() => {
     const el = row.current;
     const pageEl = el?.closest<HTMLElement>('.tl-page');

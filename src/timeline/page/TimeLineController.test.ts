@@ -46,33 +46,79 @@ describe('the main page controller', () => {
     expect(page.years.map((y) => y.year)).toEqual([1126, 1127]);
   });
 
-  it('creates the globe, shows the first city shortly after start and decides the tablet flag after a frame', () => {
+  it('decides the tablet flag after a frame, creates the globe after that frame and shows the first city shortly after start', () => {
     const clock = new FakeClock();
     const { slot, globe } = fakeGlobe();
     const page = new TimeLineController(fakeServices({ width: 1280, height: 800 }), { clock, globe: slot });
     page.start();
-    expect(page.earthController).toBe(globe);
+    expect(page.earthController).toBeUndefined();
     expect(page.isTablet).toBe(false);
     clock.advance(FakeClock.FRAME_MS);
     expect(page.isTablet).toBe(true);
+    clock.advance(1);
+    expect(page.earthController).toBe(globe);
     clock.advance(20);
     expect(globe.shown).toEqual([[0, 0]]);
   });
 
-  it('on dispose releases the viewport and the globe, and nothing it scheduled runs afterwards', () => {
+  it('a globe that comes after the first city was asked for shows it as soon as it is made', () => {
+    const clock = new FakeClock();
+    const { slot, globe } = fakeGlobe();
+    const page = new TimeLineController(fakeServices({ width: 1280, height: 800 }), { clock, globe: slot });
+    page.load();
+    clock.advance(25);
+    page.start();
+    expect(globe.shown).toEqual([]);
+    clock.advance(FakeClock.FRAME_MS * 2);
+    expect(page.earthController).toBe(globe);
+    expect(globe.shown).toEqual([[0, 0]]);
+  });
+
+  it('a project read before start is not read again, and start still asks for the login and the consent', () => {
+    const services = fakeServices();
+    const read = vi.spyOn(services, 'readProject');
+    const page = new TimeLineController(services, { clock: new FakeClock() });
+    expect(page.load()).toBe(true);
+    expect(page.isLoaded).toBe(true);
+    expect(page.viewport.listevents).toBe(page.years);
+    page.start();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(services.startLoginCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('a project that cannot be read leaves the page unloaded', () => {
+    const services = {
+      ...fakeServices(),
+      readProject: () => {
+        throw new Error('unreadable');
+      },
+    };
+    const page = new TimeLineController(services, { clock: new FakeClock() });
+    expect(page.load()).toBe(false);
+    page.start();
+    expect(page.isLoaded).toBe(false);
+  });
+
+  it.each([
+    ['before the first frame', 0, 0],
+    ['once the globe exists', FakeClock.FRAME_MS + 1, 1],
+  ])('on dispose %s releases the viewport and the globe, and nothing it scheduled runs afterwards', (_when, after, globeDisposals) => {
     const clock = new FakeClock();
     const { slot, globe } = fakeGlobe();
     const page = new TimeLineController(fakeServices({ width: 1280, height: 800 }), { clock, globe: slot });
     const redraw = vi.fn();
     page.subscribe(redraw);
     page.start();
+    clock.advance(after);
+    const tablet = page.isTablet;
     redraw.mockClear();
     page.dispose();
     clock.advance(1000);
     expect(page.viewport.isReleased).toBe(true);
-    expect(globe.dispose).toHaveBeenCalledTimes(1);
+    expect(globe.dispose).toHaveBeenCalledTimes(globeDisposals);
     expect(globe.shown).toEqual([]);
-    expect(page.isTablet).toBe(false);
+    expect(page.isTablet).toBe(tablet);
+    expect(page.earthController === undefined).toBe(globeDisposals === 0);
     expect(redraw).not.toHaveBeenCalled();
     expect(clock.pending).toBe(0);
   });

@@ -15,7 +15,9 @@ import { TypingController } from '../viewport/TypingController';
 import type { GlobeSlot } from './globeSlot';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
 import type { EventEditing } from '../editing';
-import { createPageEditing } from './pageEditing';
+
+/** The main screen's editing flows, loaded on demand. */
+export const loadPageEditing = () => import('./pageEditing');
 
 /** The year on the centre line and the line above the era text: they change while scrolling, so only their line listens. */
 export class YearLineState extends ChangeNotifier {
@@ -80,6 +82,8 @@ export class TimeLineController extends ChangeNotifier {
   private readonly globe: GlobeSlot | undefined;
   private readonly timers = new Set<TimerHandle>();
   private tabletFrame: number | undefined;
+  private justRead: TimelineModel[] | undefined;
+  private firstPointDue = false;
 
   constructor(
     readonly services: TimelineServices,
@@ -106,7 +110,7 @@ export class TimeLineController extends ChangeNotifier {
       {
         clock: this.clock,
         toasts: { error: (t) => this.services.toasts.error(t) },
-        readProject: () => this.services.readProject(),
+        readProject: () => this.justRead ?? this.services.readProject(),
         resetTextAnimation: (t) => this.typing.reset(t),
         screenWidth: () => this.services.screenSize().width,
       },
@@ -135,31 +139,69 @@ export class TimeLineController extends ChangeNotifier {
 
   // ---- start ------------------------------------------------------------------
 
-  /** The page's one start: the project, the globe, and after the first frame the tablet decision. */
+  /**
+   * The page's one start: the project (unless `load` has read it already), after the first frame
+   * the tablet decision, and after that frame's picture the globe, which the timeline does not wait for.
+   */
   start(): void {
     this.initVoid();
-    if (this.globe) this.earthController = this.globe.create(this);
     this.tabletFrame = this.clock.requestFrame(() => {
       this.tabletFrame = undefined;
       this.updateAndroidTeblet();
+      if (this.globe) this.later(() => this.startGlobe(), 0);
     });
   }
 
-  initVoid(): void {
-    this.services.startLoginCheck(() => this.notify());
+  private startGlobe(): void {
+    const ready = this.globe?.prepare?.();
+    if (ready)
+      ready.then(
+        () => this.makeGlobe(),
+        (e: unknown) => console.log('the globe could not be loaded', e),
+      );
+    else this.makeGlobe();
+  }
+
+  private makeGlobe(): void {
+    if (!this.globe || this.earthController || this.disposed) return;
+    const earth = this.globe.create(this);
+    this.earthController = earth;
+    // The first city may have been asked for before the globe was there: it shows where the page stands now.
+    if (this.firstPointDue) earth.showEarthPoint(this.viewport.yearIndex, this.viewport.infoIndex);
+  }
+
+  /**
+   * Reads the project in use, so that the page's first render can already draw it; false when it
+   * cannot be read (the page then shows its empty view). Reads once.
+   */
+  load(): boolean {
+    if (this.isLoaded) return true;
     try {
       this.years = this.services.readProject();
     } catch (e) {
       console.log('project in use could not be read', e);
-      return;
+      return false;
     }
     this.isLoaded = true;
-    this.viewport.setLayout({ listevents: this.years });
+    // The viewport's first look at the current event reads the project too: in this same run the
+    // store cannot have changed, so it is given the years just read instead of decoding them again.
+    this.justRead = this.years;
+    try {
+      this.viewport.setLayout({ listevents: this.years });
+    } finally {
+      this.justRead = undefined;
+    }
     this.getTitleName();
     this.handleViewportYearChanged(this.years[0]?.year ?? 0, 0);
-    this.showPrivacySheet();
     const saved = Global.getstr(StoreKeys.saveLogTime);
     if (saved) this.lastSaveTime = saved;
+    return true;
+  }
+
+  initVoid(): void {
+    this.services.startLoginCheck(() => this.notify());
+    if (!this.load()) return;
+    this.showPrivacySheet();
     this.notify();
   }
 
@@ -209,12 +251,15 @@ export class TimeLineController extends ChangeNotifier {
   firstMove(): void {
     this.firstMoveDone = true;
     this.notify();
-    this.later(() => this.earthController?.showEarthPoint(0, 0), 20);
+    this.later(() => {
+      this.firstPointDue = true;
+      this.earthController?.showEarthPoint(0, 0);
+    }, 20);
   }
 
   handleViewportInfoChanged = (_infoIndex: number): void => {};
 
-  handleViewportInfoLongPress = (infoIndex: number): void => this.editing.openDrawForEvent(infoIndex);
+  handleViewportInfoLongPress = (infoIndex: number): void => this.edit((e) => e.openDrawForEvent(infoIndex));
 
   handleViewportEarthMove = (yearIndex: number, infoIndex: number): void => {
     this.earthController?.showEarthPoint(yearIndex, infoIndex);
@@ -291,16 +336,31 @@ export class TimeLineController extends ChangeNotifier {
   // ---- editing from the main screen: one small controller per flow ---------------
 
   private editingFlows: EventEditing | undefined;
-  get editing(): EventEditing {
-    return (this.editingFlows ??= createPageEditing(this));
+  private editingLoad: Promise<EventEditing | undefined> | undefined;
+  /**
+   * Runs `flow` on the editing flows, which are not part of the first picture: they load with the
+   * first edit, or before it when the app prefetches them once the main screen is drawn.
+   */
+  private edit(flow: (editing: EventEditing) => unknown): void {
+    if (this.editingFlows) {
+      void flow(this.editingFlows);
+      return;
+    }
+    this.editingLoad ??= loadPageEditing().then((m) => {
+      if (this.disposed) return undefined;
+      return (this.editingFlows ??= m.createPageEditing(this));
+    });
+    void this.editingLoad.then((editing) => {
+      if (editing && !this.disposed) void flow(editing);
+    });
   }
-  openLeftDrawer = (): void => this.editing.openLeftDrawer();
-  openDraw = (): void => this.editing.openDraw();
-  inputDesc = (): void => this.editing.inputDesc();
-  openAssets = (): void => this.editing.openAssets();
-  saveMainLocal = (): void => this.editing.saveMainLocal();
-  setAdmin = (): void => this.editing.setAdmin();
-  longPressNowYear = (i: number): void => this.editing.longPressNowYear(i);
+  openLeftDrawer = (): void => this.edit((e) => e.openLeftDrawer());
+  openDraw = (): void => this.edit((e) => e.openDraw());
+  inputDesc = (): void => this.edit((e) => e.inputDesc());
+  openAssets = (): void => this.edit((e) => e.openAssets());
+  saveMainLocal = (): void => this.edit((e) => e.saveMainLocal());
+  setAdmin = (): void => this.edit((e) => e.setAdmin());
+  longPressNowYear = (i: number): void => this.edit((e) => e.longPressNowYear(i));
 
   /** An edit changed the years in place: the strip, the left list and the current picture draw them again. */
   yearsEdited(): void {

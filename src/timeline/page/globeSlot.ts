@@ -4,6 +4,8 @@ import type { GlobeLike } from './TimelineServices';
 
 /** How the globe joins the main screen: a controller the page drives, and the overlay that draws it. */
 export interface GlobeSlot {
+  /** Loads what `create` and `Overlay` need, when that is not there from the start. */
+  prepare?(): Promise<void>;
   create(page: TimeLineController): GlobeLike;
   Overlay: ComponentType<{ page: TimeLineController }>;
 }

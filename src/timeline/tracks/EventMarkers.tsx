@@ -158,11 +158,15 @@ export function EventMarkers({ listevents, contentHeight, source, onMarkedChange
     [],
   );
 
-  // The labels are not needed for the first picture; they follow a moment later.
+  // The labels are not needed for the first picture; they follow once it is on screen.
   const [labelsFor, setLabelsFor] = useState<readonly TimelineModel[] | undefined>(undefined);
   useEffect(() => {
-    const t = setTimeout(() => setLabelsFor(listevents), 0);
-    return () => clearTimeout(t);
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const f = requestAnimationFrame(() => (t = setTimeout(() => setLabelsFor(listevents), 0)));
+    return () => {
+      cancelAnimationFrame(f);
+      clearTimeout(t);
+    };
   }, [listevents]);
   // Kept as one element, so that a zoom's redraw skips the thousands of labels at once.
   const labels = useMemo(
