@@ -6,7 +6,6 @@ import { ListLocalModel } from '../projects/ListLocalModel';
 import { Default, getDefaultList } from '../projects/Default';
 import { langTypesList } from '../projects/LangType';
 import { generateUUID } from '../util/ids';
-import { DateUtil } from '../util/DateUtil';
 import { localeLogic } from '../services';
 import { StoreKeys } from './StoreKeys';
 
@@ -156,7 +155,7 @@ export class Global {
       if (data === undefined) await Global.setjson(name, getDefaultList(name));
       else if (name === using) Global.readAtStart = { name, text: Global.getstr(name)!, data };
     }
-    if (reset) await Global.setint(StoreKeys.initLocalUnix, DateUtil.getUnixNow());
+    if (reset) await Global.setint(StoreKeys.initLocalUnix, Date.now());
   }
 
   /** The project in use as the start read it, handed once to the main screen instead of decoding it again. */

@@ -29,8 +29,9 @@ export function appAssetDeps(navigator: Navigator, close: () => void): AssetShee
     openLibrary: () =>
       new Promise((resolve) => {
         let picked: LibraryPick | undefined;
-        const handle = openBasicAvatar((r) => (picked = libraryPickOf(r)), navigator);
-        void handle.result.then(() => resolve(picked));
+        void openBasicAvatar((r) => (picked = libraryPickOf(r)), navigator)
+          .then((handle) => handle.result)
+          .then(() => resolve(picked));
       }),
     textInput: async (o) => {
       const texts = await showTextInputDialog({

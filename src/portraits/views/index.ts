@@ -7,7 +7,6 @@ export { AssetAvatar, AssetThumbnail, assetThumbnailPixels, AvatarView, MainAsse
 export { useThumbnail, type ThumbnailState } from './useThumbnail';
 export { addGrey, AvatarImage, AvatarImages, LocalImages, NetWorkImages, imageBoxStyle } from './ImageViews';
 export { ImageWithBuilder } from './ImageWithBuilder';
-export { openImageViewer } from './ImageViewer';
 export { openPicture } from './openPicture';
 export { TextAction, type TextAnimation } from './TextAction';
 export { TrianglePathL, TrianglePathR } from '../../ui/controls/TrianglePath';
