@@ -93,7 +93,8 @@ test.describe('the globe on the main screen', () => {
       const [x, y] = await centre();
       expect(Math.hypot(x - want.x, y - want.y)).toBeLessThan(170);
     }
-    await expect(page.getByTestId('earth-place')).toHaveCSS('opacity', '0.3');
+    // The sphere paints its faintness itself; the place says which it is.
+    await expect(page.getByTestId('earth-place')).toHaveAttribute('data-opacity', '0.3');
 
     // A tap on the globe reaches what lies beneath it.
     const [bx, by] = await centre();

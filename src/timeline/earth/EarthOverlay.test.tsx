@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameClock } from '../globe/FakeFrameClock.testing';
 import { GlobeController } from '../globe';
@@ -32,8 +32,10 @@ function stubPage(width: number, height: number, pixelRatio: number) {
 
 describe('EarthOverlayView', () => {
   let globe: GlobeController;
+  let frames: FakeFrameClock;
   beforeEach(() => {
-    globe = new GlobeController({ clock: new FakeFrameClock() });
+    frames = new FakeFrameClock();
+    globe = new GlobeController({ clock: frames });
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -55,7 +57,9 @@ describe('EarthOverlayView', () => {
       expect(overlay.style.pointerEvents).toBe('none');
       const place = getByTestId('earth-place');
       expect(place.style.transform).toBe(transform);
-      expect(place.style.opacity).toBe(opacity);
+      // The sphere paints its own faintness, from the first frame.
+      expect(globe.opacity).toBe(Number(opacity));
+      expect(place.style.opacity).toBe('');
       expect(place.style.pointerEvents).toBe('none');
       expect(getByTestId('globe').style.width).toBe(`${2 * radius}px`);
       expect(getByTestId('globe').style.pointerEvents).toBe('none');
@@ -68,7 +72,13 @@ describe('EarthOverlayView', () => {
     expect(getByTestId('earth-place').style.transform).toBe('translate(0px, 264px)');
     rerender(<EarthOverlayView controller={globe} isTablet={false} isRightDrawerOpen={false} />);
     expect(getByTestId('earth-place').style.transform).toBe('translate(135px, 264px)');
-    expect(getByTestId('earth-place').style.opacity).toBe('0.3');
+    // It fades back with its glide.
+    expect(globe.opacity).toBe(1);
+    act(() => frames.advance(150));
+    expect(globe.opacity).toBeGreaterThan(0.3);
+    expect(globe.opacity).toBeLessThan(1);
+    act(() => frames.advance(200));
+    expect(globe.opacity).toBe(0.3);
   });
 
   it('draws no globe before the page has one', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useElementSize } from '../../ui/controls/useElementSize';
 import { GlobeController, GlobeView } from '../globe';
 import type { TimeLineController } from '../page/TimeLineController';
@@ -8,6 +8,11 @@ import { clearOfContent } from './globeClearance';
 import { useKeepClearBoxes } from './useKeepClearBoxes';
 import { useDevicePixelRatio } from '../../ui/util/useDevicePixelRatio';
 import './earth.css';
+
+/** The glide to a new place and the fade to a new faintness, as the place's own transition. */
+const FADE_MS = 300;
+
+const reducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 export interface EarthOverlayViewProps {
   controller: GlobeController | undefined;
@@ -32,6 +37,15 @@ export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen, onZo
     [isRightDrawerOpen, designed.radius, designed.dx, designed.dy, designed.opacity, size.width, size.height, keepClear],
   );
   const measured = size.width > 0 && size.height > 0;
+  // The sphere paints its faintness itself (an opacity here would cost a compositor layer): the
+  // first one at once, later ones faded in step with the glide.
+  const faded = useRef<GlobeController | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!controller) return;
+    const first = faded.current !== controller;
+    faded.current = controller;
+    controller.fadeTo(place.opacity, first || reducedMotion() ? 0 : FADE_MS);
+  }, [controller, place.opacity]);
   return (
     <div
       ref={ref}
@@ -45,7 +59,8 @@ export function EarthOverlayView({ controller, isTablet, isRightDrawerOpen, onZo
         <div
           className="earth-place"
           data-testid="earth-place"
-          style={{ transform: `translate(${place.dx}px, ${place.dy}px)`, opacity: place.opacity, pointerEvents: 'none' }}
+          data-opacity={place.opacity}
+          style={{ transform: `translate(${place.dx}px, ${place.dy}px)`, pointerEvents: 'none' }}
         >
           <GlobeView controller={controller} radius={place.radius} devicePixelRatio={pixelRatio} onZoomChanged={onZoomChanged} />
         </div>

@@ -164,3 +164,52 @@ describe('GlobeController settings', () => {
     expect(globe.zoom).toBe(got);
   });
 });
+
+describe('GlobeController fading', () => {
+  it("fades from where it is to the new opacity along the platform's default easing, notifying each frame", () => {
+    const { clock, globe, changes } = setUp();
+    expect(globe.opacity).toBe(1);
+    globe.fadeTo(0.3, 300);
+    expect(globe.opacity).toBe(1);
+    clock.advance(150);
+    // Halfway through its time the default easing has gone 80.24 % of the way.
+    expect(globe.opacity).toBeCloseTo(1 - 0.7 * 0.8024, 3);
+    const seen: number[] = [globe.opacity];
+    for (let t = 150; t < 320; t += 16) {
+      clock.advance(16);
+      seen.push(globe.opacity);
+    }
+    expect(seen.every((v, i) => i === 0 || v <= seen[i - 1])).toBe(true);
+    expect(seen.at(-1)).toBe(0.3);
+    expect(changes.mock.calls.length).toBeGreaterThanOrEqual(18);
+    const after = changes.mock.calls.length;
+    clock.advance(500);
+    expect(changes.mock.calls.length).toBe(after);
+  });
+
+  it('goes at once without a duration, and a fade cut short carries on from where it was', () => {
+    const { clock, globe } = setUp();
+    globe.fadeTo(0.3, 0);
+    expect(globe.opacity).toBe(0.3);
+    globe.fadeTo(1, 300);
+    clock.advance(150);
+    const midway = globe.opacity;
+    expect(midway).toBeGreaterThan(0.3);
+    expect(midway).toBeLessThan(1);
+    globe.fadeTo(0.3, 300);
+    clock.advance(16);
+    expect(globe.opacity).toBeLessThanOrEqual(midway);
+    expect(globe.opacity).toBeGreaterThan(0.3);
+    clock.advance(400);
+    expect(globe.opacity).toBe(0.3);
+  });
+
+  it('stops fading once disposed', () => {
+    const { clock, globe } = setUp();
+    globe.fadeTo(0.3, 300);
+    globe.dispose();
+    clock.advance(400);
+    expect(globe.opacity).toBe(1);
+    expect(clock.pendingFrames).toBe(0);
+  });
+});

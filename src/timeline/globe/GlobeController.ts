@@ -1,6 +1,7 @@
 import type { GlobePoint } from '../../core/cities/GlobePoint';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { systemClock, type FrameClock } from '../../ui/util/clock';
+import { cubicBezier } from '../viewport/curves';
 import { GlobeTurn, normaliseCentre, type GeoCentre } from './globeTurn';
 
 /** The surface setting the page passes; the surface itself is painted from vector land data. */
@@ -8,6 +9,9 @@ export const EARTH_SURFACE = 'assets/earth/8k_earth.jpeg';
 
 export const ZOOM_MIN = 0.5;
 export const ZOOM_MAX = 4;
+
+/** The curve of a fade: the platform's default transition timing. */
+const FADE_CURVE = cubicBezier(0.25, 0.1, 0.25, 1);
 
 export interface GlobeControllerOptions {
   /** Name of the surface; kept as the setting even though the painting is generated. */
@@ -31,6 +35,9 @@ export class GlobeController extends ChangeNotifier {
   private turn: GlobeTurn | undefined;
   private frameHandle: number | undefined;
   private zoomLevel = 1;
+  private shownOpacity = 1;
+  private fade: { from: number; to: number; start: number; ms: number } | undefined;
+  private fadeHandle: number | undefined;
   private disposed = false;
 
   constructor(options: GlobeControllerOptions = {}) {
@@ -61,6 +68,30 @@ export class GlobeController extends ChangeNotifier {
 
   get zoom(): number {
     return this.zoomLevel;
+  }
+
+  /** How opaque the sphere is painted now (mid-fade while fading). */
+  get opacity(): number {
+    return this.shownOpacity;
+  }
+
+  /**
+   * Fades the sphere to `to` over `ms` from wherever it is now, at once when `ms` is 0. The sphere
+   * paints its own faintness, so that it needs no compositing effect of its own.
+   */
+  fadeTo(to: number, ms: number): void {
+    if (this.disposed) return;
+    if (this.fadeHandle !== undefined) this.clock.cancelFrame(this.fadeHandle);
+    this.fadeHandle = undefined;
+    this.fade = undefined;
+    if (ms <= 0 || to === this.shownOpacity) {
+      if (to === this.shownOpacity) return;
+      this.shownOpacity = to;
+      this.notify();
+      return;
+    }
+    this.fade = { from: this.shownOpacity, to, start: this.clock.now(), ms };
+    this.fadeHandle = this.clock.requestFrame(this.fadeStep);
   }
 
   get isReady(): boolean {
@@ -134,6 +165,9 @@ export class GlobeController extends ChangeNotifier {
   override dispose(): void {
     this.disposed = true;
     this.cancelFrame();
+    if (this.fadeHandle !== undefined) this.clock.cancelFrame(this.fadeHandle);
+    this.fadeHandle = undefined;
+    this.fade = undefined;
     this.turn = undefined;
     super.dispose();
   }
@@ -146,6 +180,17 @@ export class GlobeController extends ChangeNotifier {
     this.currentCentre = turn.centreAt(now);
     if (turn.isDoneAt(now)) this.turn = undefined;
     else this.frameHandle = this.clock.requestFrame(this.step);
+    this.notify();
+  };
+
+  private readonly fadeStep = (): void => {
+    this.fadeHandle = undefined;
+    const fade = this.fade;
+    if (!fade) return;
+    const t = Math.min(1, (this.clock.now() - fade.start) / fade.ms);
+    this.shownOpacity = t >= 1 ? fade.to : fade.from + (fade.to - fade.from) * FADE_CURVE(t);
+    if (t >= 1) this.fade = undefined;
+    else this.fadeHandle = this.clock.requestFrame(this.fadeStep);
     this.notify();
   };
 

@@ -70,7 +70,10 @@ function fakeCanvas(width = 0, height = 0): FakeCanvas {
           calls.push([key, ...args]);
         };
       },
-      set: () => true,
+      set(_t, key: string, value: unknown) {
+        calls.push([`=${key}`, value]);
+        return true;
+      },
     },
   );
   return { width, height, calls, getContext: () => ctx };
@@ -192,6 +195,29 @@ describe('GlobeRenderer', () => {
     // A different text is a label of its own.
     renderer.draw(at(120, [point('108', true, 'Taiyuan')]), layout);
     expect(labelPaints().map((c) => c[1])).toEqual(['太原', '太原', 'Taiyuan']);
+  });
+
+  it('paints a faint globe as one picture: the whole painted box scaled last, so overlaps never show through', () => {
+    const { canvas, renderer } = setUp();
+    const frame = at(112, [point('108', true)]);
+    renderer.draw(frame, { ...layout, opacity: 0.3 });
+    const names = canvas.calls.map((c) => c[0]);
+    const scaled = names.lastIndexOf('fillRect');
+    expect(canvas.calls.slice(scaled - 2, scaled + 2)).toEqual([
+      ['=globalCompositeOperation', 'destination-in'],
+      ['=fillStyle', 'rgba(0, 0, 0, 0.3)'],
+      canvas.calls[scaled],
+      ['=globalCompositeOperation', 'source-over'],
+    ]);
+    expect(scaled).toBeGreaterThan(names.lastIndexOf('drawImage'));
+    expect(scaled).toBeGreaterThan(names.lastIndexOf('fill'));
+    // The box scaled is the box the next frame clears: everything painted.
+    const [, ...box] = canvas.calls[scaled];
+    canvas.calls.length = 0;
+    renderer.draw(frame, layout);
+    expect(canvas.calls.find((c) => c[0] === 'clearRect')!.slice(1)).toEqual(box);
+    // Whole, nothing is scaled.
+    expect(canvas.calls.some((c) => c[1] === 'destination-in')).toBe(false);
   });
 
   it('paints unlabelled points without any label bitmap', () => {

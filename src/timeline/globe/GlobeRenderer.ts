@@ -14,6 +14,8 @@ export interface GlobeLayout {
   dpr: number;
   marginX: number;
   marginY: number;
+  /** The whole picture's opacity, 1 when left out. */
+  opacity?: number;
 }
 
 export interface GlobeFrame {
@@ -136,12 +138,21 @@ export class GlobeRenderer {
     painted = drawPoints(ctx, frame, view, { width, height, dpr }, this.labels, painted);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // Antialiased edges reach a pixel past the boxes.
-    this.painted = {
+    const box = {
       x0: Math.max(0, painted.x0 - 1),
       y0: Math.max(0, painted.y0 - 1),
       x1: Math.min(pxW, painted.x1 + 1),
       y1: Math.min(pxH, painted.y1 + 1),
     };
+    this.painted = box;
+    const opacity = layout.opacity ?? 1;
+    if (opacity < 1) {
+      // Scales what is painted as one picture, as an opacity over the whole canvas would: overlaps stay unseen.
+      ctx.globalCompositeOperation = 'destination-in';
+      ctx.fillStyle = `rgba(0, 0, 0, ${Math.max(0, opacity)})`;
+      ctx.fillRect(box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0);
+      ctx.globalCompositeOperation = 'source-over';
+    }
   }
 
   private layersFor(r: number, dpr: number): { under: Layer; over: Layer } {

@@ -72,7 +72,7 @@ export function GlobeView({ controller, radius, onZoomChanged, labelRoom, device
         const { radius: r, marginX, marginY, fixedRatio } = placement.current;
         return {
           frame: { centre: controller.centre, zoom: controller.zoom, points: controller.points },
-          layout: { radius: r, marginX, marginY, dpr: fixedRatio ?? dpr },
+          layout: { radius: r, marginX, marginY, dpr: fixedRatio ?? dpr, opacity: controller.opacity },
         };
       },
       onShown: () => controller.markShown(),
