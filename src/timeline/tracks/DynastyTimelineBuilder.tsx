@@ -1,19 +1,23 @@
 import { memo, type ReactNode } from 'react';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { dynastyLogic } from '../../core/services';
-import { DYNASTY_TRACKS, layoutTrack, type TrackEntry } from './trackLayout';
+import { DYNASTY_TRACKS, entryPlaceCss, layoutTrack, type TrackEntry } from './trackLayout';
 import './tracks.css';
 
 export type Axis = 'vertical' | 'horizontal';
 
 export interface DynastyTimelineBuilderProps {
   axis: Axis;
-  /** Length of the time axis: content height (vertical) or inner width (horizontal). */
-  length: number;
+  /**
+   * Length of the time axis: content height (vertical) or inner width (horizontal). Without it the
+   * entries are placed by percentages of their track, so a new axis length (a zoom step) lays them
+   * out anew without drawing them again; the builder is then given no entry in pixels.
+   */
+  length?: number;
   trackGap: number;
   minEntryLength: number;
   /** Draws one entry; none or nothing gives the plain outlined capsule. */
-  entryBuilder?: (dynasty: DynastyData, entry: TrackEntry) => ReactNode;
+  entryBuilder?: (dynasty: DynastyData, entry: TrackEntry | undefined) => ReactNode;
 }
 
 /** The dynasties on three parallel tracks along one axis. Entries may reach outside their track. */
@@ -29,11 +33,14 @@ export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({
   return (
     <div className="tl-tracks" aria-hidden={entryBuilder ? undefined : true}>
       {DYNASTY_TRACKS.map((types, i) => {
-        const entries = layoutTrack(
-          types.map((t) => logic.getData(t)),
-          length,
-          minEntryLength,
-        );
+        const dynasties = types.map((t) => logic.getData(t));
+        const entries: { dynasty: DynastyData; entry: TrackEntry | undefined; start: number | string; length: number | string }[] =
+          length === undefined
+            ? dynasties.map((dynasty) => {
+                const place = entryPlaceCss(dynasty, minEntryLength);
+                return { dynasty, entry: undefined, start: place.start, length: place.length };
+              })
+            : layoutTrack(dynasties, length, minEntryLength).map((entry) => ({ ...entry, entry }));
         const across = `calc(${i} * (${share} + ${trackGap}px))`;
         const trackStyle =
           axis === 'vertical'
@@ -46,7 +53,7 @@ export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({
                 axis === 'vertical'
                   ? { left: 0, right: 0, top: e.start, height: e.length }
                   : { top: 0, bottom: 0, left: e.start, width: e.length };
-              const drawn = entryBuilder?.(e.dynasty, e);
+              const drawn = entryBuilder?.(e.dynasty, e.entry);
               return (
                 <div key={e.dynasty.type} className={drawn ? 'tl-entry' : 'tl-entry tl-entry-plain'} style={style}>
                   {drawn}

@@ -5,6 +5,7 @@ import { colorToCss } from '../../core/dynasty/Color';
 import { formatYr } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
+import { entryLength } from './trackLayout';
 
 /** Where the name box stands in the capsule: 0 at or before the dynasty's start, 1 at or after its end. */
 export function sectionProgress(dynasty: Pick<DynastyData, 'startYr' | 'endYr'>, centreYear: number): number {
@@ -27,20 +28,25 @@ const INSET = 8;
 
 export interface TimelineSectionProps {
   dynasty: DynastyData;
-  /** Length of the capsule along the axis. */
-  length: number;
+  /**
+   * Length of the capsule along the axis; without it, worked out from the source's content height
+   * (`minLength` for a short dynasty) whenever the name is placed.
+   */
+  length?: number;
+  minLength?: number;
   source: CentreYearSource;
   firstDynasty?: DynastyType;
 }
 
 /** A dynasty capsule whose name travels through it while the dynasty passes the centre line. */
-export function TimelineSection({ dynasty, length, source, firstDynasty = DynastyType.qin }: TimelineSectionProps) {
+export function TimelineSection({ dynasty, length, minLength = 0, source, firstDynasty = DynastyType.qin }: TimelineSectionProps) {
   const nameRef = useRef<HTMLDivElement>(null);
   const shown = useRef(NaN);
-  const travel = length - 2 * INSET - NAME_BOX;
   useScrollEffect(source.subscribeScroll, () => {
     const el = nameRef.current;
     if (!el) return;
+    const along = length ?? entryLength(dynasty, source.contentHeight?.() ?? 0, minLength);
+    const travel = along - 2 * INSET - NAME_BOX;
     // Drawn with the capsule, not on a layer of its own: a few small repaints cost less than
     // compositing a layer per dynasty on every frame.
     // Compared as a number, tenths of a pixel: the text is made only when the name moves.

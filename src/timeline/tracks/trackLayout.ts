@@ -18,6 +18,11 @@ export interface TrackEntry {
   length: number;
 }
 
+/** Length along an axis of length `axisLength`: the true span, or `minLength` for a short dynasty. */
+export function entryLength(dynasty: DynastyData, axisLength: number, minLength: number): number {
+  return Math.max(minLength, ((dynasty.endYr - dynasty.startYr) / TOTAL_YEARS) * axisLength);
+}
+
 /** Places each dynasty of a track along an axis of length `axisLength`; short ones get `minLength`, centred on their span. */
 export function layoutTrack(dynasties: readonly DynastyData[], axisLength: number, minLength: number): TrackEntry[] {
   const y = TOTAL_YEARS / axisLength;
@@ -26,6 +31,17 @@ export function layoutTrack(dynasties: readonly DynastyData[], axisLength: numbe
     const p = (dynasty.startYr - FIRST_YEAR) / y;
     return minLength > l ? { dynasty, start: p - (minLength - l) / 2, length: minLength } : { dynasty, start: p, length: l };
   });
+}
+
+/**
+ * The same place as CSS lengths relative to the track (percentages of its length), so that the
+ * entries follow a change of the axis' length by layout alone, without being drawn again.
+ */
+export function entryPlaceCss(dynasty: DynastyData, minLength: number): { start: string; length: string } {
+  const at = ((dynasty.startYr - FIRST_YEAR) / TOTAL_YEARS) * 100;
+  const span = ((dynasty.endYr - dynasty.startYr) / TOTAL_YEARS) * 100;
+  const length = `max(${minLength}px, ${span}%)`;
+  return { start: `calc(${at}% + ${span / 2}% - ${length} / 2)`, length };
 }
 
 /** Breadth of each of three tracks across `breadth` with `gap` between them. */

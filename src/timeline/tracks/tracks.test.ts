@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDynastyTable } from '../../core/dynasty/dynastyTable';
 import { DynastyType } from '../../core/dynasty/DynastyType';
-import { DYNASTY_TRACKS, layoutTrack, trackBreadth } from './trackLayout';
+import { DYNASTY_TRACKS, entryLength, entryPlaceCss, layoutTrack, trackBreadth } from './trackLayout';
 import { tickInterval, ticksFor } from './yearTicks';
 import { findMarkedYear } from './markedYear';
 import { dragOffset, scrubberWindow, windowLeft } from './scrubberMath';
@@ -30,6 +30,31 @@ describe('track layout', () => {
     expect(tang.length).toBe((906 - 618) * 2);
     const [tangSmall] = layoutTrack([byType(DynastyType.tang)], 300, 10);
     expect(tangSmall.length).toBeCloseTo((288 * 300) / 2229);
+  });
+
+  /** Resolves the few CSS forms the placement uses against an axis of `axis` pixels. */
+  const resolve = (css: string, axis: number): number => {
+    const js = css
+      .replace(/(-?[\d.e+-]+)%/g, (_, n: string) => `(${n} * ${axis} / 100)`)
+      .replace(/(-?[\d.]+)px/g, '$1')
+      .replace(/^calc/, '')
+      .replace(/max\(/g, 'Math.max(');
+    return Function(`return ${js}`)() as number;
+  };
+
+  it.each([
+    [DynastyType.qin, 2229, 100],
+    [DynastyType.qin, 9000, 100],
+    [DynastyType.tang, 4458, 100],
+    [DynastyType.tang, 300, 100],
+    [DynastyType.tang, 300, 10],
+  ])('places %s by percentages where the pixel layout puts it (axis %d, shortest %d)', (type, axis, min) => {
+    const d = byType(type);
+    const [px] = layoutTrack([d], axis, min);
+    const css = entryPlaceCss(d, min);
+    expect(resolve(css.start, axis)).toBeCloseTo(px.start, 6);
+    expect(resolve(css.length, axis)).toBeCloseTo(px.length, 6);
+    expect(entryLength(d, axis, min)).toBeCloseTo(px.length, 9);
   });
 
   it('splits the breadth into three tracks with two gaps', () => {

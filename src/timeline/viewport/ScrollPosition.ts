@@ -104,18 +104,25 @@ export class ScrollPosition extends ChangeNotifier {
 
   /**
    * After a layout (the view calls it after each redraw of the content): reads the element's sizes
-   * and applies an offset it could not take before.
+   * and applies an offset it could not take before. Answers whether it did, and told the followers.
    */
-  flushPending(): void {
+  flushPending(): boolean {
     const t = this.target;
-    if (!t) return;
+    if (!t) return false;
     if (this.flushFrame !== undefined) this.frames.cancelFrame(this.flushFrame);
     this.flushFrame = undefined;
     const want = this.pending;
     if (want !== undefined) t.scrollTop = want;
     this.read(t);
-    if (want === undefined) return;
+    if (want === undefined) return false;
     if (Math.abs(this.known - want) < 0.5) this.pending = undefined;
+    this.notify();
+    return true;
+  }
+
+  /** The content took a new size where it stands (a new screen size): the followers place themselves anew. */
+  contentResized(): void {
+    if (this.target) this.read(this.target);
     this.notify();
   }
 

@@ -10,7 +10,6 @@ import { TimelineSection } from '../tracks/TimelineSection';
 import { YearMarkers } from '../tracks/YearMarkers';
 import { EventMarkers } from '../tracks/EventMarkers';
 import type { CentreYearSource } from '../tracks/CentreYearSource';
-import type { TrackEntry } from '../tracks/trackLayout';
 import type { ScrollingViewportController, ViewportLayout } from './ScrollingViewportController';
 import type { TypingController } from './TypingController';
 import { DashedDividerWithYear } from './DashedDividerWithYear';
@@ -26,6 +25,9 @@ import { useScreenSize } from './useScreenSize';
 import './viewport.css';
 
 const EDGE_FADES = edgeFadesBackground(100);
+
+/** The shortest a dynasty's capsule is drawn along the timeline. */
+const MIN_ENTRY_LENGTH = 100;
 
 /** Below this screen height the viewport keeps its pieces above the year strip. */
 export const COMPACT_HEIGHT = 560;
@@ -104,7 +106,7 @@ function ViewportBody({
     [c],
   );
   const entryBuilder = useCallback(
-    (d: DynastyData, e: TrackEntry) => <TimelineSection dynasty={d} length={e.length} source={source} />,
+    (d: DynastyData) => <TimelineSection dynasty={d} minLength={MIN_ENTRY_LENGTH} source={source} />,
     [source],
   );
 
@@ -281,7 +283,7 @@ interface TimelineContentProps {
   markersX: number;
   viewExtent: number;
   source: CentreYearSource;
-  entryBuilder: (d: DynastyData, e: TrackEntry) => ReactNode;
+  entryBuilder: (d: DynastyData) => ReactNode;
   onMarkedChanged: (r: TimelineModel | undefined) => void;
 }
 
@@ -297,11 +299,16 @@ const TimelineContent = memo(function TimelineContent({
   onMarkedChanged,
 }: TimelineContentProps) {
   useSyncExternalStore(c.subscribeZoom, c.getZoom);
-  // An offset asked for during a zoom lands once the content has its new height.
-  useLayoutEffect(() => {
-    c.scroller.flushPending();
-  });
   const contentHeight = c.calculateContentHeight();
+  const laidOutAt = useRef(contentHeight);
+  // An offset asked for during a zoom lands once the content has its new height. A new height
+  // without one (a new screen size) is told to the followers too: the capsules place their names
+  // by it, and are not drawn again for it.
+  useLayoutEffect(() => {
+    const told = c.scroller.flushPending();
+    if (!told && laidOutAt.current !== contentHeight) c.scroller.contentResized();
+    laidOutAt.current = contentHeight;
+  });
   const trackGap = Math.max(6, (width - 360) / 2);
   return (
     <div className="tl-content" style={{ width, height: contentHeight }}>
@@ -314,13 +321,7 @@ const TimelineContent = memo(function TimelineContent({
         viewExtent={viewExtent}
       />
       <div className="tl-track-box">
-        <DynastyTimelineBuilder
-          axis="vertical"
-          length={contentHeight}
-          trackGap={trackGap}
-          minEntryLength={100}
-          entryBuilder={entryBuilder}
-        />
+        <DynastyTimelineBuilder axis="vertical" trackGap={trackGap} minEntryLength={MIN_ENTRY_LENGTH} entryBuilder={entryBuilder} />
       </div>
     </div>
   );
