@@ -54,21 +54,35 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove', at: Poin
 }
 const lift = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-/** A finger put down at `from`, moved by `dx` in `steps` moves a display frame apart, left down (lift it yourself). */
-async function dragBy(page: Page, cdp: CDPSession, from: Point, dx: number, steps: number): Promise<void> {
+/** A finger put down at `from`, moved by `dx` (and `dy`) in `steps` moves a display frame apart, left down (lift it yourself). */
+async function dragBy(page: Page, cdp: CDPSession, from: Point, dx: number, steps: number, dy = 0): Promise<void> {
   await touch(cdp, 'touchStart', from);
   for (let k = 1; k <= steps; k++) {
-    await touch(cdp, 'touchMove', { x: from.x + (dx * k) / steps, y: from.y });
+    await touch(cdp, 'touchMove', { x: from.x + (dx * k) / steps, y: from.y + (dy * k) / steps });
     await page.waitForTimeout(16);
   }
 }
 
-/** Waits until the strip holds still, and gives where it stopped. */
-async function settled(page: Page): Promise<number> {
-  let last = await stripPosition(page);
+/**
+ * A quick flick from `from` by (dx, dy) in `steps` moves, lifted at once. The events carry the
+ * finger's own times, a display frame apart, so a slow delivery on a busy machine does not read
+ * as a finger that paused before lifting.
+ */
+async function flick(cdp: CDPSession, from: Point, dx: number, dy: number, steps = 5): Promise<void> {
+  const t0 = Date.now() / 1000;
+  const at = (k: number) => ({ x: from.x + (dx * k) / steps, y: from.y + (dy * k) / steps, id: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)], timestamp: t0 });
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(k)], timestamp: t0 + k * 0.016 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (steps + 0.5) * 0.016 });
+}
+
+/** Waits until `read` (by default where the strip stands) holds still, and gives where it stopped. */
+async function settled(page: Page, read: (page: Page) => Promise<number> = stripPosition): Promise<number> {
+  let last = await read(page);
   for (;;) {
     await page.waitForTimeout(250);
-    const now = await stripPosition(page);
+    const now = await read(page);
     if (now === last) return now;
     last = now;
   }
@@ -123,8 +137,7 @@ test.describe('the year strip with a finger', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // A quick flick: the row runs on after the lift, slows and stops.
-    await dragBy(page, cdp, { x: mid.x + 100, y: mid.y }, -200, 5);
-    await lift(cdp);
+    await flick(cdp, { x: mid.x + 100, y: mid.y }, -200, 0);
     const atLift = await stripPosition(page);
     await page.waitForTimeout(150);
     const soon = await stripPosition(page);
@@ -134,8 +147,7 @@ test.describe('the year strip with a finger', () => {
     await expectFirstYear(page);
 
     // A touch during a fling stops it where it is, and its release taps nothing.
-    await dragBy(page, cdp, { x: mid.x + 100, y: mid.y }, -200, 5);
-    await lift(cdp);
+    await flick(cdp, { x: mid.x + 100, y: mid.y }, -200, 0);
     await page.waitForTimeout(120);
     await touch(cdp, 'touchStart', mid);
     const caught = await stripPosition(page);
@@ -194,5 +206,85 @@ test.describe('the year strip with a finger', () => {
       return sum + window.scrollX + window.scrollY;
     });
     expect(scrolled).toBe(0);
+  });
+});
+
+test.describe('the event list with a finger', () => {
+  test('a drag moves it with the finger, a flick runs on and stops at the end, and a tap picks the event', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    await page.evaluate(async () => {
+      const years = [1126, 1127].map((year, i) => ({
+        id: `list${i}`,
+        year,
+        chaodai: '北宋',
+        nianhao: '靖康',
+        nianhaoyear: '元年',
+        description: '',
+        emperor: '宋钦宗',
+        name: '赵桓',
+        zodiac: '丙午',
+        heavenly: '马',
+        listinfo: Array.from({ length: 30 }, (_, k) => ({ text: `第${k + 1}件事`, month: 1, image: null, desc: null, point: null })),
+      }));
+      await window.__annalux.Global.setjson('timeline', years);
+      await window.__annalux.idle();
+    });
+    await page.reload();
+    const list = page.getByTestId('left-list');
+    const cards = list.getByTestId('info-card');
+    await expect(cards).toHaveCount(30);
+    await expect(list.locator('[aria-current=true]')).toHaveAttribute('data-index', '0');
+    const box = (await list.boundingBox())!;
+    const top = async (i: number) => (await cards.nth(i).boundingBox())!.y;
+    const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height, 300) * 0.7 };
+    const cdp = await page.context().newCDPSession(page);
+    await settled(page, () => top(0));
+
+    // A slow drag up, held before the lift: the column follows and stays.
+    const before = await top(0);
+    await dragBy(page, cdp, at, 0, 10, -120);
+    await page.waitForTimeout(200);
+    expect(before - (await top(0))).toBeGreaterThanOrEqual(120 - 10.5);
+    expect(before - (await top(0))).toBeLessThanOrEqual(120.5);
+    const held = await top(0);
+    await lift(cdp);
+    expect(await settled(page, () => top(0))).toBe(held);
+    await expect(list.locator('[aria-current=true]')).toHaveAttribute('data-index', '0');
+
+    // Flicks up run on after the lift and stop with the last event at the list's foot, not past it.
+    await flick(cdp, at, 0, -Math.min(120, at.y - box.y - 5), 4);
+    const atLift = await top(0);
+    await page.waitForTimeout(120);
+    expect(await top(0)).toBeLessThan(atLift);
+    const foot = async () => {
+      const b = (await cards.nth(29).boundingBox())!;
+      return b.y + b.height;
+    };
+    for (let k = 0; k < 20 && (await foot()) > box.y + box.height + 0.5; k++) {
+      await flick(cdp, at, 0, -Math.min(120, at.y - box.y - 5), 4);
+      await settled(page, () => top(0));
+    }
+    const last = (await cards.nth(29).boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+    expect(last.y + last.height).toBeGreaterThan(box.y + box.height - 6);
+    await expect(list.locator('[aria-current=true]')).toHaveAttribute('data-index', '0');
+
+    // A tap on an event picks it: the one in the list's middle.
+    const middle = box.y + box.height / 2;
+    let pick = 0;
+    let nearest = Infinity;
+    for (let i = 0; i < 30; i++) {
+      const b = (await cards.nth(i).boundingBox())!;
+      const d = Math.abs(b.y + b.height / 2 - middle);
+      if (d < nearest) [pick, nearest] = [i, d];
+    }
+    expect(pick).toBeGreaterThan(0);
+    const card = (await cards.nth(pick).boundingBox())!;
+    await touch(cdp, 'touchStart', { x: card.x + card.width / 2, y: card.y + card.height / 2 });
+    await page.waitForTimeout(60);
+    await lift(cdp);
+    await expect(list.locator('[aria-current=true]')).toHaveAttribute('data-index', String(pick));
+    await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', `第${pick + 1}件事`);
   });
 });

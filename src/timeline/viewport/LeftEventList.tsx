@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { InfoModel } from '../../core/records/InfoModel';
 import { useTapAndLongPress } from './useTapAndLongPress';
 import { infoCardLook } from './cardLook';
 import type { ListScroller } from './ListScroller';
-import { centreItem } from './YearStrip';
+import { useKineticScroll } from '../../ui/scroll/useKineticScroll';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
 interface CardProps {
@@ -59,7 +59,12 @@ export interface LeftEventListProps {
   onLongPress: (i: number) => void;
 }
 
-/** The current year's events down the left side. */
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
+/**
+ * The current year's events down the left side. The list scrolls itself (finger, fling, wheel,
+ * centring): it clips a column moved by a transform, so it needs no scroller layer of its own.
+ */
 export const LeftEventList = memo(function LeftEventList({
   infos,
   infoIndex,
@@ -73,28 +78,58 @@ export const LeftEventList = memo(function LeftEventList({
   onLongPress,
 }: LeftEventListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const move = useCallback((i: number, animate: boolean) => requestAnimationFrame(() => centreItem(ref.current, i, animate)), []);
+  const columnRef = useRef<HTMLDivElement>(null);
+  const boxHeight = Math.max(0, height);
+  const boxHeightRef = useRef(boxHeight);
+  boxHeightRef.current = boxHeight;
+
+  const kinetic = useKineticScroll(ref, 'y', (offset) => {
+    const column = columnRef.current;
+    if (!column) return;
+    const r = pixelRatio();
+    column.style.transform = `translateY(${-Math.round(offset * r) / r}px)`;
+  });
+  const fit = useCallback((contentHeight: number) => kinetic.setBounds(0, contentHeight - boxHeightRef.current), [kinetic]);
+
+  useLayoutEffect(() => {
+    const column = columnRef.current;
+    if (!column) return;
+    fit(column.offsetHeight);
+    const ro = new ResizeObserver((entries) => fit(entries[entries.length - 1].borderBoxSize[0].blockSize));
+    ro.observe(column);
+    return () => ro.disconnect();
+  }, [fit, boxHeight]);
+
+  // Brings item i to the list's middle, as far as the list goes.
+  const move = useCallback(
+    (i: number, animate: boolean) =>
+      requestAnimationFrame(() => {
+        const column = columnRef.current;
+        const item = column?.querySelector<HTMLElement>(`[data-index="${i}"]`);
+        if (!column || !item) return;
+        fit(column.offsetHeight);
+        kinetic.scrollTo(item.offsetTop + item.offsetHeight / 2 - boxHeightRef.current / 2, animate);
+      }),
+    [kinetic, fit],
+  );
   useEffect(() => scroller.attach(move), [scroller, move]);
   return (
-    <div
-      ref={ref}
-      className="tl-left-list"
-      style={{ width, height: Math.max(0, height), opacity: isLandscape ? 1 : 0.7 }}
-      data-testid="left-list"
-    >
-      {infos.map((e, i) => (
-        <InfoCard
-          key={i}
-          text={e.text}
-          i={i}
-          isCurrent={i === infoIndex}
-          isiPhone={isiPhone}
-          isTablet={isTablet}
-          isLandscape={isLandscape}
-          onTap={onTap}
-          onLongPress={onLongPress}
-        />
-      ))}
+    <div ref={ref} className="tl-left-list" style={{ width, height: boxHeight, opacity: isLandscape ? 1 : 0.7 }} data-testid="left-list">
+      <div ref={columnRef} className="tl-left-column">
+        {infos.map((e, i) => (
+          <InfoCard
+            key={i}
+            text={e.text}
+            i={i}
+            isCurrent={i === infoIndex}
+            isiPhone={isiPhone}
+            isTablet={isTablet}
+            isLandscape={isLandscape}
+            onTap={onTap}
+            onLongPress={onLongPress}
+          />
+        ))}
+      </div>
     </div>
   );
 });

@@ -87,14 +87,6 @@ export interface YearStripProps {
   insetLeft?: number;
 }
 
-/** Brings item i of a vertical list to the list's middle. */
-export function centreItem(list: HTMLElement | null, i: number, animate: boolean): void {
-  if (!list) return;
-  const item = list.querySelector<HTMLElement>(`[data-index="${i}"]`);
-  if (!item) return;
-  list.scrollTo({ top: item.offsetTop + item.offsetHeight / 2 - list.clientHeight / 2, behavior: animate ? 'smooth' : 'auto' });
-}
-
 /** Side padding of the row of cards. */
 const ROW_PAD = 12;
 
@@ -197,23 +189,6 @@ export const YearStrip = memo(function YearStrip({
     ro.observe(el);
     return () => ro.disconnect();
   }, [fit, follow, kinetic]);
-
-  // Keyboard focus on a card brings it into view at once, before the browser would scroll an
-  // outer box to show it.
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const onFocus = (e: FocusEvent) => {
-      const card = e.target instanceof HTMLElement ? e.target.closest<HTMLElement>('[data-index]') : null;
-      if (!card || !card.matches(':focus-visible')) return;
-      const i = Number(card.dataset.index);
-      const s = startsRef.current;
-      if (!(i >= 0 && i < s.length - 1)) return;
-      kinetic.reveal(s[i], s[i + 1] + 2 * ROW_PAD, viewWidth.current);
-    };
-    el.addEventListener('focusin', onFocus);
-    return () => el.removeEventListener('focusin', onFocus);
-  }, [kinetic]);
 
   // Centred from the row's numbers, so a card not drawn yet can be brought in; a frame later the
   // current card has its new size.

@@ -12,7 +12,8 @@ const NOTCH_PX = 50;
  * a `KineticScroller`: the element clips and never scrolls natively (give it `touch-action: none`
  * and `overflow: clip`); `onOffset` draws each new offset. A drag or a press that stops a fling
  * swallows the click that follows, so it never taps what lies under the finger; the mouse keeps
- * its own clicks and scrolls only by the wheel.
+ * its own clicks and scrolls only by the wheel. Keyboard focus moving inside brings the focused
+ * element into view.
  */
 export function useKineticScroll(
   ref: RefObject<HTMLElement | null>,
@@ -71,6 +72,24 @@ export function useKineticScroll(
       e.preventDefault();
       scroller.scrollBy(px, e.deltaMode !== 0 || Math.abs(px) >= NOTCH_PX);
     };
+    // Keyboard focus on something inside brings it into view at once, before the browser would
+    // scroll an outer box to show it.
+    const onFocus = (e: FocusEvent) => {
+      const target = e.target;
+      if (!(target instanceof HTMLElement) || target === el || !target.matches(':focus-visible')) return;
+      const box = el.getBoundingClientRect();
+      const r = target.getBoundingClientRect();
+      const start = scroller.offset + (axis === 'x' ? r.left - box.left : r.top - box.top);
+      const view = axis === 'x' ? box.width : box.height;
+      scroller.reveal(start, start + (axis === 'x' ? r.width : r.height), view);
+    };
+    // Moves the page takes no part in: the browser then starts no fling of its own, which would
+    // run on unseen and swallow the next tap as the touch that stops it.
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('focusin', onFocus);
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('pointerdown', onDown, { passive: true });
     el.addEventListener('pointermove', onMove, { passive: true });
     el.addEventListener('pointerup', onUp, { passive: true });
@@ -78,6 +97,8 @@ export function useKineticScroll(
     el.addEventListener('click', onClick, { capture: true });
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => {
+      el.removeEventListener('focusin', onFocus);
+      el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('pointerdown', onDown);
       el.removeEventListener('pointermove', onMove);
       el.removeEventListener('pointerup', onUp);
