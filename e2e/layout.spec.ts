@@ -19,7 +19,17 @@ async function openAt(browser: Browser, size: (typeof SIZES)[number], locale: st
   const context = await browser.newContext({ ...size, hasTouch: true, locale, timezoneId: 'Asia/Shanghai' });
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.getByTestId('privacy-page')).toBeVisible();
+  const sheet = page.getByTestId('privacy-page');
+  await expect(sheet).toBeVisible();
+  // Measured where it comes to rest, not partway through its slide in.
+  await sheet.evaluate((el) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Node && a.effect.target.contains(el))
+        .map((a) => a.finished),
+    ),
+  );
   return page;
 }
 
