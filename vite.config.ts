@@ -42,6 +42,46 @@ function developmentEntry(): Plugin {
   };
 }
 
+/**
+ * The shell's entry only starts the store's read and then imports the app: the page preloads the
+ * app's scripts and styles beside the entry, so they load at once instead of after it.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'annalux-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (ctx.path !== '/index.html' || !ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/main.tsx'));
+        if (!app) return html;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          // Styles in the order the app imports them: a chunk's imports before its own.
+          for (const dep of chunk.imports) visit(dep);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        };
+        visit(app.fileName);
+        const known = (file: string) => html.includes(`/${file}"`);
+        return [
+          ...[...styles]
+            .filter((f) => !known(f))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...scripts]
+            .filter((f) => !known(f))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const development = command === 'serve' || mode === 'devpages';
   const dist = process.env.ANNALUX_DIST ?? 'dist';
@@ -65,6 +105,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       ...(development ? [developmentEntry()] : []),
       react(),
+      preloadApp(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

@@ -3,8 +3,7 @@
  * handle and the development pages inside the shell (`?demo=controls`, `?demo=globe`).
  */
 import type { ReactNode } from 'react';
-import { main } from '../../src/app/main';
-import { installTestHandle, watchGlobe } from './testHandle';
+import { readStoreEarly } from '../../src/app/earlyStore';
 
 async function demoPage(): Promise<ReactNode | undefined> {
   const demo = new URLSearchParams(location.search).get('demo');
@@ -19,5 +18,9 @@ async function demoPage(): Promise<ReactNode | undefined> {
   return undefined;
 }
 
-watchGlobe();
-void main({ onStoreReady: installTestHandle, rootView: demoPage });
+// As in the app's own entry: the device store is read while the app's code loads.
+readStoreEarly();
+void Promise.all([import('../../src/app/main'), import('./testHandle')]).then(([app, { installTestHandle, watchGlobe }]) => {
+  watchGlobe();
+  void app.main({ onStoreReady: installTestHandle, rootView: demoPage });
+});

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import './fonts';
@@ -5,8 +6,7 @@ import './app.css';
 import { registerSingletons, appLogic } from './registerSingletons';
 import { setPlatformHooks } from '../core/platform';
 import { Global } from '../core/store/Global';
-import { MemoryBackend, type KeyValueBackend } from '../core/store/KeyValueBackend';
-import { IndexedDbBackend } from './platform/IndexedDbBackend';
+import { deviceStore } from './earlyStore';
 import { systemLocale } from './platform/systemLocale';
 import { detectDesktop } from './platform/platformDetect';
 import { browserDeviceInfo } from './platform/deviceInfo';
@@ -20,19 +20,10 @@ import { installTimelineGlobe, prefetchPageEditing } from '../timeline';
 import { exportFrameStart, prefetchExport } from '../export';
 import { prefetchEditors } from '../editors';
 import { prefetchSheets } from '../projects';
+import { prefetchPortraitLibrary } from '../portraits';
 import { prefetchWhenIdle } from './prefetch';
 
 installTimelineGlobe();
-
-function openBackend(): KeyValueBackend {
-  try {
-    if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
-    return new IndexedDbBackend();
-  } catch (e) {
-    console.error('device store unavailable; this run keeps its data in memory only', e);
-    return new MemoryBackend();
-  }
-}
 
 function blockPageZoom(): void {
   // iOS ignores user-scalable=no; its gesture events are the only way to keep the page from zooming.
@@ -63,7 +54,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registerSingletons();
   await appLogic().bootstrap();
   await Global.init({
-    backend: frame?.backend ?? openBackend(),
+    backend: frame?.backend ?? deviceStore(),
     deviceInfo: () => browserDeviceInfo(__APP_VERSION__),
     configureToasts: () => Loading.init(),
     createHttpClient: () => createHttpClient({ showError: (msg) => Loading.error(msg) }),
@@ -79,7 +70,9 @@ export async function main(options: StartOptions = {}): Promise<void> {
   // No StrictMode: its development-only second run of effects would start a page's one-shot work
   // (the start-up login, the consent sheet, the autoplay timers) twice and then dispose the page.
   const view = (await options.rootView?.()) ?? <MyApp navigator={rootNavigator()} />;
-  createRoot(document.getElementById('root')!).render(view);
-  prefetchWhenIdle([prefetchPageEditing, prefetchEditors, prefetchSheets, prefetchExport]);
+  // Drawn at once, in this task: the store is read by now, and nothing waits for a later one.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(view));
+  prefetchWhenIdle([prefetchPageEditing, prefetchEditors, prefetchSheets, prefetchExport, prefetchPortraitLibrary]);
   void registerServiceWorker();
 }

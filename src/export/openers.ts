@@ -1,14 +1,15 @@
 import type * as Start from './startExport';
 import type { FrameStart } from './frame/exportFrame';
 import { frameHostOf } from './frame/frameLink';
+import { lazyModule } from '../ui/util/lazyModule';
 
 // The export is not part of the main screen's first picture: it loads with its first use, or earlier
 // when the app prefetches it once the main screen is drawn.
-const start = () => import('./startExport');
+const start = lazyModule(() => import('./startExport'));
 
 /** Opens the export sheet for the main screen's project and runs the export chosen there. */
-export async function openExport(...args: Parameters<typeof Start.openExport>): ReturnType<typeof Start.openExport> {
-  return (await start()).openExport(...args);
+export function openExport(...args: Parameters<typeof Start.openExport>): ReturnType<typeof Start.openExport> {
+  return start.run((m) => m.openExport(...args));
 }
 
 /**
@@ -22,5 +23,5 @@ export async function exportFrameStart(win: Window & typeof globalThis = window)
 
 /** Loads the export ahead of its first use. */
 export function prefetchExport(): Promise<unknown> {
-  return start();
+  return start.load();
 }

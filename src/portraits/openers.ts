@@ -1,16 +1,15 @@
 import type * as Library from './library/BasicAvatar';
+import { lazyModule } from '../ui/util/lazyModule';
 
 // The portrait library page is not part of the main screen's first picture: it loads with its first opening.
-const library = () => import('./library/BasicAvatar');
+const library = lazyModule(() => import('./library/BasicAvatar'));
 
 /** Opens the portrait library as a full page; `onPick` runs with the picked record before it closes. */
-export async function openBasicAvatar(
-  ...args: Parameters<typeof Library.openBasicAvatar>
-): Promise<ReturnType<typeof Library.openBasicAvatar>> {
-  return (await library()).openBasicAvatar(...args);
+export function openBasicAvatar(...args: Parameters<typeof Library.openBasicAvatar>): Promise<ReturnType<typeof Library.openBasicAvatar>> {
+  return library.run((m) => m.openBasicAvatar(...args));
 }
 
 /** Loads the library page ahead of its first opening. */
 export function prefetchPortraitLibrary(): Promise<unknown> {
-  return library();
+  return library.load();
 }

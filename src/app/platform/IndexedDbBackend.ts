@@ -39,7 +39,14 @@ export class IndexedDbBackend implements KeyValueBackend {
     }
   }
 
-  async load(): Promise<Map<string, StoredValue>> {
+  private loading: Promise<Map<string, StoredValue>> | undefined;
+
+  /** Reads the store once; the app may start the read before it needs the answer. */
+  load(): Promise<Map<string, StoredValue>> {
+    return (this.loading ??= this.read());
+  }
+
+  private async read(): Promise<Map<string, StoredValue>> {
     let stored: [string, StoredValue][];
     try {
       stored = await entries<string, StoredValue>(this.store);

@@ -42,21 +42,29 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
     const room = Math.max(120, pageEl.clientWidth - 2 * trailing);
     pageEl.toggleAttribute('data-title-aside', (title?.scrollWidth ?? 0) > room + 0.5);
   };
-  // On the first render the observer below measures once the browser has laid the page out, before
-  // the first picture; reading the sizes here would lay out the whole page an extra time.
+  // The observer below refits whenever the row or the page changes size, the first time once the
+  // browser has laid the page out, before the first picture (reading sizes during the first render
+  // would lay the whole page out an extra time). A new title, or the type arriving, can change the
+  // title's width without resizing either: then the fit runs again here.
+  const title = page.title;
   const rendered = useRef(false);
   useLayoutEffect(() => {
     if (rendered.current) fit.current();
     rendered.current = true;
-  });
+  }, [title]);
   useLayoutEffect(() => {
     const el = row.current;
     const pageEl = el?.closest<HTMLElement>('.tl-page');
     if (!el || !pageEl) return;
-    const ro = new ResizeObserver(() => fit.current());
+    const refit = () => fit.current();
+    const ro = new ResizeObserver(refit);
     ro.observe(el);
     ro.observe(pageEl);
-    return () => ro.disconnect();
+    document.fonts?.addEventListener('loadingdone', refit);
+    return () => {
+      ro.disconnect();
+      document.fonts?.removeEventListener('loadingdone', refit);
+    };
   }, [isTablet]);
   const items = useMemo<PopupMenuItem[]>(
     () => [

@@ -9,6 +9,7 @@ import { StringUtils } from '../../core/util/StringUtils';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { systemClock, type Clock, type TimerHandle } from '../../ui/util/clock';
+import { lazyModule } from '../../ui/util/lazyModule';
 import { ScrollingViewportController } from '../viewport/ScrollingViewportController';
 import { ScrollPosition } from '../viewport/ScrollPosition';
 import { TypingController } from '../viewport/TypingController';
@@ -17,7 +18,8 @@ import type { GlobeLike, TimelineServices } from './TimelineServices';
 import type { EventEditing } from '../editing';
 
 /** The main screen's editing flows, loaded on demand. */
-export const loadPageEditing = () => import('./pageEditing');
+const pageEditing = lazyModule(() => import('./pageEditing'));
+export const loadPageEditing = (): Promise<unknown> => pageEditing.load();
 
 /** The year on the centre line and the line above the era text: they change while scrolling, so only their line listens. */
 export class YearLineState extends ChangeNotifier {
@@ -336,7 +338,6 @@ export class TimeLineController extends ChangeNotifier {
   // ---- editing from the main screen: one small controller per flow ---------------
 
   private editingFlows: EventEditing | undefined;
-  private editingLoad: Promise<EventEditing | undefined> | undefined;
   /**
    * Runs `flow` on the editing flows, which are not part of the first picture: they load with the
    * first edit, or before it when the app prefetches them once the main screen is drawn.
@@ -346,12 +347,10 @@ export class TimeLineController extends ChangeNotifier {
       void flow(this.editingFlows);
       return;
     }
-    this.editingLoad ??= loadPageEditing().then((m) => {
-      if (this.disposed) return undefined;
-      return (this.editingFlows ??= m.createPageEditing(this));
-    });
-    void this.editingLoad.then((editing) => {
-      if (editing && !this.disposed) void flow(editing);
+    void pageEditing.run((m) => {
+      if (this.disposed) return;
+      this.editingFlows ??= m.createPageEditing(this);
+      void flow(this.editingFlows);
     });
   }
   openLeftDrawer = (): void => this.edit((e) => e.openLeftDrawer());
