@@ -132,6 +132,22 @@ describe('paintMarkers', () => {
     expect(dots(sorted, band).length).toBeGreaterThan(0);
   });
 
+  it('paints every animating dot, however many a quick drag leaves', () => {
+    const long = Array.from({ length: 200 }, (_, i) => year(-230 + i * 10, [], `q${i}`));
+    const animating = long.slice(0, 100);
+    // Fully selected, all of them: each is drawn as a dot 6 across with its glow.
+    const many = {
+      activeCount: animating.length,
+      has: (r: (typeof long)[number]) => animating.includes(r),
+      valueOf: () => 1,
+      forEachActive: (fn: (r: (typeof long)[number]) => void) => animating.forEach(fn),
+    } as unknown as MarkerSelection;
+    const ctx = new Recorder();
+    paintMarkers(ctx, long, many, { contentHeight: 2229, top: 0, height: 2229, ratio: 1, now: 0 });
+    expect(ctx.arcs.filter((a) => a.r === 3).map((a) => Math.round(a.y))).toEqual(animating.map((r) => r.year + 230));
+    expect(ctx.arcs.filter((a) => a.r === 1).map((a) => Math.round(a.y))).toEqual(long.slice(100).map((r) => r.year + 230));
+  });
+
   it('merges touching bands, keeps bands apart apart and reuses the list it is given', () => {
     expect(dotSpans([year(10, []), year(0, [])], 2229)).toEqual([{ from: 218, to: 252 }]);
     const many = Array.from({ length: 12 }, (_, i) => year(i * 100, []));

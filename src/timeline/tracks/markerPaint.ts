@@ -110,9 +110,32 @@ export function paintMarkers(
   spans?: readonly Span[],
 ): void {
   ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
+  // Where the selected dots stand and how selected they are, worked out once for all bands.
+  active.n = 0;
+  if (selection.activeCount > 0)
+    selection.forEachActive((r) => {
+      if (active.n === active.y.length) active.grow();
+      active.y[active.n] = yearFraction(r.year) * f.contentHeight;
+      active.v[active.n++] = selection.valueOf(r, f.now);
+    });
   if (spans) for (const band of spans) paintBand(ctx, list, selection, f, band.from, band.to, true);
   else paintBand(ctx, list, selection, f, f.top, f.top + f.height, false);
 }
+
+/** The selected dots of the paint in progress, in the selection's order; kept from paint to paint. */
+const active = {
+  n: 0,
+  y: new Float64Array(64),
+  v: new Float64Array(64),
+  grow(): void {
+    const y = new Float64Array(this.y.length * 2);
+    const v = new Float64Array(this.v.length * 2);
+    y.set(this.y);
+    v.set(this.v);
+    this.y = y;
+    this.v = v;
+  },
+};
 
 const DOT_FILL = `rgb(${ACCENT})`;
 
@@ -156,12 +179,10 @@ function paintBand(
     ctx.rect(x - 1, y - f.top - 1, 2, 2);
   }
   ctx.fill();
-  if (selection.activeCount > 0)
-    selection.forEachActive((r) => {
-      const y = yearFraction(r.year) * h;
-      if (y < lo || y > hi) return;
-      paintSelected(ctx, x, y - f.top, selection.valueOf(r, f.now), f.ratio);
-    });
+  for (let k = 0; k < active.n; k++) {
+    const y = active.y[k];
+    if (y >= lo && y <= hi) paintSelected(ctx, x, y - f.top, active.v[k], f.ratio);
+  }
   if (clip) ctx.restore();
 }
 
