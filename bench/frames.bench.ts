@@ -229,7 +229,12 @@ async function layerTree(page: Page, cdp: CDPSession): Promise<Layers> {
 
 async function agreeIfAsked(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意', exact: true });
-  if (await agree.count()) await agree.click();
+  // The consent sheet may come a moment after the start-up handle.
+  const asked = await agree.waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await agree.click();
 }
 
 /** One run of one app under one condition; `withLayers` also reads the layer tree at rest. */
