@@ -135,8 +135,11 @@ export const YearStrip = memo(function YearStrip({
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 1024 : window.innerWidth));
   const viewWidth = useRef(width);
   const [drawn, setDrawn] = useState<Drawn>(() => drawnFor(starts, 0, viewWidth.current));
+  const n = listevents.length;
+  const first = Math.max(0, Math.min(drawn.first, n));
+  const last = Math.min(n - 1, drawn.last);
   /** The cards on screen now (the last commit's), which the row's transform is measured from. */
-  const shown = useRef(drawn);
+  const shown = useRef<Drawn>({ first, last });
 
   const place = useCallback((offset: number) => {
     const row = rowRef.current;
@@ -165,7 +168,7 @@ export const YearStrip = memo(function YearStrip({
   }, [kinetic]);
 
   useLayoutEffect(() => {
-    shown.current = drawn;
+    shown.current = { first, last };
     place(kinetic.offset);
   });
 
@@ -203,9 +206,6 @@ export const YearStrip = memo(function YearStrip({
   );
   useEffect(() => scroller.attach(move), [scroller, move]);
 
-  const n = listevents.length;
-  const first = Math.max(0, Math.min(drawn.first, n));
-  const last = Math.min(n - 1, drawn.last);
   const cards = [];
   for (let i = first; i <= last; i++) {
     const r = listevents[i];

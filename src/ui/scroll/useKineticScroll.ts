@@ -13,7 +13,7 @@ const NOTCH_PX = 50;
  * and `overflow: clip`); `onOffset` draws each new offset. A drag or a press that stops a fling
  * swallows the click that follows, so it never taps what lies under the finger; the mouse keeps
  * its own clicks and scrolls only by the wheel. Keyboard focus moving inside brings the focused
- * element into view.
+ * element into view. Every move fires a `scroll` event at the element.
  */
 export function useKineticScroll(
   ref: RefObject<HTMLElement | null>,
@@ -25,7 +25,15 @@ export function useKineticScroll(
   useEffect(() => {
     draw.current = onOffset;
   });
-  const [scroller] = useState(() => new KineticScroller(clock, (x) => draw.current(x)));
+  const [scroller] = useState(() => {
+    // Each move is told as the element's scroll, as a native scroller would (watchers of the page's
+    // scrolling listen on the document); one event object serves every frame.
+    const scrolled = typeof Event === 'function' ? new Event('scroll') : undefined;
+    return new KineticScroller(clock, (x) => {
+      draw.current(x);
+      if (scrolled) ref.current?.dispatchEvent(scrolled);
+    });
+  });
 
   useEffect(() => {
     const el = ref.current;
