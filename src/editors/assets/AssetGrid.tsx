@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type RefObject } from 'react';
 import { ImageAdmission } from './imageAdmission';
 import type { InfoImageModel } from '../../core/records/InfoImageModel';
 import { useElementSize } from '../../ui/controls/useElementSize';
-import { AssetAvatar, AssetThumbnail, assetThumbnailPixels, thumbnailUrlIfReady, useThumbnail } from '../../portraits';
+import { AssetAvatar, AssetThumbnail, assetThumbnailPixels, useThumbnail } from '../../portraits';
 
 const GAP = 10;
 /** The cell's drawing is a 200 × 200 box, scaled to the cell. */
@@ -28,13 +28,17 @@ const Cell = memo(function Cell({
   onTap: (img: InfoImageModel) => void;
 }) {
   const px = assetThumbnailPixels(size / BOX, window.devicePixelRatio || 1);
-  // A copy made before (the cell scrolled back into view) shows at once; others wait their turn.
-  const [admitted, setAdmitted] = useState(() => thumbnailUrlIfReady(img.imgurl, px) !== undefined);
+  // A copy made before (the cell scrolled back into view) shows at once; copies are made one at a
+  // time after the frames, so a cell asks for its copy at once and is drawn again only when it
+  // comes. A picture drawn itself (no copy can be made of it) waits its turn to be let in.
+  const copy = useThumbnail(img.imgurl, px);
+  const [admitted, setAdmitted] = useState(false);
+  const waitsForAdmission = copy === 'picture' && !admitted;
   useEffect(() => {
-    if (admitted) return;
+    if (!waitsForAdmission) return;
     return admission.request(img.imgurl, () => setAdmitted(true));
-  }, [admission, img.imgurl, admitted]);
-  const thumb = useThumbnail(admitted ? img.imgurl : null, px);
+  }, [admission, img.imgurl, waitsForAdmission]);
+  const thumb = waitsForAdmission ? 'wait' : copy;
   return (
     <button
       type="button"
@@ -60,14 +64,35 @@ const Cell = memo(function Cell({
   );
 });
 
-/** Which rows stand within half a screen of the view. */
-function visibleRows(root: HTMLElement | null, grid: HTMLElement | null, rowHeight: number, rows: number): [number, number] {
-  if (!root || !grid || rowHeight <= 0) return [0, Math.min(rows, 8)];
+/** Where the grid lies in its scrolling element, measured while the layout is clean. */
+interface GridPlace {
+  /** The grid's top in the scrolled content. */
+  top: number;
+  /** The height of the scrolling element's view. */
+  viewHeight: number;
+}
+
+function measurePlace(root: HTMLElement, grid: HTMLElement): GridPlace {
   const view = root.getBoundingClientRect();
-  const top = grid.getBoundingClientRect().top - view.top;
-  const from = Math.floor((-top - view.height / 2) / rowHeight);
-  const to = Math.ceil((-top + 1.5 * view.height) / rowHeight);
+  return { top: grid.getBoundingClientRect().top - view.top - root.clientTop + root.scrollTop, viewHeight: root.clientHeight };
+}
+
+/** Which rows stand within half a screen of the view. */
+function visibleRows(place: GridPlace, scrollTop: number, rowHeight: number, rows: number): [number, number] {
+  const top = place.top - scrollTop;
+  const from = Math.floor((-top - place.viewHeight / 2) / rowHeight);
+  const to = Math.ceil((-top + 1.5 * place.viewHeight) / rowHeight);
   return [Math.max(0, from), Math.min(rows, Math.max(0, to))];
+}
+
+/** Rows built beyond those needed when the range moves, so that not every row scrolled brings a render. */
+const SLACK_ROWS = 1;
+
+/** The drawn range: kept while it holds the needed rows, else the needed rows and a little slack. */
+function nextRange(old: readonly [number, number], need: readonly [number, number], rows: number): [number, number] {
+  const holds = old[0] <= need[0] && old[1] >= need[1] && need[0] - old[0] <= 2 * SLACK_ROWS && old[1] - need[1] <= 2 * SLACK_ROWS;
+  if (holds && old[1] <= rows) return old as [number, number];
+  return [Math.max(0, need[0] - SLACK_ROWS), Math.min(rows, need[1] + SLACK_ROWS)];
 }
 
 /** The images already used in the project, in a windowed grid of square cells. */
@@ -82,17 +107,33 @@ export function AssetGrid({ images, columns, scrollRoot, onTap }: AssetGridProps
 
   useEffect(() => {
     const root = scrollRoot.current;
-    // Scroll events come once a frame: the rows follow in the same frame.
+    const grid = ref.current;
+    if (!root || !grid || rowHeight <= 0) {
+      setRange([0, Math.min(rows, 8)]);
+      return;
+    }
+    // The grid's place is measured once here and again whenever the view or anything above the
+    // grid changes size (in the resize observer, when the layout is clean); a scroll only reads
+    // the offset, so it never forces a layout.
+    let place = measurePlace(root, grid);
     const update = () => {
-      const next = visibleRows(root, ref.current, rowHeight, rows);
-      setRange((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
+      const need = visibleRows(place, root.scrollTop, rowHeight, rows);
+      setRange((old) => nextRange(old, need, rows));
     };
     update();
-    root?.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
+    root.addEventListener('scroll', update, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => root.removeEventListener('scroll', update);
+    const ro = new ResizeObserver(() => {
+      place = measurePlace(root, grid);
+      update();
+    });
+    ro.observe(root);
+    for (let el: Element | null = grid; el && el !== root; el = el.parentElement) {
+      for (let above = el.previousElementSibling; above; above = above.previousElementSibling) ro.observe(above);
+    }
     return () => {
-      root?.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+      root.removeEventListener('scroll', update);
+      ro.disconnect();
     };
   }, [scrollRoot, ref, rowHeight, rows]);
 

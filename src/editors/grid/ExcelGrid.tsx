@@ -254,6 +254,9 @@ interface DrawnRange extends VisibleRange {
   slotCols: number;
 }
 
+/** Rows per block of the horizontal lines' layer. */
+const LINE_BLOCK = 32;
+
 const EMPTY_RANGE: DrawnRange = { rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0, slotRows: 1, slotCols: 1 };
 
 function sameRange(a: DrawnRange, b: VisibleRange): boolean {
@@ -293,26 +296,17 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const windowRef = useRef({ rows: 1, cols: 1 });
   const [focused, setFocused] = useState<ExcelItemModel | null>(null);
 
-  /** The range whose labels are on screen now; the strips are placed from its corner. */
-  const committedRef = useRef<DrawnRange>(EMPTY_RANGE);
-  const scrollRef = useRef({ left: 0, top: 0 });
-  const placeStrips = useCallback(
-    (scrollLeft: number, scrollTop: number) => {
-      const r = committedRef.current;
-      const dx = layout.cellLeft(r.colStart) - scrollLeft;
-      const dy = layout.cellTop(r.rowStart) - scrollTop;
-      if (columnStripRef.current) columnStripRef.current.style.transform = `translate3d(${dx}px,0,0)`;
-      if (rowStripRef.current) rowStripRef.current.style.transform = `translate3d(0,${dy}px,0)`;
-    },
-    [layout],
-  );
+  // The labels stand at their rows' and columns' own offsets, so the strips follow the body by
+  // its offsets alone, whatever range is drawn, and a label that stays is never touched.
+  const placeStrips = useCallback((scrollLeft: number, scrollTop: number) => {
+    if (columnStripRef.current) columnStripRef.current.style.transform = `translate3d(${-scrollLeft}px,0,0)`;
+    if (rowStripRef.current) rowStripRef.current.style.transform = `translate3d(0,${-scrollTop}px,0)`;
+  }, []);
 
   const sync = useCallback(() => {
     const body = bodyRef.current;
     if (!body) return;
     const { scrollLeft, scrollTop, clientWidth, clientHeight } = body;
-    scrollRef.current = { left: scrollLeft, top: scrollTop };
-    // The strips jump to the body's offsets (their labels are placed from the drawn range's corner).
     placeStrips(scrollLeft, scrollTop);
     const next = layout.visibleRange(scrollLeft, scrollTop, clientWidth, clientHeight, overscanRows, overscanColumns, 1);
     // The window only grows, so its slots stay the same while the view keeps its size.
@@ -327,13 +321,6 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
     rangeRef.current = drawn;
     setRange(drawn);
   }, [layout, model, overscanRows, overscanColumns, placeStrips]);
-
-  // Once new labels are on screen, place the strips from their corner.
-  useLayoutEffect(() => {
-    committedRef.current = range;
-    // The offsets the range was made for: reading the body's here would force a layout mid-commit.
-    placeStrips(scrollRef.current.left, scrollRef.current.top);
-  }, [range, placeStrips]);
 
   useLayoutEffect(() => {
     sync();
@@ -471,29 +458,24 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const lineColor = argb(model.lineColor);
   const sn = model.sn;
 
-  const columnLabels = [];
-  for (let x = range.colStart; x < range.colEnd; x++) {
-    columnLabels.push(
-      <ColumnLabel
-        key={x}
-        x={x}
-        left={layout.cellLeft(x) - layout.cellLeft(range.colStart)}
-        width={model.columnWidth(x)}
-        look={labelLook}
-      />,
-    );
-  }
-  const rowLabels = [];
-  // In slot order, like the fields.
-  const labelRows: number[] = [];
-  for (let y = range.rowStart; y < range.rowEnd; y++) labelRows.push(y);
-  labelRows.sort((a, b) => (a % range.slotRows) - (b % range.slotRows));
-  for (const y of labelRows) {
-    rowLabels.push(<RowLabel key={y % range.slotRows} y={y} top={layout.cellTop(y) - layout.cellTop(range.rowStart)} look={labelLook} />);
-  }
+  // Labels are recycled by slot like the fields, in slot order.
+  const bySlot = (from: number, to: number, slots: number) => {
+    const list: number[] = [];
+    for (let i = from; i < to; i++) list.push(i);
+    return list.sort((a, b) => (a % slots) - (b % slots));
+  };
+  const columnLabels = bySlot(range.colStart, range.colEnd, range.slotCols).map((x) => (
+    <ColumnLabel key={x % range.slotCols} x={x} left={layout.cellLeft(x)} width={model.columnWidth(x)} look={labelLook} />
+  ));
+  const rowLabels = bySlot(range.rowStart, range.rowEnd, range.slotRows).map((y) => (
+    <RowLabel key={y % range.slotRows} y={y} top={layout.cellTop(y)} look={labelLook} />
+  ));
 
-  // The lines are drawn over the drawn rows only, so no layer grows with the project.
-  const rowLines = placement.rowLines(range.rowStart, range.rowEnd);
+  // The lines are drawn over blocks of rows around the drawn ones, so no layer grows with the
+  // project and the layer changes only when the drawn rows reach another block.
+  const linesStart = Math.floor(range.rowStart / LINE_BLOCK) * LINE_BLOCK;
+  const linesEnd = Math.min(model.rowCount, Math.ceil(range.rowEnd / LINE_BLOCK) * LINE_BLOCK);
+  const rowLines = placement.rowLines(linesStart, linesEnd);
   const band = rowLines.thickness;
   const shift = rowLines.offset;
   const verticalLines = layout.lineOffsets.map((left, i) => (

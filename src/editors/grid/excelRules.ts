@@ -13,28 +13,15 @@ export class ExcelGridError extends Error {
   }
 }
 
-function largest(values: number[]): number | undefined {
-  let max: number | undefined;
-  for (const v of values) if (max === undefined || v > max) max = v;
-  return max;
-}
-
 /** True when a cell or one of its merge positions lies outside the columns or rows. */
 export function isExceed(model: ExcelModel, cells: readonly ExcelItemModel[]): boolean {
-  const xs: number[] = [];
-  const ys: number[] = [];
+  // One pass without lists: a large table has tens of thousands of cells.
+  const outside = (p: ExcelPosition) => p.x > model.columnCount - 1 || p.y >= model.rowCount;
   for (const c of cells) {
-    xs.push(c.position.x);
-    ys.push(c.position.y);
-    for (const p of c.positions) {
-      xs.push(p.x);
-      ys.push(p.y);
-    }
+    if (outside(c.position)) return true;
+    for (const p of c.positions) if (outside(p)) return true;
   }
-  const maxX = largest(xs);
-  if (maxX !== undefined && maxX > model.columnCount - 1) return true;
-  const maxY = largest(ys);
-  return maxY !== undefined && maxY >= model.rowCount;
+  return false;
 }
 
 /** The merge rule: only merged cells list positions, and the first merged cell starts at its own position. */

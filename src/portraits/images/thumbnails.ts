@@ -6,7 +6,7 @@
  * as an object address, so a cell only shows a small image the browser decodes off the page's
  * thread. Web pictures are not copied: a canvas cannot read them back.
  */
-import { portraitSvgFor } from '../generator/portraitSource';
+import { portraitDataUrl } from '../generator/portraitSource';
 import { isFileReference, isPortraitReference } from './imageSource';
 import { localImages } from '../../ui/files/localImages';
 
@@ -34,20 +34,19 @@ async function sourceOf(reference: string): Promise<CanvasImageSource & { width:
   if (isFileReference(reference)) {
     return createImageBitmap(await localImages.read(reference));
   }
-  // An object address, not a data address: the long SVG text is not escaped and parsed back.
-  const url = URL.createObjectURL(new Blob([portraitSvgFor(reference)], { type: 'image/svg+xml' }));
-  try {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return img;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  // A data address: the page parses a data address's picture at once, inside this idle slice,
+  // where an object address's would be parsed whenever its load comes back, often mid-frame.
+  const img = new Image();
+  img.src = portraitDataUrl(reference);
+  await img.decode();
+  return img;
 }
 
 async function make(reference: string, px: number): Promise<string> {
   const source = await sourceOf(reference);
+  // Each step in an idle slice of its own: decoding, drawing and encoding each take a few
+  // milliseconds, and together they would overrun the time left before the next frame.
+  await idle();
   const canvas = new OffscreenCanvas(px, px);
   const g = canvas.getContext('2d');
   if (!g || source.width <= 0 || source.height <= 0) throw new Error(`cannot draw ${reference}`);
@@ -57,6 +56,7 @@ async function make(reference: string, px: number): Promise<string> {
   g.drawImage(source, (px - w) / 2, 0, w, px);
   if ('close' in source) source.close();
   const blob = await canvas.convertToBlob({ type: 'image/png' });
+  await idle();
   return URL.createObjectURL(blob);
 }
 
@@ -77,12 +77,30 @@ let scheduled = false;
 
 /**
  * A painted portrait's drawing runs on the page's thread: it waits for the idle time after a
- * frame, one picture at a time, so it never lengthens a frame of scrolling.
+ * frame, one picture and one step at a time, so it never lengthens a frame of scrolling. A slice
+ * too short for a step waits for the next one (a few times at most, and never past the timeout, so
+ * copies still come on a busy page).
  */
+const MIN_SLICE_MS = 6;
+const MAX_SHORT_SLICES = 20;
 const whenIdle: (run: () => void) => void = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  let short = 0;
+  const wait = () =>
+    requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= MIN_SLICE_MS || ++short > MAX_SHORT_SLICES) run();
+        else wait();
+      },
+      { timeout: 1000 },
+    );
+  wait();
 };
+
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 function schedule(): void {
   if (running || scheduled || queue.size === 0) return;
