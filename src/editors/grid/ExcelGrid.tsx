@@ -296,12 +296,18 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const windowRef = useRef({ rows: 1, cols: 1 });
   const [focused, setFocused] = useState<ExcelItemModel | null>(null);
 
-  // The labels stand at their rows' and columns' own offsets, so the strips follow the body by
-  // its offsets alone, whatever range is drawn, and a label that stays is never touched.
-  const placeStrips = useCallback((scrollLeft: number, scrollTop: number) => {
-    if (columnStripRef.current) columnStripRef.current.style.transform = `translate3d(${-scrollLeft}px,0,0)`;
-    if (rowStripRef.current) rowStripRef.current.style.transform = `translate3d(0,${-scrollTop}px,0)`;
-  }, []);
+  // The labels stand at their rows' and columns' own offsets from the first cell, so the strips
+  // follow the body by its offsets alone, whatever range is drawn, and a label that stays is never
+  // touched. The first cell's offset is in the strips' translation, as the cells' is in the body.
+  const placeStrips = useCallback(
+    (scrollLeft: number, scrollTop: number) => {
+      const dx = layout.cellLeft(0) - scrollLeft;
+      const dy = layout.cellTop(0) - scrollTop;
+      if (columnStripRef.current) columnStripRef.current.style.transform = `translate3d(${dx}px,0,0)`;
+      if (rowStripRef.current) rowStripRef.current.style.transform = `translate3d(0,${dy}px,0)`;
+    },
+    [layout],
+  );
 
   const sync = useCallback(() => {
     const body = bodyRef.current;
@@ -465,10 +471,16 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
     return list.sort((a, b) => (a % slots) - (b % slots));
   };
   const columnLabels = bySlot(range.colStart, range.colEnd, range.slotCols).map((x) => (
-    <ColumnLabel key={x % range.slotCols} x={x} left={layout.cellLeft(x)} width={model.columnWidth(x)} look={labelLook} />
+    <ColumnLabel
+      key={x % range.slotCols}
+      x={x}
+      left={layout.cellLeft(x) - layout.cellLeft(0)}
+      width={model.columnWidth(x)}
+      look={labelLook}
+    />
   ));
   const rowLabels = bySlot(range.rowStart, range.rowEnd, range.slotRows).map((y) => (
-    <RowLabel key={y % range.slotRows} y={y} top={layout.cellTop(y)} look={labelLook} />
+    <RowLabel key={y % range.slotRows} y={y} top={layout.cellTop(y) - layout.cellTop(0)} look={labelLook} />
   ));
 
   // The lines are drawn over blocks of rows around the drawn ones, so no layer grows with the

@@ -44,8 +44,8 @@ async function sourceOf(reference: string): Promise<CanvasImageSource & { width:
 
 async function make(reference: string, px: number): Promise<string> {
   const source = await sourceOf(reference);
-  // Each step in an idle slice of its own: decoding, drawing and encoding each take a few
-  // milliseconds, and together they would overrun the time left before the next frame.
+  // Decoding and then drawing and encoding each take a few milliseconds: each gets an idle slice
+  // of its own, as together they would overrun the time left before the next frame.
   await idle();
   const canvas = new OffscreenCanvas(px, px);
   const g = canvas.getContext('2d');
@@ -56,7 +56,6 @@ async function make(reference: string, px: number): Promise<string> {
   g.drawImage(source, (px - w) / 2, 0, w, px);
   if ('close' in source) source.close();
   const blob = await canvas.convertToBlob({ type: 'image/png' });
-  await idle();
   return URL.createObjectURL(blob);
 }
 
