@@ -15,6 +15,7 @@ import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 import { generatedYear, plainEvent } from './lib/projects';
 import { median, p95 } from './lib/stats';
+import { agreeIfAsked } from './lib/consent';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8819);
 const FRAMES = 180;
@@ -140,8 +141,7 @@ async function run(browser: Browser, base: string, n: number): Promise<Run> {
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForFunction('window.__annalux !== undefined');
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  if (await agree.count()) await agree.click();
+  await agreeIfAsked(page);
   const { refs, files } = references(n);
   await page.evaluate(`(${WRITE_FILES})(${JSON.stringify(files)})`);
   await page.evaluate(

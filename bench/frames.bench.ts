@@ -20,6 +20,7 @@ import { benchYears } from '../dev/peer-timeline/years';
 import { generatedYear, plainEvent } from './lib/projects';
 import { median, quantile } from './lib/stats';
 import { mainThreadBreakdown, startTrace, type TraceBreakdown } from './lib/trace';
+import { agreeIfAsked } from './lib/consent';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8818);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -225,16 +226,6 @@ async function layerTree(page: Page, cdp: CDPSession): Promise<Layers> {
     widest: Math.max(0, ...layers.map((l) => l.width)),
     list,
   };
-}
-
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  // The consent sheet may come a moment after the start-up handle.
-  const asked = await agree.waitFor({ timeout: 10_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) await agree.click();
 }
 
 /** One run of one app under one condition; `withLayers` also reads the layer tree at rest. */

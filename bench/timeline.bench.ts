@@ -12,6 +12,7 @@ import { startService } from './lib/service';
 import { generatedProject } from './lib/projects';
 import { startBackgroundLoad } from './lib/backgroundLoad';
 import { median, p95 } from './lib/stats';
+import { agreeIfAsked } from './lib/consent';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8817);
 const FRAMES = 240;
@@ -78,11 +79,6 @@ const FRAME_SCRIPT = `async ({ mode, frames }) => {
 /** The main-thread work of each of FRAMES frames while scrolling or zooming. */
 async function measureFrames(page: Page, mode: 'scroll' | 'zoom'): Promise<number[]> {
   return (await page.evaluate(`(${FRAME_SCRIPT})(${JSON.stringify({ mode, frames: FRAMES })})`)) as number[];
-}
-
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  if (await agree.count()) await agree.click();
 }
 
 async function runProject(browser: Browser, base: string, seed: unknown[] | undefined): Promise<Run> {

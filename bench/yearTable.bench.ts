@@ -11,6 +11,7 @@ import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 import { generatedProject } from './lib/projects';
 import { median, p95 } from './lib/stats';
+import { agreeIfAsked } from './lib/consent';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8822);
 const FRAMES = 300;
@@ -78,8 +79,7 @@ async function runProject(browser: Browser, base: string, seed: unknown[] | unde
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForFunction('window.__annalux !== undefined');
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  if (await agree.count()) await agree.click();
+  await agreeIfAsked(page);
   if (seed) {
     await page.evaluate(
       `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(seed)})`,

@@ -6,6 +6,7 @@ import './app.css';
 import { registerSingletons, appLogic } from './registerSingletons';
 import { setPlatformHooks } from '../core/platform';
 import { Global } from '../core/store/Global';
+import { StoreKeys } from '../core/store/StoreKeys';
 import { deviceStore } from './earlyStore';
 import { systemLocale } from './platform/systemLocale';
 import { detectDesktop } from './platform/platformDetect';
@@ -63,6 +64,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
     createRoot(document.getElementById('root')!).render(frame.view());
     return;
   }
+  // A first start asks for the privacy consent over the main screen: its sheet's code loads beside the first render.
+  if (!Global.getbool(StoreKeys.isOpend)) prefetchSheets().catch((e: unknown) => console.log('could not load ahead', e));
   await handleAppFirstLaunch();
   applyTitle();
   blockPageZoom();
