@@ -120,9 +120,17 @@ export class ScrollPosition extends ChangeNotifier {
     return true;
   }
 
-  /** The content took a new size where it stands (a new screen size): the followers place themselves anew. */
+  /**
+   * The content took a new size where it stands (a new screen size): the followers place themselves
+   * anew. Only the sizes are read: the offset is what the last scroll event or write left, since an
+   * element read mid-change of the page can answer 0 and no scroll event would set it right again.
+   */
   contentResized(): void {
-    if (this.target) this.read(this.target);
+    const t = this.target;
+    if (t) {
+      this.knownHeight = t.scrollHeight;
+      this.knownView = t.clientHeight;
+    }
     this.notify();
   }
 

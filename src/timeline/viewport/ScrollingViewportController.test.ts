@@ -357,3 +357,21 @@ describe('autoplay', () => {
     expect(r.yearChanges).toEqual([]);
   });
 });
+
+describe('a content resize without a scroll', () => {
+  it('keeps the offset the last scroll left, even if the element reads 0 meanwhile', () => {
+    const r = started(makeRig(project(), 800));
+    const at = r.pos.offset;
+    expect(at).toBeGreaterThan(0);
+    const changes = r.yearChanges.length;
+    const heard: number[] = [];
+    r.pos.addListener(() => heard.push(r.pos.offset));
+    // The element answers 0 while the page is being rebuilt; no scroll event follows.
+    const real = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(r.target), 'scrollTop')!;
+    Object.defineProperty(r.target, 'scrollTop', { get: () => 0, set: real.set!.bind(r.target), configurable: true });
+    r.pos.contentResized();
+    expect(heard).toEqual([at]);
+    expect(r.c.calculateYearFromScrollPos()).toBe(1126);
+    expect(r.yearChanges.length).toBe(changes);
+  });
+});
