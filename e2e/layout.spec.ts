@@ -27,7 +27,8 @@ async function openAt(browser: Browser, size: (typeof SIZES)[number], locale: st
       document
         .getAnimations()
         .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Node && a.effect.target.contains(el))
-        .map((a) => a.finished),
+        // An animation replaced by a newer one rejects its `finished`; the newer one is waited for.
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
   return page;

@@ -102,7 +102,11 @@ test('a row dragged by touch down a long list stays under the finger while the l
 test('keyboard moves in a long list keep the moved row rendered and its handle focused', async ({ page }) => {
   await openHarness(page, 'drag', 200);
   const scroll = page.locator('.ax-rl-scroll');
-  await scroll.evaluate((e) => (e.scrollTop = 3000));
+  // The rows drawn follow the scroll a frame or two later: pick one only once they have.
+  await scroll.evaluate((e) => {
+    e.scrollTop = 3000;
+    return new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  });
   const key = await page.locator('[data-slot-key]').nth(20).getAttribute('data-slot-key');
   const id = Number(key);
   await page.locator(`[data-slot-key="${key}"]`).getByRole('button', { name: '拖动排序' }).focus();
