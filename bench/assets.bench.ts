@@ -13,9 +13,9 @@ import { AvatarData } from '../src/core/avatar/AvatarData';
 import { getAvatarUrl } from '../src/core/avatar/avatarUrl';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
-import { generatedYear, plainEvent } from './lib/projects';
+import { generatedYear, plainEvent } from '../test-fixtures/projects';
 import { median, p95 } from './lib/stats';
-import { agreeIfAsked } from './lib/consent';
+import { newDeviceContext, openApp, storeProject } from './lib/appPage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8819);
 const FRAMES = 180;
@@ -130,23 +130,12 @@ function frameTaskCpu(trace: Buffer): number[] {
 }
 
 async function run(browser: Browser, base: string, n: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 800, height: 1280 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    bypassCSP: true,
-  });
-  await context.addInitScript('window.__name = (f) => f;');
+  const context = await newDeviceContext(browser, { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await page.goto(base);
-  await page.waitForFunction('window.__annalux !== undefined');
-  await agreeIfAsked(page);
+  await openApp(page, base);
   const { refs, files } = references(n);
   await page.evaluate(`(${WRITE_FILES})(${JSON.stringify(files)})`);
-  await page.evaluate(
-    `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(project(refs))})`,
-  );
+  await storeProject(page, project(refs));
   await page.reload();
   await page.waitForFunction("document.querySelector('[data-testid=tablet-controls]')");
   await page.waitForTimeout(1500);

@@ -17,10 +17,10 @@ import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
 import { startBackgroundLoad, type BackgroundLoad } from './lib/backgroundLoad';
 import { benchYears } from '../dev/peer-timeline/years';
-import { generatedYear, plainEvent } from './lib/projects';
+import { generatedYear, plainEvent } from '../test-fixtures/projects';
 import { median, quantile } from './lib/stats';
 import { mainThreadBreakdown, startTrace, type TraceBreakdown } from './lib/trace';
-import { agreeIfAsked } from './lib/consent';
+import { newDeviceContext, openApp } from './lib/appPage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8818);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -60,7 +60,6 @@ const DRAWN: Record<App, string[]> = {
 /** Installed before any page script: first-draw time, long tasks, and a frame recorder. */
 function benchInitScript(app: App): string {
   return `(() => {
-  window.__name = (f) => f;
   const sels = ${JSON.stringify(DRAWN[app])};
   const b = { firstDrawn: 0, tasks: [], stamps: null, from: 0 };
   window.__bench = b;
@@ -237,20 +236,17 @@ async function runOnce(
   withLayers: boolean,
   withTrace = false,
 ): Promise<{ run: Run; layers?: Layers; trace?: TraceBreakdown }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
+  const context = await newDeviceContext(browser, { viewport: VIEWPORT, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(benchInitScript(app));
     const page = await context.newPage();
     const url = app === 'ours' ? base : `${base}/dev/peer-timeline/`;
     // A first load warms the caches (and for the main screen takes the consent and the project).
-    await page.goto(url);
-    if (app === 'ours') {
-      await page.waitForFunction('window.__annalux !== undefined');
-      await agreeIfAsked(page);
-      await page.evaluate(
-        `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(ourProject())})`,
-      );
-    } else await page.waitForFunction('window.__bench.firstDrawn > 0');
+    if (app === 'ours') await openApp(page, url, ourProject());
+    else {
+      await page.goto(url);
+      await page.waitForFunction('window.__bench.firstDrawn > 0');
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url, { waitUntil: 'commit' });

@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
+import { newDeviceContext, openApp } from './lib/appPage';
 import { startService } from './lib/service';
 import { quantile } from './lib/stats';
 
@@ -164,20 +165,10 @@ const TIMELINE_FRAME_SCRIPT = `({ frames }) => new Promise((resolve) => {
  */
 export async function measureTimelineFrameMs(browser: Browser, profile: Profile): Promise<FrameRun> {
   const service = await startService(TIMELINE_PORT);
-  const context = await browser.newContext({
-    viewport: profile.viewport,
-    deviceScaleFactor: profile.dpr,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-    bypassCSP: true,
-  });
+  const context = await newDeviceContext(browser, { viewport: profile.viewport, deviceScaleFactor: profile.dpr, isMobile: true });
   try {
     const page = await context.newPage();
-    await page.goto(service.url);
-    await page.waitForFunction('window.__annalux !== undefined');
-    const agree = page.getByRole('button', { name: '同意', exact: true });
-    await agree.click();
+    await openApp(page, service.url);
     await page.waitForSelector('[data-testid=year-card]');
     // Past the start-up scroll and the globe's first turn, so only the timeline works per frame.
     await page.waitForFunction("document.querySelector('[data-testid=globe]') !== null");

@@ -14,6 +14,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
+import { newDeviceContext } from './lib/appPage';
 import { startService } from './lib/service';
 import { quantile } from './lib/stats';
 
@@ -88,15 +89,7 @@ async function idleFrames(page: Page, ms: number): Promise<number[]> {
 }
 
 async function openHarness(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 800, height: 1280 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-    bypassCSP: true,
-  });
-  await context.addInitScript('window.__name = (f) => f;');
+  const context = await newDeviceContext(browser, { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, isMobile: true });
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction('window.__reorderable && window.__reorderable.controller && window.__reorderable.isIdle()');

@@ -9,10 +9,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
-import { generatedProject } from './lib/projects';
+import { generatedProject } from '../test-fixtures/projects';
 import { startBackgroundLoad } from './lib/backgroundLoad';
 import { median, p95 } from './lib/stats';
-import { agreeIfAsked } from './lib/consent';
+import { newDeviceContext, openApp } from './lib/appPage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8817);
 const FRAMES = 240;
@@ -82,22 +82,9 @@ async function measureFrames(page: Page, mode: 'scroll' | 'zoom'): Promise<numbe
 }
 
 async function runProject(browser: Browser, base: string, seed: unknown[] | undefined): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 800, height: 1280 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    bypassCSP: true,
-  });
+  const context = await newDeviceContext(browser, { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await page.goto(base);
-  await page.waitForFunction('window.__annalux !== undefined');
-  await agreeIfAsked(page);
-  if (seed) {
-    await page.evaluate(
-      `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(seed)})`,
-    );
-  }
+  await openApp(page, base, seed);
   // Warm the caches once, then time a fresh navigation.
   await loadAndTimeFirstDraw(page, base);
   const firstDrawMs = await loadAndTimeFirstDraw(page, base);

@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { launchChromium } from './lib/browser';
+import { newDeviceContext, openApp } from './lib/appPage';
 import { startService } from './lib/service';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8828);
@@ -48,13 +49,13 @@ async function exportOnce(
   base: string,
   o: { viewport: { width: number; height: number }; scale: number; shape: 'portrait' | 'screen'; seed?: unknown[] },
 ): Promise<ExportRun> {
-  const context = await browser.newContext({
+  // Under the page's own content security policy, as the export runs for users.
+  const context = await newDeviceContext(browser, {
     viewport: o.viewport,
     deviceScaleFactor: o.scale,
     isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
     acceptDownloads: true,
+    bypassCSP: false,
   });
   await context.addInitScript(`
     window.__longest = 0;
@@ -63,14 +64,8 @@ async function exportOnce(
     }).observe({ type: 'longtask', buffered: false });
   `);
   const page = await context.newPage();
-  await page.goto(base);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  if (o.seed) {
-    await page.evaluate(
-      `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(o.seed)})`,
-    );
-    await page.reload();
-  }
+  await openApp(page, base, o.seed);
+  if (o.seed) await page.reload();
   await page.getByTestId('centre-year').waitFor();
   await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);

@@ -9,9 +9,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { startService } from './lib/service';
-import { generatedProject } from './lib/projects';
+import { generatedProject } from '../test-fixtures/projects';
 import { median, p95 } from './lib/stats';
-import { agreeIfAsked } from './lib/consent';
+import { newDeviceContext, openApp } from './lib/appPage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8822);
 const FRAMES = 300;
@@ -68,23 +68,9 @@ async function openTimeline(page: Page, base: string): Promise<void> {
 }
 
 async function runProject(browser: Browser, base: string, seed: unknown[] | undefined): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-    bypassCSP: true,
-  });
+  const context = await newDeviceContext(browser, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true });
   const page = await context.newPage();
-  await page.goto(base);
-  await page.waitForFunction('window.__annalux !== undefined');
-  await agreeIfAsked(page);
-  if (seed) {
-    await page.evaluate(
-      `(async (list) => { await window.__annalux.Global.setjson('timeline', list); await window.__annalux.idle(); })(${JSON.stringify(seed)})`,
-    );
-  }
+  await openApp(page, base, seed);
   // Open once to warm the caches, then time a fresh opening.
   await openTimeline(page, base);
   await page.waitForTimeout(800);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './helpers';
+import { generatedProject } from '../test-fixtures/projects';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -248,23 +249,10 @@ test('after the sheet is left by the back action, the table follows the list and
 async function seedLargeProject(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.evaluate(async () => {
-    const years = Array.from({ length: 2000 }, (_, i) => ({
-      id: `gen${String(i).padStart(7, '0')}`,
-      year: -221 + (i % 2146),
-      chaodai: '唐',
-      nianhao: '开元',
-      nianhaoyear: '元年',
-      description: '',
-      emperor: '唐玄宗',
-      name: '李隆基',
-      zodiac: '甲子',
-      heavenly: '鼠',
-      listinfo: Array.from({ length: 8 }, (_, k) => ({ text: `第${i}年${k + 1}`, month: 1, image: null, desc: null, point: null })),
-    }));
+  await page.evaluate(async (years) => {
     await window.__annalux.Global.setjson('timeline', years);
     await window.__annalux.idle();
-  });
+  }, generatedProject(8));
   await page.reload();
   await expect(page.getByTestId('edit-control')).toBeVisible();
   await page.getByTestId('edit-control').tap();
@@ -329,13 +317,13 @@ test('a 2,000-year table draws only rows near the view, scrolls both ways by tou
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('C3');
   }
   await page.keyboard.type('丙');
-  await expect(field).toHaveValue('第1年2甲丙乙');
+  await expect(field).toHaveValue('第1年的第2件事甲丙乙');
   await body.evaluate((el) => el.scrollTo(0, 50_000));
   await expect(page.getByLabel('B991', { exact: true })).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/large-${info.project.name}.png` });
   await fingerTap(page, '保存');
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   const years = (await page.evaluate(() => window.__annalux.Global.getjson('timeline'))) as Array<{ listinfo: Array<{ text: string }> }>;
-  expect(years[1].listinfo[1].text).toBe('第1年2甲丙乙');
+  expect(years[1].listinfo[1].text).toBe('第1年的第2件事甲丙乙');
   expect(years).toHaveLength(2000);
 });

@@ -19,11 +19,14 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /**
- * A new page that tolerates functions compiled by tsx: its keep-names helper (__name)
- * would otherwise be missing inside page.evaluate.
+ * Defines tsx's keep-names helper (__name), which functions it compiled call: without it they
+ * fail inside page.evaluate.
  */
+export const KEEP_NAMES_SCRIPT = 'window.__name = (f) => f;';
+
+/** A new page that tolerates functions compiled by tsx. */
 export async function newBenchPage(browser: Browser, viewport = { width: 390, height: 844 }) {
   const context = await browser.newContext({ viewport, locale: 'zh-CN' });
-  await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(KEEP_NAMES_SCRIPT);
   return context.newPage();
 }

@@ -1,9 +1,8 @@
 import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { systemClock, type Clock } from '../util/clock';
+import { TOUCH_SLOP } from '../util/touchSlop';
 
 export const LONG_PRESS_MS = 500;
-/** How far a held finger may wander before the hold ends. */
-export const MOVE_SLOP = 10;
 
 type PressClock = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
@@ -45,7 +44,7 @@ export function useLongPress(onLongPress: (() => void) | undefined, clock: Press
     },
     onPointerMove: (e: ReactPointerEvent) => {
       const p = pending.current;
-      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_SLOP) cancel();
+      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,

@@ -1,5 +1,5 @@
 import type { FrameClock } from '../util/clock';
-import { MOVE_SLOP } from '../controls/useLongPress';
+import { TOUCH_SLOP } from '../util/touchSlop';
 
 /**
  * A finger-driven scroll offset along one axis, without the DOM: the offset follows a drag, a
@@ -12,7 +12,7 @@ import { MOVE_SLOP } from '../controls/useLongPress';
  */
 
 /** Movement along the axis before a press becomes a drag; a press's long press ends at the same distance. */
-export const DRAG_SLOP = MOVE_SLOP;
+export const DRAG_SLOP = TOUCH_SLOP;
 /** Releases slower than this (px per ms) just stop. */
 export const FLING_MIN_VELOCITY = 0.15;
 /** The fastest fling (px per ms). */

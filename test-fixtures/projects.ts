@@ -1,4 +1,4 @@
-/** A stored event with only its text, as the benchmarks' generated projects hold them. */
+/** A stored event with only its text, as the generated projects of benchmarks and browser tests hold them. */
 export function plainEvent(text: string): Record<string, unknown> {
   return { text, month: 1, image: null, desc: null, point: null };
 }
