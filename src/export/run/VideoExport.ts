@@ -52,6 +52,17 @@ function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }
 
+function isNoEvents(e: unknown): boolean {
+  return e instanceof StageError && e.reason === 'noEvents';
+}
+
+/** What a video run that threw failed on. */
+function videoFailure(e: unknown): ExportFailure {
+  if (isNoEvents(e)) return 'noEvents';
+  if (e instanceof EncodeError) return e.reason === 'noCodec' ? 'noCodec' : 'encoder';
+  return 'frame';
+}
+
 /**
  * One video export: measures the run, opens the frame and the encoder, records the autoplay frame by
  * frame and hands out the file. Progress is `framesDone` of `framesTotal` with `timeLeftMs`; `cancel`
@@ -130,15 +141,7 @@ export class VideoExport extends ChangeNotifier {
       this.set('done');
       return this.file;
     } catch (e) {
-      this.release();
-      if (isAbort(e) || signal.aborted) {
-        this.set('cancelled');
-        return undefined;
-      }
-      console.error('video export failed', e);
-      if (e instanceof StageError && e.reason === 'noEvents') return this.failWith('noEvents');
-      if (e instanceof EncodeError) return this.failWith(e.reason === 'noCodec' ? 'noCodec' : 'encoder');
-      return this.failWith('frame');
+      return this.endThrown(e, signal, 'video', videoFailure(e));
     }
   }
 
@@ -165,13 +168,7 @@ export class VideoExport extends ChangeNotifier {
       this.set('done');
       return this.file;
     } catch (e) {
-      this.release();
-      if (isAbort(e) || signal.aborted) {
-        this.set('cancelled');
-        return undefined;
-      }
-      console.error('picture export failed', e);
-      return this.failWith(e instanceof StageError && e.reason === 'noEvents' ? 'noEvents' : 'frame');
+      return this.endThrown(e, signal, 'picture', isNoEvents(e) ? 'noEvents' : 'frame');
     }
   }
 
@@ -188,6 +185,17 @@ export class VideoExport extends ChangeNotifier {
     this.stage = undefined;
     this.encoder?.cancel();
     this.encoder = undefined;
+  }
+
+  /** Ends a run that threw: cancelled when it was stopped, else failed as `failure`; nothing is left held. */
+  private endThrown(e: unknown, signal: AbortSignal, what: 'video' | 'picture', failure: ExportFailure): undefined {
+    this.release();
+    if (isAbort(e) || signal.aborted) {
+      this.set('cancelled');
+      return undefined;
+    }
+    console.error(`${what} export failed`, e);
+    return this.failWith(failure);
   }
 
   private failWith(f: ExportFailure): undefined {

@@ -77,19 +77,18 @@ interface BoxProps {
   className?: string;
 }
 
-export function Column({
-  mainAxisAlignment = 'start',
-  crossAxisAlignment = 'center',
-  children,
-  style,
-  className,
-}: BoxProps & { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment }) {
+type FlexProps = BoxProps & { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment };
+
+function flexBox(
+  flexDirection: 'column' | 'row',
+  { mainAxisAlignment = 'start', crossAxisAlignment = 'center', children, style, className }: FlexProps,
+) {
   return (
     <div
       className={className}
       style={{
         display: 'flex',
-        flexDirection: 'column',
+        flexDirection,
         justifyContent: justify[mainAxisAlignment],
         alignItems: alignItems[crossAxisAlignment],
         ...style,
@@ -100,27 +99,12 @@ export function Column({
   );
 }
 
-export function Row({
-  mainAxisAlignment = 'start',
-  crossAxisAlignment = 'center',
-  children,
-  style,
-  className,
-}: BoxProps & { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment }) {
-  return (
-    <div
-      className={className}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        justifyContent: justify[mainAxisAlignment],
-        alignItems: alignItems[crossAxisAlignment],
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
+export function Column(props: FlexProps) {
+  return flexBox('column', props);
+}
+
+export function Row(props: FlexProps) {
+  return flexBox('row', props);
 }
 
 /** Children laid over each other; position them with `positioned()` or absolute styles. */
