@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TimelineModel } from '../../core/records/TimelineModel';
+import type { ValueNotifier } from '../../ui/util/ChangeNotifier';
 import { Debouncer } from './Debouncer';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
@@ -67,7 +68,8 @@ export function TimelineEventCard({ text, author, isiPhone, height, maxHeight }:
 }
 
 export interface EventPopupsProps {
-  record: TimelineModel | undefined;
+  /** The marked year, which a drag changes on most frames. */
+  marked: Pick<ValueNotifier<TimelineModel | undefined>, 'get' | 'subscribe'>;
   text: string;
   author: string;
   isiPhone: boolean;
@@ -79,12 +81,15 @@ export interface EventPopupsProps {
 }
 
 /** The annotation of the current event at the top right; its year follows the marked year after 110 ms. */
-export function EventPopups({ record, text, author, isiPhone, top, textHeight, textMaxHeight }: EventPopupsProps) {
+export function EventPopups({ marked, text, author, isiPhone, top, textHeight, textMaxHeight }: EventPopupsProps) {
   const [shown, setShown] = useState<TimelineModel | undefined>(undefined);
   const [debouncer] = useState(() => new Debouncer(110));
+  // Followed outside rendering: the popup renders once the marked year has rested, not on every frame of a drag.
   useEffect(() => {
-    debouncer.call(() => setShown(record));
-  }, [debouncer, record, text, author]);
+    const follow = () => debouncer.call(() => setShown(marked.get()));
+    follow();
+    return marked.subscribe(follow);
+  }, [debouncer, marked, text, author]);
   useEffect(() => () => debouncer.reset(), [debouncer]);
   const width = isiPhone ? 200 : 430;
   const margin = isiPhone ? { marginRight: 5 } : { margin: 24 };

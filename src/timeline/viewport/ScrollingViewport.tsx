@@ -13,7 +13,7 @@ import type { CentreYearSource } from '../tracks/CentreYearSource';
 import type { ScrollingViewportController, ViewportLayout } from './ScrollingViewportController';
 import type { TypingController } from './TypingController';
 import { DashedDividerWithYear } from './DashedDividerWithYear';
-import { EventPopups, type EventPopupsProps } from './EventPopups';
+import { EventPopups } from './EventPopups';
 import { MidAsset } from './MidAsset';
 import { TypingLine } from './TypingLine';
 import { YearStrip } from './YearStrip';
@@ -217,7 +217,7 @@ function ViewportBody({
           style={{ top: v / 2, height: v / 2, width: zoneW }}
           onClick={() => c.jumpToNextInfo(false)}
         />
-        <MarkedPopups
+        <EventPopups
           marked={marked}
           text={pic.descText}
           author={pic.descAuthor}
@@ -327,10 +327,5 @@ const TimelineContent = memo(function TimelineContent({
   );
 });
 
-/** The marked year, kept apart so that a new one redraws only the popup. */
+/** The marked year, kept apart so that a new one redraws nothing but, once it rests, the popup. */
 type MarkedYear = ValueNotifier<TimelineModel | undefined>;
-
-function MarkedPopups({ marked, ...rest }: Omit<EventPopupsProps, 'record'> & { marked: MarkedYear }) {
-  const record = useSyncExternalStore(marked.subscribe, marked.get);
-  return <EventPopups record={record} {...rest} />;
-}
