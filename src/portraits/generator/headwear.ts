@@ -222,10 +222,8 @@ export function drawPheasantCrown(c: SvgCanvas, g: FaceGeom, rng: Rng, gold: str
     ]),
   );
   for (let i = -2; i <= 2; i++) c.circle(cx + i * 11, top + 8 + Math.abs(i) * 2.5, 2.4, i === 0 ? '#d8453a' : '#3a9a8a');
-  c.circle(
-    cx,
-    top - 6,
-    9,
+  // Each pompom gets a gradient of its own, in the order they are drawn.
+  const pomFill = () =>
     c.radial(
       [
         [0, shade(pom, 0.25)],
@@ -234,23 +232,9 @@ export function drawPheasantCrown(c: SvgCanvas, g: FaceGeom, rng: Rng, gold: str
       0.4,
       0.35,
       0.7,
-    ),
-  );
-  for (const s of [-1, 1])
-    c.circle(
-      cx + s * 22,
-      top - 1,
-      6,
-      c.radial(
-        [
-          [0, shade(pom, 0.25)],
-          [1, shade(pom, -0.15)],
-        ],
-        0.4,
-        0.35,
-        0.7,
-      ),
     );
+  c.circle(cx, top - 6, 9, pomFill());
+  for (const s of [-1, 1]) c.circle(cx + s * 22, top - 1, 6, pomFill());
 }
 
 /** A soldier's head cloth or a plain iron cap. */
