@@ -16,6 +16,7 @@ import { startService } from './lib/service';
 import { generatedYear, plainEvent } from '../test-fixtures/projects';
 import { median, p95 } from './lib/stats';
 import { newDeviceContext, openApp, storeProject } from './lib/appPage';
+import { rendererMainEvents } from './lib/trace';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8819);
 const FRAMES = 180;
@@ -107,22 +108,9 @@ interface Run {
   cells: number;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
 /** The CPU times (ms) of the page's tasks that ran an animation frame callback: one per scrolled frame. */
 function frameTaskCpu(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const onMain = rendererMainEvents(trace);
   const frames = onMain.filter((e) => e.name === 'FireAnimationFrame');
   return onMain
     .filter((t) => t.name === 'RunTask' && t.dur !== undefined && frames.some((f) => f.ts >= t.ts && f.ts <= t.ts + t.dur!))

@@ -15,6 +15,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { newDeviceContext } from './lib/appPage';
+import { rendererMainEvents } from './lib/trace';
 import { startService } from './lib/service';
 import { quantile } from './lib/stats';
 
@@ -44,18 +45,6 @@ const START_FRAMES = `(() => {
 })()`;
 const STOP_FRAMES = 'window.__frames.stop()';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** The thread's own CPU time, which leaves out time the system gave to other processes. */
-  tdur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
 /** From a trace of the page's main thread: its longest task, and its frame tasks, each as wall time and CPU time (ms). */
 interface TraceFigures {
   longestTaskMs: number;
@@ -67,9 +56,7 @@ interface TraceFigures {
 const FRAME_EVENTS = new Set(['FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
 
 function traceFigures(trace: Buffer): TraceFigures {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const onMain = rendererMainEvents(trace);
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur !== undefined);
   // A frame's task runs the animation callbacks and the rendering steps.
   const frames = onMain.filter((e) => FRAME_EVENTS.has(e.name));

@@ -1,10 +1,12 @@
 import type { CDPSession } from '@playwright/test';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own CPU time, which leaves out time the system gave to other processes. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
@@ -41,6 +43,13 @@ export function scriptSelfTimes(
     self.set(key, (self.get(key) ?? 0) + per);
   }
   return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
+/** The complete events of the threads named CrRendererMain, from a trace that `browser.stopTracing` answered. */
+export function rendererMainEvents(trace: Buffer): TraceEvent[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  return events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
 }
 
 /** Starts a timeline trace and a script profile on the page's session; `stop` answers both. */
