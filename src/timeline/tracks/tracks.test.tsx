@@ -91,9 +91,11 @@ describe('EventMarkers', () => {
     );
     expect(onMarked).not.toHaveBeenCalled();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-    // the labels follow the first picture
+    // The labels follow the first picture: a frame, then a task. Waited for in that order, not
+    // by a guess of milliseconds that a loaded machine overruns.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      await frame();
+      await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.getAllByRole('img').map((e) => e.getAttribute('aria-label'))).toEqual(['1126: ', '1127: ']);
     act(() => src.move(1127));
