@@ -10,7 +10,9 @@
  *
  * Run alone with `npx tsx bench/run.ts frames` (after a build; `ANNALUX_DIST` picks the build,
  * `BENCH_ROUNDS` the number of rounds, `BENCH_ONLY=quiet` some conditions, `BENCH_LAYERS=1` lists the layers,
- * `BENCH_TRACE=1` prints where the main screen's main thread spent its time during the script).
+ * `BENCH_TRACE=1` prints where the main screen's main thread spent its time during the script,
+ * `BENCH_HIDE=<selectors>` hides pieces of the main screen before the script to see what they cost a
+ * frame). Under each row: the pinches and the drags on their own.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
@@ -41,6 +43,16 @@ const CONDITIONS: Condition[] = [
   { name: 'busy × 6', rate: 6, busy: true },
 ].filter((c) => c.name.includes(process.env.BENCH_ONLY ?? ''));
 
+type Phase = 'pinch' | 'drag';
+const PHASES: Phase[] = ['pinch', 'drag'];
+
+/** One part of the touch script on its own: its frame intervals and its longest task. */
+interface PhaseFigures {
+  p50: number;
+  p95: number;
+  longestTaskMs: number;
+}
+
 interface Run {
   firstDrawnMs: number;
   p50: number;
@@ -49,7 +61,14 @@ interface Run {
   longestTaskMs: number;
   zoomed: boolean;
   panned: boolean;
+  phases: Record<Phase, PhaseFigures>;
 }
+
+/**
+ * Pieces of the main screen hidden before the touch script (`BENCH_HIDE`, a CSS selector list), to
+ * see what they cost a frame: the script and what follows the scroll still run.
+ */
+const HIDE = process.env.BENCH_HIDE ?? '';
 
 /** Each app's first drawn timeline: every selector matches. */
 const DRAWN: Record<App, string[]> = {
@@ -61,11 +80,11 @@ const DRAWN: Record<App, string[]> = {
 function benchInitScript(app: App): string {
   return `(() => {
   const sels = ${JSON.stringify(DRAWN[app])};
-  const b = { firstDrawn: 0, tasks: [], stamps: null, from: 0 };
+  const b = { firstDrawn: 0, tasks: [], stamps: null, from: 0, phase: 'pinch' };
   window.__bench = b;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
+      for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration, b.phase]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   const poll = () => {
@@ -78,7 +97,7 @@ function benchInitScript(app: App): string {
     b.from = performance.now();
     const tick = (t) => {
       if (!b.stamps) return;
-      b.stamps.push(t);
+      b.stamps.push([t, b.phase]);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -87,8 +106,8 @@ function benchInitScript(app: App): string {
     const s = b.stamps || [];
     b.stamps = null;
     const intervals = [];
-    for (let i = 1; i < s.length; i++) intervals.push(s[i] - s[i - 1]);
-    return { intervals, tasks: b.tasks.filter((t) => t[0] >= b.from).map((t) => t[1]) };
+    for (let i = 1; i < s.length; i++) intervals.push([s[i][0] - s[i - 1][0], s[i][1]]);
+    return { intervals, tasks: b.tasks.filter((t) => t[0] >= b.from).map((t) => [t[1], t[2]]) };
   };
 })();`;
 }
@@ -140,6 +159,7 @@ async function touchScript(page: Page, cdp: CDPSession, app: App, pinchAt: [numb
     if (g === 0) zoomed = (await viewState(page, app)).extent !== before.extent;
   }
   const afterPinch = await viewState(page, app);
+  await page.evaluate(`window.__bench.phase = 'drag'`);
   let panned = false;
   for (let d = 0; d < 10; d++) {
     const dir = d % 2 === 0 ? -1 : 1;
@@ -254,13 +274,24 @@ async function runOnce(
     const firstDrawnMs = (await page.evaluate('window.__bench.firstDrawn')) as number;
     // Let the opening glide and the late pictures settle.
     await page.waitForTimeout(1500 * Math.min(rate, 3));
+    if (HIDE && app === 'ours') {
+      await page.addStyleTag({ content: `${HIDE} { display: none !important; }` });
+      await page.waitForTimeout(300);
+    }
     const layers = withLayers ? await layerTree(page, cdp) : undefined;
     const pinchAt: [number, number] = [Math.round(VIEWPORT.width / 2), Math.round(VIEWPORT.height * 0.45)];
     const dragAt = app === 'ours' ? await ourDragPoint(page) : pinchAt;
     const tracing = withTrace ? await startTrace(cdp) : undefined;
     await page.evaluate('window.__bench.startFrames()');
     const { zoomed, panned } = await touchScript(page, cdp, app, pinchAt, dragAt);
-    const { intervals, tasks } = (await page.evaluate('window.__bench.stopFrames()')) as { intervals: number[]; tasks: number[] };
+    const stopped = (await page.evaluate('window.__bench.stopFrames()')) as { intervals: [number, Phase][]; tasks: [number, Phase][] };
+    const intervals = stopped.intervals.map((i) => i[0]);
+    const tasks = stopped.tasks.map((t) => t[0]);
+    const phaseFigures = (phase: Phase): PhaseFigures => {
+      const own = stopped.intervals.filter((i) => i[1] === phase).map((i) => i[0]);
+      const ownTasks = stopped.tasks.filter((t) => t[1] === phase).map((t) => t[0]);
+      return { p50: quantile(own, 0.5), p95: quantile(own, 0.95), longestTaskMs: Math.max(0, ...ownTasks) };
+    };
     const trace = tracing ? mainThreadBreakdown(await tracing.stop()) : undefined;
     return {
       run: {
@@ -271,6 +302,7 @@ async function runOnce(
         longestTaskMs: Math.max(0, ...tasks),
         zoomed,
         panned,
+        phases: { pinch: phaseFigures('pinch'), drag: phaseFigures('drag') },
       },
       layers,
       trace,
@@ -289,6 +321,16 @@ function medianRun(runs: Run[]): Run {
     longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
     zoomed: runs.every((r) => r.zoomed),
     panned: runs.every((r) => r.panned),
+    phases: Object.fromEntries(
+      PHASES.map((ph) => [
+        ph,
+        {
+          p50: median(runs.map((r) => r.phases[ph].p50)),
+          p95: median(runs.map((r) => r.phases[ph].p95)),
+          longestTaskMs: median(runs.map((r) => r.phases[ph].longestTaskMs)),
+        },
+      ]),
+    ) as Record<Phase, PhaseFigures>,
   };
 }
 
@@ -330,7 +372,7 @@ export default async function (): Promise<void> {
 
   const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
   console.log(
-    `2,000 years, 1280 × 800 @2, 40 pinch steps + 10 drags by touch; medians of ${ROUNDS} interleaved rounds (${((Date.now() - started) / 1000).toFixed(0)} s); busy = ${Math.max(1, Math.floor((await import('node:os')).availableParallelism() / 2))} spinning threads`,
+    `2,000 years, 1280 × 800 @2, 40 pinch steps + 10 drags by touch; medians of ${ROUNDS} interleaved rounds (${((Date.now() - started) / 1000).toFixed(0)} s); busy = ${Math.max(1, Math.floor((await import('node:os')).availableParallelism() / 2))} spinning threads${HIDE ? `; hidden on the main screen: ${HIDE}` : ''}`,
   );
   console.log(
     `${'condition'.padEnd(11)} ${'app'.padEnd(5)} ${'first drawn'.padStart(11)} ${'frame p50'.padStart(10)} ${'frame p95'.padStart(10)}  long tasks (longest)`,
@@ -347,6 +389,9 @@ export default async function (): Promise<void> {
       console.log(
         `${(app === 'ours' ? cond.name : '').padEnd(11)} ${app.padEnd(5)} ${ms(r.firstDrawnMs)} ${ms(r.p50).padStart(10)} ${ms(r.p95).padStart(10)}  ${String(r.longTasks).padStart(4)} (${r.longestTaskMs.toFixed(0)} ms)${moved}`,
       );
+      const phase = (ph: Phase) =>
+        `${ph} p50 ${r.phases[ph].p50.toFixed(1)} / p95 ${r.phases[ph].p95.toFixed(1)} ms, longest task ${r.phases[ph].longestTaskMs.toFixed(0)} ms`;
+      console.log(`${''.padEnd(17)} ${PHASES.map(phase).join('; ')}`);
     }
     console.log(
       `${''.padEnd(11)} ours / peer: first drawn ${(ours.firstDrawnMs / peer.firstDrawnMs).toFixed(2)}× (target ≤ 0.25×), frame p95 ${(ours.p95 / peer.p95).toFixed(2)}×`,
