@@ -3,20 +3,52 @@ export interface HistoryPort {
   readonly state: unknown;
   push(state: unknown): void;
   replace(state: unknown): void;
-  go(delta: number): void;
+  /**
+   * Steps `delta` entries through this application's own entries; false, with nothing done, when
+   * there is no such entry (a step that far would leave the application).
+   */
+  go(delta: number): boolean;
   /** Calls the listener with the new entry's state after every traversal; returns the remover. */
   onPop(listener: (state: unknown) => void): () => void;
 }
 
+/** The parts of the Navigation API used here; not in every browser, nor in the DOM types yet. */
+interface NavigationEntryLike {
+  readonly key: string;
+  readonly index: number;
+}
+interface NavigationLike {
+  readonly currentEntry: NavigationEntryLike | null;
+  entries(): NavigationEntryLike[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 /** The window's history; the address stays as it is, only the entry states change. */
 export function browserHistory(win: Window = window): HistoryPort {
+  const navigation = (win as { navigation?: NavigationLike }).navigation;
   return {
     get state() {
       return win.history.state as unknown;
     },
     push: (state) => win.history.pushState(state, ''),
     replace: (state) => win.history.replaceState(state, ''),
-    go: (delta) => win.history.go(delta),
+    go(delta) {
+      const current = navigation?.currentEntry;
+      if (!navigation || !current) {
+        win.history.go(delta);
+        return true;
+      }
+      // To the entry itself, by its key: the browser resolves a relative step against its own idea
+      // of the current entry, which a reload racing this page's history writes can leave one entry
+      // off, and the step then lands before the application (a blank page) instead of on its root.
+      const target = delta === 0 ? undefined : navigation.entries().find((e) => e.index === current.index + delta);
+      if (!target) return false;
+      const traversal = navigation.traverseTo(target.key);
+      // Refused or cut short by a newer navigation: that one decides where the page ends up.
+      traversal.committed.catch(() => {});
+      traversal.finished.catch(() => {});
+      return true;
+    },
     onPop(listener) {
       const handler = (e: PopStateEvent) => listener(e.state as unknown);
       win.addEventListener('popstate', handler);
@@ -49,13 +81,14 @@ export class MemoryHistory implements HistoryPort {
     this.entries[this.index] = state;
   }
 
-  go(delta: number): void {
+  go(delta: number): boolean {
     const next = this.index + delta;
-    if (delta === 0 || next < 0 || next >= this.entries.length) return;
+    if (delta === 0 || next < 0 || next >= this.entries.length) return false;
     void Promise.resolve().then(() => {
       this.index = next;
       for (const l of [...this.listeners]) l(this.state);
     });
+    return true;
   }
 
   /** The user's back action. */

@@ -123,6 +123,21 @@ describe('Navigator', () => {
     expect(history.index).toBe(1);
   });
 
+  it('a depth with fewer of its entries behind it is taken for the root entry instead of stepping out of the app', async () => {
+    // The entry says depth 2, but only one entry of the app lies behind it.
+    const history = new MemoryHistory({ annaluxNav: true, depth: 1 });
+    history.push({ annaluxNav: true, depth: 2 });
+    const nav = new Navigator({ history });
+    await settle();
+    expect(history.index).toBe(1);
+    expect(depths(history)).toEqual([1, 0]);
+    nav.push(() => null);
+    expect(depths(history)).toEqual([1, 0, 1]);
+    history.back();
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('keeps a closed animated route painted until its exit has run', () => {
     vi.useFakeTimers();
     try {

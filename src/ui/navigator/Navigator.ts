@@ -261,8 +261,12 @@ export class Navigator extends ChangeNotifier {
     const target = this.routes.length - 1;
     if (this.historyDepth > target) {
       this.awaitingPop = true;
-      this.history.go(target - this.historyDepth);
-      return;
+      if (this.history.go(target - this.historyDepth)) return;
+      // Fewer of our entries lie behind this one than its depth says (a stale depth): this entry
+      // becomes the one for the stack as it is, rather than stepping out of the application.
+      this.awaitingPop = false;
+      this.historyDepth = target;
+      this.history.replace(navState(target));
     }
     while (this.historyDepth < target) {
       this.historyDepth++;
