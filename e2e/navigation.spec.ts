@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './helpers';
 
 test('the back action closes an open sheet and leaves the main page in place', async ({ page }) => {
@@ -39,4 +39,68 @@ test('a start on an entry whose depth outruns the entries behind it stays in the
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await page.evaluate(() => history.state as unknown)).toEqual({ annaluxNav: true, depth: 0 });
+});
+
+/** Holds back the settings sheet's code until `release` is called. */
+async function holdSettingsCode(page: Page): Promise<{ release: () => void; url: () => string }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let chunkUrl = '';
+  await page.route(/\/assets\/openSettings-[^/]*\.js$/, async (route) => {
+    chunkUrl = route.request().url();
+    await released;
+    await route.continue();
+  });
+  return { release, url: () => chunkUrl };
+}
+
+/** Waits until the released code has run in the page, and a frame more for what it opens to be drawn. */
+async function settleCode(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (u) => {
+    await import(u);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  }, url);
+}
+
+async function tapSettingsTwice(page: Page): Promise<void> {
+  const box = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('a back action made while the settings sheet is still loading cancels it and stays on the main page', async ({ page }) => {
+  const code = await holdSettingsCode(page);
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+
+  await tapSettingsTwice(page);
+  await page.goBack();
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  code.release();
+  await settleCode(page, code.url());
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+
+  // Once loaded, the sheet opens as before and the back action closes it.
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByTestId('more-sheet')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+});
+
+test('two taps while the settings sheet is still loading open it once, and one back action closes it', async ({ page }) => {
+  const code = await holdSettingsCode(page);
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+
+  await tapSettingsTwice(page);
+  code.release();
+  await settleCode(page, code.url());
+  await expect(page.getByTestId('more-sheet')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
 });

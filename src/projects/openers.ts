@@ -1,6 +1,7 @@
 import type * as Settings from './openSettings';
 import type * as Privacy from './showPrivacySheet';
 import { lazyModule } from '../ui/util/lazyModule';
+import { openWhenLoaded } from '../ui/navigator/openWhenLoaded';
 
 // The sheets are not part of the main screen's first picture: each loads with its first opening,
 // or earlier when the app prefetches them once the main screen is drawn.
@@ -9,7 +10,7 @@ const privacy = lazyModule(() => import('./showPrivacySheet'));
 
 /** The settings sheet; resolves with what it answers. */
 export function showMoreSheet(...args: Parameters<typeof Settings.showMoreSheet>): ReturnType<typeof Settings.showMoreSheet> {
-  return settings.run((m) => m.showMoreSheet(...args));
+  return openWhenLoaded(settings, args[0], (m) => m.showMoreSheet(...args));
 }
 
 /** The privacy consent sheet. */

@@ -30,7 +30,7 @@ export function appAssetDeps(navigator: Navigator, close: () => void): AssetShee
       new Promise((resolve) => {
         let picked: LibraryPick | undefined;
         void openBasicAvatar((r) => (picked = libraryPickOf(r)), navigator)
-          .then((handle) => handle.result)
+          .then((handle) => handle?.result)
           .then(() => resolve(picked));
       }),
     textInput: async (o) => {

@@ -128,6 +128,8 @@ export class Navigator extends ChangeNotifier {
   /** The depth of the history entry we stand on, as far as we know. */
   private historyDepth: number;
   private awaitingPop = false;
+  /** The hold the route opened now takes the place of (see `fillHold`). */
+  private filling: RouteEntry<unknown> | undefined;
   private readonly unlisten: () => void;
 
   constructor(options: NavigatorOptions) {
@@ -160,7 +162,17 @@ export class Navigator extends ChangeNotifier {
   /** Opens any route above the current top. */
   open<T>(options: RouteOptions<T>): RouteHandle<T> {
     const entry = new RouteEntry<T>(options, this);
-    this.routes.push(entry as RouteEntry<unknown>);
+    const held = this.filling ? this.routes.indexOf(this.filling) : -1;
+    if (held > 0) {
+      // It takes the hold's place and history entry: the history stays as it is.
+      const hold = this.routes[held];
+      this.filling = undefined;
+      this.routes[held] = entry as RouteEntry<unknown>;
+      hold.phase = 'exiting';
+      hold.settle(undefined);
+    } else {
+      this.routes.push(entry as RouteEntry<unknown>);
+    }
     if (entry.animate) {
       this.timers.setTimeout(() => {
         if (entry.phase === 'entering') {
@@ -172,6 +184,30 @@ export class Navigator extends ChangeNotifier {
     this.syncHistory();
     this.notify();
     return entry;
+  }
+
+  /**
+   * Holds the top of the stack for a route whose code is still loading. The hold has its history
+   * entry at once, so a back action made meanwhile closes it, not the page under it; it draws
+   * nothing, and the routes under it take no input, so a second tap opens nothing more.
+   */
+  hold(): RouteHandle<void> {
+    return this.open<void>({ kind: 'popup', build: () => null, animate: false });
+  }
+
+  /**
+   * Runs `open` in place of `hold`, unless the hold has closed (the opening was called off): the first
+   * route `open` opens right away takes the hold's place; if it opens none, the hold closes.
+   */
+  fillHold<R>(hold: RouteHandle<void>, open: () => R): { filled: true; value: R } | { filled: false } {
+    if (!hold.isOpen) return { filled: false };
+    this.filling = hold as RouteEntry<unknown>;
+    try {
+      return { filled: true, value: open() };
+    } finally {
+      this.filling = undefined;
+      hold.close();
+    }
   }
 
   /** Pushes a full page that slides in sideways. */
