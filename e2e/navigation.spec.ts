@@ -41,12 +41,12 @@ test('a start on an entry whose depth outruns the entries behind it stays in the
   expect(await page.evaluate(() => history.state as unknown)).toEqual({ annaluxNav: true, depth: 0 });
 });
 
-/** Holds back the settings sheet's code until `release` is called. */
-async function holdSettingsCode(page: Page): Promise<{ release: () => void; url: () => string }> {
+/** Holds back a chunk of code loaded on demand (by its name) until `release` is called. */
+async function holdCode(page: Page, chunk: string): Promise<{ release: () => void; url: () => string }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let chunkUrl = '';
-  await page.route(/\/assets\/openSettings-[^/]*\.js$/, async (route) => {
+  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
     chunkUrl = route.request().url();
     await released;
     await route.continue();
@@ -69,7 +69,7 @@ async function tapSettingsTwice(page: Page): Promise<void> {
 }
 
 test('a back action made while the settings sheet is still loading cancels it and stays on the main page', async ({ page }) => {
-  const code = await holdSettingsCode(page);
+  const code = await holdCode(page, 'openSettings');
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('timeline-page')).toBeVisible();
@@ -91,7 +91,7 @@ test('a back action made while the settings sheet is still loading cancels it an
 });
 
 test('two taps while the settings sheet is still loading open it once, and one back action closes it', async ({ page }) => {
-  const code = await holdSettingsCode(page);
+  const code = await holdCode(page, 'openSettings');
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('timeline-page')).toBeVisible();
@@ -102,5 +102,28 @@ test('two taps while the settings sheet is still loading open it once, and one b
   await expect(page.getByTestId('more-sheet')).toHaveCount(1);
   await page.goBack();
   await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+});
+
+test('a back action made while the main screen’s editing code is still loading calls the sort drawer off', async ({ page }) => {
+  const code = await holdCode(page, 'pageEditing');
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+
+  // A text control on a tablet, an item of the "更多" menu on a phone.
+  const tablet = page.getByTestId('tablet-controls');
+  if (await tablet.isVisible()) {
+    await tablet.getByText('排序', { exact: true }).click();
+  } else {
+    await page.getByTestId('phone-controls').getByText('更多', { exact: true }).click();
+    await page.getByRole('menuitem', { name: '排序' }).click();
+  }
+  // The wait for the code has its history entry (on a phone once the menu's own has gone).
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+  await page.goBack();
+  code.release();
+  await settleCode(page, code.url());
+  await expect(page.getByTestId('sort-drawer')).toHaveCount(0);
   await expect(page.getByTestId('timeline-page')).toBeVisible();
 });

@@ -10,6 +10,7 @@ import { StoreKeys } from '../../core/store/StoreKeys';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { systemClock, type Clock, type TimerHandle } from '../../ui/util/clock';
 import { lazyModule } from '../../ui/util/lazyModule';
+import { openWhenLoaded } from '../../ui/navigator/openWhenLoaded';
 import { ScrollingViewportController } from '../viewport/ScrollingViewportController';
 import { ScrollPosition } from '../viewport/ScrollPosition';
 import { TypingController } from '../viewport/TypingController';
@@ -347,7 +348,8 @@ export class TimeLineController extends ChangeNotifier {
       void flow(this.editingFlows);
       return;
     }
-    void pageEditing.run((m) => {
+    // Until the code is in, the navigator holds the place of what the flow opens (see openWhenLoaded).
+    void openWhenLoaded(pageEditing, this.services.navigator(), (m) => {
       if (this.disposed) return;
       this.editingFlows ??= m.createPageEditing(this);
       void flow(this.editingFlows);
