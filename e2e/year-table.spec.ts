@@ -102,17 +102,21 @@ async function pixelsAlong(page: Page, scans: Scan[]): Promise<number[][][]> {
   );
 }
 
+// The table's colours: white cells, rows tinted blue at a quarter, lines black at 0x26 / 255.
+const white = [255, 255, 255];
+const over = (c: number[], a: number, under: number[]) => under.map((u, i) => u + (c[i] - u) * a);
+const tint = over([0x21, 0x96, 0xf3], 0x40 / 255, white);
+const line = (under: number[]) => over([0, 0, 0], 0x26 / 255, under);
+const near = (p: number[], c: number[]) => p.every((v, i) => Math.abs(v - c[i]) <= 3);
+
+/** The screen box of the named cell (its field's box). */
+async function cellBox(page: Page, name: string) {
+  return (await page.getByLabel(name, { exact: true }).locator('..').boundingBox())!;
+}
+
 test('the lines between cells are drawn crisp and stand out in white and tinted rows', async ({ page }) => {
   await openEditor(page);
-  // The table's colours: white cells, rows tinted blue at a quarter, lines black at 0x26 / 255.
-  const white = [255, 255, 255];
-  const over = (c: number[], a: number, under: number[]) => under.map((u, i) => u + (c[i] - u) * a);
-  const tint = over([0x21, 0x96, 0xf3], 0x40 / 255, white);
-  const line = (under: number[]) => over([0, 0, 0], 0x26 / 255, under);
-  const near = (p: number[], c: number[]) => p.every((v, i) => Math.abs(v - c[i]) <= 3);
-  const boxOf = async (name: string) => (await page.getByLabel(name, { exact: true }).locator('..').boundingBox())!;
-
-  const [b2, c2, b3, c3] = await Promise.all(['B2', 'C2', 'B3', 'C3'].map(boxOf));
+  const [b2, c2, b3, c3] = await Promise.all(['B2', 'C2', 'B3', 'C3'].map((name) => cellBox(page, name)));
   // Across each line, clear of the texts: a few pixels below a row's top, or right of a cell's left.
   const cases: Array<{ what: string; scan: Scan; cells: number[][] }> = [
     { what: 'column line A|B, white row', scan: { x: b2.x, y: b2.y + 8, axis: 'x', reach: 4 }, cells: [white] },
@@ -139,6 +143,29 @@ test('the lines between cells are drawn crisp and stand out in white and tinted 
     expect(lines.length, `${what}: ${JSON.stringify(run)}`).toBeGreaterThan(0);
   });
 });
+
+// Rows are years + 1, the header included. A table of an even row count ends on a half pixel.
+for (const years of [3, 4]) {
+  test(`the closing line shows under the last row of a table of ${years + 1} rows`, async ({ page }) => {
+    await seedProject(page, generatedProject(1).slice(0, years));
+    const last = await cellBox(page, `B${years + 1}`);
+    const cell = years % 2 === 0 ? tint : white;
+    // Down across the table's bottom edge, clear of the text: the last row's cell, then the line.
+    const [run] = await pixelsAlong(page, [{ x: last.x + 3, y: last.y + last.height, axis: 'y', reach: 3 }]);
+    const isLine = (p: number[]) => [line(cell), line(white)].some((c) => near(p, c));
+    const first = run.findIndex(isLine);
+    expect(first, JSON.stringify(run)).toBeGreaterThan(0);
+    expect(
+      run.slice(0, first).every((p) => near(p, cell)),
+      JSON.stringify(run),
+    ).toBe(true);
+    // Below the line only the white of the body.
+    expect(
+      run.slice(first).every((p) => isLine(p) || near(p, white)),
+      JSON.stringify(run),
+    ).toBe(true);
+  });
+}
 
 test('adding a year stores it last with the service’s era fields and keeps texts typed so far', async ({ page, request }) => {
   await openEditor(page);
@@ -245,14 +272,14 @@ test('after the sheet is left by the back action, the table follows the list and
   expect(JSON.stringify(years)).not.toContain('给1126');
 });
 
-/** 2,000 years of eight events each, stored as the project in use. */
-async function seedLargeProject(page: Page): Promise<void> {
+/** Stores the years as the project in use and opens the year table editor on them. */
+async function seedProject(page: Page, years: unknown[]): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.evaluate(async (years) => {
     await window.__annalux.Global.setjson('timeline', years);
     await window.__annalux.idle();
-  }, generatedProject(8));
+  }, years);
   await page.reload();
   await expect(page.getByTestId('edit-control')).toBeVisible();
   await page.getByTestId('edit-control').tap();
@@ -277,7 +304,7 @@ test('a 2,000-year table draws only rows near the view, scrolls both ways by tou
   page,
 }, info) => {
   test.slow();
-  await seedLargeProject(page);
+  await seedProject(page, generatedProject(8));
   const body = page.getByTestId('excel-body');
   await expect(page.getByLabel('A2001', { exact: true })).toHaveCount(0);
   expect(await page.locator('.ax-excel-field').count()).toBeLessThan(400);

@@ -31,6 +31,20 @@ function stripOffset(model: ExcelModel): { left: number; top: number } {
   return { left: model.sn.stripWidth + model.lineThickness, top: model.sn.stripHeight + model.lineThickness };
 }
 
+/**
+ * The body's box. A scroller's content is drawn from the whole pixel nearest its top, but a box in
+ * it is clipped where the layout puts it: at half a pixel down, a table whose height ends in a half
+ * pixel (an even row count) lost its last pixel row, the closing line. The body's top stands on that
+ * whole pixel instead, where its content was drawn already, and its bottom lies as far past the
+ * grid's edge, so the view keeps its height and the table its scroll distance. The left stays: the
+ * column lines are boxes at half pixels, drawn as they are, and the table's width ends on a whole one.
+ */
+function bodyBox(model: ExcelModel): CSSProperties {
+  const { left, top } = stripOffset(model);
+  const shift = Math.round(top) - top;
+  return { left, top: top + shift, bottom: -shift };
+}
+
 interface CellViewProps {
   cell: ExcelItemModel;
   left: number;
@@ -389,6 +403,7 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   }, [pendingFocus, range]);
 
   const offset = stripOffset(model);
+  const bodyStyle = useMemo(() => bodyBox(model), [model]);
   const labelLook = useMemo(() => labelLookOf(model), [model]);
 
   // Cells are drawn in row boxes, so a row that changes is laid out alone. A row box belongs to a
@@ -510,14 +525,7 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
           {rowLabels}
         </div>
       </div>
-      <div
-        ref={bodyRef}
-        className="ax-excel-body"
-        data-testid="excel-body"
-        style={{ left: offset.left, top: offset.top }}
-        onScroll={sync}
-        onKeyDown={onKeyDown}
-      >
+      <div ref={bodyRef} className="ax-excel-body" data-testid="excel-body" style={bodyStyle} onScroll={sync} onKeyDown={onKeyDown}>
         <div className="ax-excel-content" style={{ width: layout.width, height: layout.height }}>
           {cellViews}
           {/* The lines lie over the cells so opaque cell colours never hide them; merged cells rise above them. */}
