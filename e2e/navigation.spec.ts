@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './helpers';
 
-test('the back action closes an open sheet and leaves the main page in place', async ({ page }) => {
+/** Opens the app, gives the consent and waits for the main page. */
+async function openMainPage(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('timeline-page')).toBeVisible();
+}
+
+test('the back action closes an open sheet and leaves the main page in place', async ({ page }) => {
+  await openMainPage(page);
 
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByTestId('more-sheet')).toBeVisible();
@@ -29,9 +34,7 @@ test('a start on an entry whose depth outruns the entries behind it stays in the
   await page.addInitScript(() => {
     if (history.state === null) history.replaceState({ annaluxNav: true, depth: 1 }, '');
   });
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await openMainPage(page);
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByTestId('more-sheet')).toBeVisible();
   await page.goBack();
@@ -70,9 +73,7 @@ async function tapSettingsTwice(page: Page): Promise<void> {
 
 test('a back action made while the settings sheet is still loading cancels it and stays on the main page', async ({ page }) => {
   const code = await holdCode(page, 'openSettings');
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await openMainPage(page);
 
   await tapSettingsTwice(page);
   await page.goBack();
@@ -92,9 +93,7 @@ test('a back action made while the settings sheet is still loading cancels it an
 
 test('two taps while the settings sheet is still loading open it once, and one back action closes it', async ({ page }) => {
   const code = await holdCode(page, 'openSettings');
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await openMainPage(page);
 
   await tapSettingsTwice(page);
   code.release();
@@ -107,9 +106,7 @@ test('two taps while the settings sheet is still loading open it once, and one b
 
 test('a back action made while the main screen’s editing code is still loading calls the sort drawer off', async ({ page }) => {
   const code = await holdCode(page, 'pageEditing');
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await openMainPage(page);
 
   // A text control on a tablet, an item of the "更多" menu on a phone.
   const tablet = page.getByTestId('tablet-controls');
