@@ -6,7 +6,7 @@ import { getColor } from '../../core/calendar';
 import { dynastyLogic } from '../../core/services';
 import { isStoredLocaleEn } from '../../core/locale/tr';
 import { useTapAndLongPress } from './useTapAndLongPress';
-import { firstSlotReaching, lastSlotBefore, slotRange, yearCardLook, yearStripSlots } from './cardLook';
+import { slotRange, yearCardLook, yearStripSlots } from './cardLook';
 import { useKineticScroll } from '../../ui/scroll/useKineticScroll';
 import type { ListScroller } from './ListScroller';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
@@ -101,12 +101,15 @@ function drawnFor(starts: Float64Array, left: number, width: number): Drawn {
   return slotRange(starts, left - ROW_PAD - view, left - ROW_PAD + 2 * view);
 }
 
-/** Whether the drawn cards still hold the view from `left`, with a card to spare on each side that has more. */
+/**
+ * Whether the drawn cards still hold the view from `left` with half a view to spare on each side
+ * that has more: the new cards come with a render a frame or more after the row has moved, and a
+ * fling on a busy phone moves it far in that time.
+ */
 function drawnHolds(d: Drawn, starts: Float64Array, left: number, width: number): boolean {
-  const n = starts.length - 1;
-  const first = firstSlotReaching(starts, left - ROW_PAD);
-  const last = lastSlotBefore(starts, first, left - ROW_PAD + width);
-  return first >= d.first && last <= d.last && (d.first === 0 || first > d.first) && (d.last >= n - 1 || last < d.last);
+  const slack = Math.max(width, 320) / 2;
+  const need = slotRange(starts, left - ROW_PAD - slack, left - ROW_PAD + width + slack);
+  return need.first >= d.first && need.last <= d.last;
 }
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
