@@ -13,24 +13,19 @@ import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { launchChromium } from './lib/browser';
 import { newDeviceContext, openApp } from './lib/appPage';
 import { startService } from './lib/service';
+import { generatedYear, plainEvent } from '../test-fixtures/projects';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8828);
 
 /** A project of `years` years with four short events each (each step of its autoplay lasts 2.2 s). */
 function project(years: number): unknown[] {
-  return Array.from({ length: years }, (_, i) => ({
-    id: `vid${String(i).padStart(7, '0')}`,
-    year: 1100 + i * 3,
-    chaodai: '北宋',
-    nianhao: '靖康',
-    nianhaoyear: '元年',
-    description: '',
-    emperor: '宋钦宗',
-    name: '赵桓',
-    zodiac: '甲辰',
-    heavenly: '虎',
-    listinfo: [0, 1, 2, 3].map((k) => ({ text: `第${i + 1}年第${k + 1}事`, month: 1, image: null, desc: null, point: null })),
-  }));
+  return Array.from({ length: years }, (_, i) =>
+    generatedYear(
+      `vid${String(i).padStart(7, '0')}`,
+      1100 + i * 3,
+      [0, 1, 2, 3].map((k) => plainEvent(`第${i + 1}年第${k + 1}事`)),
+    ),
+  );
 }
 
 interface ExportRun {

@@ -26,6 +26,14 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.waitForFunction(() => window.__annalux !== undefined);
 }
 
+/** Stores `years` as the project in use and waits until the write has reached the device. */
+export async function storeProject(page: Page, years: unknown[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    await window.__annalux.Global.setjson('timeline', list);
+    await window.__annalux.idle();
+  }, years);
+}
+
 /** Taps a tap zone near the screen's right edge, clear of the portrait (a tap on that opens the picture). */
 export async function tapZone(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;

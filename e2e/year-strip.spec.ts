@@ -1,27 +1,25 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, storeProject } from './helpers';
+import { generatedYear, plainEvent } from '../test-fixtures/projects';
 
 /** 2,000 years of one event each as the project in use, then the main screen. */
 async function openLongProject(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await page.evaluate(async () => {
-    const years = Array.from({ length: 2000 }, (_, i) => ({
-      id: `strip${String(i).padStart(6, '0')}`,
-      year: -230 + i,
-      chaodai: '',
-      nianhao: '',
-      nianhaoyear: '',
-      description: '',
-      emperor: '',
-      name: '',
-      zodiac: '',
-      heavenly: '',
-      listinfo: [{ text: `第${i}年的事`, month: 1, image: null, desc: null, point: null }],
-    }));
-    await window.__annalux.Global.setjson('timeline', years);
-    await window.__annalux.idle();
-  });
+  const years = Array.from({ length: 2000 }, (_, i) => ({
+    id: `strip${String(i).padStart(6, '0')}`,
+    year: -230 + i,
+    chaodai: '',
+    nianhao: '',
+    nianhaoyear: '',
+    description: '',
+    emperor: '',
+    name: '',
+    zodiac: '',
+    heavenly: '',
+    listinfo: [plainEvent(`第${i}年的事`)],
+  }));
+  await storeProject(page, years);
   await page.reload();
   await expect(page.getByTestId('centre-year')).toContainText('-230');
   await expect(page.locator('[data-testid=year-card][aria-current=true]')).toHaveAttribute('data-index', '0');
@@ -213,23 +211,14 @@ test.describe('the event list with a finger', () => {
   test('a drag moves it with the finger, a flick runs on and stops at the end, and a tap picks the event', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
-    await page.evaluate(async () => {
-      const years = [1126, 1127].map((year, i) => ({
-        id: `list${i}`,
+    const years = [1126, 1127].map((year, i) =>
+      generatedYear(
+        `list${i}`,
         year,
-        chaodai: '北宋',
-        nianhao: '靖康',
-        nianhaoyear: '元年',
-        description: '',
-        emperor: '宋钦宗',
-        name: '赵桓',
-        zodiac: '丙午',
-        heavenly: '马',
-        listinfo: Array.from({ length: 30 }, (_, k) => ({ text: `第${k + 1}件事`, month: 1, image: null, desc: null, point: null })),
-      }));
-      await window.__annalux.Global.setjson('timeline', years);
-      await window.__annalux.idle();
-    });
+        Array.from({ length: 30 }, (_, k) => plainEvent(`第${k + 1}件事`)),
+      ),
+    );
+    await storeProject(page, years);
     await page.reload();
     const list = page.getByTestId('left-list');
     const cards = list.getByTestId('info-card');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, storeProject } from './helpers';
 import { generatedProject } from '../test-fixtures/projects';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -276,10 +276,7 @@ test('after the sheet is left by the back action, the table follows the list and
 async function seedProject(page: Page, years: unknown[]): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.evaluate(async (years) => {
-    await window.__annalux.Global.setjson('timeline', years);
-    await window.__annalux.idle();
-  }, years);
+  await storeProject(page, years);
   await page.reload();
   await expect(page.getByTestId('edit-control')).toBeVisible();
   await page.getByTestId('edit-control').tap();
