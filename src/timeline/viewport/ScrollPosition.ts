@@ -55,7 +55,8 @@ export class ScrollPosition extends ChangeNotifier {
     this.target = target;
     this.read(target);
     target.addEventListener('scroll', this.onScroll, { passive: true });
-    this.flushPending();
+    // Followers asked while nothing was attached were told the start; they hear where it stands.
+    if (!this.flushPending()) this.notify();
     return () => {
       if (this.target === target) this.detach();
     };

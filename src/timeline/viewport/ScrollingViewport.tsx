@@ -82,13 +82,16 @@ function ViewportBody({
     return () => ro.disconnect();
   }, [c]);
 
+  // Attached once the area has a size, and kept through later sizes: between a detach and an attach
+  // the followers would read the first year.
+  const hasBox = box !== null;
   useLayoutEffect(() => {
     const el = scrollEl.current;
-    if (!el || !box) return;
+    if (!el || !hasBox) return;
     const detach = c.scroller.attach(el);
     if (!c.isStarted) c.init();
     return detach;
-  }, [c, box]);
+  }, [c, hasBox]);
 
   const pinch = useMemo(
     () => ({ onScaleStart: () => c.handleScaleStart(), onScaleUpdate: (scale: number) => c.handleScaleUpdate({ scale }) }),

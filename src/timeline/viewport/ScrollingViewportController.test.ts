@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_TOAST, LAST_TOAST } from './ScrollingViewportController';
+import { FIRST_TOAST, LAST_TOAST, TIMELINE_FIRST_YEAR } from './ScrollingViewportController';
 import { ScrollPosition } from './ScrollPosition';
 import { fakeFrames, info, makeRig, started, year } from './viewportHarness.testing';
 
@@ -373,5 +373,17 @@ describe('a content resize without a scroll', () => {
     expect(heard).toEqual([at]);
     expect(r.c.calculateYearFromScrollPos()).toBe(1126);
     expect(r.yearChanges.length).toBe(changes);
+  });
+});
+
+describe('the scroll container attached again', () => {
+  it('tells the followers where it stands, after they heard the first year while it was away', () => {
+    const r = started(makeRig(project(), 800));
+    const detach = r.pos.attach(r.target);
+    detach();
+    r.pos.contentResized();
+    expect(r.yearChanges.at(-1)?.[0]).toBe(TIMELINE_FIRST_YEAR);
+    r.pos.attach(r.target);
+    expect(r.yearChanges.at(-1)).toEqual([1126, 0]);
   });
 });
