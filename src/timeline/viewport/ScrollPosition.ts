@@ -26,6 +26,12 @@ export class ScrollPosition extends ChangeNotifier {
    * event and once per write, never per reader.
    */
   private known = 0;
+  /**
+   * The offset last written to the element, while the element stands within a pixel of it. The
+   * element keeps whole pixels, and at a small zoom a year is less than one: the offset asked for
+   * is the offset read back, so a jump to a year shows that year and not its neighbour.
+   */
+  private written: number | undefined;
   /** The element's scroll height and visible height, read at the same moments as the offset. */
   private knownHeight = 0;
   private knownView = 0;
@@ -35,13 +41,14 @@ export class ScrollPosition extends ChangeNotifier {
     if (this.target) this.read(this.target);
     // The wish has landed, or the element went elsewhere (a finger) though it could have reached it.
     const p = this.pending;
-    if (p !== undefined && (Math.abs(this.known - p) < 0.5 || p <= this.maxScrollExtent)) this.pending = undefined;
+    if (p !== undefined && (withinPixel(this.known, p) || p <= this.maxScrollExtent)) this.pending = undefined;
     this.notify();
   };
 
   /** Reads the element once, when its layout is current; every follower then asks these numbers. */
   private read(t: ScrollTarget): void {
     this.known = t.scrollTop;
+    if (this.written !== undefined && !withinPixel(this.known, this.written)) this.written = undefined;
     this.knownHeight = t.scrollHeight;
     this.knownView = t.clientHeight;
   }
@@ -76,7 +83,7 @@ export class ScrollPosition extends ChangeNotifier {
 
   get offset(): number {
     if (this.pending !== undefined) return this.pending;
-    return this.target ? this.known : 0;
+    return this.target ? (this.written ?? this.known) : 0;
   }
 
   /** Visible extent of the scrolling area. */
@@ -97,10 +104,11 @@ export class ScrollPosition extends ChangeNotifier {
   private write(offset: number): void {
     const t = this.target;
     if (!t) return;
-    if (this.pending === undefined && offset === this.known) return;
+    if (this.pending === undefined && offset === this.offset) return;
     this.pending = offset;
+    this.written = offset;
     t.scrollTop = offset;
-    if (this.pending !== undefined && Math.abs(this.known - offset) < 0.5) this.pending = undefined;
+    if (this.pending !== undefined && withinPixel(this.known, offset)) this.pending = undefined;
   }
 
   /**
@@ -113,10 +121,13 @@ export class ScrollPosition extends ChangeNotifier {
     if (this.flushFrame !== undefined) this.frames.cancelFrame(this.flushFrame);
     this.flushFrame = undefined;
     const want = this.pending;
-    if (want !== undefined) t.scrollTop = want;
+    if (want !== undefined) {
+      this.written = want;
+      t.scrollTop = want;
+    }
     this.read(t);
     if (want === undefined) return false;
-    if (Math.abs(this.known - want) < 0.5) this.pending = undefined;
+    if (withinPixel(this.known, want)) this.pending = undefined;
     this.notify();
     return true;
   }
@@ -186,4 +197,9 @@ export class ScrollPosition extends ChangeNotifier {
     if (this.animation !== undefined) this.frames.cancelFrame(this.animation);
     this.animation = undefined;
   }
+}
+
+/** The element keeps its offset in whole pixels: an offset within one of another is where it stands. */
+function withinPixel(a: number, b: number): boolean {
+  return Math.abs(a - b) < 1;
 }

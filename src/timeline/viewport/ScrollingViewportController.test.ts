@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_TOAST, LAST_TOAST, TIMELINE_FIRST_YEAR } from './ScrollingViewportController';
+import { FIRST_TOAST, LAST_TOAST, TIMELINE_FIRST_YEAR, TIMELINE_LAST_YEAR } from './ScrollingViewportController';
 import { ScrollPosition } from './ScrollPosition';
 import { fakeFrames, info, makeRig, started, year } from './viewportHarness.testing';
 
@@ -385,5 +385,23 @@ describe('the scroll container attached again', () => {
     expect(r.yearChanges.at(-1)?.[0]).toBe(TIMELINE_FIRST_YEAR);
     r.pos.attach(r.target);
     expect(r.yearChanges.at(-1)).toEqual([1126, 0]);
+  });
+});
+
+describe('an element that keeps its offset in whole pixels', () => {
+  it.each([600, 800, 1200])('over an area %i high a jump to a year reads back that year until the element is moved', (h) => {
+    const r = started(makeRig(project(), h, { wholePixels: true }));
+    // At the start-up zoom a year is under a pixel, so rounding alone would move some years by one.
+    expect(r.c.calculateContentHeight()).toBeLessThan(TIMELINE_LAST_YEAR - TIMELINE_FIRST_YEAR);
+    const missed: number[] = [];
+    for (let y = TIMELINE_FIRST_YEAR + 1; y < TIMELINE_FIRST_YEAR + 60; y++) {
+      r.c.jumpToYear(y, y % 2 === 0);
+      vi.advanceTimersByTime(700);
+      if (r.c.calculateYearFromScrollPos() !== y || r.yearChanges.at(-1)?.[0] !== y) missed.push(y);
+    }
+    expect(missed).toEqual([]);
+    // A finger moves the element: its own offset counts again.
+    r.target.scrollTop = 300.7;
+    expect(r.pos.offset).toBe(300);
   });
 });

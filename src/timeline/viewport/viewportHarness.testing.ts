@@ -32,6 +32,8 @@ export class FakeScrollTarget implements ScrollTarget {
   constructor(
     readonly clientHeight: number,
     private readonly content: () => number,
+    /** Offsets are cut to whole pixels, as Chromium keeps a scroll container's that it does not composite. */
+    private readonly wholePixels = false,
   ) {}
   get scrollHeight(): number {
     return this.content() + this.clientHeight;
@@ -41,7 +43,7 @@ export class FakeScrollTarget implements ScrollTarget {
   }
   set scrollTop(v: number) {
     const max = Math.max(0, this.scrollHeight - this.clientHeight);
-    const next = Math.min(max, Math.max(0, v));
+    const next = Math.min(max, Math.max(0, this.wholePixels ? Math.floor(v) : v));
     if (next === this.top) return;
     this.top = next;
     for (const fn of this.fns) fn();
@@ -79,7 +81,7 @@ export interface Rig {
 }
 
 /** A controller over a fake scroll container of height `h`, laid out and attached. */
-export function makeRig(years: TimelineModel[], h = 800, opts: { screenWidth?: number } = {}): Rig {
+export function makeRig(years: TimelineModel[], h = 800, opts: { screenWidth?: number; wholePixels?: boolean } = {}): Rig {
   const toasts: string[] = [];
   const typed: string[] = [];
   const yearChanges: [number, number][] = [];
@@ -107,7 +109,7 @@ export function makeRig(years: TimelineModel[], h = 800, opts: { screenWidth?: n
     log: () => {},
   });
   c.setConstraints({ maxWidth: 390, maxHeight: h });
-  const target = new FakeScrollTarget(h, () => c.calculateContentHeight());
+  const target = new FakeScrollTarget(h, () => c.calculateContentHeight(), opts.wholePixels);
   pos.attach(target);
   return { c, pos, target, toasts, typed, yearChanges, earthMoves, infoChanges };
 }
