@@ -124,3 +124,25 @@ test('a back action made while the main screen’s editing code is still loading
   await expect(page.getByTestId('sort-drawer')).toHaveCount(0);
   await expect(page.getByTestId('timeline-page')).toBeVisible();
 });
+
+test('the keyboard focus comes back to "设置" when its sheet closes, and when its loading is called off', async ({ page }) => {
+  const code = await holdCode(page, 'openSettings');
+  await openMainPage(page);
+  const settings = page.getByRole('button', { name: '设置' });
+
+  await settings.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+  await page.goBack();
+  code.release();
+  await settleCode(page, code.url());
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(settings).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('more-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '设置' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(settings).toBeFocused();
+});

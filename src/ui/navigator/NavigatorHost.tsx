@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { useController } from '../util/useController';
 import { NavigatorContext, RouteContextReact } from './context';
 import type { Navigator, RouteContext, RouteEntry, RouteSettings } from './Navigator';
@@ -7,6 +7,37 @@ import { useOwnPressesOnly } from './useOwnPressesOnly';
 import './navigator.css';
 
 export type RouteBuilder = (name: string, settings: RouteSettings) => ReactNode;
+
+/** Whether the keyboard focus stands nowhere a user can reach: on the body, gone, or under an inert layer. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
+}
+
+/**
+ * A layer remembers where focus last stood in it. When it is on top again (what covered it has
+ * closed, or an opening was called off) and focus went nowhere, focus goes back there, so a
+ * keyboard or screen reader user carries on from the control that opened the sheet.
+ */
+function useFocusMemory(layer: RefObject<HTMLDivElement | null>, inert: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  const wasInert = useRef(inert);
+  useEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    el.addEventListener('focusin', onFocus);
+    return () => el.removeEventListener('focusin', onFocus);
+  }, [layer]);
+  useEffect(() => {
+    const uncovered = wasInert.current && !inert;
+    wasInert.current = inert;
+    const to = last.current;
+    if (uncovered && to && to.isConnected && layer.current?.contains(to) && focusIsLost()) to.focus({ preventScroll: true });
+  }, [inert, layer]);
+}
 
 function RouteLayer({
   entry,
@@ -28,9 +59,12 @@ function RouteLayer({
   const content = entry.build ? entry.build(ctx) : buildRoute(entry.settings?.name ?? '/', entry.settings ?? { name: '/' });
   const style = { '--ax-route-ms': `${entry.transitionMs}ms` } as React.CSSProperties;
   const ownPresses = useOwnPressesOnly();
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusMemory(layer, inert);
   return (
     <RouteContextReact.Provider value={ctx}>
       <div
+        ref={layer}
         className={entry.kind === 'page' ? 'ax-route ax-page' : 'ax-route ax-overlay'}
         data-kind={entry.kind}
         data-phase={entry.phase}
