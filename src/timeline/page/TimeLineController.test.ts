@@ -6,6 +6,8 @@ import type { Navigator } from '../../ui/navigator/Navigator';
 import { info, year } from '../viewport/viewportHarness.testing';
 import type { GlobeSlot } from './globeSlot';
 import { TimeLineController } from './TimeLineController';
+import { Global } from '../../core/store/Global';
+import { ProjectStore } from '../../core/projects/ProjectStore';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
 
 const years = [year(1126, [info('a'), info('b')]), year(1127, [info('c')])];
@@ -158,5 +160,25 @@ describe('the main page controller', () => {
     clock.advance(5000);
     expect(page.viewport.autoState).toBe('idle');
     page.dispose();
+  });
+});
+
+describe('the settings sheet', () => {
+  it('closed without a result, the header shows the title of the project in use as stored now', async () => {
+    await freshCore({ [StoreKeys.isOpend]: true, [StoreKeys.locale]: 'zh_CN' });
+    await Global.initLocalData();
+    const services = fakeServices();
+    // The project page opened over the sheet renames the project in use.
+    services.openMoreSheet = vi.fn(async () => {
+      ProjectStore.rename('timeline', '改名后的项目');
+      return undefined;
+    });
+    const page = new TimeLineController(services, { clock: new FakeClock() });
+    page.start();
+    expect(page.title).toBe('岳飞抗金时间年谱');
+    await page.showMoreSheet();
+    expect(page.title).toBe('改名后的项目');
+    page.goExcelPage();
+    expect(services.openExcelPage).toHaveBeenCalledWith(expect.any(Array), '改名后的项目');
   });
 });

@@ -312,6 +312,9 @@ export class TimeLineController extends ChangeNotifier {
     if (this.disposed) return;
     if (result === 'updateLocale') await this.changeLocale();
     else if (result === 'clearCache') this.reLanchHomePage();
+    // The project page over the sheet may have renamed the project in use: the header and the
+    // editor show its title as stored now.
+    else this.getTitleName();
   }
 
   async changeLocale(): Promise<void> {
