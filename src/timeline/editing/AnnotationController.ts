@@ -1,7 +1,7 @@
 import { InfoDescModel } from '../../core/records/InfoDescModel';
 import { InfoModel } from '../../core/records/InfoModel';
 import { tr } from '../../core/locale/tr';
-import { requireCurrentEvent, saveList, type EditingHost } from './EditingHost';
+import { noEventText, requireCurrentEvent, saveList, type EditingHost } from './EditingHost';
 
 export const DESC_TEXT_MAX = 500;
 export const DESC_AUTHOR_MAX = 15;
@@ -13,6 +13,8 @@ export class AnnotationController {
   async inputDesc(): Promise<void> {
     const e = requireCurrentEvent(this.host);
     if (!e) return;
+    // Autoplay may step on while the dialog is up: the texts belong to the event they started from.
+    const at = this.host.position();
     const texts = await this.host.textInput({
       title: tr('提示', 'notice'),
       message: tr(
@@ -27,16 +29,22 @@ export class AnnotationController {
       ],
     });
     if (!texts) return;
-    this.editDesc(texts[0] ?? '', texts[1] ?? '');
+    this.editDesc(texts[0] ?? '', texts[1] ?? '', at);
   }
 
-  /** An author without a text changes nothing; both empty remove the annotation. Answers whether it stored. */
-  editDesc(text: string, author: string): boolean {
+  /**
+   * Sets the annotation of the event at `at` (the current one unless given). An author without a
+   * text changes nothing; both empty remove the annotation. Answers whether it stored.
+   */
+  editDesc(text: string, author: string, at = this.host.position()): boolean {
     if (text === '' && author !== '') return false;
-    const e = requireCurrentEvent(this.host);
-    if (!e) return false;
+    const e = this.host.years[at.yearIndex]?.listinfo[at.infoIndex];
+    if (!e) {
+      this.host.toasts.error(noEventText());
+      return false;
+    }
     const desc = text === '' && author === '' ? undefined : new InfoDescModel(text, author);
-    const stored = saveList(this.host, new InfoModel(e.text, e.month, e.image, desc, e.point));
+    const stored = saveList(this.host, new InfoModel(e.text, e.month, e.image, desc, e.point), at);
     if (stored) this.host.redraw();
     return stored;
   }

@@ -30,12 +30,23 @@ describe('left drawer rows', () => {
     expect(eventSummary(fixtureYears()[0].listinfo[i])).toBe(summary);
   });
 
-  it('shows the current year, year 0 before the viewport is there', () => {
+  it('shows the year current when it opened, year 0 before the viewport is there', () => {
+    const t = testHost();
+    expect(new SortDrawerController(t.host).rows().map((r) => r.text)).toEqual(['陈桥兵变', '只有注解', '图与城', '什么都没有']);
+    t.position.yearIndex = 1;
+    expect(new SortDrawerController(t.host).rows()).toEqual([{ text: '杯酒释兵权', summary: '', up: false, down: false }]);
+  });
+
+  it('keeps to its year when autoplay steps on to another while it is open', async () => {
     const t = testHost();
     const c = new SortDrawerController(t.host);
+    t.position = { yearIndex: 1, infoIndex: 0 };
     expect(c.rows().map((r) => r.text)).toEqual(['陈桥兵变', '只有注解', '图与城', '什么都没有']);
-    t.position.yearIndex = 1;
-    expect(c.rows()).toEqual([{ text: '杯酒释兵权', summary: '', up: false, down: false }]);
+    c.moveEventDown(0);
+    t.answers.confirm.push(true);
+    await c.delInfo(3);
+    expect(storedYears()[0].listinfo.map((e) => e.text)).toEqual(['只有注解', '陈桥兵变', '图与城']);
+    expect(storedYears()[1].listinfo.map((e) => e.text)).toEqual(['杯酒释兵权']);
   });
 });
 

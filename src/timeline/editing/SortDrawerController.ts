@@ -15,13 +15,20 @@ export interface SortRow {
 
 /** The left drawer: the current year's events, reordered and deleted in place and stored at once. */
 export class SortDrawerController extends ChangeNotifier {
+  /**
+   * The year current when the drawer opened (year 0 before the viewport is there). Autoplay may
+   * step on to other years while the drawer is open; its rows and its moves stay with this one.
+   */
+  private readonly yearIndex: number;
+
   constructor(private readonly host: EditingHost) {
     super();
+    this.yearIndex = host.position().yearIndex;
   }
 
-  /** The events of the current year (year 0 before the viewport is there). */
+  /** The events of the drawer's year. */
   get events(): InfoModel[] | undefined {
-    return this.host.years[this.host.position().yearIndex]?.listinfo;
+    return this.host.years[this.yearIndex]?.listinfo;
   }
 
   rows(): SortRow[] {

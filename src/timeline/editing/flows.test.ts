@@ -48,6 +48,18 @@ describe('annotation', () => {
     expect(storedYears()[0].listinfo[1].desc?.text).toBe('改了');
   });
 
+  it('stores the texts on the event the dialog opened for, though autoplay stepped on meanwhile', async () => {
+    t.position.infoIndex = 1;
+    const host = t.host;
+    host.textInput = async () => {
+      t.position = { yearIndex: 1, infoIndex: 0 };
+      return ['改了', '某人'];
+    };
+    await new AnnotationController(host).inputDesc();
+    expect(storedYears()[0].listinfo[1].desc?.toJson()).toEqual({ text: '改了', author: '某人' });
+    expect(storedYears()[1].listinfo[0].desc).toBeUndefined();
+  });
+
   it('cancelling changes nothing; a year without events says there is nothing to change', async () => {
     await new AnnotationController(t.host).inputDesc();
     expect(storedYears()[0].listinfo[0].desc).toBeUndefined();
