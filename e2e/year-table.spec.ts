@@ -93,6 +93,8 @@ async function pixelsAlong(page: Page, scans: Scan[]): Promise<number[][][]> {
         const out: number[][] = [];
         for (let d = from; d < to; d++) {
           const [px, py] = axis === 'x' ? [d, Math.floor(y * ratio)] : [Math.floor(x * ratio), d];
+          // A scan ends at the screen's edge.
+          if (px >= bitmap.width || py >= bitmap.height) break;
           out.push([...ctx.getImageData(px, py, 1, 1).data.slice(0, 3)]);
         }
         return out;
@@ -144,28 +146,85 @@ test('the lines between cells are drawn crisp and stand out in white and tinted 
   });
 });
 
+/**
+ * Checks the table's bottom edge under the last row: down through cell B, clear of its text, the
+ * cell, then the closing line, then only the white of the body; down the column line B|C, the line
+ * reaches the closing line and stops there.
+ */
+async function expectClosingEdge(page: Page, rows: number): Promise<void> {
+  const [last, next] = await Promise.all([cellBox(page, `B${rows}`), cellBox(page, `C${rows}`)]);
+  const cell = (rows - 1) % 2 === 0 ? tint : white;
+  const isLine = (p: number[]) => [line(cell), line(white)].some((c) => near(p, c));
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  // The column line's device pixels, across it a little above the edge.
+  const [across] = await pixelsAlong(page, [{ x: next.x, y: last.y + last.height - 3, axis: 'x', reach: 2 }]);
+  const columns = across.flatMap((p, i) => (isLine(p) ? [Math.floor((next.x - 2) * ratio) + i] : []));
+  expect(columns.length, JSON.stringify(across)).toBeGreaterThan(0);
+  const down = (x: number): Scan => ({ x, y: last.y + last.height, axis: 'y', reach: 3 });
+  const [run, ...columnRuns] = await pixelsAlong(page, [down(last.x + 3), ...columns.map((d) => down((d + 0.5) / ratio))]);
+  const first = run.findIndex(isLine);
+  expect(first, JSON.stringify(run)).toBeGreaterThan(0);
+  expect(
+    run.slice(0, first).every((p) => near(p, cell)),
+    JSON.stringify(run),
+  ).toBe(true);
+  expect(
+    run.slice(first).every((p) => isLine(p) || near(p, white)),
+    JSON.stringify(run),
+  ).toBe(true);
+  const end = run.findLastIndex(isLine) + 1;
+  for (const columnRun of columnRuns) {
+    expect(near(columnRun[first], white), `column line reaches the closing line: ${JSON.stringify(columnRun)}`).toBe(false);
+    expect(
+      columnRun.slice(end).every((p) => near(p, white)),
+      `column line stops at the closing line (${end}): ${JSON.stringify(columnRun)}`,
+    ).toBe(true);
+  }
+}
+
 // Rows are years + 1, the header included. A table of an even row count ends on a half pixel.
 for (const years of [3, 4]) {
-  test(`the closing line shows under the last row of a table of ${years + 1} rows`, async ({ page }) => {
+  test(`the closing line shows under the last row of a table of ${years + 1} rows, and the column lines stop at it`, async ({ page }) => {
     await seedProject(page, generatedProject(1).slice(0, years));
-    const last = await cellBox(page, `B${years + 1}`);
-    const cell = years % 2 === 0 ? tint : white;
-    // Down across the table's bottom edge, clear of the text: the last row's cell, then the line.
-    const [run] = await pixelsAlong(page, [{ x: last.x + 3, y: last.y + last.height, axis: 'y', reach: 3 }]);
-    const isLine = (p: number[]) => [line(cell), line(white)].some((c) => near(p, c));
-    const first = run.findIndex(isLine);
-    expect(first, JSON.stringify(run)).toBeGreaterThan(0);
-    expect(
-      run.slice(0, first).every((p) => near(p, cell)),
-      JSON.stringify(run),
-    ).toBe(true);
-    // Below the line only the white of the body.
-    expect(
-      run.slice(first).every((p) => isLine(p) || near(p, white)),
-      JSON.stringify(run),
-    ).toBe(true);
+    await expectClosingEdge(page, years + 1);
   });
 }
+
+for (const years of [1999, 2000]) {
+  test(`a table of ${years + 1} rows scrolled to its end shows its closing line in view`, async ({ page }) => {
+    test.slow();
+    await seedProject(page, generatedProject(1).slice(0, years));
+    const body = page.getByTestId('excel-body');
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByLabel(`B${years + 1}`, { exact: true })).toBeVisible();
+    const grid = (await page.getByTestId('excel-grid').boundingBox())!;
+    // The grid reaches the screen's bottom, so the scans end where the view does.
+    expect(grid.y + grid.height).toBe(page.viewportSize()!.height);
+    await expectClosingEdge(page, years + 1);
+  });
+}
+
+// The header cells' colours: amber accent over the year column, amber over the merged events.
+const accent = [0xff, 0xd7, 0x40];
+const amber = [0xff, 0xc1, 0x07];
+
+test('the table’s top line runs on over the merged header cell', async ({ page }) => {
+  await openEditor(page);
+  const [a1, b1] = await Promise.all(['A1', 'B1'].map((name) => cellBox(page, name)));
+  // Down across the table's top edge over the year cell and over the merged cell, clear of their texts.
+  const [overYear, overMerged] = await pixelsAlong(page, [
+    { x: a1.x + 3, y: a1.y, axis: 'y', reach: 3 },
+    { x: b1.x + 3, y: a1.y, axis: 'y', reach: 3 },
+  ]);
+  const lineRows = (run: number[][], cell: number[]) =>
+    run.flatMap((p, i) => ([line(white), line(cell)].some((c) => near(p, c)) ? [i] : []));
+  const rows = lineRows(overYear, accent);
+  expect(rows.length, JSON.stringify(overYear)).toBeGreaterThan(0);
+  expect(lineRows(overMerged, amber), JSON.stringify(overMerged)).toEqual(rows);
+  // Right under the line the merged cell's own colour.
+  const below = overMerged.slice(rows.at(-1)! + 1);
+  expect(below.length > 0 && below.every((p) => near(p, amber)), JSON.stringify(overMerged)).toBe(true);
+});
 
 test('adding a year stores it last with the service’s era fields and keeps texts typed so far', async ({ page, request }) => {
   await openEditor(page);

@@ -74,7 +74,7 @@ describe('ExcelGrid', () => {
     render(<ExcelGrid model={editorExcelModel(3)} cells={cells} />);
     const merged = screen.getByLabelText('B1').parentElement!;
     expect(merged.style.width).toBe(`${8 * 155 + 3.5}px`);
-    expect(merged.style.background).toBe('rgb(255, 255, 255)');
+    expect(merged.style.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(screen.queryByLabelText('C1')).toBeNull();
     expect(screen.getByLabelText('A1').parentElement!.style.background).toBe('rgb(255, 215, 64)');
     // Row 2 (y = 2) is tinted, row 1 is not.
@@ -225,5 +225,15 @@ describe('ExcelGrid on screens of any pixel ratio', () => {
     expect(offPixel(1)).toEqual([]);
     scrollBody(300, 1234);
     expect(offPixel(1)).toEqual([]);
+  });
+
+  it.each([
+    [1, 'linear-gradient(rgba(0, 0, 0, 0.149) 1px, transparent 1px) rgb(255, 255, 255)'],
+    [2, 'rgb(255, 255, 255)'],
+    [3, 'rgb(255, 255, 255)'],
+  ])('at ratio %s the merged header draws the top line where its pixels reach into the header: %s', (ratio, background) => {
+    screenOf(ratio);
+    render(<ExcelGrid model={editorExcelModel(3)} cells={table(2)} />);
+    expect(screen.getByLabelText('B1').parentElement!.style.background).toBe(background);
   });
 });

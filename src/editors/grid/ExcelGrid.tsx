@@ -35,14 +35,14 @@ function stripOffset(model: ExcelModel): { left: number; top: number } {
  * The body's box. A scroller's content is drawn from the whole pixel nearest its top, but a box in
  * it is clipped where the layout puts it: at half a pixel down, a table whose height ends in a half
  * pixel (an even row count) lost its last pixel row, the closing line. The body's top stands on that
- * whole pixel instead, where its content was drawn already, and its bottom lies as far past the
- * grid's edge, so the view keeps its height and the table its scroll distance. The left stays: the
- * column lines are boxes at half pixels, drawn as they are, and the table's width ends on a whole one.
+ * whole pixel instead, where its content was drawn already. Its bottom stays on the grid's edge: a
+ * body reaching past it scrolled its last half pixel, the closing line, into the part the grid hides.
+ * The left stays: the column lines are boxes at half pixels, drawn as they are, and the table's
+ * width ends on a whole one.
  */
 function bodyBox(model: ExcelModel): CSSProperties {
   const { left, top } = stripOffset(model);
-  const shift = Math.round(top) - top;
-  return { left, top: top + shift, bottom: -shift };
+  return { left, top: Math.round(top) };
 }
 
 interface CellViewProps {
@@ -188,6 +188,7 @@ interface RowContext {
   model: ExcelModel;
   white: string;
   tint: string;
+  line: string;
   textColor: string;
   onFocusCell(cell: ExcelItemModel): void;
   onBlurCell(cell: ExcelItemModel): void;
@@ -197,7 +198,12 @@ function cellView(ctx: RowContext, cell: ExcelItemModel, key: string, left: numb
   const { x, y } = cell.position;
   const { model, layout } = ctx;
   const size = spanning ? layout.mergedSize(cell) : { width: model.columnWidth(x), height: model.rowHeight };
-  const background = cell.color !== undefined ? argb(cell.color) : !spanning && model.isTinted(x, y) ? ctx.tint : ctx.white;
+  const colour = cell.color !== undefined ? argb(cell.color) : !spanning && model.isTinted(x, y) ? ctx.tint : ctx.white;
+  // A merged cell lies above the lines. Where the line over it reaches into its top (at 1x a row's
+  // top is snapped onto that line's pixel), it draws that line itself, as the lines over its
+  // neighbours are drawn over theirs.
+  const reach = spanning ? ctx.placement.rowLineReach(y) : 0;
+  const background = reach > 0 ? `linear-gradient(${ctx.line} ${reach}px, transparent ${reach}px), ${colour}` : colour;
   return (
     <CellView
       key={key}
@@ -426,6 +432,7 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
       model,
       white: argb(0xffffffff),
       tint: argb(model.tintColor),
+      line: argb(model.lineColor),
       textColor: argb(model.cellTextStyle.color),
       onFocusCell,
       onBlurCell,
@@ -506,7 +513,7 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const band = rowLines.thickness;
   const shift = rowLines.offset;
   const verticalLines = layout.lineOffsets.map((left, i) => (
-    <div key={i} className="ax-excel-vline" style={{ left, width: line, background: lineColor }} />
+    <div key={i} className="ax-excel-vline" style={{ left, width: line, height: rowLines.columnLines.height, background: lineColor }} />
   ));
 
   return (
@@ -538,7 +545,9 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
               backgroundImage: `repeating-linear-gradient(to bottom, transparent 0, transparent ${shift}px, ${lineColor} ${shift}px, ${lineColor} ${shift + band}px, transparent ${shift + band}px, transparent ${layout.rowStep}px)`,
             }}
           >
-            {verticalLines}
+            <div className="ax-excel-vlines" style={{ transform: `translate(0, ${rowLines.columnLines.shift}px)` }}>
+              {verticalLines}
+            </div>
           </div>
         </div>
       </div>

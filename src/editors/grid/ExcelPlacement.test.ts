@@ -62,6 +62,37 @@ describe('ExcelPlacement', () => {
     },
   );
 
+  it.each(cases)(
+    '$name at ratio $ratio: a row line ends, and the cells under it and the column lines stop, at its last pixel',
+    ({ model, ratio }) => {
+      const layout = new ExcelLayout(model);
+      const placement = new ExcelPlacement(layout, ratio);
+      for (const rowStart of rowStarts(model)) {
+        const rowEnd = Math.min(model.rowCount, rowStart + 12);
+        const { lines, bands } = rowLineBands(layout, ratio, rowStart, rowEnd);
+        for (const { j, end } of bands) {
+          // The pixel after the last one whose centre the line covers.
+          const after = Math.ceil(end - 0.5 - 1e-6);
+          expect((placement.rowLineEnd(j) - lines.top) * ratio, `line ${j}`).toBeCloseTo(after, 6);
+          if (j < model.rowCount) {
+            const reach = placement.rowLineReach(j);
+            expect(reach).toBeGreaterThanOrEqual(0);
+            expect(reach).toBeLessThan(model.rowHeight);
+            expect(onDevicePixel(reach, ratio)).toBe(true);
+            expect((placement.rowTop(j) + reach - lines.top) * ratio).toBeGreaterThanOrEqual(after - 1e-6);
+          }
+        }
+        // Column lines: whole CSS pixels high (a box's edges are snapped to those), shifted by less
+        // than one, so they end on the pixel edge after the last row line.
+        const { shift, height } = lines.columnLines;
+        expect(Number.isInteger(height)).toBe(true);
+        expect(shift).toBeGreaterThan(-1);
+        expect(shift).toBeLessThanOrEqual(0);
+        expect(lines.top + shift + height).toBeCloseTo(placement.rowLineEnd(rowEnd), 9);
+      }
+    },
+  );
+
   it.each([1, 2, 3])('the editors’ table at ratio %s: no row line edge lies on a pixel centre', (ratio) => {
     // A centre on an edge is coloured or not as the browser rounds: such a line could vanish or thicken.
     const layout = new ExcelLayout(editors);

@@ -20,6 +20,12 @@ export interface RowLinesPlacement {
   offset: number;
   /** Thickness of each line as drawn. */
   thickness: number;
+  /**
+   * The column lines in the layer. A box's edges are drawn on whole CSS pixels, so they are a whole
+   * number of pixels high and moved up by less than one (`shift`, from the layer's top), to stop
+   * where the last row line's pixels end.
+   */
+  columnLines: { shift: number; height: number };
 }
 
 /**
@@ -51,14 +57,41 @@ export class ExcelPlacement {
    * early: then a line starting on a pixel edge or centre takes that pixel and no other.
    */
   rowLines(rowStart: number, rowEnd: number): RowLinesPlacement {
-    const { layout, ratio } = this;
-    const early = 0.25 / ratio;
-    const from = layout.rowLineOffset(rowStart) - early;
-    const top = snapToDevicePixel(from, ratio);
-    const thickness = Math.max(layout.model.lineThickness, 1.125 / ratio);
+    const from = this.rowLineStart(rowStart);
+    const top = snapToDevicePixel(from, this.ratio);
+    const thickness = this.rowLineThickness;
     // A pixel of room past the closing line, as the browser may round the layer's box down; the
     // body's content box clips it, so the scrolled extent stays.
-    const bottom = layout.rowLineOffset(rowEnd) - early + thickness + 1;
-    return { top, height: bottom - top, offset: from - top, thickness };
+    const bottom = this.rowLineStart(rowEnd) + thickness + 1;
+    const reach = this.rowLineEnd(rowEnd) - top;
+    const columnHeight = Math.ceil(reach - 1e-6);
+    return { top, height: bottom - top, offset: from - top, thickness, columnLines: { shift: reach - columnHeight, height: columnHeight } };
+  }
+
+  /**
+   * The device pixel edge where row line j's pixels end: the pixels below it are clear of it. The
+   * column lines stop there under the closing line: stopped by the body's content box alone, which
+   * clips on a whole CSS pixel, they ran a device pixel or two past the bottom line of a table whose
+   * height ends in a half pixel (an even row count).
+   */
+  rowLineEnd(j: number): number {
+    const end = (this.rowLineStart(j) + this.rowLineThickness) * this.ratio;
+    // The last pixel coloured is the last whose centre lies inside the line (the tolerance as in
+    // snapToDevicePixel: a product a hair over a whole number stays on it).
+    return Math.ceil(end - 0.5 - 1e-6) / this.ratio;
+  }
+
+  /** How far row line y's pixels reach into the row's cells from their top (0 when they stop above it). */
+  rowLineReach(y: number): number {
+    return Math.max(0, this.rowLineEnd(y) - this.rowTop(y));
+  }
+
+  private get rowLineThickness(): number {
+    return Math.max(this.layout.model.lineThickness, 1.125 / this.ratio);
+  }
+
+  /** Where row line j is drawn from: a quarter pixel before the layout's offset. */
+  private rowLineStart(j: number): number {
+    return this.layout.rowLineOffset(j) - 0.25 / this.ratio;
   }
 }
