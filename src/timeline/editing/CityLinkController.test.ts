@@ -127,6 +127,18 @@ describe('choosing and linking', () => {
     expect(c.showDone).toBe(true);
   });
 
+  it.each([
+    ['"完成"', (c: CityLinkController) => (c.chooseCity(city(30)), c.linkCity())],
+    ['a search result', (c: CityLinkController) => c.filterChooseCity(city(30))],
+  ])('%s links the event the drawer opened for, though autoplay stepped on meanwhile', (_, link) => {
+    t.position.infoIndex = 3;
+    const c = drawer();
+    t.position = { yearIndex: 1, infoIndex: 0 };
+    link(c);
+    expect(storedYears()[0].listinfo[3].point?.id).toBe(30);
+    expect(storedYears()[1].listinfo[0].point).toBeUndefined();
+  });
+
   it('on a year without events the link is refused with a message', () => {
     t.position.yearIndex = 1;
     t.host.years[1].listinfo.length = 0;
@@ -151,6 +163,16 @@ describe('unlinking', () => {
     t.clock.advance(100);
     expect(closed).toBe(1);
     expect(c.nowCity?.id).toBe(1);
+  });
+
+  it('removes the link of the event the drawer opened for, though autoplay stepped on meanwhile', async () => {
+    t.position.infoIndex = 2;
+    nowCity = city(1);
+    const c = drawer();
+    t.position = { yearIndex: 1, infoIndex: 0 };
+    t.answers.confirm.push(true);
+    await c.unLinkCity();
+    expect(storedYears()[0].listinfo[2].point).toBeUndefined();
   });
 
   it('cancelling keeps the link', async () => {

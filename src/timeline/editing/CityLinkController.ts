@@ -5,7 +5,7 @@ import { InfoModel } from '../../core/records/InfoModel';
 import { InfoPointModel } from '../../core/records/InfoPointModel';
 import { tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
-import { currentEvent, requireCurrentEvent, saveList, type EditingHost } from './EditingHost';
+import { currentEvent, noEventText, saveList, type EditingHost } from './EditingHost';
 
 /** The globe as the city drawer drives it. */
 export interface CityGlobe {
@@ -41,12 +41,25 @@ export class CityLinkController extends ChangeNotifier {
   /** Set when the drawer opened from a long press with the current city already picked; "完成" is then hidden. */
   private pickedIsNowCity = false;
   private closing: unknown;
+  /**
+   * The event current when the drawer opened. Autoplay may step on while the drawer is open; a
+   * link or an unlink still goes to this event.
+   */
+  private readonly at: { yearIndex: number; infoIndex: number };
 
   constructor(
     private readonly host: EditingHost,
     private readonly deps: CityLinkDeps,
   ) {
     super();
+    this.at = host.position();
+  }
+
+  /** The drawer's event; on a year without one, the toast that says so. */
+  private requireEvent(): InfoModel | undefined {
+    const e = this.host.years[this.at.yearIndex]?.listinfo[this.at.infoIndex];
+    if (!e) this.host.toasts.error(noEventText());
+    return e;
   }
 
   get nowCity(): CityModel | undefined {
@@ -80,9 +93,9 @@ export class CityLinkController extends ChangeNotifier {
     const city = this.pickedCity;
     // A second tap while the drawer is closing would store and announce the link again.
     if (!city || this.isClosing) return;
-    const e = requireCurrentEvent(this.host);
+    const e = this.requireEvent();
     if (!e) return;
-    if (!saveList(this.host, withPoint(e, linkOf(city)))) return;
+    if (!saveList(this.host, withPoint(e, linkOf(city)), this.at)) return;
     this.host.redraw();
     this.closeSoon();
   }
@@ -101,9 +114,9 @@ export class CityLinkController extends ChangeNotifier {
     });
     if (!ok || this.isClosing) return;
     this.host.log('unlink');
-    const e = requireCurrentEvent(this.host);
+    const e = this.requireEvent();
     if (!e) return;
-    if (!saveList(this.host, withPoint(e, undefined))) return;
+    if (!saveList(this.host, withPoint(e, undefined), this.at)) return;
     this.host.redraw();
     this.closeSoon();
     this.host.toasts.plain(tr('当前节点已取消关联', 'The current node has been disassociated'));
@@ -143,7 +156,7 @@ export class CityLinkController extends ChangeNotifier {
 
   /** Puts the city on the globe (once), turns to it and links the current event to it. */
   filterChooseCity(city: CityModel): boolean {
-    const e = requireCurrentEvent(this.host);
+    const e = this.requireEvent();
     if (!e) return false;
     const globe = this.deps.globe();
     if (globe && PointUtils.isHavePoint(city.id, globe.points)) {
@@ -153,7 +166,7 @@ export class CityLinkController extends ChangeNotifier {
       globe?.addPoint(PointUtils.generatePoint(city, this.host.position().infoIndex === 0));
     }
     globe?.movePoint(city);
-    if (!saveList(this.host, withPoint(e, linkOf(city)))) return false;
+    if (!saveList(this.host, withPoint(e, linkOf(city)), this.at)) return false;
     this.host.redraw();
     return true;
   }
