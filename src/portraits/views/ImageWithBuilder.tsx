@@ -1,14 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { resolveImageUrl } from '../images/imageSource';
-import { ImageError, ImageProgress } from './ImageStates';
+import { ImageProgress } from './ImageStates';
 
 type LoadState = { reference: string; url: string } | { reference: string; failed: true };
 
 /**
  * Loads a local picture (a device file for a path beginning with "/", else an application asset)
- * and hands its address to `builder` once it has loaded; until then a progress indicator, and the
- * error icon for a picture that cannot be read (a file gone with the cleared cache would otherwise
- * look as if it were still loading).
+ * and hands its address to `builder` once it has loaded; until then, and for a picture that cannot
+ * be read, a progress indicator.
  */
 export function ImageWithBuilder({ reference, builder }: { reference: string; builder: (url: string) => ReactNode }) {
   const [state, setState] = useState<LoadState | null>(null);
@@ -34,6 +33,6 @@ export function ImageWithBuilder({ reference, builder }: { reference: string; bu
     };
   }, [reference]);
 
-  if (state && state.reference === reference) return 'url' in state ? <>{builder(state.url)}</> : <ImageError />;
+  if (state && state.reference === reference && 'url' in state) return <>{builder(state.url)}</>;
   return <ImageProgress />;
 }
