@@ -204,6 +204,28 @@ for (const years of [1999, 2000]) {
   });
 }
 
+test('the table scrolled to its right end shows its right closing line', async ({ page }) => {
+  await openEditor(page);
+  await page.getByTestId('excel-body').evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+  const grid = (await page.getByTestId('excel-grid').boundingBox())!;
+  // The grid reaches the screen's right edge, so the scan ends where the view does.
+  expect(grid.x + grid.width).toBe(page.viewportSize()!.width);
+  // Across the right edge of the first year's last cell, which has no event, clear of the row lines.
+  const last = await cellBox(page, 'I2');
+  const [run] = await pixelsAlong(page, [{ x: last.x + last.width, y: last.y + 8, axis: 'x', reach: 3 }]);
+  const isLine = (p: number[]) => near(p, line(white));
+  const first = run.findIndex(isLine);
+  expect(first, JSON.stringify(run)).toBeGreaterThan(0);
+  expect(
+    run.slice(0, first).every((p) => near(p, white)),
+    JSON.stringify(run),
+  ).toBe(true);
+  expect(
+    run.slice(first).every((p) => isLine(p) || near(p, white)),
+    JSON.stringify(run),
+  ).toBe(true);
+});
+
 // The header cells' colours: amber accent over the year column, amber over the merged events.
 const accent = [0xff, 0xd7, 0x40];
 const amber = [0xff, 0xc1, 0x07];

@@ -37,12 +37,14 @@ function stripOffset(model: ExcelModel): { left: number; top: number } {
  * pixel (an even row count) lost its last pixel row, the closing line. The body's top stands on that
  * whole pixel instead, where its content was drawn already. Its bottom stays on the grid's edge: a
  * body reaching past it scrolled its last half pixel, the closing line, into the part the grid hides.
- * The left stays: the column lines are boxes at half pixels, drawn as they are, and the table's
- * width ends on a whole one.
+ * The left stays: the column lines are boxes at half pixels, drawn as they are. The right stands as
+ * far in from the grid's edge, so the body is a whole number of pixels wide: a view half a pixel
+ * wider than shown is scrolled as if whole, which left the right closing line just out of view at
+ * the end.
  */
 function bodyBox(model: ExcelModel): CSSProperties {
   const { left, top } = stripOffset(model);
-  return { left, top: Math.round(top) };
+  return { left, top: Math.round(top), right: Math.ceil(left) - left };
 }
 
 interface CellViewProps {
