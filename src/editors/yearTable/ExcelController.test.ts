@@ -182,13 +182,12 @@ describe('adding a year', () => {
     expect(h.services.successToast).not.toHaveBeenCalled();
   });
 
-  it('a failed lookup adds nothing and says the network failed', async () => {
+  it('a failed lookup adds nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = harness([year(1126, ['a'])], { lookupEra: vi.fn(async () => Promise.reject(new Error('offline'))) });
     await h.c.chooseYear(1368, 'e');
     expect(h.stored).toHaveLength(0);
     expect(h.c.isAdding).toBe(false);
-    expect(h.services.errorToast).toHaveBeenCalledWith('Network error, please check the network');
   });
 
   it('stores the service’s first record last with one month-0 event and no colours', async () => {

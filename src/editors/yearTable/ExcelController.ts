@@ -2,7 +2,7 @@ import { getColor } from '../../core/calendar/dynastyColor';
 import { tr } from '../../core/locale/tr';
 import type { JsonMap } from '../../core/records/json';
 import { InfoModel } from '../../core/records/InfoModel';
-import { loginNetworkErrorText, type EraRecord } from '../../net';
+import type { EraRecord } from '../../net';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
@@ -122,9 +122,7 @@ export class ExcelController extends ChangeNotifier {
     try {
       records = await this.services.lookupEra(year);
     } catch (e) {
-      // The lookup reached no service: say so, or the confirmed dialog would seem to do nothing.
       console.log('era lookup failed', e);
-      this.services.errorToast(loginNetworkErrorText());
     } finally {
       this.isAdding = false;
       this.notify();

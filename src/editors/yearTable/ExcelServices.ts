@@ -14,7 +14,7 @@ export interface ExcelServices {
   askYearAndEvent(): Promise<[string, string] | null>;
   errorToast(text: string): void;
   successToast(text: string): void;
-  /** The era-name lookup; [] for an empty or refused answer, rejects when the request reached no service. */
+  /** The era-name lookup; [] for an empty answer or a failed request. */
   lookupEra(year: number): Promise<EraRecord[]>;
   /** Shows the year list sheet over the working list; `onDone` is its completion. */
   openYearList(list: JsonMap[], onDone: (list: JsonMap[]) => void): YearListHandle;

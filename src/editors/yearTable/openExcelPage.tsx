@@ -4,7 +4,7 @@ import { ProjectStore } from '../../core/projects/ProjectStore';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { generateId } from '../../core/util/ids';
-import { eraRecords, getNianhaoByYear, isNetworkFailure } from '../../net';
+import { eraRecords, getNianhaoByYear } from '../../net';
 import { showTextInputDialog } from '../../ui/dialogs/dialogs';
 import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
@@ -35,11 +35,7 @@ export function excelServices(navigator: Navigator, closePage: () => void): Exce
     // The refusals of this page show at once, without the delay of the loading flow.
     errorToast: (text) => toastService().showError(text),
     successToast: (text) => Loading.success(text),
-    lookupEra: async (year) => {
-      const answer = await getNianhaoByYear(year);
-      if (isNetworkFailure(answer)) throw new Error('the era lookup reached no service');
-      return eraRecords(answer);
-    },
+    lookupEra: async (year) => eraRecords(await getNianhaoByYear(year)),
     openYearList: (list, onDone) => {
       const handle = openBottomSheet<void>(
         {

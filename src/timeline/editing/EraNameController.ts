@@ -1,15 +1,7 @@
 import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStore';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { tr } from '../../core/locale/tr';
-import {
-  eraRecords,
-  eraToYearFields,
-  getNianhaoByYear,
-  isNetworkFailure,
-  loginNetworkErrorText,
-  type ApiResult,
-  type EraRecord,
-} from '../../net';
+import { eraRecords, eraToYearFields, getNianhaoByYear, type ApiResult, type EraRecord } from '../../net';
 import { saveFailedText, type EditingHost } from './EditingHost';
 
 /** The era-name lookup; the service client's own failure handling applies. */
@@ -33,13 +25,7 @@ export class EraNameController {
     if (i !== this.host.position().yearIndex) return;
     const year = this.host.years[i];
     if (!year) return;
-    const result = await this.lookup(year.year);
-    // A request that reached no service is said so; a refusal the client has already shown.
-    if (isNetworkFailure(result)) {
-      this.host.toasts.error(loginNetworkErrorText());
-      return;
-    }
-    const entries = eraRecords(result);
+    const entries = eraRecords(await this.lookup(year.year));
     if (entries.length === 0) return;
     const k = await this.host.actionSheet({
       title: tr(year.year + '年有多个年号、请选择一个', year.year + ' There are multiple year names, please select one'),

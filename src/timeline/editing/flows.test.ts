@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import type { MemoryBackend } from '../../core/store/KeyValueBackend';
-import { networkFailure, type ApiResult } from '../../net';
+import type { ApiResult } from '../../net';
 import { AnnotationController } from './AnnotationController';
 import { EraNameController } from './EraNameController';
 import { ManualBackupController } from './ManualBackupController';
@@ -98,12 +98,6 @@ describe('era-name change', () => {
     const asked: number[] = [];
     await new EraNameController(t.host, async (y) => (asked.push(y), answer(three))).longPressNowYear(1);
     expect(asked).toEqual([]);
-  });
-
-  it('a request that reached no service says the network failed and asks nothing', async () => {
-    await new EraNameController(t.host, async () => networkFailure()).longPressNowYear(0);
-    expect(t.asked.actionSheet).toEqual([]);
-    expect(t.toasts).toEqual([{ kind: 'error', text: '网络错误、请检查联网权限后重试' }]);
   });
 
   it('three entries give three actions, titled by the year', async () => {
