@@ -9,7 +9,6 @@ function make(overrides: Partial<FeedbackDeps> = {}) {
   const deps = {
     close: vi.fn(),
     showSuccess: vi.fn(),
-    showError: vi.fn(),
     alert: vi.fn(),
     launchMail: vi.fn(() => Promise.resolve(true)),
     send: vi.fn((_text: string): Promise<ApiResult> => Promise.resolve({ status: '200' })),
@@ -65,18 +64,14 @@ describe('submitting', () => {
     expect(deps.showSuccess).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, () => Promise<ApiResult>, string[]]>([
-    ['a refused answer adds no toast of its own', () => Promise.resolve([]), []],
-    ['a network failure says so', () => Promise.resolve({ status: '500', data: '网络错误' }), ['网络错误、请检查联网权限后重试']],
-    ['a request that throws says the network failed', () => Promise.reject(new Error('offline')), ['网络错误、请检查联网权限后重试']],
-  ])('%s, thanks for nothing and still closes', async (_name, send, errors) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const showError = vi.fn<(text: string) => void>();
-    const { c, deps } = make({ send, showError });
+  it.each<[string, ApiResult]>([
+    ['refused', []],
+    ['a network failure', { status: '500', data: '网络错误' }],
+  ])('a %s answer adds no toast and still closes', async (_name, result) => {
+    const { c, deps } = make({ send: () => Promise.resolve(result) });
     void c.submit();
     await vi.advanceTimersByTimeAsync(1040);
     expect(deps.showSuccess).not.toHaveBeenCalled();
-    expect(showError.mock.calls.map((a) => a[0])).toEqual(errors);
     expect(deps.close).toHaveBeenCalledOnce();
   });
 

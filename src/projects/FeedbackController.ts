@@ -2,8 +2,7 @@ import { Global } from '../core/store/Global';
 import { tr } from '../core/locale/tr';
 import { generateId } from '../core/util/ids';
 import { addFeedback } from '../net/endpoints';
-import { isAccepted, isNetworkFailure, type ApiResult } from '../net/ApiClient';
-import { loginNetworkErrorText } from '../net/loginCheck';
+import { isAccepted, type ApiResult } from '../net/ApiClient';
 import { supportEmail } from '../net/config';
 import { ChangeNotifier } from '../ui/util/ChangeNotifier';
 import { delay, systemClock, type TimeoutClock } from '../ui/util/clock';
@@ -27,8 +26,6 @@ export interface FeedbackDeps {
   close(): void;
   /** The success toast. */
   showSuccess(text: string): void;
-  /** The error toast. */
-  showError(text: string): void;
   /** An alert with one OK button. */
   alert(title: string, message: string): void;
   /** Opens an address in the mail application; false when nothing could open it. */
@@ -102,12 +99,8 @@ export class FeedbackController extends ChangeNotifier {
       result = await this.send(text);
     } catch (e) {
       console.warn('feedback not sent:', e instanceof Error ? e.message : String(e));
-      this.deps.showError(loginNetworkErrorText());
       return;
     }
-    // The message is not kept: one that reached no service is said to be lost. A refusal the
-    // client has already shown.
-    if (isNetworkFailure(result)) this.deps.showError(loginNetworkErrorText());
     if (!isAccepted(result)) return;
     await delay(this.timers, SUCCESS_TOAST_DELAY_MS);
     this.deps.showSuccess(tr('感谢你的反馈,我们会尽快处理', 'Feedback Success'));

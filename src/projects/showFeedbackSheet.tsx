@@ -31,7 +31,6 @@ export function showFeedbackSheet(options: FeedbackSheetOptions = {}): RouteHand
             deps={{
               close: () => ctx.close(),
               showSuccess: (text) => Loading.success(text),
-              showError: (text) => Loading.error(text),
               alert: options.alert ?? ((title, message) => void showOkAlertDialog({ title, message, navigator })),
               launchMail: (url) => launchMailto(url),
               ...options.deps,
