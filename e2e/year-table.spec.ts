@@ -204,31 +204,39 @@ for (const years of [1999, 2000]) {
   });
 }
 
-test('the table scrolled to its right end shows its right closing line', async ({ page }) => {
-  await openEditor(page);
-  await page.getByTestId('excel-body').evaluate((el) => el.scrollTo(el.scrollWidth, 0));
-  const grid = (await page.getByTestId('excel-grid').boundingBox())!;
-  // The grid reaches the screen's right edge, so the scan ends where the view does.
-  expect(grid.x + grid.width).toBe(page.viewportSize()!.width);
-  // Across the right edge of the first year's last cell, which has no event, clear of the row lines.
-  const last = await cellBox(page, 'I2');
-  const [run] = await pixelsAlong(page, [{ x: last.x + last.width, y: last.y + 8, axis: 'x', reach: 3 }]);
-  const isLine = (p: number[]) => near(p, line(white));
-  const first = run.findIndex(isLine);
-  expect(first, JSON.stringify(run)).toBeGreaterThan(0);
-  expect(
-    run.slice(0, first).every((p) => near(p, white)),
-    JSON.stringify(run),
-  ).toBe(true);
-  expect(
-    run.slice(first).every((p) => isLine(p) || near(p, white)),
-    JSON.stringify(run),
-  ).toBe(true);
-});
-
 // The header cells' colours: amber accent over the year column, amber over the merged events.
 const accent = [0xff, 0xd7, 0x40];
 const amber = [0xff, 0xc1, 0x07];
+
+test('the table scrolled to its right end shows its right closing line, over the merged header too', async ({ page }) => {
+  await openEditor(page);
+  await page.getByTestId('excel-body').evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+  const grid = (await page.getByTestId('excel-grid').boundingBox())!;
+  // The grid reaches the screen's right edge, so the scans end where the view does.
+  expect(grid.x + grid.width).toBe(page.viewportSize()!.width);
+  // Across the table's right edge: in the first year's last cell, which has no event, and in the
+  // merged header, clear of the row lines and of the header's text.
+  const [last, header] = await Promise.all([cellBox(page, 'I2'), cellBox(page, 'B1')]);
+  const right = last.x + last.width;
+  const runs = await pixelsAlong(page, [
+    { x: right, y: last.y + 8, axis: 'x', reach: 3 },
+    { x: right, y: header.y + 8, axis: 'x', reach: 3 },
+  ]);
+  [white, amber].forEach((cell, i) => {
+    const run = runs[i];
+    const isLine = (p: number[]) => near(p, line(cell)) || near(p, line(white));
+    const first = run.findIndex(isLine);
+    expect(first, JSON.stringify(run)).toBeGreaterThan(0);
+    expect(
+      run.slice(0, first).every((p) => near(p, cell)),
+      JSON.stringify(run),
+    ).toBe(true);
+    expect(
+      run.slice(first).every((p) => isLine(p) || near(p, white)),
+      JSON.stringify(run),
+    ).toBe(true);
+  });
+});
 
 test('the table’s top line runs on over the merged header cell', async ({ page }) => {
   await openEditor(page);

@@ -514,9 +514,16 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const rowLines = placement.rowLines(linesStart, linesEnd);
   const band = rowLines.thickness;
   const shift = rowLines.offset;
-  const verticalLines = layout.lineOffsets.map((left, i) => (
+  const columnLine = (left: number, i: number) => (
     <div key={i} className="ax-excel-vline" style={{ left, width: line, height: rowLines.columnLines.height, background: lineColor }} />
-  ));
+  );
+  const edge = (i: number) => i === 0 || i === model.columnCount;
+  const lineLayer = { transform: `translate(0, ${rowLines.top}px)`, height: rowLines.height };
+  const columnLines = (lines: ReactNode[]) => (
+    <div className="ax-excel-vlines" style={{ transform: `translate(0, ${rowLines.columnLines.shift}px)` }}>
+      {lines}
+    </div>
+  );
 
   return (
     <div className="ax-excel" data-testid="excel-grid">
@@ -541,15 +548,16 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
           <div
             className="ax-excel-lines"
             style={{
-              transform: `translate(0, ${rowLines.top}px)`,
-              height: rowLines.height,
+              ...lineLayer,
               // The lines are shifted by their stops: a shifted background would be resampled and blurred.
               backgroundImage: `repeating-linear-gradient(to bottom, transparent 0, transparent ${shift}px, ${lineColor} ${shift}px, ${lineColor} ${shift + band}px, transparent ${shift + band}px, transparent ${layout.rowStep}px)`,
             }}
           >
-            <div className="ax-excel-vlines" style={{ transform: `translate(0, ${rowLines.columnLines.shift}px)` }}>
-              {verticalLines}
-            </div>
+            {columnLines(layout.lineOffsets.flatMap((left, i) => (edge(i) ? [] : [columnLine(left, i)])))}
+          </div>
+          {/* The table's left and right lines lie above merged cells too: no merged cell reaches past them. */}
+          <div className="ax-excel-lines ax-excel-edge-lines" style={lineLayer}>
+            {columnLines(layout.lineOffsets.flatMap((left, i) => (edge(i) ? [columnLine(left, i)] : [])))}
           </div>
         </div>
       </div>
