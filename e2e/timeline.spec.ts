@@ -48,6 +48,12 @@ test.describe('main screen, Chinese default project', () => {
     await expect(page.getByTestId('info-card')).toHaveCount(1);
   });
 
+  test('the tap zones are named in the language shown', async ({ page }) => {
+    await openTimeline(page);
+    await expect(page.getByTestId('zone-prev')).toHaveAccessibleName('上一个事件');
+    await expect(page.getByTestId('zone-next')).toHaveAccessibleName('下一个事件');
+  });
+
   test('the upper zone refuses in the first year with its toast', async ({ page }) => {
     await openTimeline(page);
     await tapZone(page, 'zone-prev');
@@ -123,6 +129,8 @@ test.describe('main screen, English default project', () => {
     await expect(cards.nth(1)).toContainText('9 years');
     await expect(cards.nth(2)).toContainText('Jin');
     await expect(cards.nth(2)).toContainText('27 years');
+    await expect(page.getByTestId('zone-prev')).toHaveAccessibleName('previous event');
+    await expect(page.getByTestId('zone-next')).toHaveAccessibleName('next event');
     await expect(page.getByTestId('year-zodiac')).toHaveCount(0);
     await expect(page.getByTestId('era-text')).toHaveText('Northern Song');
   });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
+import { tr } from '../../core/locale/tr';
 import { DashedLine } from '../../ui/controls/DashedLine';
 import { edgeFadesBackground } from '../../ui/controls/Gradient';
 import { AppHaptics } from '../../ui/controls/AppHaptics';
@@ -207,7 +208,7 @@ function ViewportBody({
         <button
           type="button"
           className="tl-zone"
-          aria-label="previous event"
+          aria-label={tr('上一个事件', 'previous event')}
           data-testid="zone-prev"
           style={{ top: 0, height: v / 2, width: zoneW }}
           onClick={() => c.jumpToLastInfo()}
@@ -215,7 +216,7 @@ function ViewportBody({
         <button
           type="button"
           className="tl-zone"
-          aria-label="next event"
+          aria-label={tr('下一个事件', 'next event')}
           data-testid="zone-next"
           style={{ top: v / 2, height: v / 2, width: zoneW }}
           onClick={() => c.jumpToNextInfo(false)}
