@@ -147,6 +147,24 @@ test('the lines between cells are drawn crisp and stand out in white and tinted 
 });
 
 /**
+ * A scan across one of the table's outer edges: the cell's colour, then the edge's line, then only
+ * line or the white beyond. Answers where the line starts.
+ */
+function expectEdgeRun(run: number[][], cell: number[], isLine: (p: number[]) => boolean): number {
+  const first = run.findIndex(isLine);
+  expect(first, JSON.stringify(run)).toBeGreaterThan(0);
+  expect(
+    run.slice(0, first).every((p) => near(p, cell)),
+    JSON.stringify(run),
+  ).toBe(true);
+  expect(
+    run.slice(first).every((p) => isLine(p) || near(p, white)),
+    JSON.stringify(run),
+  ).toBe(true);
+  return first;
+}
+
+/**
  * Checks the table's bottom edge under the last row: down through cell B, clear of its text, the
  * cell, then the closing line, then only the white of the body; down the column line B|C, the line
  * reaches the closing line and stops there.
@@ -162,16 +180,7 @@ async function expectClosingEdge(page: Page, rows: number): Promise<void> {
   expect(columns.length, JSON.stringify(across)).toBeGreaterThan(0);
   const down = (x: number): Scan => ({ x, y: last.y + last.height, axis: 'y', reach: 3 });
   const [run, ...columnRuns] = await pixelsAlong(page, [down(last.x + 3), ...columns.map((d) => down((d + 0.5) / ratio))]);
-  const first = run.findIndex(isLine);
-  expect(first, JSON.stringify(run)).toBeGreaterThan(0);
-  expect(
-    run.slice(0, first).every((p) => near(p, cell)),
-    JSON.stringify(run),
-  ).toBe(true);
-  expect(
-    run.slice(first).every((p) => isLine(p) || near(p, white)),
-    JSON.stringify(run),
-  ).toBe(true);
+  const first = expectEdgeRun(run, cell, isLine);
   const end = run.findLastIndex(isLine) + 1;
   for (const columnRun of columnRuns) {
     expect(near(columnRun[first], white), `column line reaches the closing line: ${JSON.stringify(columnRun)}`).toBe(false);
@@ -223,18 +232,7 @@ test('the table scrolled to its right end shows its right closing line, over the
     { x: right, y: header.y + 8, axis: 'x', reach: 3 },
   ]);
   [white, amber].forEach((cell, i) => {
-    const run = runs[i];
-    const isLine = (p: number[]) => near(p, line(cell)) || near(p, line(white));
-    const first = run.findIndex(isLine);
-    expect(first, JSON.stringify(run)).toBeGreaterThan(0);
-    expect(
-      run.slice(0, first).every((p) => near(p, cell)),
-      JSON.stringify(run),
-    ).toBe(true);
-    expect(
-      run.slice(first).every((p) => isLine(p) || near(p, white)),
-      JSON.stringify(run),
-    ).toBe(true);
+    expectEdgeRun(runs[i], cell, (p) => near(p, line(cell)) || near(p, line(white)));
   });
 });
 
