@@ -1,7 +1,7 @@
 import { InfoDescModel } from '../../core/records/InfoDescModel';
 import { InfoModel } from '../../core/records/InfoModel';
 import { tr } from '../../core/locale/tr';
-import { noEventText, requireCurrentEvent, saveList, type EditingHost } from './EditingHost';
+import { requireCurrentEvent, saveList, type EditingHost } from './EditingHost';
 
 export const DESC_TEXT_MAX = 500;
 export const DESC_AUTHOR_MAX = 15;
@@ -38,11 +38,8 @@ export class AnnotationController {
    */
   editDesc(text: string, author: string, at = this.host.position()): boolean {
     if (text === '' && author !== '') return false;
-    const e = this.host.years[at.yearIndex]?.listinfo[at.infoIndex];
-    if (!e) {
-      this.host.toasts.error(noEventText());
-      return false;
-    }
+    const e = requireCurrentEvent(this.host, at);
+    if (!e) return false;
     const desc = text === '' && author === '' ? undefined : new InfoDescModel(text, author);
     const stored = saveList(this.host, new InfoModel(e.text, e.month, e.image, desc, e.point), at);
     if (stored) this.host.redraw();

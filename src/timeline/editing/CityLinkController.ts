@@ -5,7 +5,7 @@ import { InfoModel } from '../../core/records/InfoModel';
 import { InfoPointModel } from '../../core/records/InfoPointModel';
 import { tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
-import { currentEvent, noEventText, saveList, type EditingHost } from './EditingHost';
+import { currentEvent, requireCurrentEvent, saveList, type EditingHost } from './EditingHost';
 
 /** The globe as the city drawer drives it. */
 export interface CityGlobe {
@@ -55,13 +55,6 @@ export class CityLinkController extends ChangeNotifier {
     this.at = host.position();
   }
 
-  /** The drawer's event; on a year without one, the toast that says so. */
-  private requireEvent(): InfoModel | undefined {
-    const e = this.host.years[this.at.yearIndex]?.listinfo[this.at.infoIndex];
-    if (!e) this.host.toasts.error(noEventText());
-    return e;
-  }
-
   get nowCity(): CityModel | undefined {
     return this.deps.nowCity();
   }
@@ -93,7 +86,7 @@ export class CityLinkController extends ChangeNotifier {
     const city = this.pickedCity;
     // A second tap while the drawer is closing would store and announce the link again.
     if (!city || this.isClosing) return;
-    const e = this.requireEvent();
+    const e = requireCurrentEvent(this.host, this.at);
     if (!e) return;
     if (!saveList(this.host, withPoint(e, linkOf(city)), this.at)) return;
     this.host.redraw();
@@ -114,7 +107,7 @@ export class CityLinkController extends ChangeNotifier {
     });
     if (!ok || this.isClosing) return;
     this.host.log('unlink');
-    const e = this.requireEvent();
+    const e = requireCurrentEvent(this.host, this.at);
     if (!e) return;
     if (!saveList(this.host, withPoint(e, undefined), this.at)) return;
     this.host.redraw();
@@ -156,7 +149,7 @@ export class CityLinkController extends ChangeNotifier {
 
   /** Puts the city on the globe (once), turns to it and links the current event to it. */
   filterChooseCity(city: CityModel): boolean {
-    const e = this.requireEvent();
+    const e = requireCurrentEvent(this.host, this.at);
     if (!e) return false;
     const globe = this.deps.globe();
     if (globe && PointUtils.isHavePoint(city.id, globe.points)) {

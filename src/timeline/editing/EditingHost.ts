@@ -78,14 +78,13 @@ export function storeYears(host: EditingHost): boolean {
 }
 
 /** The current event, or undefined on a year without events (or before the years are there). */
-export function currentEvent(host: EditingHost): InfoModel | undefined {
-  const { yearIndex, infoIndex } = host.position();
-  return host.years[yearIndex]?.listinfo[infoIndex];
+export function currentEvent(host: EditingHost, at = host.position()): InfoModel | undefined {
+  return host.years[at.yearIndex]?.listinfo[at.infoIndex];
 }
 
-/** The current event; on a year without one, the toast that says so. */
-export function requireCurrentEvent(host: EditingHost): InfoModel | undefined {
-  const event = currentEvent(host);
+/** The current event (or the event at `at`); on a year without one, the toast that says so. */
+export function requireCurrentEvent(host: EditingHost, at = host.position()): InfoModel | undefined {
+  const event = currentEvent(host, at);
   if (!event) host.toasts.error(noEventText());
   return event;
 }
