@@ -102,6 +102,29 @@ async function expectFirstYear(page: Page): Promise<void> {
   expect([undefined, '0']).toContain(current);
 }
 
+test('at start-up the year strip takes its layout at once: its cards do not slide in from the side', async ({ page }) => {
+  await openLongProject(page);
+  // Where the first card stands in each frame of a new start, from its first draw on.
+  await page.addInitScript(() => {
+    const lefts: number[] = [];
+    Object.assign(window, { __firstCardLefts: lefts });
+    const frame = () => {
+      const card = document.querySelector('[data-testid=year-card][data-index="0"]');
+      if (card) lefts.push(card.getBoundingClientRect().left);
+      if (lefts.length < 60) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __firstCardLefts: number[] }).__firstCardLefts.length)).toBe(60);
+  const lefts = await page.evaluate(() => (window as unknown as { __firstCardLefts: number[] }).__firstCardLefts);
+  const rest = await settled(page, (p) => cardLeft(p, 0));
+  // The first frame has the phone layout; then the layout of this screen, at its place.
+  const places = [...new Set(lefts)];
+  expect(places.at(-1)).toBe(rest);
+  expect(places.length).toBeLessThanOrEqual(2);
+});
+
 test.describe('the year strip with a finger', () => {
   test('a drag follows the finger, a fling runs on and stops, a touch stops it, and a tap after jumps to that year', async ({ page }) => {
     test.setTimeout(90_000);
@@ -110,8 +133,9 @@ test.describe('the year strip with a finger', () => {
     const mid = await stripMiddle(page);
     const width = (await page.getByTestId('year-strip').boundingBox())!.width;
 
-    // Against the start the row does not move past its end.
-    const firstLeft = await cardLeft(page, 0);
+    // Against the start the row does not move past its end (read at rest: the layout is decided
+    // after the first frame).
+    const firstLeft = await settled(page, (p) => cardLeft(p, 0));
     await dragBy(page, cdp, { x: mid.x - 60, y: mid.y }, 120, 8);
     expect(await cardLeft(page, 0)).toBeCloseTo(firstLeft, 0);
     await lift(cdp);

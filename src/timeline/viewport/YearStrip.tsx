@@ -209,12 +209,16 @@ export const YearStrip = memo(function YearStrip({
   );
   useEffect(() => scroller.attach(move), [scroller, move]);
 
+  // The cards ease a change of the current card only. The phone or tablet layout is decided after
+  // the first frame; new cards take the decided sizes at once, where an ease of every card would
+  // slide the whole row in from the side.
+  const layout = isiPhone ? 'p' : 't';
   const cards = [];
   for (let i = first; i <= last; i++) {
     const r = listevents[i];
     cards.push(
       <YearCard
-        key={r.id + ':' + i}
+        key={r.id + ':' + i + layout}
         list={listevents}
         i={i}
         isCurrent={i === yearIndex}
