@@ -293,3 +293,36 @@ test('settings: clearing the cache deletes the album pictures and restarts the m
   await expect(ask).toHaveCount(0);
   await expect(page.getByTestId('more-sheet')).toBeVisible();
 });
+
+test('backups: a backup of the first project restores into it, not into the project in use', async ({ page }) => {
+  await openTimeline(page);
+  test.skip(!(await page.getByTestId('tablet-controls').isVisible()), 'the manual save is on the tablet notice line');
+  await page.getByTestId('notice-line').getByText('手动保存于').tap();
+  await expect(page.getByText('本地数据保存成功')).toBeVisible();
+  const first = await page.evaluate(() => window.__annalux.Global.getstr('timeline'));
+
+  // Put the second project in use through its viewer.
+  await openProjectPage(page);
+  await page.getByRole('button', { name: '晚唐藩镇风云录' }).tap();
+  const viewer = page.getByTestId('show-excel-page');
+  await viewer.getByRole('button', { name: '操作' }).tap();
+  await viewer.getByRole('button', { name: '启用 到主视图' }).tap();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('晚唐藩镇风云录', { timeout: 10_000 });
+  const second = await page.evaluate(() => window.__annalux.Global.getstr('timeline2'));
+
+  await openProjectPage(page);
+  await page.getByRole('button', { name: '恢复备份' }).tap();
+  const sheet = page.getByTestId('local-sheet');
+  await expect(sheet).toContainText(/岳飞抗金时间年谱 · 保存于 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await sheet.getByRole('button', { name: '替换' }).tap();
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('这份备份属于【岳飞抗金时间年谱】、不是正在使用的【晚唐藩镇风云录】');
+  await ask.getByRole('button', { name: '恢复' }).tap();
+  await expect(page.getByText('替换成功')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('岳飞抗金时间年谱', { timeout: 10_000 });
+  const after = await page.evaluate(() => ({
+    first: window.__annalux.Global.getstr('timeline'),
+    second: window.__annalux.Global.getstr('timeline2'),
+  }));
+  expect(after).toEqual({ first, second });
+});

@@ -9,6 +9,7 @@ import { Default, getDefaultList } from './Default';
 import { generateId } from '../util/ids';
 import { DateUtil } from '../util/DateUtil';
 import { pictureFilesInText, pictureFilesOf } from './projectPictures';
+import { encodeBackupOwner } from './ManualBackup';
 
 /** At most this many projects, both languages together. */
 export const PROJECT_LIMIT = 20;
@@ -105,14 +106,18 @@ export const ProjectStore = {
 
   /**
    * The manual backup: the project in use as it is stored goes under `saveLog`, with the time it
-   * was kept under `saveLogTime`, as one change. Answers the text kept.
+   * was kept under `saveLogTime` and the project it belongs to under `saveLogProject`, as one
+   * change. Answers the text kept.
    */
   saveManualBackup(time: string): string {
-    const text = ProjectStore.usingYearsText();
-    if (text === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
+    const name = Global.getListdatasNamesLangAndUsing();
+    const text = name === undefined ? undefined : Global.getstr(name);
+    if (name === undefined || text === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
+    const title = ProjectStore.entry(name)?.title ?? '';
     commit([
       [StoreKeys.saveLog, text],
       [StoreKeys.saveLogTime, time],
+      [StoreKeys.saveLogProject, encodeBackupOwner({ timelineName: name, title })],
     ]);
     return text;
   },
@@ -256,6 +261,51 @@ export const ProjectStore = {
   },
 
   /**
+   * Restores a backup's text into the project it belongs to and puts that project in use for its
+   * language, as one change. The text must read as a project; otherwise nothing changes.
+   */
+  restoreInto(timelineName: string, text: string): void {
+    const years = readBackupYears(text);
+    const list = ProjectStore.entries();
+    const target = list.find((e) => e.timelineName === timelineName);
+    if (!target) throw new ProjectStoreError('notFound', `no project "${timelineName}"`);
+    for (const e of list) if (e.langType === target.langType) e.isUsing = e.timelineName === timelineName;
+    commit([
+      [timelineName, JSON.stringify(years)],
+      [StoreKeys.localDatas, JSON.stringify(list)],
+    ]);
+  },
+
+  /**
+   * Restores a backup's text as a new project of the given language, put in use for it, as one
+   * change (a backup whose project is gone, or that never named one).
+   */
+  restoreAsNew(title: string, langType: ListLocalModel['langType'], text: string): ListLocalModel {
+    const years = readBackupYears(text);
+    const list = ProjectStore.entries();
+    if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
+    const id = generateId(10);
+    const entry = ListLocalModel.fromJson({
+      id,
+      title,
+      timelineName: id,
+      desc: '',
+      updateUnix: DateUtil.getUnixNow(),
+      bgType: 'china',
+      langType,
+      startYear: -230,
+      endYear: 1999,
+      isUsing: true,
+    });
+    for (const e of list) if (e.langType === langType) e.isUsing = false;
+    commit([
+      [id, JSON.stringify(years)],
+      [StoreKeys.localDatas, JSON.stringify([...list, entry])],
+    ]);
+    return entry;
+  },
+
+  /**
    * The picture files (names in the picture folder) that this project uses and nothing else
    * refers to: no other listed project and neither backup.
    */
@@ -318,6 +368,22 @@ export const ProjectStore = {
     commit(ops);
   },
 };
+
+/** A backup's years, checked to read as a project. */
+function readBackupYears(text: string): unknown[] {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (e) {
+    throw new ProjectStoreError('notAProject', 'the text is not JSON', { cause: e });
+  }
+  try {
+    TimelineModel.listFromJson(data);
+  } catch (e) {
+    throw new ProjectStoreError('notAProject', e instanceof Error ? e.message : String(e), { cause: e });
+  }
+  return data as unknown[];
+}
 
 function commit(ops: Array<[string, StoredValue | undefined]>): void {
   try {

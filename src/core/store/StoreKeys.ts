@@ -22,6 +22,8 @@ export const StoreKeys = {
   isTablet: 'isTablet',
   saveLog: 'saveLog',
   saveLogTime: 'saveLogTime',
+  /** Which project the manual backup under `saveLog` was taken of (its key and title). */
+  saveLogProject: 'saveLogProject',
   saveBackup: 'saveBackup',
   defchoose_avatar: 'defchoose_avatar',
   localImages: 'localImages',

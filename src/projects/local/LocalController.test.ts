@@ -7,6 +7,7 @@ import type { MemoryBackend } from '../../core/store/KeyValueBackend';
 import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { localeLogic } from '../../core/services';
 import { ProjectStore } from '../../core/projects/ProjectStore';
+import { readManualBackup } from '../../core/projects/ManualBackup';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { LocalController, localSheetHeightFraction, type LocalDeps, type ViewerArgs } from './LocalController';
 
@@ -27,7 +28,7 @@ function setup(o: { confirm?: boolean; input?: string | null; viewer?: string } 
     confirms: [] as string[],
     viewer: [] as ViewerArgs[],
     copySheet: [] as Array<{ plainText: string; onCopy: () => void }>,
-    replaceSheet: [] as Array<{ text?: string; savedAt?: string; onReplace: () => void }>,
+    replaceSheet: [] as Array<{ text?: string; savedAt?: string; note?: string; buttonLabel?: string; onReplace: () => void }>,
     routes: [] as string[],
     deleted: [] as string[],
     log: [] as unknown[][],
@@ -193,6 +194,69 @@ describe('backups and the paste slot', () => {
     c.reloadLocalData();
     expect(calls.replaceSheet[0].text).toBeUndefined();
     expect(calls.replaceSheet[0].savedAt).toBe('保存于:2026-12-20 09:00');
+  });
+
+  it('restores a backup into the project it was taken of, asking before it puts that one in use', async () => {
+    ProjectStore.saveManualBackup('2026-12-20 09:00');
+    const first = Global.getstr('timeline');
+    ProjectStore.saveYears('timeline', []);
+    ProjectStore.setUsing('timeline2');
+    const second = Global.getstr('timeline2');
+    const { c, calls, clock } = setup();
+    c.reloadLocalData();
+    expect(calls.replaceSheet[0].savedAt).toBe('岳飞抗金时间年谱 · 保存于 2026-12-20 09:00');
+    expect(calls.replaceSheet[0].buttonLabel).toBeUndefined();
+    calls.replaceSheet[0].onReplace();
+    await vi.waitFor(() => expect(calls.success).toEqual(['替换成功']));
+    expect(calls.confirms[0]).toContain('这份备份属于【岳飞抗金时间年谱】、不是正在使用的【晚唐藩镇风云录】');
+    expect(Global.getstr('timeline2')).toBe(second);
+    expect(Global.getstr('timeline')).toBe(first);
+    expect(ProjectStore.usingEntry()?.timelineName).toBe('timeline');
+    clock.advance(200);
+    await vi.waitFor(() => expect(calls.routes).toEqual(['/']));
+  });
+
+  it('changes nothing when the question about another project is declined', async () => {
+    ProjectStore.saveManualBackup('t');
+    ProjectStore.setUsing('timeline2');
+    const before = new Map(backend.data);
+    const { c, calls } = setup({ confirm: false });
+    c.reloadLocalData();
+    await c.restoreBackup(readManualBackup()!);
+    expect(calls.confirms).toHaveLength(1);
+    expect(calls.success).toEqual([]);
+    expect(new Map(backend.data)).toEqual(before);
+  });
+
+  it('restores the backup of the project in use without asking, its title as it is now', async () => {
+    ProjectStore.saveManualBackup('t');
+    ProjectStore.rename('timeline', '新名字');
+    const { c, calls } = setup();
+    c.reloadLocalData();
+    expect(calls.replaceSheet[0].savedAt).toBe('新名字 · 保存于 t');
+    void c.restoreBackup(readManualBackup()!);
+    await vi.waitFor(() => expect(calls.success).toEqual(['替换成功']));
+    expect(calls.confirms).toEqual([]);
+  });
+
+  it.each([
+    ['an older backup without its project', undefined, '恢复的备份', '保存于:t'],
+    ['a backup of a deleted project', JSON.stringify({ timelineName: 'gone', title: '旧项目' }), '旧项目', '旧项目 · 保存于 t'],
+  ])('offers %s as a new project in use, the listed ones untouched', async (_, owner, title, savedAt) => {
+    await Global.setstr(StoreKeys.saveLog, Global.getstr('timeline2')!);
+    await Global.setstr(StoreKeys.saveLogTime, 't');
+    if (owner) await Global.setstr(StoreKeys.saveLogProject, owner);
+    const stored = ['timeline', 'timeline2'].map((k) => Global.getstr(k));
+    const { c, calls } = setup();
+    c.reloadLocalData();
+    expect(calls.replaceSheet[0]).toMatchObject({ savedAt, buttonLabel: '恢复为新项目' });
+    expect(calls.replaceSheet[0].note).toContain('将恢复为新项目');
+    void c.restoreBackup(readManualBackup()!);
+    await vi.waitFor(() => expect(calls.success).toEqual(['已恢复为新项目']));
+    expect(['timeline', 'timeline2'].map((k) => Global.getstr(k))).toEqual(stored);
+    const added = ProjectStore.usingEntry()!;
+    expect([added.title, added.langType, ProjectStore.entriesOfLanguage().filter((e) => e.isUsing).length]).toEqual([title, 'chinese', 1]);
+    expect(Global.getstr(added.timelineName)).toBe(Global.getstr(StoreKeys.saveLog));
   });
 
   it.each([['[1, 2]'], ['[{"id": "x"}]'], ['[{"a": ]']])('refuses to replace the project in use with %s', async (text) => {

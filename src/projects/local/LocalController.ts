@@ -10,6 +10,9 @@ import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { delay, systemClock, type Clock } from '../../ui/util/clock';
 import type { PictureFiles } from '../pictureFiles';
 import { isBracketedList, plainText } from './plainText';
+import { readManualBackup, type ManualBackup } from '../../core/projects/ManualBackup';
+import { langTypeFromText } from '../../core/projects/LangType';
+import { clampGraphemes } from '../../ui/text/graphemes';
 
 /** The two sheets of the page are this share of a screen h high. */
 export function localSheetHeightFraction(h: number): number {
@@ -45,8 +48,11 @@ export interface LocalDeps {
   openViewer(args: ViewerArgs): Promise<string | undefined>;
   /** The admin's copy sheet: the project as plain text and the "复制" button. */
   openCopySheet(o: { plainText: string; onCopy: () => void }): void;
-  /** The replace sheet: the text itself, or where the backup came from, and the "替换" button. */
-  openReplaceSheet(o: { text?: string; savedAt?: string; onReplace: () => void }): void;
+  /**
+   * The replace sheet: the text itself, or where the backup came from (and a note on where it
+   * goes), and its button ("替换" unless `buttonLabel` says otherwise).
+   */
+  openReplaceSheet(o: { text?: string; savedAt?: string; note?: string; buttonLabel?: string; onReplace: () => void }): void;
   /** Replaces the whole page stack with a route. */
   replaceAll(route: string): void;
   pictures: Pick<PictureFiles, 'delete'>;
@@ -254,15 +260,90 @@ export class LocalController extends ChangeNotifier {
     else this.deps.toasts.error(NOT_A_LIST);
   }
 
-  /** Offers the manual backup of the main screen for replacing the project in use. */
+  /**
+   * Offers the manual backup of the main screen for restoring into the project it was taken of;
+   * a backup that names no project still listed is offered as a new project.
+   */
   reloadLocalData(): void {
-    const text = Global.getstr(StoreKeys.saveLog) ?? '';
-    if (text === '') {
+    const backup = readManualBackup();
+    if (!backup) {
       this.deps.toasts.error('No data to save.');
       return;
     }
-    if (isBracketedList(text)) this.showLocalSheet(text, false);
-    else this.deps.toasts.error(NOT_A_LIST);
+    if (!isBracketedList(backup.text)) {
+      this.deps.toasts.error(NOT_A_LIST);
+      return;
+    }
+    const owner = this.ownerEntry(backup);
+    if (owner) {
+      this.deps.openReplaceSheet({
+        savedAt: tr(`${owner.title} · 保存于 ${backup.savedAt}`, `${owner.title} · saved at ${backup.savedAt}`),
+        onReplace: () => void this.restoreBackup(backup),
+      });
+      return;
+    }
+    this.deps.openReplaceSheet({
+      savedAt: backup.owner
+        ? tr(`${backup.owner.title} · 保存于 ${backup.savedAt}`, `${backup.owner.title} · saved at ${backup.savedAt}`)
+        : `保存于:${backup.savedAt}`,
+      note: backup.owner
+        ? tr('这个项目已不在列表中、备份将恢复为新项目', 'This project is no longer listed; the backup will be restored as a new project')
+        : tr(
+            '这份备份没有记录所属项目、将恢复为新项目',
+            'This backup does not say which project it came from; it will be restored as a new project',
+          ),
+      buttonLabel: tr('恢复为新项目', 'Restore as new project'),
+      onReplace: () => void this.restoreBackup(backup),
+    });
+  }
+
+  /** The listed project a backup was taken of, as it is named now. */
+  private ownerEntry(backup: ManualBackup): ListLocalModel | undefined {
+    if (!backup.owner) return undefined;
+    try {
+      return ProjectStore.entry(backup.owner.timelineName);
+    } catch (e) {
+      this.log('project list unreadable', e);
+      return undefined;
+    }
+  }
+
+  /**
+   * Restores the backup into its own project, asking first when that is not the project in use
+   * (the one in use is then left as it is and the backup's project is put in use); a backup of no
+   * listed project becomes a new project. Then the main screen starts again on it.
+   */
+  async restoreBackup(backup: ManualBackup): Promise<void> {
+    const owner = this.ownerEntry(backup);
+    let done: string;
+    try {
+      if (owner) {
+        const using = ProjectStore.usingEntry();
+        if (owner.timelineName !== using?.timelineName) {
+          const ok = await this.deps.confirm({
+            title: tr('提示', 'notice'),
+            message: tr(
+              `这份备份属于【${owner.title}】、不是正在使用的【${using?.title ?? ''}】。恢复后将改用【${owner.title}】、【${using?.title ?? ''}】保持不变`,
+              `This backup belongs to【${owner.title}】, not to【${using?.title ?? ''}】in use. Restoring it puts【${owner.title}】in use;【${using?.title ?? ''}】stays as it is`,
+            ),
+            cancelLabel: tr('取消', 'cancel'),
+            okLabel: tr('恢复', 'restore'),
+          });
+          if (!ok || this.disposed) return;
+        }
+        ProjectStore.restoreInto(owner.timelineName, backup.text);
+        done = '替换成功';
+      } else {
+        const title = clampGraphemes(backup.owner?.title || tr('恢复的备份', 'Restored backup'), 50);
+        ProjectStore.restoreAsNew(title, langTypeFromText(Global.getLangTypeName()), backup.text);
+        done = tr('已恢复为新项目', 'Restored as a new project');
+      }
+    } catch (e) {
+      this.restoreRefused(e);
+      return;
+    }
+    this.deps.toasts.success(done);
+    await this.restartMainScreen();
   }
 
   showLocalSheet(text: string, isShowText = true): void {
@@ -278,18 +359,30 @@ export class LocalController extends ChangeNotifier {
     try {
       ProjectStore.replaceUsingYears(text);
     } catch (e) {
-      if (e instanceof ProjectStoreError && e.reason === 'notAProject') {
-        this.log('replacement refused', e.message);
-        this.deps.toasts.error(tr('内容不是项目数据、未替换', 'This is not project data; nothing was replaced'));
-        return;
-      }
-      this.refused(e);
+      this.restoreRefused(e);
       return;
     }
     this.deps.toasts.success('替换成功');
+    await this.restartMainScreen();
+  }
+
+  private async restartMainScreen(): Promise<void> {
     await delay(this.clock, 200);
     void Global.setbool(StoreKeys.expLogin, true);
     this.deps.replaceAll('/');
+  }
+
+  private restoreRefused(e: unknown): void {
+    if (e instanceof ProjectStoreError && e.reason === 'notAProject') {
+      this.log('replacement refused', e.message);
+      this.deps.toasts.error(tr('内容不是项目数据、未替换', 'This is not project data; nothing was replaced'));
+    } else if (e instanceof ProjectStoreError && e.reason === 'limit') {
+      this.deps.toasts.error(
+        tr('最多可创建20个项目、你已达到最大数目', 'You can create up to 20 projects and have reached the maximum number'),
+      );
+    } else {
+      this.refused(e);
+    }
   }
 
   private refused(e: unknown): void {

@@ -68,8 +68,8 @@ function LocalPageRoute({ options, close }: { options: LocalPageOptions; close: 
       openCopySheet: (o) => textSheet(navigator, { buttonLabel: '复制', body: o.plainText, onPress: o.onCopy, label: tr('复制', 'Copy') }),
       openReplaceSheet: (o) =>
         textSheet(navigator, {
-          buttonLabel: tr('替换', 'replace'),
-          body: o.text ?? o.savedAt ?? '',
+          buttonLabel: o.buttonLabel ?? tr('替换', 'replace'),
+          body: o.text ?? [o.savedAt, o.note].filter((line) => line).join('\n'),
           onPress: o.onReplace,
           label: tr('替换', 'replace'),
         }),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ProjectStore } from '../../core/projects/ProjectStore';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import type { MemoryBackend } from '../../core/store/KeyValueBackend';
@@ -154,6 +155,7 @@ describe('manual backup', () => {
     expect(c.saveMainLocal()).toBe(true);
     expect(Global.getstr(StoreKeys.saveLog)).toBe(Global.getstr(usingKey()));
     expect(Global.getstr(StoreKeys.saveLogTime)).toBe('2026-12-20 09:05:07');
+    expect(Global.getjson(StoreKeys.saveLogProject)).toEqual({ timelineName: usingKey(), title: ProjectStore.entry(usingKey())!.title });
     expect(shown).toBe('2026-12-20 09:05:07');
     expect(t.toasts).toEqual([{ kind: 'success', text: '本地数据保存成功' }]);
   });
