@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { atRest, openApp } from './helpers';
 
 const sheet = (page: Page) => page.getByTestId('privacy-page');
 const isOpend = (page: Page) => page.evaluate(() => window.__annalux.Global.getbool('isOpend'));
@@ -19,7 +19,8 @@ test.describe('first-launch consent', () => {
     await expect(sheet(page)).toContainText('，了解你的用户权益及相关使用数据的处理办法。');
     await expect(sheet(page).getByRole('button', { name: '《用户协议》' })).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: '《隐私政策》' })).toBeVisible();
-    // Both buttons sit fully inside the screen, side by side.
+    // Both buttons sit fully inside the screen, side by side, where the sheet comes to rest.
+    await atRest(sheet(page));
     const viewport = page.viewportSize()!;
     for (const name of ['不同意并退出', '同意']) {
       const box = (await sheet(page).getByRole('button', { name, exact: true }).boundingBox())!;

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Typed access to the app's test handle (store operations and write durability). */
 export interface AnnaluxHandle {
@@ -38,4 +38,20 @@ export async function storeProject(page: Page, years: unknown[]): Promise<void> 
 export async function tapZone(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
+}
+
+/**
+ * Waits until `target` has come to rest: every animation of it or of what holds it (a sheet's
+ * slide in) has ended, so what is measured is where it stays, not a frame of its way there.
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Node && a.effect.target.contains(el))
+        // An animation replaced by a newer one rejects its `finished`; the newer one is waited for.
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { atRest } from './helpers';
 
 interface Box {
   name: string;
@@ -22,15 +23,7 @@ async function openAt(browser: Browser, size: (typeof SIZES)[number], locale: st
   const sheet = page.getByTestId('privacy-page');
   await expect(sheet).toBeVisible();
   // Measured where it comes to rest, not partway through its slide in.
-  await sheet.evaluate((el) =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Node && a.effect.target.contains(el))
-        // An animation replaced by a newer one rejects its `finished`; the newer one is waited for.
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await atRest(sheet);
   return page;
 }
 
