@@ -63,7 +63,7 @@ test.describe('main screen, Chinese default project', () => {
 
   test('dragging the scrubber moves the centre year at once', async ({ page }) => {
     await openTimeline(page);
-    const slider = page.getByRole('slider', { name: 'Timeline Scrubber，水平拖动可在历史年表中导航。' });
+    const slider = page.getByRole('slider', { name: '时间轴滑块，水平拖动可在历史年表中导航。' });
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);

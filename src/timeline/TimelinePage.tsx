@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { CircleUser } from 'lucide-react';
 import { tr } from '../core/locale/tr';
 import { AppHeader } from '../ui/controls/AppHeader';
@@ -10,6 +10,8 @@ import { MAX_CONTENT_SIZE, MIN_CONTENT_SIZE, TimeLineController, headerTitle } f
 import { HeaderControls } from './page/HeaderControls';
 import { YearLine } from './page/YearLine';
 import { NoticeLine } from './page/NoticeLine';
+import { SettledLiveRegion } from './page/SettledLiveRegion';
+import { DynastyList } from './tracks/DynastyList';
 import { hostServices } from './page/hostServices';
 import { timelineGlobe } from './page/globeSlot';
 import type { TimelineServices } from './page/TimelineServices';
@@ -37,6 +39,7 @@ export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}
   useSyncExternalStore(page.subscribe, page.getVersion);
   const { width, height } = useScreenSize();
   const globe = timelineGlobe();
+  const regionTitle = useId();
 
   useEffect(() => {
     page.start();
@@ -74,27 +77,34 @@ export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}
           onLeadingTap={() => void page.showMoreSheet()}
           trailingBuilder={() => <HeaderControls page={page} isTablet={storedTablet} />}
         />
-        <div className="tl-viewport-slot">
-          <ScrollingViewport
-            controller={page.viewport}
-            typing={page.typing}
-            minContentSize={MIN_CONTENT_SIZE}
-            maxContentSize={MAX_CONTENT_SIZE}
-            isLandscape={isLandscape}
-            isTablet={page.isTablet}
-            listevents={page.years}
-            onLongPressYear={page.longPressNowYear}
-          />
-          {page.years.length === 0 && (
-            <p className="tl-no-years" data-testid="no-years">
-              {tr('当前项目还没有年份，点击“编辑”添加', 'This project has no years yet; tap "edit" to add one')}
-            </p>
-          )}
-        </div>
-        <YearLine state={page.yearLine} inline={compact} />
-        <div className="tl-scrubber-slot">
-          <BottomScrubber position={page.scroller} onTouchDown={page.clearMidImage} height={compact ? 48 : 80} />
-        </div>
+        <section className="tl-region" aria-labelledby={regionTitle} data-testid="timeline-region">
+          <h2 id={regionTitle} className="ax-sr-only">
+            {tr('时间轴', 'Timeline')}
+          </h2>
+          <SettledLiveRegion announcer={page.announcer} />
+          <DynastyList />
+          <div className="tl-viewport-slot">
+            <ScrollingViewport
+              controller={page.viewport}
+              typing={page.typing}
+              minContentSize={MIN_CONTENT_SIZE}
+              maxContentSize={MAX_CONTENT_SIZE}
+              isLandscape={isLandscape}
+              isTablet={page.isTablet}
+              listevents={page.years}
+              onLongPressYear={page.longPressNowYear}
+            />
+            {page.years.length === 0 && (
+              <p className="tl-no-years" data-testid="no-years">
+                {tr('当前项目还没有年份，点击“编辑”添加', 'This project has no years yet; tap "edit" to add one')}
+              </p>
+            )}
+          </div>
+          <YearLine state={page.yearLine} inline={compact} />
+          <div className="tl-scrubber-slot">
+            <BottomScrubber position={page.scroller} onTouchDown={page.clearMidImage} height={compact ? 48 : 80} />
+          </div>
+        </section>
         <NoticeLine page={page} isTablet={storedTablet} height={compact && !storedTablet ? 8 : undefined} />
       </div>
       {globe && page.earthController && <globe.Overlay page={page} />}

@@ -4,7 +4,7 @@ import type { CityModel } from '../../core/cities/CityModel';
 import { ListLocalModel } from '../../core/projects/ListLocalModel';
 import { getYearZodiac } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
-import { localeLogic } from '../../core/services';
+import { dynastyLogic, localeLogic } from '../../core/services';
 import { StringUtils } from '../../core/util/StringUtils';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
@@ -17,6 +17,17 @@ import { TypingController } from '../viewport/TypingController';
 import type { GlobeSlot } from './globeSlot';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
 import type { EventEditing } from '../editing';
+import { SettledAnnouncer } from './SettledAnnouncer';
+import { settledAnnouncement } from './settledAnnouncement';
+import type { DynastyData } from '../../core/dynasty/DynastyData';
+
+function dynastyOfName(chaodai: string): DynastyData | undefined {
+  try {
+    return dynastyLogic().getDataOfChaodai(chaodai);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The main screen's editing flows, loaded on demand. */
 const pageEditing = lazyModule(() => import('./pageEditing'));
@@ -78,6 +89,8 @@ export class TimeLineController extends ChangeNotifier {
   readonly scroller: ScrollPosition;
   readonly typing: TypingController;
   readonly viewport: ScrollingViewportController;
+  /** The timeline's live region: where it has come to rest, said once per rest. */
+  readonly announcer: SettledAnnouncer;
   earthController: GlobeLike | undefined;
 
   private disposed = false;
@@ -97,6 +110,7 @@ export class TimeLineController extends ChangeNotifier {
     this.globe = options.globe;
     this.scroller = new ScrollPosition(this.clock);
     this.typing = new TypingController(this.clock);
+    this.announcer = new SettledAnnouncer(() => this.settledText(), this.clock);
     this.viewport = new ScrollingViewportController(
       {
         scroller: this.scroller,
@@ -114,7 +128,10 @@ export class TimeLineController extends ChangeNotifier {
         clock: this.clock,
         toasts: { error: (t) => this.services.toasts.error(t) },
         readProject: () => this.justRead ?? this.services.readProject(),
-        resetTextAnimation: (t) => this.typing.reset(t),
+        resetTextAnimation: (t) => {
+          this.typing.reset(t);
+          this.announcer.moved();
+        },
         screenWidth: () => this.services.screenSize().width,
       },
     );
@@ -242,7 +259,18 @@ export class TimeLineController extends ChangeNotifier {
   handleViewportYearChanged = (year: number, index: number): void => {
     if (!this.firstMoveDone) this.firstMove();
     this.yearLine.set(year, this.reget(year, index));
+    this.announcer.moved();
   };
+
+  private settledText(): string {
+    const vp = this.viewport;
+    const place = {
+      centreYear: this.yearLine.currentYear,
+      record: this.years[vp.yearIndex],
+      eventText: vp.leftInfos[vp.infoIndex]?.text ?? '',
+    };
+    return settledAnnouncement(place, isStoredLocaleEn(), dynastyOfName);
+  }
 
   reget(year: number, index: number): string {
     if (this.years.length === 0) return '';
@@ -398,6 +426,7 @@ export class TimeLineController extends ChangeNotifier {
     this.tabletFrame = undefined;
     this.viewport.dispose();
     this.typing.dispose();
+    this.announcer.dispose();
     this.earthController?.dispose?.();
     super.dispose();
   }

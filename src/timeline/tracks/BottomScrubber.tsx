@@ -3,7 +3,8 @@ import { tr } from '../../core/locale/tr';
 import type { ScrollPosition } from '../viewport/ScrollPosition';
 import { DynastyTimelineBuilder } from './DynastyTimelineBuilder';
 import { useScrollEffect } from './CentreYearSource';
-import { dragOffset, scrubberWindow, windowLeft } from './scrubberMath';
+import { dragOffset, scrubberWindow, scrubberYear, windowLeft } from './scrubberMath';
+import { FIRST_YEAR, TOTAL_YEARS } from './trackLayout';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
 const INNER_MARGIN = 12;
@@ -14,6 +15,11 @@ export interface BottomScrubberProps {
   onTouchDown?: () => void;
   /** Short screens draw it lower. */
   height?: number;
+}
+
+/** The scrubber's value as a reader hears it: the year on the centre line. */
+export function yearValueText(year: number): string {
+  return tr(`${year} 年`, String(year));
 }
 
 type DragState = { kind: 'idle' } | { kind: 'dragging'; pointerId: number; lastX: number };
@@ -57,12 +63,15 @@ export function BottomScrubber({ position, onTouchDown, height = 80 }: BottomScr
       width: `${ww}px`,
       transform: `translate(${windowLeft(geo, w).toFixed(1)}px, 0)`,
       left: `${(geo.at * Math.max(0, ww - 1)).toFixed(1)}px`,
-      now: String(Math.round(geo.at * 100)),
+      now: String(scrubberYear(geo)),
     };
     if (next.width !== last.width) win.style.width = next.width;
     if (next.transform !== last.transform) win.style.transform = next.transform;
     if (dashRef.current && next.left !== last.left) dashRef.current.style.left = next.left;
-    if (next.now !== last.now) box.setAttribute('aria-valuenow', next.now);
+    if (next.now !== last.now) {
+      box.setAttribute('aria-valuenow', next.now);
+      box.setAttribute('aria-valuetext', yearValueText(Number(next.now)));
+    }
     shown.current = next;
   });
 
@@ -107,10 +116,11 @@ export function BottomScrubber({ position, onTouchDown, height = 80 }: BottomScr
       style={{ height }}
       role="slider"
       tabIndex={0}
-      aria-label={tr('Timeline Scrubber，水平拖动可在历史年表中导航。', 'Timeline Scrubber, drag horizontally to navigate the timeline.')}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={0}
+      aria-label={tr('时间轴滑块，水平拖动可在历史年表中导航。', 'Timeline Scrubber, drag horizontally to navigate the timeline.')}
+      aria-valuemin={FIRST_YEAR}
+      aria-valuemax={FIRST_YEAR + TOTAL_YEARS}
+      aria-valuenow={FIRST_YEAR}
+      aria-valuetext={yearValueText(FIRST_YEAR)}
       aria-orientation="horizontal"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -20,7 +20,11 @@ export interface DynastyTimelineBuilderProps {
   entryBuilder?: (dynasty: DynastyData, entry: TrackEntry | undefined) => ReactNode;
 }
 
-/** The dynasties on three parallel tracks along one axis. Entries may reach outside their track. */
+/**
+ * The dynasties on three parallel tracks along one axis. Entries may reach outside their track.
+ * A picture only: the tracks are in drawing order, so readers get the dynasties in date order
+ * from DynastyList instead.
+ */
 export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({
   axis,
   length,
@@ -31,7 +35,7 @@ export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({
   const logic = dynastyLogic();
   const share = `((100% - ${2 * trackGap}px) / 3)`;
   return (
-    <div className="tl-tracks" aria-hidden={entryBuilder ? undefined : true}>
+    <div className="tl-tracks" aria-hidden>
       {DYNASTY_TRACKS.map((types, i) => {
         const dynasties = types.map((t) => logic.getData(t));
         const entries: { dynasty: DynastyData; entry: TrackEntry | undefined; start: number | string; length: number | string }[] =

@@ -13,8 +13,9 @@ export function sectionProgress(dynasty: Pick<DynastyData, 'startYr' | 'endYr'>,
   return Math.min(1, Math.max(0, t));
 }
 
+/** A dynasty and its span as a reader hears it, in the language shown. */
 export function sectionLabel(dynasty: DynastyData): string {
-  return `${dynasty.name}, ${formatYr(dynasty.startYr)}${tr(' 至 ', ' to ')}${formatYr(dynasty.endYr)}`;
+  return `${tr(dynasty.name, dynasty.nameEn)}, ${formatYr(dynasty.startYr)}${tr(' 至 ', ' to ')}${formatYr(dynasty.endYr)}`;
 }
 
 /** The name as the capsule shows it, with its font size. */
@@ -60,7 +61,7 @@ export function TimelineSection({ dynasty, length, minLength = 0, source, firstD
   // text at 0.6 opacity, which needs no blending layer.
   const muted = dynasty.type !== firstDynasty;
   return (
-    <div className="tl-capsule" style={{ background: colorToCss(dynasty.color) }} role="img" aria-label={sectionLabel(dynasty)}>
+    <div className="tl-capsule" style={{ background: colorToCss(dynasty.color) }}>
       <div ref={nameRef} className="tl-capsule-name" aria-hidden>
         <span className={muted ? 'tl-muted' : undefined} style={{ fontSize: name.size }}>
           {name.text}

@@ -1,3 +1,6 @@
+import { FIRST_YEAR, TOTAL_YEARS } from './trackLayout';
+import { roundHalfAway } from '../viewport/TextTween';
+
 /** What the scrubber reads of the shared scroll position. */
 export interface ScrollExtent {
   hasClients: boolean;
@@ -22,6 +25,11 @@ export function scrubberWindow(p: ScrollExtent): ScrubberWindow {
     a = p.maxScrollExtent > 0 ? p.offset / p.maxScrollExtent : 0;
   }
   return { widthFraction: v / 2, at: a };
+}
+
+/** The year at the window's place: the centre line's year, as the timeline's offset maps it. */
+export function scrubberYear(w: ScrubberWindow, first = FIRST_YEAR, total = TOTAL_YEARS): number {
+  return roundHalfAway(first + Math.min(1, Math.max(0, w.at)) * total);
 }
 
 /** Left edge of the window in a scrubber `width` wide. */

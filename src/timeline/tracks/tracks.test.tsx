@@ -8,7 +8,8 @@ import { DynastyType } from '../../core/dynasty/DynastyType';
 import { dynastyLogic, localeLogic } from '../../core/services';
 import { StorageUtil } from '../../core/store/StorageUtil';
 import { MemoryBackend } from '../../core/store/KeyValueBackend';
-import { TimelineSection, sectionProgress } from './TimelineSection';
+import { TimelineSection, sectionLabel, sectionProgress } from './TimelineSection';
+import { DynastyList } from './DynastyList';
 import { EventMarkers, SHARPEN_MS } from './EventMarkers';
 import { BottomScrubber } from './BottomScrubber';
 import type { CentreYearSource } from './CentreYearSource';
@@ -61,7 +62,7 @@ describe('TimelineSection', () => {
         <TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={src} />
       </>,
     );
-    expect(screen.getByRole('img', { name: '北宋, 公元961年 至 公元1127年' })).toBeTruthy();
+    expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('北宋, 公元961年 至 公元1127年');
     expect(screen.getByText('北宋').style.fontSize).toBe('22px');
     const names = container.querySelectorAll('.tl-capsule-name');
     expect(names[0].querySelector('.tl-muted')).toBeNull();
@@ -75,7 +76,23 @@ describe('TimelineSection', () => {
     await setup('en');
     render(<TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={new Source()} />);
     expect(screen.getByText('Northern Song').style.fontSize).toBe('15px');
-    expect(screen.getByRole('img', { name: '北宋, 961 CE to 1127 CE' })).toBeTruthy();
+    expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('Northern Song, 961 CE to 1127 CE');
+  });
+});
+
+describe('DynastyList', () => {
+  it.each([
+    ['zh', '秦, 公元前221年 至 公元前207年', '北宋, 公元961年 至 公元1127年'],
+    ['en', 'Qin, 221 BCE to 207 BCE', 'Northern Song, 961 CE to 1127 CE'],
+  ] as const)('lists every drawn dynasty once, in date order, in %s', async (lang, first, song) => {
+    await setup(lang);
+    render(<DynastyList />);
+    const items = screen.getAllByRole('listitem').map((li) => li.textContent ?? '');
+    expect(items).toHaveLength(21);
+    expect(items[0]).toBe(first);
+    expect(items).toContain(song);
+    const starts = items.map((t) => dynastyLogic().all.find((d) => t.startsWith(sectionLabel(d)))!.startYr);
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
   });
 });
 
@@ -158,7 +175,7 @@ describe('BottomScrubber', () => {
     pos.attach(target);
     const onDown = vi.fn();
     render(<BottomScrubber position={pos} onTouchDown={onDown} />);
-    const slider = screen.getByRole('slider', { name: 'Timeline Scrubber，水平拖动可在历史年表中导航。' });
+    const slider = screen.getByRole('slider', { name: '时间轴滑块，水平拖动可在历史年表中导航。' });
     Object.defineProperty(slider, 'clientWidth', { value: 335 });
     fireEvent.pointerDown(slider, { pointerId: 1, clientX: 100 });
     fireEvent.pointerMove(slider, { pointerId: 1, clientX: 110 });
@@ -166,6 +183,10 @@ describe('BottomScrubber', () => {
     expect(pos.offset).toBeCloseTo((3350 / 335) * 10);
     fireEvent.pointerMove(slider, { pointerId: 1, clientX: 900 });
     expect(pos.offset).toBe(2150);
+    // The value a reader hears is the year at the window, not a share of the length.
+    expect(slider.getAttribute('aria-valuenow')).toBe('1999');
+    expect(slider.getAttribute('aria-valuetext')).toBe('1999 年');
+    expect(slider.getAttribute('aria-valuemin')).toBe('-230');
     fireEvent.pointerUp(slider, { pointerId: 1 });
     fireEvent.pointerMove(slider, { pointerId: 1, clientX: 0 });
     expect(pos.offset).toBe(2150);

@@ -37,9 +37,13 @@ export function TypingLine({
       <div ref={ghost} className="pt-caption tl-typing-ghost" style={{ fontSize: isiPhone ? 20 : 24 }} aria-hidden {...KEEP_TEXT_CLEAR}>
         {full === '' ? '\u00a0' : full}
       </div>
-      <div className="tl-typing-live" data-testid="typing-line" data-full={full}>
+      {/* Typed a letter at a time for the eye; a reader gets the whole text at once. */}
+      <div className="tl-typing-live" data-testid="typing-line" data-full={full} aria-hidden>
         {textAction(typing, isiPhone)}
       </div>
+      <p className="ax-sr-only" data-testid="event-text">
+        {full}
+      </p>
     </div>
   );
 }

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+/** Opens the main screen and agrees to the first-launch consent. */
+async function openTimeline(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
+  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+  await expect(page.getByTestId('centre-year')).toContainText('1126');
+}
+
+/** Records every text the timeline's live region takes, from the page's start. */
+async function recordLiveRegion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { __said: string[] }).__said = said;
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid=timeline-live]')?.textContent ?? '';
+      if (t !== '' && t !== said[said.length - 1]) said.push(t);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const said = (page: Page) => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+
+interface StoredYear {
+  year: number;
+  chaodai: string;
+  nianhao: string;
+  nianhaoyear: string;
+  listinfo: { text: string }[];
+}
+
+test.describe('the timeline for screen readers', () => {
+  test('is one named region whose live region says each settled autoplay step once', async ({ page }) => {
+    test.setTimeout(90_000);
+    await recordLiveRegion(page);
+    await openTimeline(page);
+    await expect(page.getByRole('region', { name: '时间轴' })).toBeVisible();
+    const live = page.getByTestId('timeline-live');
+    await expect(live).toHaveAttribute('role', 'status');
+    await expect(live).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByRole('region', { name: '时间轴' }).getByTestId('timeline-live')).toHaveCount(1);
+    const years = (await page.evaluate(() => window.__annalux.Global.getjson('timeline'))) as StoredYear[];
+    const every = years.flatMap((y) => y.listinfo.map((e) => `${y.year} 年 · ${y.chaodai} ${y.nianhao}${y.nianhaoyear} · ${e.text}`));
+    expect(every[0]).toBe('1126 年 · 北宋 靖康元年 · 金军南下、攻破太原');
+    // the start-up glide ends on the first event, said once
+    await expect.poll(() => said(page)).toEqual(every.slice(0, 1));
+
+    await page.getByTestId('edit-control').dispatchEvent('pointerdown');
+    await page.waitForTimeout(650);
+    await page.getByTestId('edit-control').dispatchEvent('pointerup');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('已经是最后一条了')).toBeVisible({ timeout: 60_000 });
+    // every step once, in order: no year the glides pass on the way, no step twice
+    expect(await said(page)).toEqual(every);
+  });
+
+  test('hears the whole event text at once, not the typing', async ({ page }) => {
+    await openTimeline(page);
+    await expect(page.getByTestId('typing-line')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
+  });
+});
