@@ -270,6 +270,8 @@ test('adding a year stores it last with the service’s era fields and keeps tex
 
   const answer = await (await request.get('/api/tesk/getnianhaobyyear?year=1368&userid=&uuid=e2e&locale=zh')).json();
   const rec = answer.data[0];
+  // The year a dynasty was founded is stored under the new dynasty, in the era in force at its end.
+  expect([rec.dynasty, rec.nianhao, rec.nianshu_cz]).toEqual(['明', '洪武', '元年']);
   const key = await usingKey(page);
   const years = (await page.evaluate((k) => window.__annalux.Global.getjson(k), key)) as Array<Record<string, unknown>>;
   const added = years[years.length - 1];

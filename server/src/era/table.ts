@@ -1,13 +1,19 @@
-import { DYNASTY_TEXTS, FIRST_YEAR, LAST_YEAR, isDynastyText, type DynastyText } from './dynasties.js';
+import { FIRST_YEAR, LAST_YEAR, isDynastyText, type DynastyText } from './dynasties.js';
 import { eraYearText } from './numerals.js';
 import { stemBranch, zodiacAnimal } from './sexagenary.js';
+import { orderOfYear } from './yearOrder.js';
 
 /** One era as the source lists it. */
 export interface Era {
   dynasty: DynastyText;
+  /** The era name in its main form, the one records are written with. */
   nianhao: string;
+  /** Other spellings the histories use for the same era (大兴 for 太兴); never written in records. */
+  aliases: readonly string[];
   emperor: string;
   name: string;
+  /** A rival's, a usurper's or an afterwards annulled era: never the one its year is known by. */
+  passing: boolean;
   /** First and last year the era was in use (Gregorian, no year 0). */
   first: number;
   last: number;
@@ -31,7 +37,7 @@ export interface EraRecord {
   heavenly: string;
 }
 
-const ERA_SPEC = /^(\S+) (-?\d+)(?:\.\.(-?\d+))?(?: \^(-?\d+))?(?: 载(\d+))?$/;
+const ERA_SPEC = /^(~)?([^\s|~]+(?:\|[^\s|~]+)*) (-?\d+)(?:\.\.(-?\d+))?(?: \^(-?\d+))?(?: 载(\d+))?$/;
 const RULER = /^(\S+) (\S+): (.+)$/;
 
 /** Years between two dates of the calendar, which has no year 0. */
@@ -60,21 +66,33 @@ export function parseEraSource(source: string): Era[] {
     for (const spec of specs.split(', ')) {
       const m = ERA_SPEC.exec(spec);
       if (!m) throw new Error(`${where}: bad era "${spec}"`);
-      const first = Number(m[2]);
-      const last = m[3] === undefined ? first : Number(m[3]);
-      const base = m[4] === undefined ? first : Number(m[4]);
+      const [nianhao, ...aliases] = m[2].split('|');
+      const first = Number(m[3]);
+      const last = m[4] === undefined ? first : Number(m[4]);
+      const base = m[5] === undefined ? first : Number(m[5]);
       if (first === 0 || last === 0 || base === 0 || last < first || base > first) {
         throw new Error(`${where}: bad years in "${spec}"`);
       }
-      eras.push({ dynasty, nianhao: m[1], emperor, name, first, last, base, zaiFrom: m[5] ? Number(m[5]) : 0, order: eras.length });
+      eras.push({
+        dynasty,
+        nianhao,
+        aliases,
+        emperor,
+        name,
+        passing: m[1] === '~',
+        first,
+        last,
+        base,
+        zaiFrom: m[6] ? Number(m[6]) : 0,
+        order: eras.length,
+      });
     }
   });
   return eras;
 }
 
-/** The records of every year in range: one per era in use that year, per regime. */
+/** The records of every year in range, one per era in use that year, in the answer order of `orderOfYear`. */
 export function expandEras(eras: Era[]): Map<number, EraRecord[]> {
-  const rank = new Map<string, number>(DYNASTY_TEXTS.map((d, i) => [d, i]));
   const byYear = new Map<number, Era[]>();
   for (const era of eras) {
     for (let y = Math.max(era.first, FIRST_YEAR); y <= Math.min(era.last, LAST_YEAR); y++) {
@@ -86,10 +104,9 @@ export function expandEras(eras: Era[]): Map<number, EraRecord[]> {
   }
   const out = new Map<number, EraRecord[]>();
   for (const [year, list] of [...byYear].sort((a, b) => a[0] - b[0])) {
-    list.sort((a, b) => rank.get(a.dynasty)! - rank.get(b.dynasty)! || a.first - b.first || a.order - b.order);
     out.set(
       year,
-      list.map((era) => {
+      orderOfYear(year, list).map((era) => {
         const count = yearsFrom(era.base, year) + 1;
         return {
           year,

@@ -19,7 +19,7 @@ describe('GET /api/tesk/getnianhaobyyear', () => {
     const body = res.json();
     expect(body.status).toBe('200');
     expect(typeof body.msg).toBe('string');
-    expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['北宋', '南宋', '金']);
+    expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['南宋', '北宋', '金']);
     expect(body.data[2]).toEqual({
       year: 1127,
       dynasty: '金',
