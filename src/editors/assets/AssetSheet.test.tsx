@@ -43,6 +43,7 @@ async function open(image: InfoImageModel | undefined, tablet: boolean) {
     filesExist: async (paths) => paths.map(() => true),
     encode: async (b) => b,
     writeFile: async (n) => `/localImages/${n}`,
+    deleteFile: async () => true,
     openLibrary: async () => undefined,
     textInput: async () => null,
     toasts: { success: () => undefined, error: () => undefined, plain: () => undefined },

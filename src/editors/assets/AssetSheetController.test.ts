@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfoImageModel, InfoModel, TimelineModel } from '../../core/records';
 import { freshCore } from '../../core/testing/freshCore.testing';
 import { localeLogic } from '../../core/services';
@@ -124,6 +124,7 @@ function harness(years: TimelineModel[], opts: { tablet?: boolean; encode?: Asse
     filesExist: (paths) => filesInListing(paths, () => folder.listPaths()),
     encode: opts.encode ?? (async () => JPEG),
     writeFile: (n, d) => folder.write(n, d),
+    deleteFile: (path) => folder.delete(path),
     openLibrary: async () => undefined,
     textInput: async (o) => {
       h.dialogs.asked.push(o);
@@ -284,5 +285,54 @@ describe('the asset sheet', () => {
     await h.c.getData();
     h.c.tapLocalImage(h.c.imgList[0]);
     expect([h.c.imgurl, h.c.name]).toEqual(['https://a.example/1.jpg', 'A']);
+  });
+
+  describe('album copies the event does not keep are removed', () => {
+    const stored = '/localImages/timeline_y1_storedPic01.jpg';
+    const steps = {
+      pick: (h: Harness) => h.c.savaImageToLocal(new Blob(['raw'])),
+      clear: (h: Harness) => h.c.removeAsset(),
+      commit: async (h: Harness) => h.c.addAsset(),
+      leave: async (h: Harness) => h.c.dispose(),
+    };
+    it.each([
+      ['pick, then leave without commit', ['pick', 'leave'], [stored]],
+      [
+        'pick, clear, pick again, commit',
+        ['pick', 'clear', 'pick', 'commit', 'leave'],
+        ['/localImages/timeline_y1_copy000002.jpg', stored],
+      ],
+      ['pick, clear, commit', ['pick', 'clear', 'commit', 'leave'], [stored]],
+      ['pick two, then leave', ['pick', 'pick', 'leave'], [stored]],
+      ["leave without a pick keeps the event's own picture", ['leave'], [stored]],
+    ] as const)('%s', async (_, run, files) => {
+      const h = harness([year('y1', [undefined, img(stored)])]);
+      let n = 0;
+      h.deps.newId = () => `copy${String(++n).padStart(6, '0')}`;
+      await h.fs.put(stored);
+      await h.c.getData();
+      for (const step of run) await steps[step](h);
+      await vi.waitFor(() => expect(h.fs.paths()).toEqual(files));
+      const steps_: readonly string[] = run;
+      if (steps_.includes('commit')) expect(h.commits[0][0]).toBe(steps_.at(-3) === 'pick' ? files[0] : '');
+    });
+
+    it('a copy still being written when the sheet closes is removed once written', async () => {
+      const h = harness([year('y1', [undefined, undefined])]);
+      let finish!: () => void;
+      const written = new Promise<void>((r) => (finish = r));
+      const write = h.deps.writeFile;
+      h.deps.writeFile = async (n, d) => {
+        await written;
+        return write(n, d);
+      };
+      await h.c.getData();
+      const saving = h.c.savaImageToLocal(new Blob(['raw']));
+      h.c.dispose();
+      finish();
+      await saving;
+      await vi.waitFor(() => expect(h.fs.paths()).toEqual([]));
+      expect(h.c.imgurl).toBe('');
+    });
   });
 });

@@ -32,6 +32,8 @@ export interface AssetSheetDeps {
   encode(file: Blob): Promise<Blob>;
   /** Writes a new picture file whole or not at all; answers its absolute path. */
   writeFile(fileName: string, data: Blob): Promise<string>;
+  /** Removes a picture file this sheet wrote and the event did not keep. */
+  deleteFile(path: string): Promise<unknown>;
   /** Opens the portrait library; resolves with the picked record, undefined when left. */
   openLibrary(): Promise<LibraryPick | undefined>;
   textInput(o: { title: string; message: string; okLabel: string; cancelLabel: string; field: AssetDialogField }): Promise<string | null>;
@@ -63,6 +65,9 @@ export class AssetSheetController extends ChangeNotifier {
   readonly isTablet: boolean;
   private listRun = 0;
   private disposed = false;
+  /** Album copies this sheet wrote: the committed one stays, the others go when the sheet ends. */
+  private readonly copies = new Set<string>();
+  private committed = false;
 
   constructor(
     readonly yearIndex: number,
@@ -160,7 +165,12 @@ export class AssetSheetController extends ChangeNotifier {
     try {
       const jpeg = await this.deps.encode(file);
       const path = await this.deps.writeFile(albumFileName(key, yearId, this.deps.newId()), jpeg);
-      if (this.disposed) return;
+      if (this.disposed) {
+        // The sheet closed while the copy was written: nothing refers to it.
+        this.removeCopies([path]);
+        return;
+      }
+      this.copies.add(path);
       this.imgurl = path;
     } catch (e) {
       this.deps.log('album picture refused', e);
@@ -288,12 +298,24 @@ export class AssetSheetController extends ChangeNotifier {
       this.deps.toasts.error(NO_IMAGE_TEXT());
       return;
     }
+    this.committed = true;
+    this.removeCopies([...this.copies].filter((p) => p !== this.imgurl));
     this.onCommit(this.imgurl, this.name, this.imgurl2, this.name2, this.action, this.isMerge);
     this.deps.close();
   }
 
+  private removeCopies(paths: readonly string[]): void {
+    for (const path of paths) {
+      this.copies.delete(path);
+      void this.deps.deleteFile(path).catch((e: unknown) => this.deps.log('album copy could not be removed', path, e));
+    }
+  }
+
+  /** Ends the sheet; copies picked but not committed are removed, so no file is left that nothing uses. */
   override dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    if (!this.committed) this.removeCopies([...this.copies]);
     super.dispose();
   }
 }

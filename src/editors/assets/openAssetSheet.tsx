@@ -26,6 +26,7 @@ export function appAssetDeps(navigator: Navigator, close: () => void): AssetShee
     filesExist: (paths) => filesInListing(paths, () => localImages.listPaths()),
     encode: (file) => encodeAlbumPicture(file),
     writeFile: (name, data) => localImages.write(name, data),
+    deleteFile: (path) => localImages.delete(path),
     openLibrary: () =>
       new Promise((resolve) => {
         let picked: LibraryPick | undefined;

@@ -1,5 +1,7 @@
+import { idbDirectoryRoot } from './idbDirectory';
+
 /**
- * The picture folder "localImages" in the origin's private file system: album pictures copied in
+ * The picture folder "localImages" in the origin's private file system (IndexedDB where there is none): album pictures copied in
  * by the asset sheet, emptied by the settings sheet. A picture's reference is its absolute path,
  * e.g. "/localImages/timeline_ab12cd34ef_x1y2z3w4v5.jpg".
  */
@@ -217,10 +219,15 @@ export class LocalImageFolder {
   }
 }
 
+/**
+ * Where the picture folder lives: the origin's private file system, or a folder tree in IndexedDB
+ * where the browser has no private file system (WebKit in some modes). Chosen once, by what the
+ * browser offers, so that pictures are always looked for where they were written.
+ */
+export function pictureRoot(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): Root {
+  if (nav?.storage && typeof nav.storage.getDirectory === 'function') return () => nav.storage.getDirectory();
+  return idbDirectoryRoot();
+}
+
 /** The application's picture folder. */
-export const localImages = new LocalImageFolder(() => {
-  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
-    return Promise.reject(new LocalImageWriteError('this browser has no private file system'));
-  }
-  return navigator.storage.getDirectory();
-});
+export const localImages = new LocalImageFolder(pictureRoot());
