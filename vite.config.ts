@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { findPostgresBin } from './test-fixtures/postgresCluster.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -19,6 +20,32 @@ function documentEntries(): { url: string; revision: string }[] {
   for (const name of readdirSync(dir).sort()) hash.update(readFileSync(new URL(name, dir)));
   const revision = hash.digest('hex').slice(0, 16);
   return ['agreement', 'privacy'].flatMap((page) => ['zh', 'en'].map((lang) => ({ url: `/annalux/${page}/?lang=${lang}`, revision })));
+}
+
+/**
+ * The service's tests run a second time on PostgreSQL: against TEST_DATABASE_URL, or a throwaway
+ * server of the Debian packages started for the run. Without either they are left out, except in CI
+ * (ANNALUX_REQUIRE_POSTGRES=1), which must run them.
+ */
+function serviceOnPostgres() {
+  const available = Boolean(process.env.TEST_DATABASE_URL?.trim()) || findPostgresBin() !== undefined;
+  if (!available) {
+    if (process.env.ANNALUX_REQUIRE_POSTGRES === '1') throw new Error('The service tests need PostgreSQL: apt-get install postgresql');
+    console.warn('PostgreSQL not found: the service tests run on SQLite only');
+    return [];
+  }
+  return [
+    {
+      extends: true as const,
+      test: {
+        name: 'service-postgres',
+        environment: 'node' as const,
+        include: ['server/src/**/*.test.ts'],
+        env: { ANNALUX_TEST_STORE: 'postgres' },
+        globalSetup: ['test-fixtures/postgresGlobalSetup.ts'],
+      },
+    },
+  ];
 }
 
 /**
@@ -138,6 +165,7 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.test.ts', 'server/src/**/*.test.ts', 'eslint/**/*.test.ts'],
           },
         },
+        ...serviceOnPostgres(),
         {
           extends: true,
           test: {

@@ -2,8 +2,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Starts the built service on a free loopback port with a throwaway database; resolves when it listens. */
-export async function startService(port: number): Promise<{ url: string; stop: () => void }> {
+/**
+ * Starts the built service on a loopback port with a throwaway SQLite database (or what `env` sets,
+ * such as DATABASE_URL); resolves when it listens.
+ */
+export async function startService(port: number, env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
   const dist = process.env.ANNALUX_DIST ?? 'dist';
   const child: ChildProcess = spawn('node', [`${dist}/server/main.js`], {
     env: {
@@ -14,6 +17,7 @@ export async function startService(port: number): Promise<{ url: string; stop: (
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
       DATABASE_PATH: join(tmpdir(), `annalux-bench-${process.pid}-${port}.db`),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -4,13 +4,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { buildApp } from './app.js';
-import { loadConfig, testConfig, type ServiceConfig } from './config.js';
+import { loadConfig, type ServiceConfig } from './config.js';
+import { serviceTestConfig } from '../../test-fixtures/serviceConfig';
 import { APP_VERSION } from './appVersion.js';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
 async function start(overrides: Partial<ServiceConfig> = {}) {
-  app = await buildApp({ config: testConfig(overrides), logger: false });
+  app = await buildApp({ config: serviceTestConfig(overrides), logger: false });
 }
 
 describe('the service as a whole', () => {

@@ -16,6 +16,7 @@ import { EraTable } from './era/table.js';
 import { ERA_SOURCE } from './era/source.js';
 import { DeviceStore } from './accounts/devices.js';
 import { SettingsStore } from './accounts/settings.js';
+import { LimitStore } from './accounts/limits.js';
 
 export interface BuildOptions {
   config: ServiceConfig;
@@ -84,14 +85,16 @@ export async function buildApp({ config, logger = true, now = Date.now }: BuildO
     });
   }
   await app.register(cors, { origin: config.allowedOrigin ? [config.allowedOrigin] : false, methods: ['GET'] });
-  await app.register(databasePlugin, { path: config.databasePath });
+  await app.register(databasePlugin, { path: config.databasePath, url: config.databaseUrl, schema: config.databaseSchema });
   installErrorHandling(app);
 
   const devices = new DeviceStore(app.db);
   const settings = new SettingsStore(app.db, config.appVersion);
 
-  await app.register(healthRoutes);
-  await app.register(loginRoutes, { devices, settings, now, max: config.loginMax, windowMs: config.loginWindowMs });
+  const limits = new LimitStore(app.db);
+
+  await app.register(healthRoutes, { db: app.db });
+  await app.register(loginRoutes, { devices, settings, limits, now, max: config.loginMax, windowMs: config.loginWindowMs });
   await app.register(eraRoutes, { table: sharedEraTable() });
   await app.register(portraitRoutes, {
     db: app.db,

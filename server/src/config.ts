@@ -6,8 +6,12 @@ import { APP_VERSION } from './appVersion.js';
 export interface ServiceConfig {
   port: number;
   host: string;
-  /** SQLite file; ":memory:" in tests. */
+  /** SQLite file, the embedded default; ":memory:" in tests. */
   databasePath: string;
+  /** postgres://… : the shared store for several instances (SQLite when empty). Holds a password: never logged. */
+  databaseUrl: string;
+  /** PostgreSQL schema holding the tables. */
+  databaseSchema: string;
   /** Public base address used in absolute links (portrait image addresses); derived from the request when empty. */
   publicBaseUrl: string;
   /** The one origin allowed to call the API from another origin; empty = same origin only. */
@@ -57,6 +61,20 @@ function intSetting(name: string, value: string | undefined, fallback: number, m
   return n;
 }
 
+function databaseUrlSetting(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  // The value itself is never repeated in the message: it may hold a password.
+  if (v !== '' && !/^postgres(?:ql)?:\/\/\S+$/.test(v)) throw new Error('Setting DATABASE_URL must be a postgres:// address');
+  return v;
+}
+
+function schemaSetting(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === '') return 'public';
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(v)) throw new Error(`Setting DATABASE_SCHEMA must be a lower-case SQL name, got "${value}"`);
+  return v;
+}
+
 function originSetting(name: string, value: string | undefined): string {
   const v = (value || '').replace(/\/+$/, '');
   if (v !== '' && !/^https?:\/\/[^/\s?#]+$/.test(v))
@@ -81,6 +99,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     port: intSetting('PORT', env.PORT, 8787, 65535),
     host: env.HOST || '127.0.0.1',
     databasePath: env.DATABASE_PATH || resolve(process.cwd(), 'var/annalux.db'),
+    databaseUrl: databaseUrlSetting(env.DATABASE_URL),
+    databaseSchema: schemaSetting(env.DATABASE_SCHEMA),
     publicBaseUrl: originSetting('PUBLIC_BASE_URL', env.PUBLIC_BASE_URL),
     allowedOrigin: originSetting('ALLOWED_ORIGIN', env.ALLOWED_ORIGIN),
     clientDir: env.CLIENT_DIR ?? resolve(here, devPages ? '../dev' : '../client'),

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { Socket } from 'node:net';
 import { ApiError, isEnglish, localeOf } from './routes/common.js';
 import { FIRST_YEAR, LAST_YEAR } from './era/dynasties.js';
+import { DatabaseUnavailableError } from './db/driver.js';
 
 type Texts = readonly [zh: string, en: string];
 
@@ -42,6 +43,12 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | ApiError, req: FastifyRequest, reply: FastifyReply) => {
     const en = isEnglish(localeOf(req));
     if (err instanceof ApiError) return send(reply, err.statusCode, en ? err.en : err.zh);
+    if (err instanceof DatabaseUnavailableError) {
+      // A database restart or failover: nothing of this request was kept, and the app may ask again.
+      req.log.warn({ cause: (err.cause as Error | undefined)?.message }, 'database unavailable');
+      reply.header('retry-after', '5');
+      return send(reply, 503, en ? 'Service temporarily unavailable, please try again shortly' : '服务暂时不可用，请稍后再试');
+    }
     const fe = err as FastifyError;
     if (fe.validation && fe.validation.length > 0) {
       const [zh, enText] = validationTexts(fe.validation[0] as unknown as ValidationIssue);

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.js';
+import { UniqueViolationError, type SqlDriver } from '../db/driver.js';
 
 const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
@@ -19,47 +19,37 @@ export interface LoginInfo {
   isRelease: boolean;
 }
 
+const UPDATE = `UPDATE devices SET last_seen = ?, login_count = login_count + 1, deviceinfo = ?, locale = ?, store = ?, system = ?, is_release = ?
+  WHERE uuid = ?`;
+// A device logging in on two instances at once: the second insert does nothing and reads the first one's id.
+const INSERT = `INSERT INTO devices (uuid, userid, first_seen, last_seen, deviceinfo, locale, store, system, is_release)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (uuid) DO NOTHING`;
+const BY_UUID = 'SELECT userid FROM devices WHERE uuid = ?';
+
 /** The devices that have logged in; each keeps one user id for good. */
 export class DeviceStore {
-  private readonly insert;
-  private readonly update;
-  private readonly byUuid;
-
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO devices (uuid, userid, first_seen, last_seen, deviceinfo, locale, store, system, is_release)
-       VALUES (@uuid, @userid, @now, @now, @deviceinfo, @locale, @store, @system, @isRelease)
-       ON CONFLICT (uuid) DO NOTHING`,
-    );
-    this.update = db.prepare(
-      `UPDATE devices SET last_seen = @now, login_count = login_count + 1, deviceinfo = @deviceinfo,
-       locale = @locale, store = @store, system = @system, is_release = @isRelease WHERE uuid = @uuid`,
-    );
-    this.byUuid = db.prepare<[string], { userid: string }>('SELECT userid FROM devices WHERE uuid = ?');
-  }
+  constructor(private readonly db: SqlDriver) {}
 
   /** Records a login and answers the device's user id (made on its first login). */
-  login(info: LoginInfo): string {
-    return this.db.transaction(() => {
-      const params = { ...info, isRelease: info.isRelease ? 1 : 0 };
-      const known = this.byUuid.get(info.uuid);
-      if (known) {
-        this.update.run(params);
-        return known.userid;
-      }
-      // A fresh random id; a clash with an existing one (vanishingly rare) just draws again.
+  async login(info: LoginInfo): Promise<string> {
+    const release = info.isRelease ? 1 : 0;
+    const changed = await this.db.run(UPDATE, [info.now, info.deviceinfo, info.locale, info.store, info.system, release, info.uuid]);
+    if (changed === 0) {
+      // A fresh random id; a clash with another device's (vanishingly rare) just draws again.
       for (;;) {
         try {
-          this.insert.run({ ...params, userid: newUserId() });
-          return this.byUuid.get(info.uuid)!.userid;
+          const row = [info.uuid, newUserId(), info.now, info.now, info.deviceinfo, info.locale, info.store, info.system, release];
+          await this.db.run(INSERT, row);
+          break;
         } catch (err) {
-          if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
+          if (!(err instanceof UniqueViolationError)) throw err;
         }
       }
-    })();
+    }
+    return (await this.userIdOf(info.uuid))!;
   }
 
-  userIdOf(uuid: string): string | null {
-    return this.byUuid.get(uuid)?.userid ?? null;
+  async userIdOf(uuid: string): Promise<string | null> {
+    return (await this.db.one<{ userid: string }>(BY_UUID, [uuid]))?.userid ?? null;
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { SqlDriver } from '../db/driver.js';
 
 /** The version announcement the login answers. */
 export interface Announcement {
@@ -9,37 +9,36 @@ export interface Announcement {
   isYearApp: boolean;
 }
 
+const KEYS = ['leastVersion', 'upDesc', 'isUp', 'isShow', 'isYearApp'];
+
 /**
  * Operator settings in the `settings` table (key → text); a key that is absent takes its default,
  * so a new release announces its own version until an operator raises `leastVersion`.
  */
 export class SettingsStore {
-  private readonly get;
-
   constructor(
-    db: Db,
+    private readonly db: SqlDriver,
     private readonly appVersion: string,
-  ) {
-    this.get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
-  }
+  ) {}
 
-  private text(key: string, fallback: string): string {
-    return this.get.get(key)?.value ?? fallback;
-  }
-
-  private flag(key: string, fallback: boolean): boolean {
-    const v = this.get.get(key)?.value;
-    return v === undefined ? fallback : v === 'true' || v === '1';
-  }
-
-  announcement(): Announcement {
+  async announcement(): Promise<Announcement> {
+    const rows = await this.db.all<{ key: string; value: string }>(
+      `SELECT key, value FROM settings WHERE key IN (${KEYS.map(() => '?').join(', ')})`,
+      KEYS,
+    );
+    const values = new Map(rows.map((r) => [r.key, r.value]));
+    const text = (key: string, fallback: string) => values.get(key) ?? fallback;
+    const flag = (key: string, fallback: boolean) => {
+      const v = values.get(key);
+      return v === undefined ? fallback : v === 'true' || v === '1';
+    };
     return {
-      leastVersion: this.text('leastVersion', this.appVersion),
-      upDesc: this.text('upDesc', ''),
-      isUp: this.flag('isUp', false),
+      leastVersion: text('leastVersion', this.appVersion),
+      upDesc: text('upDesc', ''),
+      isUp: flag('isUp', false),
       // We publish a privacy policy, so its settings row is on; there is no companion era app.
-      isShow: this.flag('isShow', true),
-      isYearApp: this.flag('isYearApp', false),
+      isShow: flag('isShow', true),
+      isYearApp: flag('isYearApp', false),
     };
   }
 }

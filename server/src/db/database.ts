@@ -1,29 +1,33 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import type { SqlDriver } from './driver.js';
 import { migrations } from './migrations.js';
+import { PostgresDriver } from './postgres.js';
+import { SqliteDriver } from './sqlite.js';
 
-export type Db = Database.Database;
+export type { SqlDriver } from './driver.js';
 
-/** Opens the SQLite file (WAL, so a killed process loses nothing committed) and applies pending migrations in order. */
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+export interface DatabaseSettings {
+  /** SQLite file, used when no URL is set; ":memory:" in tests. */
+  path: string;
+  /** postgres://… : several instances share this database. */
+  url: string;
+  /** PostgreSQL schema for the tables. */
+  schema: string;
+  onIdleError?: (err: Error) => void;
 }
 
-function migrate(db: Db): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const done = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
-  for (const m of migrations) {
-    if (done.has(m.version)) continue;
-    db.transaction(() => {
-      db.exec(m.sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(m.version, Date.now());
-    })();
+/** Opens the configured store and brings its schema up to date. */
+export async function openDatabase(settings: DatabaseSettings): Promise<SqlDriver> {
+  if (settings.url) {
+    const db = new PostgresDriver({ url: settings.url, schema: settings.schema, onIdleError: settings.onIdleError });
+    try {
+      await db.migrate(migrations);
+    } catch (err) {
+      await db.close();
+      throw err;
+    }
+    return db;
   }
+  const db = new SqliteDriver(settings.path);
+  db.migrate(migrations);
+  return db;
 }

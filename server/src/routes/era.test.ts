@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
-import { testConfig } from '../config.js';
+import { serviceTestConfig } from '../../../test-fixtures/serviceConfig';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({ config: testConfig(), logger: false });
+  app = await buildApp({ config: serviceTestConfig(), logger: false });
 });
 afterAll(() => app.close());
 
@@ -101,7 +101,7 @@ describe('caching of the era lookup', () => {
     const y1127 = await tag(`year=1127&${common}`);
     expect(await tag('year=1127&locale=en&uuid=Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e')).toBe(y1127);
     expect(await tag(`year=1128&${common}`)).not.toBe(y1127);
-    const other = await buildApp({ config: testConfig(), logger: false });
+    const other = await buildApp({ config: serviceTestConfig(), logger: false });
     try {
       expect(String((await other.inject({ method: 'GET', url: '/api/tesk/getnianhaobyyear?year=1127' })).headers.etag)).toBe(y1127);
     } finally {

@@ -3,14 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../app.js';
-import { testConfig, type ServiceConfig } from '../config.js';
+import type { ServiceConfig } from '../config.js';
+import { durableTestConfig, serviceTestConfig } from '../../../test-fixtures/serviceConfig';
 
 const UUID = 'aB3dE6gH-1jK2-mN4p-Q5rS-t6Uv7Wx8Yz90';
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
 async function start(overrides: Partial<ServiceConfig> = {}) {
-  app = await buildApp({ config: testConfig(overrides), logger: false, now: () => 42_000 });
+  app = await buildApp({ config: serviceTestConfig(overrides), logger: false, now: () => 42_000 });
 }
 
 function send(params: Record<string, string>) {
@@ -18,7 +19,7 @@ function send(params: Record<string, string>) {
   return app.inject({ method: 'GET', url: `/api/tesk/add_feedback?${query}` });
 }
 
-const stored = () => app.db.prepare('SELECT uuid, userid, locale, type, text, created_at FROM feedback ORDER BY id').all();
+const stored = () => app.db.all('SELECT uuid, userid, locale, type, text, created_at FROM feedback ORDER BY id');
 
 describe('GET /api/tesk/add_feedback', () => {
   it('stores the trimmed text with the device, its user, the language and the time', async () => {
@@ -28,13 +29,13 @@ describe('GET /api/tesk/add_feedback', () => {
     const res = await send({ feed_desc: '  年号 1127 有误\n ', locale: 'en', userid: 'someoneElse' });
     expect(res.json()).toEqual({ status: '200', msg: 'ok', data: [] });
     // The user is the device's own, whatever the request claims.
-    expect(stored()).toEqual([{ uuid: UUID, userid, locale: 'en', type: 'tesk', text: '年号 1127 有误', created_at: 42_000 }]);
+    expect(await stored()).toEqual([{ uuid: UUID, userid, locale: 'en', type: 'tesk', text: '年号 1127 有误', created_at: 42_000 }]);
   });
 
   it('keeps feedback from a device that never logged in, without a user', async () => {
     await start();
     await send({ feed_desc: 'hello' });
-    expect(stored()).toMatchObject([{ uuid: UUID, userid: null, text: 'hello' }]);
+    expect(await stored()).toMatchObject([{ uuid: UUID, userid: null, text: 'hello' }]);
   });
 
   it.each([
@@ -49,13 +50,13 @@ describe('GET /api/tesk/add_feedback', () => {
   ])('refuses %s with "400" and stores nothing', async (_case, params, msg) => {
     await start();
     expect((await send(params)).json()).toEqual({ status: '400', msg, data: [] });
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it('stores text without control characters other than line breaks and tabs, keeping what a reader sees', async () => {
     await start();
     await send({ feed_desc: '\u0000第一行\r\n\t第二行\u001b[31m\u0007\r第三行 👨\u200d👩\u200d👧\u0000' });
-    expect(stored()).toMatchObject([{ text: '第一行\n\t第二行[31m\n第三行 👨\u200d👩\u200d👧' }]);
+    expect(await stored()).toMatchObject([{ text: '第一行\n\t第二行[31m\n第三行 👨\u200d👩\u200d👧' }]);
   });
 
   it('answers in English when the locale is en', async () => {
@@ -71,7 +72,7 @@ describe('GET /api/tesk/add_feedback', () => {
     expect(third.statusCode).toBe(429);
     expect(third.json()).toEqual({ status: '429', msg: '操作太频繁，请稍后再试', data: [] });
     expect((await send({ feed_desc: 'other', uuid: 'Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e' })).json().status).toBe('200');
-    expect(stored()).toHaveLength(3);
+    expect(await stored()).toHaveLength(3);
   });
 
   it('answers an address too long for HTTP with the "400" frame over a real connection', async () => {
@@ -92,7 +93,7 @@ describe('GET /api/tesk/add_feedback', () => {
     });
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.body)).toMatchObject({ status: '400' });
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 });
 
@@ -106,10 +107,10 @@ describe('other methods on /api/tesk/add_feedback', () => {
       expect(res.headers.allow).toBe('GET');
       if (method !== 'HEAD') expect(res.json()).toEqual({ status: '405', msg: 'Method not allowed', data: [] });
     }
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
     expect((await send({ feed_desc: 'one' })).statusCode).toBe(200);
     expect((await send({ feed_desc: 'two' })).statusCode).toBe(200);
-    expect(stored()).toHaveLength(2);
+    expect(await stored()).toHaveLength(2);
   });
 });
 
@@ -124,16 +125,12 @@ describe('the feedback limit', () => {
       if (res.statusCode !== 200) throw new Error(`device ${i} was refused: ${res.body}`);
     }
     expect((await send({ feed_desc: 'again' })).statusCode).toBe(429);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE uuid = ?').get(UUID)).toEqual({ n: 1 });
+    expect(await app.db.one('SELECT COUNT(*) AS n FROM feedback WHERE uuid = ?', [UUID])).toEqual({ n: 1 });
     // Six thousand real requests take a few seconds on a busy machine.
   }, 30_000);
 
   it('holds across a restart of the service on the same file, and frees up when the window has passed', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { join } = await import('node:path');
-    const { tmpdir } = await import('node:os');
-    const dir = mkdtempSync(join(tmpdir(), 'service-feedback-'));
-    const config = testConfig({ databasePath: join(dir, 'a.db'), feedbackMax: 2, feedbackWindowMs: 60_000 });
+    const { config, cleanup } = durableTestConfig({ feedbackMax: 2, feedbackWindowMs: 60_000 });
     let clock = 1_000_000;
     try {
       app = await buildApp({ config, logger: false, now: () => clock });
@@ -149,7 +146,7 @@ describe('the feedback limit', () => {
       expect((await send({ feed_desc: 'four' })).statusCode).toBe(429);
     } finally {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      cleanup();
     }
   });
 
@@ -162,6 +159,6 @@ describe('the feedback limit', () => {
     expect((await send({ feed_desc: 'two' })).statusCode).toBe(200);
     const third = await send({ feed_desc: 'three', locale: 'en' });
     expect(third.json()).toEqual({ status: '429', msg: 'Too many requests, please try again later', data: [] });
-    expect(stored()).toHaveLength(2);
+    expect(await stored()).toHaveLength(2);
   });
 });

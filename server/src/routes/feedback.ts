@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, commonQueryProperties, pick, type CommonQuery } from './common.js';
 import type { DeviceStore } from '../accounts/devices.js';
-import type { Db } from '../db/database.js';
+import type { SqlDriver } from '../db/driver.js';
 import { cleanFeedbackText } from '../feedback/text.js';
 
 interface FeedbackQuery extends CommonQuery {
@@ -16,7 +16,7 @@ export const MAX_FEEDBACK = 1000;
 const URL = '/api/tesk/add_feedback';
 
 export interface FeedbackOptions {
-  db: Db;
+  db: SqlDriver;
   devices: DeviceStore;
   now: () => number;
   max: number;
@@ -29,18 +29,25 @@ export interface FeedbackOptions {
  * devices and across restarts, and a refused submission never uses it up.
  */
 export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions): Promise<void> {
-  const insert = opts.db.prepare(
-    'INSERT INTO feedback (uuid, userid, locale, type, text, created_at) VALUES (@uuid, @userid, @locale, @type, @text, @now)',
-  );
-  const recent = opts.db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM feedback WHERE uuid = ? AND created_at > ?');
-  // Counting and storing in one write transaction: two processes on the same file cannot both pass the last free place.
-  const store = opts.db.transaction(
-    (row: { uuid: string; userid: string | null; locale: string; type: string; text: string; now: number }) => {
-      if (recent.get(row.uuid, row.now - opts.windowMs)!.n >= opts.max) return false;
-      insert.run(row);
+  // Counting and storing in one transaction locked on the device: two requests, on one instance or
+  // two, cannot both pass the last free place.
+  const store = (row: { uuid: string; userid: string | null; locale: string; type: string; text: string; now: number }) =>
+    opts.db.transaction(async (tx) => {
+      const recent = await tx.one<{ n: number }>('SELECT COUNT(*) AS n FROM feedback WHERE uuid = ? AND created_at > ?', [
+        row.uuid,
+        row.now - opts.windowMs,
+      ]);
+      if (recent!.n >= opts.max) return false;
+      await tx.run('INSERT INTO feedback (uuid, userid, locale, type, text, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
+        row.uuid,
+        row.userid,
+        row.locale,
+        row.type,
+        row.text,
+        row.now,
+      ]);
       return true;
-    },
-  );
+    }, `feedback:${row.uuid}`);
 
   app.get<{ Querystring: FeedbackQuery }>(
     URL,
@@ -63,10 +70,10 @@ export async function feedbackRoutes(app: FastifyInstance, opts: FeedbackOptions
     async (req, reply) => {
       const text = cleanFeedbackText(req.query.feed_desc);
       if (text === undefined) throw new ApiError(400, '请填写反馈内容', 'Please write your feedback first');
-      const stored = store.immediate({
+      const stored = await store({
         uuid: req.query.uuid,
         // The user is the one this device logged in as, not whatever the request claims.
-        userid: opts.devices.userIdOf(req.query.uuid),
+        userid: await opts.devices.userIdOf(req.query.uuid),
         locale: req.query.locale ?? '',
         type: req.query.type,
         text,

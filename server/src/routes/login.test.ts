@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
-import { testConfig, type ServiceConfig } from '../config.js';
+import type { ServiceConfig } from '../config.js';
+import type { SqliteDriver } from '../db/sqlite.js';
+import { durableTestConfig, serviceTestConfig, storeKind } from '../../../test-fixtures/serviceConfig';
 
 const UUID_A = 'aB3dE6gH-1jK2-mN4p-Q5rS-t6Uv7Wx8Yz90';
 const UUID_B = 'Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e';
@@ -9,7 +11,7 @@ const UUID_B = 'Zz9yX8wV-7uT6-sR5q-P4oN-m3Lk2Jh1Gf0e';
 let app: FastifyInstance;
 let clock = 1_700_000_000_000;
 async function start(overrides: Partial<ServiceConfig> = {}) {
-  app = await buildApp({ config: testConfig(overrides), logger: false, now: () => clock });
+  app = await buildApp({ config: serviceTestConfig(overrides), logger: false, now: () => clock });
   return app;
 }
 afterEach(() => app?.close());
@@ -62,7 +64,7 @@ describe('GET /api/tesk/login', () => {
       localVersion: '1.5.0',
     };
     await login({ uuid: UUID_A, deviceinfo: JSON.stringify(info), locale: 'en', isRelease: 'false' });
-    const row = app.db.prepare('SELECT * FROM devices WHERE uuid = ?').get(UUID_A);
+    const row = await app.db.one('SELECT * FROM devices WHERE uuid = ?', [UUID_A]);
     expect(row).toMatchObject({
       first_seen: 1000,
       last_seen: 5000,
@@ -77,12 +79,12 @@ describe('GET /api/tesk/login', () => {
 
   it('announces what an operator put in the settings table', async () => {
     await start();
-    const set = app.db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
-    set.run('leastVersion', '1.6.0');
-    set.run('upDesc', '修复若干问题');
-    set.run('isUp', 'true');
-    set.run('isShow', 'false');
-    set.run('isYearApp', '1');
+    const set = (key: string, value: string) => app.db.run('INSERT INTO settings (key, value) VALUES (?, ?)', [key, value]);
+    await set('leastVersion', '1.6.0');
+    await set('upDesc', '修复若干问题');
+    await set('isUp', 'true');
+    await set('isShow', 'false');
+    await set('isYearApp', '1');
     expect((await login({ uuid: UUID_A })).json()).toMatchObject({
       leastVersion: '1.6.0',
       upDesc: '修复若干问题',
@@ -104,32 +106,28 @@ describe('GET /api/tesk/login', () => {
     const body = (await login(params)).json();
     expect(body.status).toBe('400');
     expect(body.msg).toMatch(msg);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM devices').get()).toEqual({ n: 0 });
+    expect(await app.db.one('SELECT COUNT(*) AS n FROM devices')).toEqual({ n: 0 });
   });
 
   it('keeps devices across a restart of the service on the same file', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
-    const { join } = await import('node:path');
-    const { tmpdir } = await import('node:os');
-    const dir = mkdtempSync(join(tmpdir(), 'service-login-'));
-    const config = testConfig({ databasePath: join(dir, 'a.db') });
+    const { config, cleanup } = durableTestConfig();
     try {
       app = await buildApp({ config, logger: false });
       const first = (await login({ uuid: UUID_A })).json();
-      expect(app.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      if (storeKind === 'sqlite') expect((app.db as SqliteDriver).pragma('journal_mode')).toBe('wal');
       await app.close();
       app = await buildApp({ config, logger: false });
       expect((await login({ uuid: UUID_A })).json().userid).toBe(first.userid);
     } finally {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      cleanup();
     }
   });
 });
 
 describe('the login limit per address', () => {
   const device = (i: number) => `dev${String(i).padStart(5, '0')}-aaaa-bbbb`;
-  const devices = () => (app.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number }).n;
+  const devices = async () => (await app.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM devices'))!.n;
 
   it('lets a whole school behind one address log in, and refuses a flood in the usual frame', async () => {
     await start();
@@ -140,7 +138,7 @@ describe('the login limit per address', () => {
     const refused = await login({ uuid: device(1000), locale: 'en' }, '203.0.113.7');
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({ status: '429', msg: 'Too many requests, please try again later', data: [] });
-    expect(devices()).toBe(1000);
+    expect(await devices()).toBe(1000);
     expect((await login({ uuid: device(1001) }, '198.51.100.1')).statusCode).toBe(200);
   });
 
@@ -153,7 +151,7 @@ describe('the login limit per address', () => {
     expect((await login({ uuid: device(2) }, address)).statusCode).toBe(200);
     expect((await login({ uuid: device(3) }, address)).json()).toMatchObject({ status: '429', msg: '操作太频繁，请稍后再试' });
     expect((await login({ uuid: device(4) }, other)).statusCode).toBe(200);
-    expect(devices()).toBe(3);
+    expect(await devices()).toBe(3);
   });
 
   it('counts every address of an IPv6 network together', async () => {

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
 import { limitKeyOf } from './clientAddress.js';
 import { ApiError, commonQueryProperties, type CommonQuery } from './common.js';
 import type { DeviceStore } from '../accounts/devices.js';
 import type { SettingsStore } from '../accounts/settings.js';
+import type { LimitStore } from '../accounts/limits.js';
 
 interface LoginQuery extends CommonQuery {
   uuid: string;
@@ -32,16 +32,11 @@ function parseDeviceInfo(text: string | undefined): string {
 /** Start-up login: records the device and answers its user id and the version announcement. */
 export async function loginRoutes(
   app: FastifyInstance,
-  opts: { devices: DeviceStore; settings: SettingsStore; now: () => number; max: number; windowMs: number },
+  opts: { devices: DeviceStore; settings: SettingsStore; limits: LimitStore; now: () => number; max: number; windowMs: number },
 ): Promise<void> {
-  // Every login may make a device row; the limit per address keeps one client from filling the table.
-  await app.register(rateLimit, { global: false });
   app.get<{ Querystring: LoginQuery }>(
     '/api/tesk/login',
     {
-      config: {
-        rateLimit: { max: opts.max, timeWindow: opts.windowMs, keyGenerator: (req: FastifyRequest) => limitKeyOf(req.ip) },
-      },
       schema: {
         querystring: {
           type: 'object',
@@ -73,8 +68,15 @@ export async function loginRoutes(
       },
     },
     async (req, reply) => {
+      // Every login may make a device row; the limit per address keeps one client from filling the table.
+      // It is counted in the database, so every instance of the service counts the same window.
+      const limit = await opts.limits.hit('login', limitKeyOf(req.ip), opts.now(), opts.windowMs, opts.max);
+      if (!limit.allowed) {
+        reply.header('retry-after', String(Math.ceil(limit.retryAfterMs / 1000)));
+        throw new ApiError(429, '操作太频繁，请稍后再试', 'Too many requests, please try again later');
+      }
       const q = req.query;
-      const userid = opts.devices.login({
+      const userid = await opts.devices.login({
         uuid: q.uuid,
         now: opts.now(),
         deviceinfo: parseDeviceInfo(q.deviceinfo),
@@ -84,7 +86,7 @@ export async function loginRoutes(
         isRelease: q.isRelease === 'true',
       });
       reply.header('cache-control', 'no-store');
-      return { status: '200', msg: 'ok', userid, ...opts.settings.announcement() };
+      return { status: '200', msg: 'ok', userid, ...(await opts.settings.announcement()) };
     },
   );
 }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
-import { testConfig, type ServiceConfig } from '../config.js';
+import type { ServiceConfig } from '../config.js';
+import { serviceTestConfig } from '../../../test-fixtures/serviceConfig';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
 async function start(overrides: Partial<ServiceConfig> = {}) {
-  app = await buildApp({ config: testConfig(overrides), logger: false });
+  app = await buildApp({ config: serviceTestConfig(overrides), logger: false });
 }
 
 describe('privacy policy and user agreement pages', () => {

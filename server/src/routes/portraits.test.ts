@@ -6,12 +6,13 @@ import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../app.js';
-import { testConfig, type ServiceConfig } from '../config.js';
+import type { ServiceConfig } from '../config.js';
+import { serviceTestConfig } from '../../../test-fixtures/serviceConfig';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
 async function start(overrides: Partial<ServiceConfig> = {}) {
-  app = await buildApp({ config: testConfig(overrides), logger: false });
+  app = await buildApp({ config: serviceTestConfig(overrides), logger: false });
 }
 
 interface Portrait {
@@ -75,7 +76,7 @@ describe('GET /api/tesk/get_basicimg', () => {
   it('leaves out portraits an operator hid', async () => {
     await start();
     const before = (await library()).data.length;
-    app.db.prepare('UPDATE portraits SET visible = 0 WHERE id = 1').run();
+    await app.db.run('UPDATE portraits SET visible = 0 WHERE id = 1');
     const after = (await library()).data;
     expect(after).toHaveLength(before - 1);
     expect(after.some((p) => p.id === 1)).toBe(false);

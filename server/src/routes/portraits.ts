@@ -3,12 +3,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { commonQueryProperties } from './common.js';
 import { etagOf, matchesEtag } from './caching.js';
-import type { Db } from '../db/database.js';
+import type { SqlDriver } from '../db/driver.js';
 import { PORTRAIT_LIBRARY, type PortraitEntry } from '../portraits/library.js';
 import { placeholderSvg } from '../portraits/placeholder.js';
 
 export interface PortraitOptions {
-  db: Db;
+  db: SqlDriver;
   /** Folder of `<id>.svg` files; "" = placeholders only. */
   portraitsDir: string;
   /** Scheme and host for the image addresses; "" = where the service listens. */
@@ -41,26 +41,30 @@ function baseUrl(app: FastifyInstance, req: FastifyRequest, opts: PortraitOption
 }
 
 /** Keeps the built-in library in the table (operators may hide rows or add their own). */
-function syncLibrary(db: Db, entries: readonly PortraitEntry[]): void {
-  const upsert = db.prepare(
-    `INSERT INTO portraits (id, emperor, name, dynasty, sort) VALUES (@id, @emperor, @name, @dynasty, @id)
-     ON CONFLICT (id) DO UPDATE SET emperor = excluded.emperor, name = excluded.name, dynasty = excluded.dynasty`,
-  );
-  db.transaction(() => entries.forEach((e) => upsert.run(e)))();
+async function syncLibrary(db: SqlDriver, entries: readonly PortraitEntry[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const e of entries) {
+      await tx.run(
+        `INSERT INTO portraits (id, emperor, name, dynasty, sort) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET emperor = excluded.emperor, name = excluded.name, dynasty = excluded.dynasty`,
+        [e.id, e.emperor, e.name, e.dynasty, e.id],
+      );
+    }
+  }, 'portrait-library');
 }
 
 /** The web portrait library and its pictures under /media/portraits/. */
 export async function portraitRoutes(app: FastifyInstance, opts: PortraitOptions): Promise<void> {
-  syncLibrary(opts.db, PORTRAIT_LIBRARY);
-  const list = opts.db.prepare<[], PortraitEntry>('SELECT id, emperor, name, dynasty FROM portraits WHERE visible = 1 ORDER BY sort, id');
-  const one = opts.db.prepare<[number], PortraitEntry>('SELECT id, emperor, name, dynasty FROM portraits WHERE id = ?');
+  await syncLibrary(opts.db, PORTRAIT_LIBRARY);
+  const list = () => opts.db.all<PortraitEntry>('SELECT id, emperor, name, dynasty FROM portraits WHERE visible = 1 ORDER BY sort, id');
+  const one = (id: number) => opts.db.one<PortraitEntry>('SELECT id, emperor, name, dynasty FROM portraits WHERE id = ?', [id]);
 
   app.get(
     '/api/tesk/get_basicimg',
     { schema: { querystring: { type: 'object', properties: commonQueryProperties } } },
     async (req, reply) => {
       const base = baseUrl(app, req, opts);
-      const data = list.all().map((p) => ({
+      const data = (await list()).map((p) => ({
         id: p.id,
         imgurl: `${base}/media/portraits/${p.id}.svg`,
         emperor: p.emperor,
@@ -81,7 +85,7 @@ export async function portraitRoutes(app: FastifyInstance, opts: PortraitOptions
       let svg: string | undefined;
       if (opts.portraitsDir) svg = await readFile(join(opts.portraitsDir, `${id}.svg`), 'utf8').catch(() => undefined);
       if (svg === undefined) {
-        const entry = one.get(id);
+        const entry = await one(id);
         if (!entry) return reply.status(404).send({ status: '404', msg: 'not found', data: [] });
         svg = placeholderSvg(entry);
       }
