@@ -5,6 +5,8 @@ import { openExportSheet, type ExportMode } from './ui/ExportSheet';
 import { ExportProgress, failureText } from './ui/ExportProgress';
 import { canShareFile, downloadFile, shareFile } from './ui/deliverFile';
 import type { ExportSource } from './exportSource';
+import { eventPictures, eventsMissingPictures, picturesThatFail } from './pictures/eventPictures';
+import { canDrawPicture } from './pictures/rasterPictures';
 
 let lastOptions: ExportOptions = DEFAULT_EXPORT_OPTIONS;
 let current: { job: VideoExport; root: Root; host: HTMLElement; leave: () => void } | undefined;
@@ -36,11 +38,15 @@ export function currentExport(): VideoExport | undefined {
 export async function openExport(mode: ExportMode, source: ExportSource): Promise<void> {
   if (current?.job.isActive) return;
   const screen = screenInfo();
+  // Which events' pictures the export cannot draw, said on the sheet before the start.
+  const events = eventPictures(source.years, mode === 'picture' ? source.position : undefined);
+  const missing = picturesThatFail(events, canDrawPicture).then((failed) => eventsMissingPictures(events, failed));
   const options = await openExportSheet(mode, {
     screen,
     unavailable: mode === 'video' && !canExportVideo() ? failureText('noEncoder') : undefined,
     initial: lastOptions,
     navigator: source.navigator,
+    missing,
   });
   if (!options) return;
   lastOptions = options;
@@ -73,7 +79,7 @@ export async function openExport(mode: ExportMode, source: ExportSource): Promis
   const file =
     mode === 'video'
       ? await job.run({ size, fps: options.fps, title: source.title, years: source.years })
-      : await job.picture({ size, title: source.title, position: source.position });
+      : await job.picture({ size, title: source.title, years: source.years, position: source.position });
   if (!file || current?.job !== job) return;
   shareable = canShareFile(file);
   if (!shareable) downloadFile(file);

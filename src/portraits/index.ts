@@ -5,6 +5,7 @@ export type { BasicAvatarProps } from './library/BasicAvatar';
 export type { PickedAvatar, NetAvatarRecord, AvatarChooseItem } from './library/BasicAvatarController';
 export { ImageProviderFromCombinedImage, type MemoryImage } from './images/ImageProviderFromCombinedImage';
 export { resolveImageUrl, isWebReference, isFileReference, isPortraitReference } from './images/imageSource';
+export { loadImage } from './images/loadImage';
 export { forgetLocalImages } from './images/localFiles';
 export { portraitDataUrl, portraitSvgFor, isKnownPortrait } from './generator/portraitSource';
 export { thumbnailUrlIfReady } from './images/thumbnails';

@@ -3,6 +3,7 @@ import type { FrameSize } from '../options/exportOptions';
 import { FRAME_PARAM, setFrameHost, type FrameApi, type FrameHost } from '../frame/frameLink';
 import { AnimationFreezer } from '../raster/AnimationFreezer';
 import { DomRaster } from '../raster/DomRaster';
+import { appRasterPictures } from '../pictures/rasterPictures';
 import type { AutoplayRun } from '../take/autoplayTake';
 
 /** Virtual time the start-up scroll and the globe's first turn get before a take begins. */
@@ -114,7 +115,7 @@ export class FrameStage {
       await api.realFrame();
     }
     this.freezer = new AnimationFreezer(api.document);
-    this.raster = new DomRaster(api.document, this.size, api.canvasVersion);
+    this.raster = new DomRaster(api.document, this.size, api.canvasVersion, appRasterPictures);
     await this.raster.prepare();
     await this.settle();
   }
@@ -154,6 +155,11 @@ export class FrameStage {
   draw(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D): Promise<void> {
     if (!this.raster) throw new StageError('timeout');
     return this.raster.draw(ctx);
+  }
+
+  /** The pictures drawn empty so far (their image references). */
+  get missingPictures(): ReadonlySet<string> {
+    return this.raster?.missingPictures ?? new Set();
   }
 
   private frame(): FrameApi {

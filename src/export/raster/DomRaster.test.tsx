@@ -44,6 +44,43 @@ describe('DomRaster picture', () => {
     expect(scroll.scrollTop).toBe(240);
   });
 
+  it('reads album pictures from the picture folder and web pictures as CORS images, never by fetch; what fails is left empty and named', async () => {
+    const fetched = vi.fn(async (_url: string) => new Response(new Blob(['png'], { type: 'image/png' })));
+    vi.stubGlobal('fetch', fetched);
+    document.body.innerHTML = `
+      <img class="album" src="blob:${location.origin}/1" data-ref="/localImages/a.jpg">
+      <img class="gone" src="blob:${location.origin}/2" data-ref="/localImages/gone.jpg">
+      <img class="shared" src="https://pictures.example/shared.png" data-ref="https://pictures.example/shared.png">
+      <img class="closed" src="https://closed.example/c.png" data-ref="https://closed.example/c.png">
+      <img class="own" src="/assets/own.png">`;
+    const asked: string[] = [];
+    const raster = new DomRaster(document, SIZE, () => 1, {
+      file: async (ref) => {
+        asked.push(ref);
+        if (ref.includes('gone')) throw new DOMException('gone', 'NotFoundError');
+        return new Blob(['jpeg'], { type: 'image/jpeg' });
+      },
+      web: async (url) => {
+        asked.push(url);
+        if (url.includes('closed')) throw new DOMException('tainted', 'SecurityError');
+        return 'data:image/png;base64,U0hBUkVE';
+      },
+    });
+    await raster.prepare();
+    const doc = new DOMParser().parseFromString(await raster.picture(), 'image/svg+xml');
+    const src = (cls: string) => doc.querySelector(`.${cls}`)!.getAttribute('src');
+    expect(src('album')).toBe(`data:image/jpeg;base64,${btoa('jpeg')}`);
+    expect(src('shared')).toBe('data:image/png;base64,U0hBUkVE');
+    expect(src('gone')).toMatch(/^data:image\/gif/);
+    expect(src('closed')).toMatch(/^data:image\/gif/);
+    expect(src('own')).toBe(`data:image/png;base64,${btoa('png')}`);
+    expect([...raster.missingPictures].sort()).toEqual(['/localImages/gone.jpg', 'https://closed.example/c.png']);
+    // Only the page's own file was fetched; a second frame reads nothing again.
+    expect(fetched.mock.calls.map((c) => String(c[0]))).toEqual([`${location.origin}/assets/own.png`]);
+    await raster.picture();
+    expect(asked.length).toBe(4);
+  });
+
   it.each([
     ['html { color: red; }', '.ax-export-root { color: red; }'],
     [':root { --a: 1; }', '.ax-export-root { --a: 1; }'],

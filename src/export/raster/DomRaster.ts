@@ -1,10 +1,11 @@
 import type { FrameSize } from '../options/exportOptions';
+import { isFileReference, isWebReference } from '../../portraits';
 
 type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 const XHTML = 'http://www.w3.org/1999/xhtml';
 const ROOT_CLASS = 'ax-export-root';
-/** A picture that cannot be read (a web picture without CORS) is left empty rather than failing the frame. */
+/** A picture that cannot be read (a web picture without CORS) is left empty rather than failing the frame; it is reported. */
 const EMPTY_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 async function toDataUrl(blob: Blob): Promise<string> {
@@ -13,6 +14,17 @@ async function toDataUrl(blob: Blob): Promise<string> {
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`;
 }
+
+/** Where the raster reads the pictures of image references that it cannot fetch. */
+export interface RasterPictures {
+  /** The bytes of an album picture (a path in the picture folder). */
+  file(reference: string): Promise<Blob>;
+  /** A web picture as the screen shows it, loaded with CORS so it can be read; rejects where its host does not allow it. */
+  web(url: string): Promise<string>;
+}
+
+/** The attribute the app's picture views put on their `img`: the image reference it shows. */
+export const PICTURE_REFERENCE_ATTR = 'data-ref';
 
 /** Turns `html` and `:root` selectors to the wrapper that stands for the document's root inside the picture. */
 export function rootSelectors(css: string): string {
@@ -29,13 +41,20 @@ export class DomRaster {
   private css = '';
   private readonly pictures = new Map<string, Promise<string>>();
   private readonly canvasPictures = new WeakMap<HTMLCanvasElement, { version: number; url: string }>();
+  private readonly missing = new Set<string>();
 
   constructor(
     private readonly doc: Document,
     private readonly size: FrameSize,
     /** The paint count of a canvas, where known: an unchanged canvas is not encoded again. */
     private readonly canvasVersion?: (canvas: HTMLCanvasElement) => number,
+    private readonly sources?: RasterPictures,
   ) {}
+
+  /** The image references (or addresses) of pictures that could not be drawn and were left empty. */
+  get missingPictures(): ReadonlySet<string> {
+    return this.missing;
+  }
 
   /** Gathers the stylesheets once, with the fonts the page has loaded and the pictures they use inlined. */
   async prepare(): Promise<void> {
@@ -169,7 +188,7 @@ export class DomRaster {
         const src = (el as HTMLImageElement).currentSrc || (el as HTMLImageElement).src;
         c.removeAttribute('srcset');
         c.removeAttribute('loading');
-        if (src) waits.push(this.inlinePicture(src).then((url) => c.setAttribute('src', url)));
+        if (src) waits.push(this.inlineImage(el as HTMLImageElement, src).then((url) => c.setAttribute('src', url)));
       } else if (tag === 'image' && el.namespaceURI === 'http://www.w3.org/2000/svg') {
         const href = el.getAttribute('href') ?? el.getAttribute('xlink:href');
         if (href) waits.push(this.inlinePicture(new URL(href, this.doc.baseURI).href).then((url) => c.setAttribute('href', url)));
@@ -196,6 +215,39 @@ export class DomRaster {
     }
     if (version !== undefined) this.canvasPictures.set(canvas, { version, url });
     return url;
+  }
+
+  /**
+   * An `img` of the page as a data address. The page's policy lets the raster fetch only its own
+   * origin, so an album picture is read from the picture folder, a web picture is loaded as the
+   * screen loads it (an image, with CORS), and any other object address is drawn from the element.
+   */
+  private inlineImage(el: HTMLImageElement, src: string): Promise<string> {
+    if (src.startsWith('data:')) return Promise.resolve(src);
+    const ref = el.getAttribute(PICTURE_REFERENCE_ATTR) ?? '';
+    const sources = this.sources;
+    if (sources && isFileReference(ref)) return this.remember(`file:${ref}`, ref, () => sources.file(ref).then(toDataUrl));
+    if (src.startsWith('blob:')) return this.remember(src, ref || src, () => elementPicture(el));
+    const url = new URL(src, this.doc.baseURI);
+    if (url.origin !== new URL(this.doc.baseURI).origin) {
+      const what = isWebReference(ref) ? ref : url.href;
+      return this.remember(`web:${url.href}`, what, () => (sources ? sources.web(url.href) : Promise.reject(new Error('no web source'))));
+    }
+    return this.inlinePicture(url.href);
+  }
+
+  /** Reads a picture once per key; one that fails is drawn empty and named in `missingPictures` as `what`. */
+  private remember(key: string, what: string, read: () => Promise<string>): Promise<string> {
+    let known = this.pictures.get(key);
+    if (!known) {
+      known = read().catch((e: unknown) => {
+        console.warn('picture left out of the export', what, e);
+        this.missing.add(what);
+        return EMPTY_PIXEL;
+      });
+      this.pictures.set(key, known);
+    }
+    return known;
   }
 
   private inlinePicture(url: string): Promise<string> {
@@ -231,6 +283,16 @@ export class DomRaster {
     const data = await this.inlinePicture(file);
     return css.replace(/src\s*:[^;]+;?/, `src: url("${data}");`);
   }
+}
+
+/** A loaded picture of the page drawn into a canvas (an object address of the page's own origin can always be read so). */
+async function elementPicture(el: HTMLImageElement): Promise<string> {
+  if (!el.complete || el.naturalWidth === 0) await el.decode();
+  const canvas = el.ownerDocument.createElement('canvas');
+  canvas.width = el.naturalWidth;
+  canvas.height = el.naturalHeight;
+  canvas.getContext('2d')!.drawImage(el, 0, 0);
+  return canvas.toDataURL('image/png');
 }
 
 /** What a picture of the document needs to be drawn into: a canvas of the video's size. */

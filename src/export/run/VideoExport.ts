@@ -7,6 +7,7 @@ import { FrameStage, StageError } from '../host/FrameStage';
 import { frameCanvas } from '../raster/DomRaster';
 import { EncodeError, WorkerEncoder } from '../encode/WorkerEncoder';
 import { removeExportFiles } from '../encode/exportStore';
+import { eventPictures, eventsMissingPictures } from '../pictures/eventPictures';
 
 /** How long a closed export's file stays for a download still reading it. */
 const FILE_KEEP_MS = 60_000;
@@ -28,6 +29,7 @@ const PICTURE_STEP_MS = 100;
 export interface PictureExportRequest {
   size: FrameSize;
   title: string;
+  years: TimelineModel[];
   position: ScreenPosition | undefined;
 }
 
@@ -75,6 +77,8 @@ export class VideoExport extends ChangeNotifier {
   framesTotal = 0;
   timeLeftMs: number | undefined;
   file: File | undefined;
+  /** The events whose pictures could not be drawn and are empty in the file. */
+  missingEvents: string[] = [];
   codec = '';
   /** The private file the finished video lives in, removed with the export. */
   private storedAs: string | undefined;
@@ -129,6 +133,7 @@ export class VideoExport extends ChangeNotifier {
           this.notify();
         },
       });
+      this.missingEvents = eventsMissingPictures(eventPictures(r.years), stage.missingPictures);
       this.stage.dispose();
       this.stage = undefined;
       this.set('finishing');
@@ -161,6 +166,7 @@ export class VideoExport extends ChangeNotifier {
       }
       const { canvas, ctx } = frameCanvas(r.size);
       await stage.draw(ctx);
+      this.missingEvents = eventsMissingPictures(eventPictures(r.years, r.position), stage.missingPictures);
       const blob = await canvas.convertToBlob({ type: 'image/png' });
       this.release();
       if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { tr } from '../../core/locale/tr';
 import type { ExportFailure, VideoExport } from '../run/VideoExport';
+import { missingEventsText } from '../pictures/eventPictures';
 
 export function failureText(f: ExportFailure | undefined): string {
   switch (f) {
@@ -16,6 +17,16 @@ export function failureText(f: ExportFailure | undefined): string {
     default:
       return tr('导出失败，请重试', 'The export failed; please try again');
   }
+}
+
+/** The finished line: never a plain success when pictures are missing from the file. */
+function doneText(canShare: boolean, missing: boolean): string {
+  if (missing) {
+    return canShare
+      ? tr('导出完成，但有图片缺失', 'Export finished, but pictures are missing')
+      : tr('导出完成并已下载，但有图片缺失', 'Export finished and downloaded, but pictures are missing');
+  }
+  return canShare ? tr('导出完成', 'Export finished') : tr('导出完成，已下载', 'Export finished and downloaded');
 }
 
 function secondsText(ms: number | undefined): string {
@@ -61,9 +72,17 @@ export function ExportProgress({ job, canShare, onShare, onClose }: ExportProgre
       )}
       {job.phase === 'finishing' && <p>{tr('正在写入文件…', 'Writing the file…')}</p>}
       {job.phase === 'done' && (
-        <p data-testid="export-done">
-          {canShare ? tr('导出完成', 'Export finished') : tr('导出完成，已下载', 'Export finished and downloaded')}
+        <p data-testid="export-done" className={job.missingEvents.length > 0 ? 'ex-warning' : undefined}>
+          {doneText(canShare, job.missingEvents.length > 0)}
           {job.file ? ` · ${job.file.name}` : ''}
+        </p>
+      )}
+      {job.phase === 'done' && job.missingEvents.length > 0 && (
+        <p className="ex-warning" data-testid="export-missing">
+          {tr(
+            `以下事件的图片未能放进导出，已留空：${missingEventsText(job.missingEvents)}`,
+            `The pictures of these events could not go into the export and are left empty: ${missingEventsText(job.missingEvents)}`,
+          )}
         </p>
       )}
       {job.phase === 'failed' && (

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../core/locale/tr';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { frameSize, type ExportFps, type ExportOptions, type ExportShape, type ScreenInfo } from '../options/exportOptions';
+import { missingEventsText } from '../pictures/eventPictures';
 import './export.css';
 
 export type ExportMode = 'video' | 'picture';
@@ -22,11 +23,45 @@ interface SheetProps {
   /** Why video cannot be made here, or undefined when it can. */
   unavailable?: string;
   initial: ExportOptions;
+  /** The events whose pictures the export cannot draw, once checked. */
+  missing?: Promise<string[]>;
   onStart(options: ExportOptions): void;
 }
 
+/** The check of the pictures: under way, then the events whose pictures will be empty (nothing when all can be drawn). */
+function MissingPictures({ missing }: { missing: Promise<string[]> }) {
+  const [found, setFound] = useState<{ of: Promise<string[]>; labels: string[] } | null>(null);
+  useEffect(() => {
+    let live = true;
+    missing.then(
+      (labels) => live && setFound({ of: missing, labels }),
+      () => live && setFound({ of: missing, labels: [] }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+  if (found?.of !== missing) {
+    return (
+      <p className="ex-note" role="status" data-testid="export-checking">
+        {tr('正在检查图片…', 'Checking the pictures…')}
+      </p>
+    );
+  }
+  if (found.labels.length === 0) return null;
+  const list = missingEventsText(found.labels);
+  return (
+    <p className="ex-warning" role="alert" data-testid="export-missing">
+      {tr(
+        `以下事件的图片无法放进导出（网站不允许读取，或图片已不在本机），将留空：${list}`,
+        `The pictures of these events cannot go into the export (their website does not allow it, or the picture is no longer on this device) and will be left empty: ${list}`,
+      )}
+    </p>
+  );
+}
+
 /** The export's choices: the shape and size, the frame rate for a video, and the start button. */
-export function ExportSheetBody({ mode, screen, unavailable, initial, onStart }: SheetProps) {
+export function ExportSheetBody({ mode, screen, unavailable, initial, missing, onStart }: SheetProps) {
   const [shape, setShape] = useState<ExportShape>(initial.shape);
   const [fps, setFps] = useState<ExportFps>(initial.fps);
   const title = mode === 'video' ? tr('导出视频', 'Export video') : tr('导出图片', 'Export picture');
@@ -71,6 +106,7 @@ export function ExportSheetBody({ mode, screen, unavailable, initial, onStart }:
           ))}
         </div>
       )}
+      {missing && !unavailable && <MissingPictures missing={missing} />}
       {unavailable && (
         <p className="ex-warning" role="alert" data-testid="export-unavailable">
           {unavailable}
@@ -92,7 +128,7 @@ export function ExportSheetBody({ mode, screen, unavailable, initial, onStart }:
 /** Opens the export sheet; resolves with the chosen options, or nothing when it was closed. */
 export function openExportSheet(
   mode: ExportMode,
-  o: { screen: ScreenInfo; unavailable?: string; initial: ExportOptions; navigator?: Navigator },
+  o: { screen: ScreenInfo; unavailable?: string; initial: ExportOptions; navigator?: Navigator; missing?: Promise<string[]> },
 ): Promise<ExportOptions | undefined> {
   return openBottomSheet<ExportOptions>(
     {
@@ -106,6 +142,7 @@ export function openExportSheet(
           screen={o.screen}
           unavailable={o.unavailable}
           initial={o.initial}
+          missing={o.missing}
           onStart={(opts) => ctx.close(opts)}
         />
       ),

@@ -50,6 +50,7 @@ export function NetWorkImages({ reference, size, isMerge = false, urls = [] }: I
           src={reference}
           alt=""
           draggable={false}
+          data-ref={reference}
           style={{ ...imgStyle, visibility: phase === 'done' ? 'visible' : 'hidden' }}
           onLoad={() => setState({ url: reference, phase: 'done' })}
           onError={() => setState({ url: reference, phase: 'failed' })}
@@ -65,7 +66,9 @@ export function LocalImages({ reference, size, isMerge = false, urls = [] }: Ima
     <div {...tapProps(reference, isMerge, urls)} style={imageBoxStyle(size)} aria-label="image">
       <ImageWithBuilder
         reference={reference}
-        builder={(url) => <img src={url} alt="" draggable={false} style={{ height: size, width: 'auto', maxWidth: 'none' }} />}
+        builder={(url) => (
+          <img src={url} alt="" draggable={false} data-ref={reference} style={{ height: size, width: 'auto', maxWidth: 'none' }} />
+        )}
       />
     </div>
   );
