@@ -71,7 +71,7 @@ test('dragging the fourth year above the second by its handle, then "完成", re
   const before = await sheetYears(page);
   expect(before).toHaveLength(6);
   const sheet = page.getByTestId('year-list-sheet');
-  await expect(sheet.getByText('编辑后的数据实时生效')).toBeVisible();
+  await expect(sheet.getByText('点击完成后修改进入表格、在表格中点击✓保存')).toBeVisible();
 
   const rows = sheet.getByRole('listitem');
   const handle = (await rows.nth(3).getByRole('button', { name: '拖动排序' }).boundingBox())!;

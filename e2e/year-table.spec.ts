@@ -303,12 +303,13 @@ test('a year out of range is refused with its toast and the editor stays', async
   await expect(page.getByTestId('excel-page')).toBeVisible();
 });
 
-test('tapping the title leaves without saving', async ({ page }) => {
+test('tapping the title leaves without saving once the typed text is discarded', async ({ page }) => {
   await openEditor(page);
   const key = await usingKey(page);
   const before = await page.evaluate((k) => window.__annalux.Global.getstr(k), key);
   await page.getByLabel('B2', { exact: true }).fill('丢弃');
   await page.getByRole('heading', { level: 1 }).tap();
+  await page.getByRole('dialog', { name: '放弃未保存的修改？' }).getByRole('button', { name: '放弃' }).tap();
   await expect(page.getByTestId('excel-page')).toHaveCount(0);
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   expect(await page.evaluate((k) => window.__annalux.Global.getstr(k), key)).toBe(before);
@@ -336,7 +337,9 @@ test('the year list sheet opens from the editor; its deletions and its completio
   await expect(page.getByLabel('A5', { exact: true })).toHaveCount(0);
 });
 
-test('after the sheet is left by the back action, the table follows the list and a save keeps texts on their years', async ({ page }) => {
+test('after the sheet is left by the back action and its deletion discarded, the table keeps the years and their texts', async ({
+  page,
+}) => {
   await openEditor(page);
   await page.getByLabel('B2', { exact: true }).fill('给1126');
   await page.getByLabel('B4', { exact: true }).fill('给1136');
@@ -346,9 +349,11 @@ test('after the sheet is left by the back action, the table follows the list and
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).click();
   await expect(sheet.getByRole('button', { name: '删除 1126' })).toHaveCount(0);
   await page.goBack();
+  await page.getByRole('dialog', { name: '放弃未保存的修改？' }).getByRole('button', { name: '放弃' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('A2', { exact: true })).toHaveValue('1127');
-  await expect(page.getByLabel('B3', { exact: true })).toHaveValue('给1136');
+  await expect(page.getByLabel('A2', { exact: true })).toHaveValue('1126');
+  await expect(page.getByLabel('B2', { exact: true })).toHaveValue('给1126');
+  await expect(page.getByLabel('B4', { exact: true })).toHaveValue('给1136');
   await fingerTap(page, '保存');
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   const key = await usingKey(page);
@@ -356,9 +361,9 @@ test('after the sheet is left by the back action, the table follows the list and
     year: number;
     listinfo: Array<{ text: string }>;
   }>;
-  expect(years.map((y) => y.year)).toEqual([1127, 1136, 1142]);
-  expect(years[1].listinfo[0].text).toBe('给1136');
-  expect(JSON.stringify(years)).not.toContain('给1126');
+  expect(years.map((y) => y.year)).toEqual([1126, 1127, 1136, 1142]);
+  expect(years[0].listinfo[0].text).toBe('给1126');
+  expect(years[2].listinfo[0].text).toBe('给1136');
 });
 
 /** Stores the years as the project in use and opens the year table editor on them. */

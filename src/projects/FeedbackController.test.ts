@@ -138,3 +138,16 @@ describe('mail fallback', () => {
     expect(deps.alert).not.toHaveBeenCalled();
   });
 });
+
+describe('unsent text', () => {
+  it('counts typed text until it is sent; blanks do not count', async () => {
+    const { c } = make();
+    c.setText('   ');
+    expect(c.hasUnsavedText).toBe(false);
+    c.setText('建议');
+    expect(c.hasUnsavedText).toBe(true);
+    void c.submit();
+    expect(c.hasUnsavedText).toBe(false);
+    await vi.advanceTimersByTimeAsync(1100);
+  });
+});

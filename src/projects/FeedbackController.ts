@@ -55,6 +55,11 @@ export class FeedbackController extends ChangeNotifier {
     this.randomId = deps.randomId ?? generateId;
   }
 
+  /** True while typed text would be lost by closing the form (not sent yet). */
+  get hasUnsavedText(): boolean {
+    return this.buttonState === 'idle' && this.text.trim() !== '';
+  }
+
   setText(text: string): void {
     const next = clampGraphemes(text, FEEDBACK_MAX_CHARS);
     if (next === this.text) return;

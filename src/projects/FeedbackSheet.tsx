@@ -6,6 +6,7 @@ import { useController } from '../ui/util/useController';
 import { topBarSheet } from '../ui/controls/TopBarSheet';
 import '../ui/controls/controls.css';
 import { graphemeLength } from '../ui/text/graphemes';
+import { useUnsavedGuard } from '../ui/navigator/useUnsavedGuard';
 import { FEEDBACK_MAX_CHARS, FeedbackController, type FeedbackDeps } from './FeedbackController';
 import './projects.css';
 
@@ -29,6 +30,7 @@ const defaultHead = (title: string, tip: string): ReactNode => topBarSheet(tip, 
 export function FeedbackSheet({ renderHead = defaultHead, deps, controller: given }: FeedbackSheetProps) {
   const [controller] = useState(() => given ?? new FeedbackController(deps));
   const c = useController(controller);
+  useUnsavedGuard(() => controller.hasUnsavedText);
 
   return (
     <div className="ax-feedback" data-testid="feedback-sheet" style={{ height: c.height(PlatformInfo.isDesktop) }}>

@@ -24,7 +24,12 @@ export function showFeedbackSheet(options: FeedbackSheetOptions = {}): RouteHand
     kind: 'sheet',
     build: (ctx) => (
       <>
-        <div className="ax-barrier" style={{ background: 'rgba(0, 0, 0, 0.54)' }} data-testid="sheet-barrier" onClick={() => ctx.close()} />
+        <div
+          className="ax-barrier"
+          style={{ background: 'rgba(0, 0, 0, 0.54)' }}
+          data-testid="sheet-barrier"
+          onClick={() => void ctx.leave()}
+        />
         <div className="ax-sheet" role="dialog" aria-modal="true" aria-label="feedback" style={{ height: 'auto', borderRadius: 0 }}>
           <FeedbackSheet
             renderHead={options.renderHead}

@@ -157,7 +157,7 @@ export function AssetSheet({ controller: c }: { controller: AssetSheetController
         title={tr('素材', 'Assets')}
         leadingIcon={ArrowLeft}
         leadingLabel={tr('返回', 'Back')}
-        onLeadingTap={() => route?.close()}
+        onLeadingTap={() => void route?.leave()}
       />
       <div ref={body} className="as-body">
         <p className="as-hint">{tr('使用图片关联事件、可以让内容更具吸引力', 'Using image to events can make content more attractive')}</p>

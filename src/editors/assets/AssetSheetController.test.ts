@@ -336,3 +336,17 @@ describe('the asset sheet', () => {
     });
   });
 });
+
+describe('changes not yet handed back', () => {
+  it('counts a choice made since the sheet read the event, not the event image itself', async () => {
+    const h = harness([year('y1', [undefined, img('https://b.example/2.jpg', 'B')])]);
+    await h.c.getData();
+    expect(h.c.hasChanges).toBe(false);
+    h.c.tapActionItem('win');
+    expect(h.c.hasChanges).toBe(true);
+    h.c.tapActionItem('');
+    expect(h.c.hasChanges).toBe(false);
+    await h.c.removeAsset();
+    expect(h.c.hasChanges).toBe(true);
+  });
+});

@@ -63,6 +63,8 @@ export class AssetSheetController extends ChangeNotifier {
   /** True while an album picture is being copied. */
   isSaving = false;
   readonly isTablet: boolean;
+  /** The six values as the sheet read them, to tell a change not yet handed back. */
+  private loaded = this.values();
   private listRun = 0;
   private disposed = false;
   /** Album copies this sheet wrote: the committed one stays, the others go when the sheet ends. */
@@ -77,6 +79,15 @@ export class AssetSheetController extends ChangeNotifier {
   ) {
     super();
     this.isTablet = deps.isTablet();
+  }
+
+  private values(): string {
+    return JSON.stringify([this.imgurl, this.name, this.imgurl2, this.name2, this.action, this.isMerge]);
+  }
+
+  /** True when leaving now would drop a choice not yet handed back with "提交". */
+  get hasChanges(): boolean {
+    return this.isSaving || this.values() !== this.loaded;
   }
 
   get hasImage(): boolean {
@@ -105,6 +116,7 @@ export class AssetSheetController extends ChangeNotifier {
       this.action = img.action;
       this.isMerge = img.isMerge;
     }
+    this.loaded = this.values();
     this.notify();
     await this.buildLocalList(years);
   }

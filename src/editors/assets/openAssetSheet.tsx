@@ -72,6 +72,7 @@ export function openAssetSheet(
     (deps ?? ((c) => appAssetDeps(navigator, c)))(() => close()),
   );
   const handle = navigator.push<void>(() => <AssetSheet controller={controller} />, { name: '/assets' });
+  handle.guardUnsaved({ isDirty: () => controller.hasChanges });
   close = () => handle.close();
   return handle;
 }

@@ -30,7 +30,7 @@ beforeEach(async () => {
 describe('ExcelSheet', () => {
   it('shows one row per year with its description, delete action and named drag handle', () => {
     render(<ExcelSheet list={years()} onDone={vi.fn()} deps={deps()} />);
-    expect(screen.getByText('编辑后的数据实时生效')).toBeTruthy();
+    expect(screen.getByText('点击完成后修改进入表格、在表格中点击✓保存')).toBeTruthy();
     expect(rowYears()).toEqual(['1126', '1127', '1128']);
     const row = screen.getAllByRole('listitem')[1];
     expect(within(row).getByText('靖康2/1', { normalizer: (s) => s.trim() })).toBeTruthy();

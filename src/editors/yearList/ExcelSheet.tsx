@@ -7,6 +7,7 @@ import { useController } from '../../ui/util/useController';
 import { AnimatedReorderableList, FadeTransition, Handle, Reorderable, SizeFadeTransition, type Animation } from '../../reorderable';
 import { ExcelSheetController, type ExcelSheetDeps } from './ExcelSheetController';
 import { LiftSurface } from './LiftSurface';
+import { useUnsavedGuard } from '../../ui/navigator/useUnsavedGuard';
 import './yearList.css';
 
 export interface ExcelSheetProps {
@@ -54,6 +55,10 @@ function YearRow({ controller, year, lift }: { controller: ExcelSheetController;
 export function ExcelSheet({ list, onDone, deps }: ExcelSheetProps) {
   const [controller] = useState(() => new ExcelSheetController(list, onDone, deps));
   useController(controller);
+  useUnsavedGuard(
+    () => controller.hasChanges,
+    () => controller.discardChanges(),
+  );
 
   // Built once, so that a redraw of the sheet rebuilds only the rows that changed.
   const builders = useMemo(() => {
@@ -81,7 +86,9 @@ export function ExcelSheet({ list, onDone, deps }: ExcelSheetProps) {
         )}
       />
       <div className="ax-year-sheet-body">
-        <p className="ax-year-sheet-note">{tr('编辑后的数据实时生效', 'Real time effectiveness of edited data')}</p>
+        <p className="ax-year-sheet-note">
+          {tr('点击完成后修改进入表格、在表格中点击✓保存', 'Tap done to take the changes to the table, then ✓ there to save them')}
+        </p>
         <div className="ax-year-sheet-divider" />
         <AnimatedReorderableList<JsonMap>
           items={controller.list}

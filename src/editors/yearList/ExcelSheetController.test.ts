@@ -129,3 +129,18 @@ describe('showInfos', () => {
     expect(infosText([])).toBe('');
   });
 });
+
+describe('changes not yet taken to the table', () => {
+  it('a deletion or a move counts until discarded, which puts the list back in place', async () => {
+    const list = [year(1), year(2), year(3)];
+    const [a, b, c3] = list;
+    const c = new ExcelSheetController(list, vi.fn(), deps());
+    expect(c.hasChanges).toBe(false);
+    await c.delItem(b);
+    c.onReorderFinished(0, 1, [c3, a]);
+    expect(c.hasChanges).toBe(true);
+    c.discardChanges();
+    expect(list).toEqual([a, b, c3]);
+    expect(c.hasChanges).toBe(false);
+  });
+});

@@ -28,12 +28,27 @@ const asText = (v: unknown): string => (v === undefined || v === null ? '' : Str
  * which deletions and finished moves change in place; it keeps nothing else.
  */
 export class ExcelSheetController extends ChangeNotifier {
+  /** The list as the sheet opened on it, to undo its changes when the user discards them. */
+  private readonly opened: readonly JsonMap[];
+
   constructor(
     readonly list: JsonMap[],
     private readonly onDone: (list: JsonMap[]) => void,
     private readonly deps: ExcelSheetDeps = defaultExcelSheetDeps,
   ) {
     super();
+    this.opened = [...list];
+  }
+
+  /** True once a year was deleted or moved and "完成" has not taken it to the table yet. */
+  get hasChanges(): boolean {
+    return this.list.length !== this.opened.length || this.list.some((y, i) => y !== this.opened[i]);
+  }
+
+  /** Puts the list back as the sheet found it (the user left without "完成" and chose to discard). */
+  discardChanges(): void {
+    this.list.splice(0, this.list.length, ...this.opened);
+    this.notify();
   }
 
   /** The grey line under a year: its event count, with the era name and era year unless the stored language is English. */

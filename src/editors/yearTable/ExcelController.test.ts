@@ -331,3 +331,32 @@ describe('leaving', () => {
     expect(h.stored).toHaveLength(0);
   });
 });
+
+describe('unsaved changes', () => {
+  it.each([
+    ['nothing done', () => {}, false],
+    ['a text typed in a cell', (h: ReturnType<typeof harness>) => h.type(2, 1, 'new'), true],
+    ['a text typed and typed back', (h: ReturnType<typeof harness>) => (h.type(1, 1, 'x'), h.type(1, 1, 'a')), false],
+    [
+      'a year deleted in the year list, taken to the table with done',
+      (h: ReturnType<typeof harness>) => {
+        h.c.editRowCount();
+        h.sheet().list.splice(0, 1);
+        h.sheet().onDone(h.sheet().list);
+      },
+      true,
+    ],
+    [
+      'two years swapped',
+      (h: ReturnType<typeof harness>) => {
+        h.c.editRowCount();
+        h.sheet().onDone([h.c.years[1], h.c.years[0]]);
+      },
+      true,
+    ],
+  ])('%s: %s', (_, act, dirty) => {
+    const h = harness([year(1126, ['a']), year(1127, ['b'])]);
+    act(h);
+    expect(h.c.hasUnsavedChanges).toBe(dirty);
+  });
+});

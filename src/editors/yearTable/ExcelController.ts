@@ -31,6 +31,8 @@ export class ExcelController extends ChangeNotifier {
   isAdding = false;
   private sheet: YearListHandle | undefined;
   private disposed = false;
+  /** The years in the order the editor opened with, to tell deletions and moves made since. */
+  private readonly opened: readonly JsonMap[];
 
   constructor(
     public years: JsonMap[],
@@ -38,6 +40,13 @@ export class ExcelController extends ChangeNotifier {
     private readonly services: ExcelServices,
   ) {
     super();
+    this.opened = [...years];
+  }
+
+  /** True when leaving now would lose something: a text typed in a cell, or years deleted or moved. */
+  get hasUnsavedChanges(): boolean {
+    if (this.years.length !== this.opened.length || this.years.some((y, i) => y !== this.opened[i])) return true;
+    return this.cells.some((c) => c.value !== undefined && c.value.index >= 0 && c.value.isTyped);
   }
 
   initVoid(): void {
@@ -250,7 +259,7 @@ export class ExcelController extends ChangeNotifier {
     this.services.backToIndexPage();
   }
 
-  /** The title tap: leave without saving. */
+  /** The title tap: leave without saving (asking first when something is unsaved). */
   close(): void {
     this.services.closePage();
   }

@@ -23,7 +23,7 @@ export interface ExcelServices {
   updateUnix(key: string): void;
   /** Sets `expLogin` and replaces the whole page stack with the home route. */
   backToIndexPage(): void;
-  /** Leaves the editor without saving. */
+  /** Leaves the editor without saving; the user is asked first when something is unsaved. */
   closePage(): void;
   newId(): string;
 }

@@ -71,11 +71,12 @@ export function openExcelPage(years: JsonMap[], title: string, navigator: Naviga
   controller.initVoid();
   const handle = navigator.push<void>(
     (ctx) => {
-      close = () => ctx.close();
+      close = () => void ctx.leave();
       return <ExcelPage controller={controller} />;
     },
     { name: '/excel' },
   );
+  handle.guardUnsaved({ isDirty: () => controller.hasUnsavedChanges });
   void handle.result.then(() => controller.dispose());
   return handle;
 }

@@ -23,6 +23,7 @@ export class AnnotationController {
       ),
       okLabel: tr('确认', 'confirm'),
       cancelLabel: tr('取消', 'cancel'),
+      guardUnsaved: true,
       textFields: [
         { initialText: e.desc?.text ?? '', hintText: tr('请输入', 'Enter'), maxLines: 5, maxLength: DESC_TEXT_MAX },
         { initialText: e.desc?.author ?? '', hintText: tr('请输入', 'Enter'), maxLines: 1, maxLength: DESC_AUTHOR_MAX },

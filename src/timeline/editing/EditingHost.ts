@@ -31,6 +31,8 @@ export interface TextInputOptions {
   okLabel: string;
   cancelLabel: string;
   textFields: TextFieldOptions[];
+  /** Leaving by back or a tap outside after typing asks before the texts are dropped. */
+  guardUnsaved?: boolean;
 }
 
 export interface ActionSheetOptions<K> {

@@ -6,6 +6,7 @@ import { clampGraphemes } from '../text/graphemes';
 import { NativeDialog } from './NativeDialog';
 import { dialogFamily, type DialogFamily } from './platformFamily';
 import { LimitedTextField, type DialogTextField } from './LimitedTextField';
+import { useUnsavedGuard } from '../navigator/useUnsavedGuard';
 
 export type { DialogTextField } from './LimitedTextField';
 
@@ -129,18 +130,12 @@ export async function showOkAlertDialog(options: DialogTexts & { okLabel?: strin
   ));
 }
 
-function TextInputView({
-  ctx,
-  family,
-  options,
-}: {
-  ctx: RouteContext<string[]>;
-  family: DialogFamily;
-  options: DialogTexts & { okLabel?: string; cancelLabel?: string; textFields: DialogTextField[] };
-}) {
+function TextInputView({ ctx, family, options }: { ctx: RouteContext<string[]>; family: DialogFamily; options: TextInputOptions }) {
   const titleId = useId();
   const messageId = useId();
-  const [values, setValues] = useState(() => options.textFields.map((f) => clampGraphemes(f.initialText ?? '', f.maxLength ?? -1)));
+  const [initial] = useState(() => options.textFields.map((f) => clampGraphemes(f.initialText ?? '', f.maxLength ?? -1)));
+  const [values, setValues] = useState(initial);
+  useUnsavedGuard(() => options.guardUnsaved === true && values.some((v, i) => v !== initial[i]));
   const submit = (e: FormEvent) => {
     e.preventDefault();
     ctx.close(values.map((v, i) => clampGraphemes(v, options.textFields[i].maxLength ?? -1)));
@@ -149,7 +144,7 @@ function TextInputView({
     <NativeDialog
       family={family}
       variant="alert"
-      onDismiss={() => ctx.close(undefined)}
+      onDismiss={() => void ctx.leave(undefined)}
       labelledBy={options.title ? titleId : undefined}
       describedBy={options.message ? messageId : undefined}
     >
@@ -179,10 +174,16 @@ function TextInputView({
   );
 }
 
+type TextInputOptions = DialogTexts & {
+  okLabel?: string;
+  cancelLabel?: string;
+  textFields: DialogTextField[];
+  /** Closing it by back, Escape or a tap outside after typing asks before the texts are dropped. */
+  guardUnsaved?: boolean;
+};
+
 /** Text fields in a dialog; the texts in field order when confirmed, null when cancelled. */
-export async function showTextInputDialog(
-  options: DialogTexts & { okLabel?: string; cancelLabel?: string; textFields: DialogTextField[] } & DialogPlace,
-): Promise<string[] | null> {
+export async function showTextInputDialog(options: TextInputOptions & DialogPlace): Promise<string[] | null> {
   const result = await openDialog<string[]>(options, (ctx, family) => <TextInputView ctx={ctx} family={family} options={options} />);
   return result ?? null;
 }

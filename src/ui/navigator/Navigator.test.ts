@@ -159,3 +159,80 @@ describe('Navigator', () => {
     }
   });
 });
+
+describe('leaving a route with unsaved work', () => {
+  /** A navigator whose discard question the test answers; `asked` counts the questions. */
+  function guarded() {
+    const history = new MemoryHistory();
+    const answers: Array<(discard: boolean) => void> = [];
+    const nav = new Navigator({
+      history,
+      timers: { setTimeout: () => 0, clearTimeout: () => {} },
+      confirmDiscard: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+    });
+    let dirty = true;
+    const discarded = vi.fn();
+    const page = nav.push(() => null, { name: 'editor' });
+    page.guardUnsaved({ isDirty: () => dirty, onDiscard: discarded });
+    return { history, nav, page, answers, discarded, setDirty: (d: boolean) => (dirty = d) };
+  }
+
+  it.each([
+    ['the back action', (nav: Navigator) => nav.back()],
+    ['its own leave button', (_: Navigator, page: { leave(): Promise<boolean> }) => void page.leave()],
+  ])('%s asks; "keep editing" leaves it open, "discard" undoes and closes it', async (_, leave) => {
+    const { nav, page, answers, discarded } = guarded();
+    leave(nav, page);
+    expect(answers).toHaveLength(1);
+    answers[0](false);
+    await settle();
+    expect(page.isOpen).toBe(true);
+    expect(discarded).not.toHaveBeenCalled();
+    leave(nav, page);
+    answers[1](true);
+    await settle();
+    expect(page.isOpen).toBe(false);
+    expect(discarded).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system back action keeps the route and its history entry while it asks', async () => {
+    const { history, nav, page, answers } = guarded();
+    history.back();
+    await settle();
+    expect(answers).toHaveLength(1);
+    expect(page.isOpen).toBe(true);
+    expect(history.index).toBe(1);
+    answers[0](true);
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(history.index).toBe(0);
+  });
+
+  it('asks once however often back is pressed while the question is open', async () => {
+    const { nav, page, answers } = guarded();
+    void page.leave();
+    void page.leave();
+    expect(answers).toHaveLength(1);
+    expect(nav.routes).toContain(page);
+  });
+
+  it('a clean route and a close after saving do not ask', async () => {
+    const { nav, page, answers } = guarded();
+    page.close();
+    expect(page.isOpen).toBe(false);
+    const other = nav.push(() => null, { name: 'other' });
+    other.guardUnsaved({ isDirty: () => false });
+    nav.back();
+    await settle();
+    expect(other.isOpen).toBe(false);
+    expect(answers).toEqual([]);
+  });
+
+  it('without a question to ask, unsaved work is kept', async () => {
+    const { nav } = setup();
+    const page = nav.push(() => null, { name: 'editor' });
+    page.guardUnsaved({ isDirty: () => true });
+    await expect(page.leave()).resolves.toBe(false);
+    expect(page.isOpen).toBe(true);
+  });
+});

@@ -15,8 +15,22 @@ export interface RouteSettings {
 export interface RouteContext<T = unknown> {
   readonly route: RouteEntry<T>;
   readonly navigator: Navigator;
+  /** Closes it now, whatever it holds (after a save, or a choice that ends it). */
   close(result?: T): void;
+  /** Closes it as the user leaving it: asks first when it holds unsaved work; resolves to whether it closed. */
+  leave(result?: T): Promise<boolean>;
 }
+
+/** A screen's declaration that it may hold work not yet stored. */
+export interface UnsavedGuard {
+  /** True while leaving would lose something the user did. */
+  isDirty(): boolean;
+  /** Called when the user chose to discard, before the route closes (to undo changes made in place). */
+  onDiscard?(): void;
+}
+
+/** Asks the user whether to discard unsaved work; true to discard, false to keep editing. */
+export type DiscardPrompt = (navigator: Navigator) => Promise<boolean>;
 
 export interface RouteOptions<T> {
   kind: RouteKind;
@@ -37,6 +51,13 @@ export interface RouteHandle<T> {
   readonly result: Promise<T | undefined>;
   readonly isOpen: boolean;
   close(result?: T): void;
+  /** Closes it as the user leaving it: asks first when it holds unsaved work; resolves to whether it closed. */
+  leave(result?: T): Promise<boolean>;
+  /**
+   * Declares that the route may hold unsaved work: leaving it by the back action, Escape, a tap
+   * outside or its own leave button then asks first. Answers a function that withdraws it.
+   */
+  guardUnsaved(guard: UnsavedGuard): () => void;
 }
 
 export const DEFAULT_TRANSITION_MS: Record<RouteKind, number> = {
@@ -60,6 +81,9 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
   readonly result: Promise<T | undefined>;
   /** 'entering' until its enter animation has run, 'exiting' while it animates out. */
   phase: 'entering' | 'active' | 'exiting';
+  /** @internal True while the discard question for it is open. */
+  asking = false;
+  private readonly guards = new Set<UnsavedGuard>();
   private resolveResult!: (value: T | undefined) => void;
 
   constructor(
@@ -84,6 +108,26 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
 
   close(result?: T): void {
     this.owner.removeRoute(this as RouteEntry<unknown>, result);
+  }
+
+  leave(result?: T): Promise<boolean> {
+    return this.owner.leave(this as RouteEntry<unknown>, result);
+  }
+
+  guardUnsaved(guard: UnsavedGuard): () => void {
+    this.guards.add(guard);
+    return () => void this.guards.delete(guard);
+  }
+
+  /** Whether any of its screens holds unsaved work now. */
+  get hasUnsavedWork(): boolean {
+    for (const g of this.guards) if (g.isDirty()) return true;
+    return false;
+  }
+
+  /** @internal The user chose to discard: every screen undoes what it changed in place. */
+  discardUnsaved(): void {
+    for (const g of this.guards) g.onDiscard?.();
   }
 
   /** @internal */
@@ -111,6 +155,8 @@ export interface NavigatorOptions {
   timers?: TimeoutClock;
   /** The name of the first root route (default "/"). */
   initialRoute?: string;
+  /** The question asked before unsaved work is discarded (the host supplies the dialog when not given). */
+  confirmDiscard?: DiscardPrompt;
 }
 
 /**
@@ -131,9 +177,12 @@ export class Navigator extends ChangeNotifier {
   /** The hold the route opened now takes the place of (see `fillHold`). */
   private filling: RouteEntry<unknown> | undefined;
   private readonly unlisten: () => void;
+  /** Asked before unsaved work is discarded; without one such work is kept (the route stays). */
+  confirmDiscard: DiscardPrompt | undefined;
 
   constructor(options: NavigatorOptions) {
     super();
+    this.confirmDiscard = options.confirmDiscard;
     this.history = options.history;
     this.timers = options.timers ?? systemClock;
     // After a reload the entry may still carry a depth from before; going back to the root entry
@@ -222,10 +271,38 @@ export class Navigator extends ChangeNotifier {
     return true;
   }
 
-  /** The back action from inside the app (a back button, Escape): like the system one. */
+  /**
+   * The back action from inside the app (a back button, Escape): like the system one, it leaves
+   * the top route, asking first when that holds unsaved work. True when it acted (closed the
+   * route or asked).
+   */
   back(): boolean {
     if (!this.canPop || !this.top.closeOnBack) return false;
-    return this.pop();
+    void this.leave(this.top);
+    return true;
+  }
+
+  /**
+   * The one way the user leaves a route: when it holds unsaved work the discard question comes
+   * first, and only "discard" closes it. Resolves to whether it closed.
+   */
+  async leave(entry: RouteEntry<unknown>, result?: unknown): Promise<boolean> {
+    if (!entry.isOpen || this.routes.indexOf(entry) <= 0) return false;
+    if (entry.hasUnsavedWork) {
+      // A second back or tap while the question is open does not ask again.
+      if (entry.asking) return false;
+      entry.asking = true;
+      let discard = false;
+      try {
+        discard = this.confirmDiscard ? await this.confirmDiscard(this) : false;
+      } finally {
+        entry.asking = false;
+      }
+      if (!discard || !entry.isOpen) return false;
+      entry.discardUnsaved();
+    }
+    this.removeRoute(entry, result);
+    return true;
   }
 
   /** Replaces the whole stack with one new root page built by the host for that route name. */
@@ -284,6 +361,11 @@ export class Navigator extends ChangeNotifier {
     while (this.routes.length - 1 > depth) {
       const top = this.top;
       if (!top.closeOnBack) break;
+      if (top.hasUnsavedWork) {
+        // It stays (its history entry comes back) and the user is asked.
+        void this.leave(top);
+        break;
+      }
       this.routes.pop();
       this.finishRoute(top, undefined);
       changed = true;

@@ -4,6 +4,7 @@ import { NavigatorContext, RouteContextReact } from './context';
 import type { Navigator, RouteContext, RouteEntry, RouteSettings } from './Navigator';
 import { rootNavigator } from './rootNavigator';
 import { useOwnPressesOnly } from './useOwnPressesOnly';
+import { askToDiscard } from '../dialogs/discardPrompt';
 import './navigator.css';
 
 export type RouteBuilder = (name: string, settings: RouteSettings) => ReactNode;
@@ -53,7 +54,12 @@ function RouteLayer({
   hidden: boolean;
 }) {
   const ctx = useMemo<RouteContext>(
-    () => ({ route: entry, navigator, close: (result?: unknown) => entry.close(result) }),
+    () => ({
+      route: entry,
+      navigator,
+      close: (result?: unknown) => entry.close(result),
+      leave: (result?: unknown) => entry.leave(result),
+    }),
     [entry, navigator],
   );
   const content = entry.build ? entry.build(ctx) : buildRoute(entry.settings?.name ?? '/', entry.settings ?? { name: '/' });
@@ -91,6 +97,11 @@ export function NavigatorHost({ navigator = rootNavigator(), buildRoute }: { nav
   const live = navigator.routes;
   const rendered = navigator.rendered;
   const top = navigator.top;
+
+  // The question before unsaved work is lost, unless the navigator was given its own.
+  useEffect(() => {
+    if (!navigator.confirmDiscard) navigator.confirmDiscard = askToDiscard;
+  }, [navigator]);
 
   // Escape is the keyboard's back action for sheets, drawers and menus (dialogs handle their own).
   useEffect(() => {

@@ -41,7 +41,7 @@ function sheetHeight({
 
 function BottomSheetView<T>({ ctx, options }: { ctx: RouteContext<T>; options: BottomSheetOptions<T> }) {
   const { isDismissible = true, enableDrag = true } = options;
-  const { panel, handlers } = useDragToDismiss('down', enableDrag, () => ctx.close());
+  const { panel, handlers } = useDragToDismiss('down', enableDrag, () => ctx.leave());
   useFocusOnOpen(panel);
   return (
     <>
@@ -49,7 +49,7 @@ function BottomSheetView<T>({ ctx, options }: { ctx: RouteContext<T>; options: B
         className="ax-barrier"
         style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
         data-testid="sheet-barrier"
-        onClick={isDismissible ? () => ctx.close() : undefined}
+        onClick={isDismissible ? () => void ctx.leave() : undefined}
       />
       <div
         ref={panel}

@@ -17,7 +17,7 @@ export interface DrawerOptions<T> {
 }
 
 function DrawerView<T>({ ctx, options }: { ctx: RouteContext<T>; options: DrawerOptions<T> }) {
-  const { panel, handlers } = useDragToDismiss(options.side === 'left' ? 'left' : 'right', true, () => ctx.close());
+  const { panel, handlers } = useDragToDismiss(options.side === 'left' ? 'left' : 'right', true, () => ctx.leave());
   useFocusOnOpen(panel);
   return (
     <>
@@ -25,7 +25,7 @@ function DrawerView<T>({ ctx, options }: { ctx: RouteContext<T>; options: Drawer
         className="ax-barrier"
         style={{ background: options.barrierColor ?? 'transparent' }}
         data-testid="drawer-barrier"
-        onClick={() => ctx.close()}
+        onClick={() => void ctx.leave()}
       />
       <div
         ref={panel}

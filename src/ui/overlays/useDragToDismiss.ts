@@ -15,9 +15,10 @@ function isInteractive(target: EventTarget | null): boolean {
 
 /**
  * Lets the user drag a panel towards its edge to close it. The panel follows the finger through
- * the CSS variable --ax-drag; a short or slow drag springs back.
+ * the CSS variable --ax-drag; a short or slow drag springs back, and so does one whose closing
+ * was refused.
  */
-export function useDragToDismiss(axis: DragAxis, enabled: boolean, onDismiss: () => void) {
+export function useDragToDismiss(axis: DragAxis, enabled: boolean, onDismiss: () => void | Promise<boolean>) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean; offset: number } | null>(null);
 
@@ -58,7 +59,9 @@ export function useDragToDismiss(axis: DragAxis, enabled: boolean, onDismiss: ()
     const size = el ? (axis === 'down' ? el.offsetHeight : el.offsetWidth) : 0;
     const speed = d.offset / Math.max(1, performance.now() - d.t);
     if (!cancelled && (d.offset > size * CLOSE_SHARE || speed > FLING)) {
-      onDismiss();
+      // A panel that stays (the user kept unsaved work) springs back.
+      const closing = onDismiss();
+      if (closing instanceof Promise) void closing.then((closed) => closed || setOffset(0, true));
     } else {
       setOffset(0, true);
     }
