@@ -18,7 +18,6 @@ import { median, p95 } from './lib/stats';
 import { newDeviceContext, openApp, storeProject } from './lib/appPage';
 import { rendererMainEvents } from './lib/trace';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8819);
 const FRAMES = 180;
 const ROUNDS = 3;
 
@@ -140,7 +139,7 @@ async function run(browser: Browser, base: string, n: number): Promise<Run> {
 }
 
 export default async function (): Promise<void> {
-  const service = await startService(PORT);
+  const service = await startService();
   const browser = await launchChromium();
   try {
     const small: Run[] = [];

@@ -24,7 +24,6 @@ import { median, quantile } from './lib/stats';
 import { mainThreadBreakdown, startTrace, type TraceBreakdown } from './lib/trace';
 import { newDeviceContext, openApp } from './lib/appPage';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8818);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const VIEWPORT = { width: 1280, height: 800 };
 /** One display frame at 60 Hz. */
@@ -159,7 +158,7 @@ async function touchScript(page: Page, cdp: CDPSession, app: App, pinchAt: [numb
     if (g === 0) zoomed = (await viewState(page, app)).extent !== before.extent;
   }
   const afterPinch = await viewState(page, app);
-  await page.evaluate(`window.__bench.phase = 'drag'`);
+  await page.evaluate(() => ((window as unknown as { __bench: { phase: string } }).__bench.phase = 'drag'));
   let panned = false;
   for (let d = 0; d < 10; d++) {
     const dir = d % 2 === 0 ? -1 : 1;
@@ -183,15 +182,17 @@ async function touchScript(page: Page, cdp: CDPSession, app: App, pinchAt: [numb
 
 /** A point inside the main screen's scrolling timeline that nothing else covers, near the middle. */
 async function ourDragPoint(page: Page): Promise<[number, number]> {
-  return (await page.evaluate(`(() => {
+  return page.evaluate((): [number, number] => {
     const ys = [0.5, 0.4, 0.6, 0.3, 0.7];
-    for (let x = 0.5; x > 0.1; x -= 0.02) for (const y of ys) {
-      const px = Math.round(innerWidth * x), py = Math.round(innerHeight * y);
-      const el = document.elementFromPoint(px, py);
-      if (el && el.closest('[data-testid=timeline-scroll]')) return [px, py];
-    }
+    for (let x = 0.5; x > 0.1; x -= 0.02)
+      for (const y of ys) {
+        const px = Math.round(innerWidth * x),
+          py = Math.round(innerHeight * y);
+        const el = document.elementFromPoint(px, py);
+        if (el && el.closest('[data-testid=timeline-scroll]')) return [px, py];
+      }
     return [Math.round(innerWidth / 2), Math.round(innerHeight / 2)];
-  })()`)) as [number, number];
+  });
 }
 
 interface Layers {
@@ -211,7 +212,7 @@ async function layerTree(page: Page, cdp: CDPSession): Promise<Layers> {
   });
   await cdp.send('LayerTree.enable');
   // A frame after enabling delivers the tree.
-  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const layers = await Promise.race([got, sleep(5000).then(() => [] as Layer[])]);
   const list: string[] = [];
   if (process.env.BENCH_LAYERS) {
@@ -265,13 +266,20 @@ async function runOnce(
     if (app === 'ours') await openApp(page, url, ourProject());
     else {
       await page.goto(url);
-      await page.waitForFunction('window.__bench.firstDrawn > 0');
+      await page.waitForFunction(() => (window as unknown as { __bench: { firstDrawn: number } }).__bench.firstDrawn > 0);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__bench.firstDrawn > 0', undefined, { polling: 100, timeout: 120_000 });
-    const firstDrawnMs = (await page.evaluate('window.__bench.firstDrawn')) as number;
+    await page.waitForFunction(
+      () => ((window as unknown as { __bench?: { firstDrawn: number } }).__bench?.firstDrawn ?? 0) > 0,
+      undefined,
+      {
+        polling: 100,
+        timeout: 120_000,
+      },
+    );
+    const firstDrawnMs = await page.evaluate(() => (window as unknown as { __bench: { firstDrawn: number } }).__bench.firstDrawn);
     // Let the opening glide and the late pictures settle.
     await page.waitForTimeout(1500 * Math.min(rate, 3));
     if (HIDE && app === 'ours') {
@@ -282,9 +290,12 @@ async function runOnce(
     const pinchAt: [number, number] = [Math.round(VIEWPORT.width / 2), Math.round(VIEWPORT.height * 0.45)];
     const dragAt = app === 'ours' ? await ourDragPoint(page) : pinchAt;
     const tracing = withTrace ? await startTrace(cdp) : undefined;
-    await page.evaluate('window.__bench.startFrames()');
+    await page.evaluate(() => (window as unknown as { __bench: { startFrames(): void } }).__bench.startFrames());
     const { zoomed, panned } = await touchScript(page, cdp, app, pinchAt, dragAt);
-    const stopped = (await page.evaluate('window.__bench.stopFrames()')) as { intervals: [number, Phase][]; tasks: [number, Phase][] };
+    const stopped = (await page.evaluate(() => (window as unknown as { __bench: { stopFrames(): unknown } }).__bench.stopFrames())) as {
+      intervals: [number, Phase][];
+      tasks: [number, Phase][];
+    };
     const intervals = stopped.intervals.map((i) => i[0]);
     const tasks = stopped.tasks.map((t) => t[0]);
     const phaseFigures = (phase: Phase): PhaseFigures => {
@@ -335,7 +346,7 @@ function medianRun(runs: Run[]): Run {
 }
 
 export default async function (): Promise<void> {
-  const service = await startService(PORT);
+  const service = await startService();
   const browser = await launchChromium();
   const results = new Map<string, Run[]>();
   let layers: Layers | undefined;

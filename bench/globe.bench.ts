@@ -19,6 +19,7 @@ import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { newDeviceContext, openApp } from './lib/appPage';
 import { startService } from './lib/service';
+import { freePort } from '../test-fixtures/ports';
 import { quantile } from './lib/stats';
 
 const percentile = (values: number[], p: number): number => quantile(values, p / 100);
@@ -112,7 +113,7 @@ export async function measureGlobeFrameMs(
   try {
     const page = await context.newPage();
     await page.goto(harnessUrl);
-    await page.waitForFunction('window.globeBench !== undefined');
+    await page.waitForFunction(() => (window as unknown as { globeBench?: unknown }).globeBench !== undefined);
     const options = { radius: profile.radius, dpr: profile.dpr, frames: FRAMES, paintIn };
     await page.evaluate(
       (o) => (window as unknown as { globeBench: { prepare(x: typeof o): Promise<void> } }).globeBench.prepare(o),
@@ -128,8 +129,6 @@ export async function measureGlobeFrameMs(
     await context.close();
   }
 }
-
-const TIMELINE_PORT = Number(process.env.GLOBE_BENCH_PORT ?? 8820);
 
 /**
  * Per frame, as the globe harness measures: from the frame's start (a scroll step of the timeline,
@@ -164,14 +163,14 @@ const TIMELINE_FRAME_SCRIPT = `({ frames }) => new Promise((resolve) => {
  * default project, globe on the page but at rest), for one profile.
  */
 export async function measureTimelineFrameMs(browser: Browser, profile: Profile): Promise<FrameRun> {
-  const service = await startService(TIMELINE_PORT);
+  const service = await startService();
   const context = await newDeviceContext(browser, { viewport: profile.viewport, deviceScaleFactor: profile.dpr, isMobile: true });
   try {
     const page = await context.newPage();
     await openApp(page, service.url);
     await page.waitForSelector('[data-testid=year-card]');
     // Past the start-up scroll and the globe's first turn, so only the timeline works per frame.
-    await page.waitForFunction("document.querySelector('[data-testid=globe]') !== null");
+    await page.waitForFunction(() => document.querySelector('[data-testid=globe]') !== null);
     await page.waitForTimeout(2000);
     const { result, taskMsPerFrame } = await withTaskTime(
       page,
@@ -185,15 +184,13 @@ export async function measureTimelineFrameMs(browser: Browser, profile: Profile)
   }
 }
 
-const HARNESS_PORT = Number(process.env.GLOBE_HARNESS_PORT ?? TIMELINE_PORT + 1);
-
 function describeRun(run: FrameRun): string {
   return `p50 ${percentile(run.times, 50).toFixed(2)} ms, p95 ${percentile(run.times, 95).toFixed(2)} ms, all main-thread tasks ${run.taskMsPerFrame.toFixed(2)} ms a frame (${run.times.length} frames)`;
 }
 
 export default async function (): Promise<void> {
   const folder = await bundleGlobeHarness();
-  const harness = await serveHarness(folder, HARNESS_PORT);
+  const harness = await serveHarness(folder, await freePort());
   const browser = await launchChromium();
   try {
     for (const profile of PROFILES) {

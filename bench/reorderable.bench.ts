@@ -142,7 +142,7 @@ async function measureDrag(browser: Browser, base: string) {
 const ms = (v: number): string => `${v.toFixed(2)} ms`;
 
 export default async function (): Promise<void> {
-  const service = await startService(8903 + Math.floor(Math.random() * 50));
+  const service = await startService();
   let browser: Browser | null = null;
   try {
     browser = await launchChromium();

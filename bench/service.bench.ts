@@ -9,7 +9,6 @@
 import autocannon from 'autocannon';
 import { startService } from './lib/service';
 
-const PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8812);
 const SECONDS = 3;
 const ROUNDS = 2;
 const COMMON = 'userid=Ab12Cd34Ef56&uuid=aB3dE6gH-1jK2-mN4p-Q5rS-t6Uv7Wx8Yz90&locale=zh_CN';
@@ -42,7 +41,7 @@ async function measure(url: string, requests: Request[], duration: number, expec
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 export default async function main(): Promise<void> {
-  const service = await startService(PORT);
+  const service = await startService();
   try {
     const health: Request[] = [{ path: '/api/health' }];
     const lookup: Request[] = YEARS.map((y) => ({ path: `/api/tesk/getnianhaobyyear?year=${y}&${COMMON}` }));

@@ -8,13 +8,13 @@ import { startService } from './lib/service';
 import { median } from './lib/stats';
 
 export default async function run(): Promise<void> {
-  const service = await startService(8891);
+  const service = await startService();
   const browser = await launchChromium();
   try {
     const page = await newBenchPage(browser);
     await page.goto(service.url);
     await page.waitForFunction(() => (window as unknown as { __annalux?: unknown }).__annalux !== undefined);
-    const result = await page.evaluate(async () => {
+    const runs = await page.evaluate(async () => {
       type Handle = { Global: { setjson(k: string, v: unknown): Promise<void> }; idle(): Promise<void> };
       const { Global, idle } = (window as unknown as { __annalux: Handle }).__annalux;
       const years = Array.from({ length: 2000 }, (_, y) => ({
@@ -58,8 +58,10 @@ export default async function run(): Promise<void> {
         await idle();
         durable.push(performance.now() - t);
       }
-      return { bytes, stringify: median(stringify), setjson: median(setjson), durable: median(durable) };
+      return { bytes, stringify, setjson, durable };
     });
+    // Summarised here: the page knows nothing of this module's helpers.
+    const result = { bytes: runs.bytes, stringify: median(runs.stringify), setjson: median(runs.setjson), durable: median(runs.durable) };
     console.log(`project: 2000 years × 8 events, ${(result.bytes / 1e6).toFixed(1)} MB of JSON`);
     console.log(`JSON.stringify            ${result.stringify.toFixed(1)} ms (median of 9)`);
     console.log(`Global.setjson main thread ${result.setjson.toFixed(1)} ms`);

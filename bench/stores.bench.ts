@@ -10,7 +10,7 @@
  */
 import autocannon from 'autocannon';
 import { startService } from './lib/service';
-import { freePort, startThrowawayCluster } from '../test-fixtures/postgresCluster';
+import { startThrowawayCluster } from '../test-fixtures/postgresCluster';
 
 const SECONDS = 4;
 const CONNECTIONS = 32;
@@ -49,7 +49,7 @@ export default async function main(): Promise<void> {
     // The login limit is for schools behind one address, not for a benchmark from one address.
     const common = { LOGIN_MAX: '1000000', LOG_LEVEL: 'warn' };
     const start = async (env: Record<string, string>) => {
-      const s = await startService(await freePort(), { ...common, ...env });
+      const s = await startService({ ...common, ...env });
       stops.push(s.stop);
       return s.url;
     };

@@ -14,7 +14,6 @@ import { startBackgroundLoad } from './lib/backgroundLoad';
 import { median, p95 } from './lib/stats';
 import { newDeviceContext, openApp } from './lib/appPage';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8817);
 const FRAMES = 240;
 
 interface Run {
@@ -102,7 +101,7 @@ async function runProject(browser: Browser, base: string, seed: unknown[] | unde
 const ROUNDS = 3;
 
 export default async function (): Promise<void> {
-  const service = await startService(PORT);
+  const service = await startService();
   const browser = await launchChromium();
   try {
     const runs = { quiet: { smalls: [] as Run[], larges: [] as Run[] }, busy: { smalls: [] as Run[], larges: [] as Run[] } };

@@ -15,8 +15,6 @@ import { newDeviceContext, openApp } from './lib/appPage';
 import { startService } from './lib/service';
 import { generatedYear, plainEvent } from '../test-fixtures/projects';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8828);
-
 /** A project of `years` years with four short events each (each step of its autoplay lasts 2.2 s). */
 function project(years: number): unknown[] {
   return Array.from({ length: years }, (_, i) =>
@@ -76,7 +74,7 @@ async function exportOnce(
   await page.getByTestId(`export-shape-${o.shape}`).click();
   await page.getByTestId('export-fps-30').click();
   const download = page.waitForEvent('download', { timeout: 30 * 60_000 });
-  await page.evaluate('window.__measuring = true');
+  await page.evaluate(() => ((window as unknown as { __measuring: boolean }).__measuring = true));
   const started = Date.now();
   await page.getByTestId('export-start').click();
   let heapPeakMb = heapBeforeMb;
@@ -93,7 +91,7 @@ async function exportOnce(
   await sampling;
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterMb = await heap();
-  const longestTaskMs = (await page.evaluate('window.__longest')) as number;
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   const input = new Input({ source: new BufferSource(readFileSync((await file.path())!)), formats: ALL_FORMATS });
   const videoMs = (await input.computeDuration()) * 1000;
   const frames = Math.round((videoMs * 30) / 1000);
@@ -102,7 +100,7 @@ async function exportOnce(
 }
 
 export default async function (): Promise<void> {
-  const service = await startService(PORT);
+  const service = await startService();
   const browser = await launchChromium();
   try {
     const big = await exportOnce(browser, service.url, { viewport: { width: 390, height: 844 }, scale: 3, shape: 'portrait' });

@@ -13,7 +13,6 @@ import { generatedProject } from '../test-fixtures/projects';
 import { median, p95 } from './lib/stats';
 import { newDeviceContext, openApp } from './lib/appPage';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8822);
 const FRAMES = 300;
 const ROUNDS = 3;
 
@@ -86,7 +85,7 @@ async function runProject(browser: Browser, base: string, seed: unknown[] | unde
 }
 
 export default async function (): Promise<void> {
-  const service = await startService(PORT);
+  const service = await startService();
   const browser = await launchChromium();
   try {
     const smalls: Run[] = [];

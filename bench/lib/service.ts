@@ -1,12 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from '../../test-fixtures/ports';
 
 /**
  * Starts the built service on a loopback port with a throwaway SQLite database (or what `env` sets,
  * such as DATABASE_URL); resolves when it listens.
  */
-export async function startService(port: number, env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
+export async function startService(env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
+  // A port the system picks: benchmarks and browser tests may run side by side.
+  const port = await freePort();
   const dist = process.env.ANNALUX_DIST ?? 'dist';
   const child: ChildProcess = spawn('node', [`${dist}/server/main.js`], {
     env: {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { buildApp } from './app.js';
@@ -88,6 +88,57 @@ describe('the service as a whole', () => {
       expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('shell');
       expect((await app.inject({ method: 'GET', url: '/home' })).body).toContain('shell');
       expect((await app.inject({ method: 'GET', url: '/annalux/nothing/' })).statusCode).toBe(404);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('serves the built app compressed as the browser accepts it, with a year of caching for hashed files only', async () => {
+    const { brotliCompressSync, gzipSync, brotliDecompressSync, gunzipSync } = await import('node:zlib');
+    const dir = mkdtempSync(join(tmpdir(), 'service-client-'));
+    const script = 'console.log("纪轴");'.repeat(100);
+    try {
+      mkdirSync(join(dir, 'assets'));
+      const page = '<!doctype html><title>shell</title>' + ' '.repeat(600);
+      for (const [path, body] of [
+        ['index.html', page],
+        ['sw.js', script],
+        ['assets/main-Dhxp4cQh.js', script],
+      ]) {
+        writeFileSync(join(dir, path), body);
+        writeFileSync(join(dir, `${path}.br`), brotliCompressSync(body));
+        writeFileSync(join(dir, `${path}.gz`), gzipSync(body));
+      }
+      writeFileSync(join(dir, 'assets', 'font-B9gtU8d3.woff2'), 'wOF2');
+      await start({ clientDir: dir });
+      const get = (url: string, encoding?: string) =>
+        app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+      const br = await get('/assets/main-Dhxp4cQh.js', 'gzip, deflate, br');
+      expect(br.headers).toMatchObject({
+        'content-encoding': 'br',
+        'content-type': expect.stringMatching(/javascript/),
+        'cache-control': 'public, max-age=31536000, immutable',
+        vary: 'accept-encoding',
+      });
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script);
+      const gz = await get('/assets/main-Dhxp4cQh.js', 'gzip');
+      expect(gz.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(gz.rawPayload).toString()).toBe(script);
+      const plain = await get('/assets/main-Dhxp4cQh.js');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+
+      // The page, its routes and the service worker are checked again on every use.
+      for (const url of ['/', '/index.html', '/home', '/sw.js']) {
+        const res = await get(url, 'br');
+        expect(res.headers['cache-control'], url).toBe('no-cache');
+        expect(res.headers['content-encoding'], url).toBe('br');
+      }
+      expect(brotliDecompressSync((await get('/home', 'br')).rawPayload).toString()).toBe(page);
+      const font = await get('/assets/font-B9gtU8d3.woff2', 'br');
+      expect(font.headers['content-encoding']).toBeUndefined();
+      expect(font.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -11,6 +11,7 @@ import { eraRoutes } from './routes/era.js';
 import { portraitRoutes } from './routes/portraits.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { pageRoutes } from './routes/pages.js';
+import { setStaticHeaders } from './routes/staticCaching.js';
 import { clientErrorHandler, installErrorHandling } from './errors.js';
 import { EraTable } from './era/table.js';
 import { ERA_SOURCE } from './era/source.js';
@@ -108,7 +109,16 @@ export async function buildApp({ config, logger = true, now = Date.now }: BuildO
 
   const serveClient = Boolean(config.clientDir && existsSync(config.clientDir));
   if (serveClient) {
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // The build writes .br and .gz copies beside each text file; the one the browser takes is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setStaticHeaders,
+    });
   }
   const notFound = { status: '404', msg: 'not found', data: [] };
   app.setNotFoundHandler((req, reply) => {
