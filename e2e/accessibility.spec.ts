@@ -63,3 +63,50 @@ test.describe('the timeline for screen readers', () => {
     await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const locale of ['zh-CN', 'en-US']) {
+  for (const [what, viewport] of [
+    ['a phone at 200 % zoom', { width: 195, height: 422 }],
+    ['a 320 px screen', { width: 320, height: 640 }],
+    ['a tablet at 200 % zoom', { width: 400, height: 640 }],
+  ] as const) {
+    test.describe(`the header on ${what}, ${locale}`, () => {
+      test.use({ viewport, locale });
+      test('keeps its title off its controls, every control whole, the title named whole', async ({ page }, info) => {
+        test.skip(info.project.name !== 'phone', 'one size per run: the viewport is set here');
+        await openTimeline(page);
+        const heading = page.getByRole('heading', { level: 1 });
+        const full = locale === 'en-US' ? "Yue Fei's Resistance Jin Map" : '岳飞抗金时间年谱';
+        await expect(heading).toHaveAccessibleName(full);
+        const title = (await heading.boundingBox())!;
+        const controls = [
+          page.getByRole('button', { name: /^(设置|Settings)$/ }),
+          page.getByRole('button', { name: /^(更多|more)$/ }),
+          page.getByTestId('edit-control'),
+        ];
+        for (const c of controls) {
+          const box = (await c.boundingBox())!;
+          expect(overlaps(title, box), `title over ${await c.textContent()}`).toBe(false);
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+        }
+        // a tap on the controls reaches them, not the title
+        const more = (await controls[1].boundingBox())!;
+        const hit = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
+          [more.x + more.width / 2, more.y + more.height / 2],
+        );
+        expect(hit).toMatch(/^(更多|more)$/);
+      });
+    });
+  }
+}
+
+test('the page zooms: the viewport does not forbid it', async ({ page }) => {
+  await openApp(page);
+  const meta = await page.locator('meta[name=viewport]').getAttribute('content');
+  expect(meta).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\D|$)/);
+});

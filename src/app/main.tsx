@@ -23,13 +23,19 @@ import { prefetchEditors } from '../editors';
 import { prefetchSheets } from '../projects';
 import { prefetchPortraitLibrary } from '../portraits';
 import { prefetchWhenIdle } from './prefetch';
+import { OWN_PINCH_SELECTOR } from '../ui/util/ownPinch';
 
 installTimelineGlobe();
 
-function blockPageZoom(): void {
-  // iOS ignores user-scalable=no; its gesture events are the only way to keep the page from zooming.
+function keepOwnPinches(): void {
+  // A pinch on the timeline zooms the timeline, not the page. iOS zooms the page on its gesture
+  // events whatever the element's touch-action says, so there they are refused; elsewhere the
+  // page zooms.
+  const own = (e: Event) => {
+    if (e.target instanceof Element && e.target.closest(OWN_PINCH_SELECTOR)) e.preventDefault();
+  };
   for (const type of ['gesturestart', 'gesturechange', 'gestureend']) {
-    document.addEventListener(type, (e) => e.preventDefault(), { passive: false });
+    document.addEventListener(type, own, { passive: false });
   }
 }
 
@@ -68,7 +74,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   if (!Global.getbool(StoreKeys.isOpend)) prefetchSheets().catch((e: unknown) => console.log('could not load ahead', e));
   await handleAppFirstLaunch();
   applyTitle();
-  blockPageZoom();
+  keepOwnPinches();
   options.onStoreReady?.();
   // No StrictMode: its development-only second run of effects would start a page's one-shot work
   // (the start-up login, the consent sheet, the autoplay timers) twice and then dispose the page.

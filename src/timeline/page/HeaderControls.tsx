@@ -8,6 +8,11 @@ import { useTapAndLongPress } from '../viewport/useTapAndLongPress';
 import type { TimeLineController } from './TimeLineController';
 import { exportSourceOf, openExport, type ExportMode } from '../../export';
 
+/** Where the title starts when it stands beside the leading icon. */
+const ASIDE_LEFT = 68;
+/** Beside the icon a title keeps at least this much of itself; less, and it goes under the row. */
+const MIN_ASIDE_ROOM = 96;
+
 /** The autoplay control's label; while a run plays it offers to cancel. */
 export function autoplayLabel(isAutoPlaying: boolean): string {
   return isAutoPlaying ? tr('取消' + '播放', 'cancel' + 'autoplay') : tr('播放', 'autoplay');
@@ -30,7 +35,9 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
   const [menu] = useState(() => new CustomPopupMenuController());
   const row = useRef<HTMLDivElement>(null);
   // The centred title keeps clear of this row: the page narrows it by the row's width on both
-  // sides; where the title would then not fit (a long English row) it moves beside the leading icon.
+  // sides; where the title would then not fit (a long English row) it moves beside the leading icon,
+  // and where even that leaves it too little room (large text, a zoomed page) it takes a line of
+  // its own under the row rather than covering the controls.
   const fit = useRef<() => void>(() => {});
   fit.current = () => {
     const el = row.current;
@@ -39,8 +46,22 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
     const trailing = Math.max(104, el.offsetWidth + 16 + 8);
     pageEl.style.setProperty('--tl-trailing', `${trailing}px`);
     const title = pageEl.querySelector<HTMLElement>('.ax-header-title');
+    // Measured on one line in the centre, whatever place it had before.
+    pageEl.removeAttribute('data-title-below');
+    const wide = title?.scrollWidth ?? 0;
+    const pageBox = pageEl.getBoundingClientRect();
     const room = Math.max(120, pageEl.clientWidth - 2 * trailing);
-    pageEl.toggleAttribute('data-title-aside', (title?.scrollWidth ?? 0) > room + 0.5);
+    // The centred title may reach into the row's margin, never onto the row itself.
+    const centredRight = pageEl.clientWidth / 2 + Math.min(wide, room) / 2;
+    const onRow = centredRight > el.getBoundingClientRect().left - pageBox.left - 4;
+    const asideRoom = pageEl.clientWidth - ASIDE_LEFT - trailing;
+    const aside = wide > room + 0.5 || onRow;
+    // Decided on the real type only: the fallback type is wider, and a header that grew a line
+    // and lost it again would move the timeline under its start-up scroll.
+    const typeReady = document.fonts?.status !== 'loading';
+    const below = typeReady && aside && asideRoom < Math.min(wide, MIN_ASIDE_ROOM);
+    pageEl.toggleAttribute('data-title-aside', aside && !below);
+    pageEl.toggleAttribute('data-title-below', below);
   };
   // The observer below refits whenever the row or the page changes size, the first time once the
   // browser has laid the page out, before the first picture (reading sizes during the first render

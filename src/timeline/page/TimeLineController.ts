@@ -53,9 +53,9 @@ export function getCalcUserHeight(h: number): number {
   return 0.85;
 }
 
-/** The header title: upper case, cut to 15 characters. */
+/** The header title: the project's, or the product name when it has none (the header draws it cut to its length). */
 export function headerTitle(title: string): string {
-  return StringUtils.cutofTitle((title === '' ? tr('纪轴', 'Annalux') : title).toUpperCase());
+  return title === '' ? tr('纪轴', 'Annalux') : title;
 }
 
 /** The scroll extent of the timeline at the smallest and the largest zoom. */

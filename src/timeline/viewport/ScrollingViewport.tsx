@@ -23,6 +23,7 @@ import { TICK_LABEL_INSET, leftListWidth, screenShare } from './cardLook';
 import { stageLayout } from './stageLayout';
 import { usePinch } from './usePinch';
 import { useScreenSize } from './useScreenSize';
+import { OWN_PINCH } from '../../ui/util/ownPinch';
 import './viewport.css';
 
 const EDGE_FADES = edgeFadesBackground(100);
@@ -175,7 +176,7 @@ function ViewportBody({
   });
 
   return (
-    <div ref={root} className="tl-vp" data-testid="viewport">
+    <div ref={root} className="tl-vp" data-testid="viewport" {...OWN_PINCH}>
       <div className="tl-area">
         <div
           ref={scrollEl}

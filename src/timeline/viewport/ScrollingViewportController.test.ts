@@ -405,3 +405,21 @@ describe('an element that keeps its offset in whole pixels', () => {
     expect(r.pos.offset).toBe(300);
   });
 });
+
+describe('a new area height', () => {
+  it('keeps the year shown, and the start-up glide ends on the first year', () => {
+    const r = started(makeRig(project(), 800));
+    r.c.jumpToYear(1500);
+    r.c.setConstraints({ maxWidth: 390, maxHeight: 700 });
+    vi.advanceTimersByTime(100);
+    expect(r.c.calculateYearFromScrollPos()).toBe(1500);
+
+    const g = makeRig(project(), 800);
+    g.c.init();
+    vi.advanceTimersByTime(400);
+    // mid-glide the header takes a second line
+    g.c.setConstraints({ maxWidth: 390, maxHeight: 740 });
+    vi.advanceTimersByTime(2000);
+    expect(g.c.calculateYearFromScrollPos()).toBe(1126);
+  });
+});

@@ -200,8 +200,24 @@ export class ScrollingViewportController extends ChangeNotifier {
 
   /** The layout box of the scrolling area; stored before anything reads the content height. */
   setConstraints(box: LayoutBox): void {
+    const before = this._constraints;
     this._constraints = box;
+    if (!before || before.maxHeight === box.maxHeight) return;
+    // A new area height (the header taking a second line, a turn of the screen) gives the content
+    // a new length: the timeline stays at the year it showed, or glides on to the year it was
+    // gliding to, instead of keeping an offset that now means another year.
+    const p = this.config.scroller;
+    if (!this.started || !p.hasClients) return;
+    const oldHeight = contentHeight(before.maxHeight, this.config.minContentSize, this.config.maxContentSize, this.zoom);
+    if (p.isAnimating && this.glideYear !== undefined) {
+      p.animateTo(this.calculateScrollPosFromYear(this.glideYear), 300, Curves.easeOut);
+    } else if (oldHeight > 0) {
+      p.jumpAfterLayout((p.offset / oldHeight) * this.calculateContentHeight());
+    }
   }
+
+  /** The year the running glide ends on. */
+  private glideYear: number | undefined;
 
   calculateContentHeight(): number {
     return contentHeight(this._constraints?.maxHeight ?? 0, this.config.minContentSize, this.config.maxContentSize, this.zoom);
@@ -219,6 +235,7 @@ export class ScrollingViewportController extends ChangeNotifier {
 
   jumpToYear(year: number, animate = false): void {
     const offset = this.calculateScrollPosFromYear(year);
+    this.glideYear = animate ? year : undefined;
     if (animate) this.config.scroller.animateTo(offset, 600, Curves.easeOut);
     else this.config.scroller.jumpTo(offset);
   }
@@ -455,8 +472,10 @@ export class ScrollingViewportController extends ChangeNotifier {
       if (this.released) return;
       this.setZoom(0.5);
       const first = this.firstEvent;
-      const p = this.calculateScrollPosFromYear(first ? first.year : this.first);
+      const year = first ? first.year : this.first;
+      const p = this.calculateScrollPosFromYear(year);
       this.config.scroller.jumpTo(p);
+      this.glideYear = year;
       this.config.scroller.animateTo(p, 1350, Curves.easeOutCubic);
       this.attachScrollListener();
     });

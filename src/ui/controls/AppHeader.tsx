@@ -45,7 +45,15 @@ export function AppHeader({
           <span className="ax-gap-sm" />
         </div>
         <div className="ax-header-title-wrap">
-          <div className="ax-header-title" role="heading" aria-level={1} style={{ color: UiColors.lightText }} {...longPress}>
+          {/* The drawn title is cut to a header's length; its name is the whole title. */}
+          <div
+            className="ax-header-title"
+            role="heading"
+            aria-level={1}
+            aria-label={title}
+            style={{ color: UiColors.lightText }}
+            {...longPress}
+          >
             {cutofTitle(title.toUpperCase())}
           </div>
         </div>
