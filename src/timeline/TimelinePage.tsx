@@ -2,7 +2,7 @@ import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { CircleUser } from 'lucide-react';
 import { tr } from '../core/locale/tr';
 import { AppHeader } from '../ui/controls/AppHeader';
-import { useNavigator } from '../ui/navigator/context';
+import { useNavigator, useRoute } from '../ui/navigator/context';
 import { COMPACT_HEIGHT, ScrollingViewport } from './viewport/ScrollingViewport';
 import { useScreenSize } from './viewport/useScreenSize';
 import { BottomScrubber } from './tracks/BottomScrubber';
@@ -30,8 +30,9 @@ export interface TimelinePageProps {
 /** The main screen: the project in use as a scrolling, zooming timeline. */
 export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}) {
   const navigator = useNavigator();
+  const scope = useRoute()?.scope;
   const [page] = useState(() => {
-    const created = new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe(), clock });
+    const created = new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe(), clock, scope });
     // The first render draws the project at once instead of a loading view first.
     created.load();
     return created;

@@ -3,6 +3,7 @@ import type { InfoImageModel } from '../../core/records/InfoImageModel';
 import { defConfig_actionModels, defConfig_actionModels_en, type ActionModel } from '../../core/avatar/ActionModel';
 import { getAvatarUrl } from '../../core/avatar/avatarUrl';
 import { tr, isStoredLocaleEn } from '../../core/locale/tr';
+import { Scope } from '../../core/util/Scope';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { albumFileName, isWebImageUrl, showLocalList } from './assetRules';
 import { PictureDecodeError } from './albumPicture';
@@ -66,7 +67,6 @@ export class AssetSheetController extends ChangeNotifier {
   /** The six values as the sheet read them, to tell a change not yet handed back. */
   private loaded = this.values();
   private listRun = 0;
-  private disposed = false;
   /** Album copies this sheet wrote: the committed one stays, the others go when the sheet ends. */
   private readonly copies = new Set<string>();
   private committed = false;
@@ -76,9 +76,14 @@ export class AssetSheetController extends ChangeNotifier {
     readonly infoIndex: number,
     private readonly onCommit: AssetCommit,
     private readonly deps: AssetSheetDeps,
+    /** The sheet's lifetime: what arrives after it (a file check, a copy, a pick) changes nothing. */
+    private readonly scope = new Scope(),
   ) {
     super();
     this.isTablet = deps.isTablet();
+    this.scope.onEnd(() => {
+      if (!this.committed) this.removeCopies([...this.copies]);
+    });
   }
 
   private values(): string {
@@ -136,7 +141,7 @@ export class AssetSheetController extends ChangeNotifier {
     const run = ++this.listRun;
     const list = await showLocalList(years, this.imgurl, (p) => this.deps.filesExist(p));
     // A later build (after "清空") wins over one still checking files.
-    if (run !== this.listRun || this.disposed) return;
+    if (run !== this.listRun || this.scope.ended) return;
     this.imgList = list;
     this.isListReady = true;
     this.notify();
@@ -159,7 +164,7 @@ export class AssetSheetController extends ChangeNotifier {
    * that cannot be read or a refused write shows its error and leaves the sheet as it was.
    */
   async savaImageToLocal(file: Blob): Promise<void> {
-    if (this.isSaving || this.disposed) return;
+    if (this.isSaving || this.scope.ended) return;
     let key: string | undefined;
     let yearId: string | undefined;
     try {
@@ -177,7 +182,7 @@ export class AssetSheetController extends ChangeNotifier {
     try {
       const jpeg = await this.deps.encode(file);
       const path = await this.deps.writeFile(albumFileName(key, yearId, this.deps.newId()), jpeg);
-      if (this.disposed) {
+      if (this.scope.ended) {
         // The sheet closed while the copy was written: nothing refers to it.
         this.removeCopies([path]);
         return;
@@ -189,7 +194,7 @@ export class AssetSheetController extends ChangeNotifier {
       this.deps.toasts.error(e instanceof PictureDecodeError ? DECODE_FAILED_TEXT() : WRITE_FAILED_TEXT());
     } finally {
       this.isSaving = false;
-      if (!this.disposed) this.notify();
+      if (!this.scope.ended) this.notify();
     }
   }
 
@@ -236,7 +241,7 @@ export class AssetSheetController extends ChangeNotifier {
   /** The portrait library. */
   async goAvatarSheet(): Promise<void> {
     const picked = await this.deps.openLibrary();
-    if (!picked || this.disposed) return;
+    if (!picked || this.scope.ended) return;
     this.cliclAssets(picked);
   }
 
@@ -323,11 +328,9 @@ export class AssetSheetController extends ChangeNotifier {
     }
   }
 
-  /** Ends the sheet; copies picked but not committed are removed, so no file is left that nothing uses. */
+  /** Ends the sheet (its scope); copies picked but not committed are then removed, so no file is left that nothing uses. */
   override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (!this.committed) this.removeCopies([...this.copies]);
+    this.scope.end();
     super.dispose();
   }
 }

@@ -8,6 +8,7 @@ import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
 import { openBasicAvatar, type PickedAvatar } from '../../portraits';
 import { AssetSheet } from './AssetSheet';
+import { Scope } from '../../core/util/Scope';
 import { AssetSheetController, type AssetCommit, type AssetSheetDeps, type LibraryPick } from './AssetSheetController';
 import { encodeAlbumPicture } from './albumPicture';
 import { filesInListing } from './assetRules';
@@ -65,14 +66,18 @@ export function openAssetSheet(
   deps?: (close: () => void) => AssetSheetDeps,
 ): RouteHandle<void> {
   let close: () => void = () => undefined;
+  // The sheet is made before its route: its lifetime ends with the route's result.
+  const scope = new Scope();
   const controller = new AssetSheetController(
     yearIndex,
     infoIndex,
     onCommit,
     (deps ?? ((c) => appAssetDeps(navigator, c)))(() => close()),
+    scope,
   );
   const handle = navigator.push<void>(() => <AssetSheet controller={controller} />, { name: '/assets' });
   handle.guardUnsaved({ isDirty: () => controller.hasChanges });
   close = () => handle.close();
+  void handle.result.then(() => scope.end());
   return handle;
 }

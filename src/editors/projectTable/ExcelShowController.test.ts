@@ -8,6 +8,7 @@ import { localeLogic } from '../../core/services';
 import { PROJECT_LIMIT, ProjectStore } from '../../core/projects/ProjectStore';
 import type { JsonMap } from '../../core/records/json';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
+import { Scope } from '../../core/util/Scope';
 import { ExcelController, type ExcelServices } from '../yearTable';
 import { ExcelShowController, countProject, type ExcelShowInput } from './ExcelShowController';
 
@@ -24,7 +25,7 @@ function input(timelineName: string): ExcelShowInput {
   return { years: ProjectStore.readYearMaps(timelineName), timelineName, title: e.title, isUsing: e.isUsing };
 }
 
-function setup(given: ExcelShowInput, confirm = true) {
+function setup(given: ExcelShowInput, confirm = true, scope = new Scope()) {
   const clock = new FakeClock();
   const calls = {
     alerts: [] as string[],
@@ -41,15 +42,18 @@ function setup(given: ExcelShowInput, confirm = true) {
     toasts: { success: (t) => calls.success.push(t), error: vi.fn() },
     close: (r) => calls.closed.push(r),
     replaceAll: (r) => calls.routes.push(r),
+    scope,
     clock,
   });
-  return { c, calls, clock };
+  return { c, calls, clock, scope };
 }
+
+/** Lets every pending promise step run (the viewer's clock is a fake one; this task queue is real). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Runs an operation that waits 400 ms on the viewer's clock. */
 async function after400(clock: FakeClock, run: Promise<void>): Promise<void> {
-  await Promise.resolve();
-  await Promise.resolve();
+  await settled();
   clock.advance(400);
   await run;
 }
@@ -175,5 +179,25 @@ describe('project table viewer', () => {
     c.cells[5].value!.value = 'typed';
     c.dispose();
     expect(new Map(backend.data)).toEqual(before);
+  });
+
+  it.each([
+    ['启用', (c: ExcelShowController) => c.importData(), 'timelineEn2'],
+    ['复制', (c: ExcelShowController) => c.exportNewData(), 'timeline'],
+  ])('%s does nothing once the viewer is left during its wait: nothing stored, no navigation', async (_, run, key) => {
+    const before = new Map(backend.data);
+    const { c, calls, clock, scope } = setup(input(key));
+    const done = run(c);
+    await settled();
+    expect(calls.loading).toEqual(['加载中...']);
+    clock.advance(200);
+    scope.end();
+    clock.advance(400);
+    await done;
+    expect(calls.loading).toEqual(['加载中...', 'dismiss']);
+    expect([calls.success, calls.routes, calls.closed]).toEqual([[], [], []]);
+    expect(new Map(backend.data)).toEqual(before);
+    expect(clock.pending).toBe(0);
+    expect(c.busy).toBe(false);
   });
 });

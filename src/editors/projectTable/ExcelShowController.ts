@@ -4,7 +4,8 @@ import { ProjectStore, ProjectStoreError, PROJECT_LIMIT } from '../../core/proje
 import type { JsonMap } from '../../core/records/json';
 import { tr } from '../../core/locale/tr';
 import { BusyNotifier } from '../../ui/util/BusyNotifier';
-import { delay, systemClock, type Clock } from '../../ui/util/clock';
+import { systemClock, type Clock } from '../../ui/util/clock';
+import { Scope } from '../../core/util/Scope';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelItemImp, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 
@@ -29,6 +30,8 @@ export interface ExcelShowDeps {
   /** Closes the viewer; "update" after a copy. */
   close(result?: 'update'): void;
   replaceAll(route: string): void;
+  /** The viewer's lifetime: its waits and dialogs end with it, and nothing is done once it has. */
+  scope?: Scope;
   clock?: Clock;
 }
 
@@ -61,6 +64,7 @@ export class ExcelShowController extends BusyNotifier {
   headerYear: ExcelItemModel | undefined;
   headerInfo: ExcelItemModel | undefined;
   private readonly clock: Clock;
+  private readonly scope: Scope;
 
   constructor(
     readonly input: ExcelShowInput,
@@ -68,6 +72,7 @@ export class ExcelShowController extends BusyNotifier {
   ) {
     super();
     this.clock = deps.clock ?? systemClock;
+    this.scope = deps.scope ?? new Scope();
     this.initVoid();
   }
 
@@ -120,35 +125,51 @@ export class ExcelShowController extends BusyNotifier {
       `说明: ${n.years}年份、${n.events}事件、${n.assets}素材`,
       `Info: ${n.years}Year、${n.events}events、${n.assets}Assets`,
     );
-    await this.deps.alert({ title: tr('提示', 'notice'), message, okLabel: tr('知道了', 'Okay') });
+    await this.scope.run(() => this.deps.alert({ title: tr('提示', 'notice'), message, okLabel: tr('知道了', 'Okay') }));
   }
 
   async importData(): Promise<void> {
     if (this.input.isUsing) {
-      await this.deps.alert({
-        title: tr('提示', 'notice'),
-        message: tr('当前项目正在使用中、无需设置', 'The current project is in use and does not require settings'),
-        okLabel: tr('知道了', 'Okay'),
-      });
+      await this.scope.run(() =>
+        this.deps.alert({
+          title: tr('提示', 'notice'),
+          message: tr('当前项目正在使用中、无需设置', 'The current project is in use and does not require settings'),
+          okLabel: tr('知道了', 'Okay'),
+        }),
+      );
       return;
     }
     await this.setUsing();
   }
 
+  /**
+   * Runs one of the viewer's operations behind the loading indicator, after its short wait; the
+   * viewer left meanwhile calls it off (nothing stored, no navigation), and the indicator goes either way.
+   */
+  private async loadingStep(step: () => void): Promise<void> {
+    await this.runExclusive(() =>
+      this.scope.run(async () => {
+        this.deps.loading.show(tr('加载中...', 'loading...'));
+        try {
+          await this.scope.delay(this.clock, 400);
+        } finally {
+          this.deps.loading.dismiss();
+        }
+        step();
+      }),
+    );
+  }
+
   /** Makes this project the one in use for the current language, then restarts the main screen. */
   async setUsing(): Promise<void> {
-    await this.runExclusive(async () => {
-      this.deps.loading.show(tr('加载中...', 'loading...'));
-      await delay(this.clock, 400);
+    await this.loadingStep(() => {
       const locale = Global.getstr(StoreKeys.locale) ?? 'en';
       try {
         ProjectStore.setUsing(this.input.timelineName, Global.getTypeNameByLocale(locale));
       } catch {
-        this.deps.loading.dismiss();
         this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
         return;
       }
-      this.deps.loading.dismiss();
       this.deps.toasts.success(tr('本地数据保存成功', 'Local data saved successfully'));
       this.backToIndexPage();
     });
@@ -156,35 +177,38 @@ export class ExcelShowController extends BusyNotifier {
 
   async exportNewData(): Promise<void> {
     if (ProjectStore.entries().length >= PROJECT_LIMIT) {
-      await this.limitAlert();
+      await this.scope.run(() => this.limitAlert());
       return;
     }
-    const ok = await this.deps.confirm({
-      title: tr('提示', 'notice'),
-      message: tr('确定要复制新副本吗?', 'Are you sure you want to replicate the new replica?'),
-      cancelLabel: tr('取消', 'cancel'),
-      okLabel: tr('确认', 'confirm'),
+    let ok = false;
+    await this.scope.run(async () => {
+      ok = await this.scope.guard(
+        this.deps.confirm({
+          title: tr('提示', 'notice'),
+          message: tr('确定要复制新副本吗?', 'Are you sure you want to replicate the new replica?'),
+          cancelLabel: tr('取消', 'cancel'),
+          okLabel: tr('确认', 'confirm'),
+        }),
+      );
     });
     if (ok) await this.copyNew();
   }
 
   /** Stores a copy of the project as a new one (title + "2"), then returns to the project page. */
   async copyNew(): Promise<void> {
-    await this.runExclusive(async () => {
-      this.deps.loading.show(tr('加载中...', 'loading...'));
-      await delay(this.clock, 400);
+    let limited = false;
+    await this.loadingStep(() => {
       try {
         ProjectStore.copy(this.input.timelineName, `${this.input.title}2`);
       } catch (e) {
-        this.deps.loading.dismiss();
-        if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
+        if (e instanceof ProjectStoreError && e.reason === 'limit') limited = true;
         else this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
         return;
       }
-      this.deps.loading.dismiss();
       this.deps.toasts.success(tr('新增成功', 'Add successfully'));
       this.deps.close('update');
     });
+    if (limited) await this.scope.run(() => this.limitAlert());
   }
 
   backToIndexPage(): void {

@@ -1,29 +1,31 @@
 import { useEffect, useState } from 'react';
-import type { Navigator } from '../../ui/navigator/Navigator';
+import type { Navigator, RouteContext } from '../../ui/navigator/Navigator';
 import { OkCancelResult, showOkAlertDialog, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
 import { Loading } from '../../ui/toast/Loading';
 import { ExcelShowController, type ExcelShowInput } from './ExcelShowController';
 import { ShowExcelPage } from './ShowExcelPage';
 
-function ShowExcelRoute({ input, navigator, close }: { input: ExcelShowInput; navigator: Navigator; close: (r?: 'update') => void }) {
+function ShowExcelRoute({ input, navigator, ctx }: { input: ExcelShowInput; navigator: Navigator; ctx: RouteContext<'update'> }) {
+  const { scope, close } = ctx;
   const [controller] = useState(
     () =>
       new ExcelShowController(input, {
-        alert: (o) => showOkAlertDialog({ ...o, navigator }),
-        confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator })) === OkCancelResult.ok,
+        alert: (o) => showOkAlertDialog({ ...o, navigator, scope }),
+        confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator, scope })) === OkCancelResult.ok,
         loading: { show: (t) => Loading.show(t), dismiss: () => void Loading.dismiss() },
         toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
         close,
         replaceAll: (route) => navigator.replaceAll(route),
+        scope,
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
-  return <ShowExcelPage controller={controller} onBack={() => close()} />;
+  return <ShowExcelPage controller={controller} onBack={() => ctx.close()} />;
 }
 
 /** Pushes the table viewer of a stored project; resolves with "update" after a copy. */
 export function openShowExcelPage(input: ExcelShowInput, navigator: Navigator): Promise<string | undefined> {
-  return navigator.push<'update'>((ctx) => <ShowExcelRoute input={input} navigator={navigator} close={(r) => ctx.close(r)} />, {
+  return navigator.push<'update'>((ctx) => <ShowExcelRoute input={input} navigator={navigator} ctx={ctx} />, {
     name: '/showExcel',
   }).result;
 }

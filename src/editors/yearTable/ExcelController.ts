@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/records/json';
 import { InfoModel } from '../../core/records/InfoModel';
 import type { EraRecord } from '../../net';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { Scope } from '../../core/util/Scope';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 import { ExcelExampleModel } from './ExcelExampleModel';
@@ -30,7 +31,6 @@ export class ExcelController extends ChangeNotifier {
   /** True while a year is being looked up, so a second tap does not add it twice. */
   isAdding = false;
   private sheet: YearListHandle | undefined;
-  private disposed = false;
   /** The years in the order the editor opened with, to tell deletions and moves made since. */
   private readonly opened: readonly JsonMap[];
 
@@ -38,6 +38,8 @@ export class ExcelController extends ChangeNotifier {
     public years: JsonMap[],
     readonly title: string,
     private readonly services: ExcelServices,
+    /** The editor's lifetime: its dialog and lookup are called off, and nothing stored, once it ends. */
+    private readonly scope = new Scope(),
   ) {
     super();
     this.opened = [...years];
@@ -108,8 +110,12 @@ export class ExcelController extends ChangeNotifier {
 
   async addRowCount(): Promise<void> {
     if (this.isAdding) return;
-    const answer = await this.services.askYearAndEvent();
-    if (answer === null || this.disposed) return;
+    await this.scope.run(() => this.addRow());
+  }
+
+  private async addRow(): Promise<void> {
+    const answer = await this.scope.guard(this.services.askYearAndEvent());
+    if (answer === null) return;
     const [yearText, eventName] = answer;
     if (yearText === '' || eventName === '') {
       this.services.errorToast(tr('年份和事件名称不能为空', 'The year and event name cannot be empty'));
@@ -125,19 +131,22 @@ export class ExcelController extends ChangeNotifier {
   }
 
   async chooseYear(year: number, eventName: string): Promise<void> {
-    this.isAdding = true;
-    this.notify();
-    let records: EraRecord[] = [];
-    try {
-      records = await this.services.lookupEra(year);
-    } catch (e) {
-      console.log('era lookup failed', e);
-    } finally {
-      this.isAdding = false;
+    await this.scope.run(async () => {
+      this.isAdding = true;
       this.notify();
-    }
-    if (records.length === 0 || this.disposed) return;
-    this.chooseInputYear(records[0], eventName);
+      let records: EraRecord[] = [];
+      try {
+        records = await this.scope.guard(this.services.lookupEra(year));
+      } catch (e) {
+        if (this.scope.ended) throw e;
+        console.log('era lookup failed', e);
+      } finally {
+        this.isAdding = false;
+        this.notify();
+      }
+      if (records.length === 0) return;
+      this.chooseInputYear(records[0], eventName);
+    });
   }
 
   chooseInputYear(record: EraRecord, eventName: string): void {
@@ -177,7 +186,7 @@ export class ExcelController extends ChangeNotifier {
       if (this.sheet === sheet) this.sheet = undefined;
       // Closed without its completion (the back action): the list may have changed under the
       // table, so bring the table back in step with it.
-      if (!done && !this.disposed) this.convertData(this.years);
+      if (!done && !this.scope.ended) this.convertData(this.years);
     });
   }
 
@@ -265,7 +274,7 @@ export class ExcelController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     this.sheet?.close();
     this.sheet = undefined;
     super.dispose();

@@ -11,12 +11,13 @@ import { rootNavigator } from '../../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
 import { Loading, toastService } from '../../ui/toast/Loading';
 import { ExcelController } from './ExcelController';
+import { Scope } from '../../core/util/Scope';
 import { ExcelPage } from './ExcelPage';
 import type { ExcelServices } from './ExcelServices';
 import { ExcelSheet } from '../yearList';
 
 /** The editor's services over the application's dialogs, toasts, sheets, store, service and navigator. */
-export function excelServices(navigator: Navigator, closePage: () => void): ExcelServices {
+export function excelServices(navigator: Navigator, closePage: () => void, scope?: Scope): ExcelServices {
   return {
     askYearAndEvent: async () => {
       const texts = await showTextInputDialog({
@@ -25,6 +26,7 @@ export function excelServices(navigator: Navigator, closePage: () => void): Exce
         cancelLabel: tr('取消', 'cancel'),
         okLabel: tr('确认', 'confirm'),
         navigator,
+        scope,
         textFields: [
           { hintText: tr('输入数字如:1126', 'Enter numbers such as:1126'), maxLength: 4, maxLines: 1, inputMode: 'numeric' },
           { hintText: tr('输入事件名称如:金军南下、攻破太原', 'Enter event name'), maxLength: 50, maxLines: 2 },
@@ -44,6 +46,7 @@ export function excelServices(navigator: Navigator, closePage: () => void): Exce
           enableDrag: false,
           label: tr('编辑年份', 'Edit year'),
           builder: () => <ExcelSheet list={list} onDone={onDone} />,
+          within: scope,
         },
         navigator,
       );
@@ -63,10 +66,13 @@ export function excelServices(navigator: Navigator, closePage: () => void): Exce
 /** Pushes the year table editor over the working list (the project's years as maps) with its title. */
 export function openExcelPage(years: JsonMap[], title: string, navigator: Navigator = rootNavigator()): RouteHandle<void> {
   let close: () => void = () => {};
+  // The editor is made before its route: its lifetime ends with the route's result.
+  const scope = new Scope();
   const controller = new ExcelController(
     years,
     title,
-    excelServices(navigator, () => close()),
+    excelServices(navigator, () => close(), scope),
+    scope,
   );
   controller.initVoid();
   const handle = navigator.push<void>(
@@ -77,6 +83,9 @@ export function openExcelPage(years: JsonMap[], title: string, navigator: Naviga
     { name: '/excel' },
   );
   handle.guardUnsaved({ isDirty: () => controller.hasUnsavedChanges });
-  void handle.result.then(() => controller.dispose());
+  void handle.result.then(() => {
+    scope.end();
+    controller.dispose();
+  });
   return handle;
 }

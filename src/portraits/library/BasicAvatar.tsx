@@ -42,7 +42,7 @@ export interface BasicAvatarProps {
 /** The avatar library page: the built-in portraits by type, or the service's web library. */
 export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
   const route = useRoute();
-  const [controller] = useState(() => new BasicAvatarController(onPick, () => route?.close(), deps));
+  const [controller] = useState(() => new BasicAvatarController(onPick, () => route?.close(), deps, route?.scope));
   useController(controller);
   useEffect(() => () => controller.dispose(), [controller]);
   const columns = useGridColumns();

@@ -3,6 +3,7 @@ import { NETWORK_AVATAR_TYPE } from '../../core/avatar/avatarUrl';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { getBasicImg, isAccepted, type ApiResult } from '../../net';
+import { Scope } from '../../core/util/Scope';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 
 /** The key under which the chosen portrait types are kept between visits. */
@@ -73,15 +74,18 @@ export class BasicAvatarController extends ChangeNotifier {
   pplw2_net: NetAvatarRecord[] = [];
   chooseItems: AvatarChooseItem[] = [];
   private readonly fetchNetList: () => Promise<ApiResult>;
-  private disposed = false;
+  private readonly scope: Scope;
 
   constructor(
     private readonly onPick: (record: PickedAvatar) => void,
     private readonly close: () => void,
     deps: BasicAvatarDeps = {},
+    /** The page's lifetime: the web list arriving after it is dropped. */
+    scope?: Scope,
   ) {
     super();
     this.fetchNetList = deps.fetchNetList ?? getBasicImg;
+    this.scope = scope?.child() ?? new Scope();
     this.initData();
   }
 
@@ -104,13 +108,14 @@ export class BasicAvatarController extends ChangeNotifier {
   async showNet(): Promise<void> {
     this.isNet = !this.isNet;
     this.notify();
-    const result = await this.fetchNetList();
-    if (this.disposed) return;
-    if (isAccepted(result)) {
-      const data = (result as { data?: unknown }).data;
-      if (Array.isArray(data)) this.pplw2_net = netRecordsOf(data);
-    }
-    this.notify();
+    await this.scope.run(async () => {
+      const result = await this.scope.guard(this.fetchNetList());
+      if (isAccepted(result)) {
+        const data = (result as { data?: unknown }).data;
+        if (Array.isArray(data)) this.pplw2_net = netRecordsOf(data);
+      }
+      this.notify();
+    });
   }
 
   /** Hands the record to the caller and closes the page. */
@@ -125,7 +130,7 @@ export class BasicAvatarController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     super.dispose();
   }
 }

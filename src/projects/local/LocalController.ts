@@ -7,7 +7,8 @@ import type { JsonMap } from '../../core/records/json';
 import { DateUtil } from '../../core/util/DateUtil';
 import { isZh, tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
-import { delay, systemClock, type Clock } from '../../ui/util/clock';
+import { systemClock, type Clock } from '../../ui/util/clock';
+import { Scope } from '../../core/util/Scope';
 import type { PictureFiles } from '../pictureFiles';
 import { isBracketedList, plainText } from './plainText';
 import { readManualBackup, type ManualBackup } from '../../core/projects/ManualBackup';
@@ -58,6 +59,8 @@ export interface LocalDeps {
   pictures: Pick<PictureFiles, 'delete'>;
   clock?: Clock;
   log?: (...parts: unknown[]) => void;
+  /** The page's lifetime: its dialogs and waits end with it, and nothing is stored once it has. */
+  scope?: Scope;
 }
 
 /** The project in use as the card shows it: its entry's JSON form and its counts. */
@@ -73,12 +76,13 @@ export class LocalController extends ChangeNotifier {
   readonly isAdmin: boolean;
   private readonly clock: Clock;
   private readonly log: (...parts: unknown[]) => void;
-  private disposed = false;
+  private readonly scope: Scope;
 
   constructor(private readonly deps: LocalDeps) {
     super();
     this.clock = deps.clock ?? systemClock;
     this.log = deps.log ?? console.log;
+    this.scope = deps.scope?.child() ?? new Scope();
     this.isAdmin = Global.getbool(StoreKeys.isAdmin);
     this.formatLocalData();
   }
@@ -121,17 +125,22 @@ export class LocalController extends ChangeNotifier {
   async editLocal(i: number): Promise<void> {
     const entry = this.projects[i];
     if (!entry) return;
-    const text = await this.deps.inputText({
-      title: tr('提示', 'notice'),
-      message: tr('编辑文本输入项目名称', 'Edit text and enter project name'),
-      cancelLabel: tr('取消', 'cancel'),
-      okLabel: tr('确认', 'confirm'),
-      initialText: entry.title,
-      hintText: tr('要求:50个字符以下', 'Less than 50 characters'),
-      maxLines: 3,
-      maxLength: 50,
+    let text: string | null = null;
+    await this.scope.run(async () => {
+      text = await this.scope.guard(
+        this.deps.inputText({
+          title: tr('提示', 'notice'),
+          message: tr('编辑文本输入项目名称', 'Edit text and enter project name'),
+          cancelLabel: tr('取消', 'cancel'),
+          okLabel: tr('确认', 'confirm'),
+          initialText: entry.title,
+          hintText: tr('要求:50个字符以下', 'Less than 50 characters'),
+          maxLines: 3,
+          maxLength: 50,
+        }),
+      );
     });
-    if (text === null || this.disposed) return;
+    if (text === null || this.scope.ended) return;
     this.editAndSave(text, i);
   }
 
@@ -164,15 +173,20 @@ export class LocalController extends ChangeNotifier {
       this.deps.toasts.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
       return;
     }
-    const ok = await this.deps.confirm({
-      title: tr('提示', 'notice'),
-      message: isZh()
-        ? `确定删除【${entry.title}】的本地数据吗？删除后不可恢复`
-        : `Delete all data of the data【${entry.title}】,Cannot be restored after delete`,
-      cancelLabel: tr('取消', 'cancel'),
-      okLabel: tr('删除', 'delete'),
+    let ok = false;
+    await this.scope.run(async () => {
+      ok = await this.scope.guard(
+        this.deps.confirm({
+          title: tr('提示', 'notice'),
+          message: isZh()
+            ? `确定删除【${entry.title}】的本地数据吗？删除后不可恢复`
+            : `Delete all data of the data【${entry.title}】,Cannot be restored after delete`,
+          cancelLabel: tr('取消', 'cancel'),
+          okLabel: tr('删除', 'delete'),
+        }),
+      );
     });
-    if (ok && !this.disposed) await this.delAndSave(i);
+    if (ok && !this.scope.ended) await this.delAndSave(i);
   }
 
   /** Deletes the project and then the pictures that only it used. */
@@ -227,7 +241,7 @@ export class LocalController extends ChangeNotifier {
       return;
     }
     const answer = await this.deps.openViewer({ years, timelineName: entry.timelineName, title: entry.title, isUsing: entry.isUsing });
-    if (answer === 'update' && !this.disposed) this.formatLocalData(false);
+    if (answer === 'update' && !this.scope.ended) this.formatLocalData(false);
   }
 
   /** Admin: shows the project in use as plain text with the button that copies it to the paste slot. */
@@ -363,6 +377,7 @@ export class LocalController extends ChangeNotifier {
       return;
     }
     this.deps.toasts.success('替换成功');
+<<<<<<< HEAD
     await this.restartMainScreen();
   }
 
@@ -370,6 +385,13 @@ export class LocalController extends ChangeNotifier {
     await delay(this.clock, 200);
     void Global.setbool(StoreKeys.expLogin, true);
     this.deps.replaceAll('/');
+=======
+    await this.scope.run(async () => {
+      await this.scope.delay(this.clock, 200);
+      void Global.setbool(StoreKeys.expLogin, true);
+      this.deps.replaceAll('/');
+    });
+>>>>>>> fb7ac4d (Every screen's work ends with the screen: pages, sheets, drawers and dialogs own a scope that their controllers wait and ask through)
   }
 
   private restoreRefused(e: unknown): void {
@@ -397,7 +419,7 @@ export class LocalController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     super.dispose();
   }
 }

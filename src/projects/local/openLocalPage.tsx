@@ -10,6 +10,7 @@ import {
   showTextInputDialog,
 } from '../../ui/dialogs/dialogs';
 import { Loading } from '../../ui/toast/Loading';
+import type { Scope } from '../../core/util/Scope';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import type { PictureFiles } from '../pictureFiles';
 import { ProjectFileController } from '../files/ProjectFileController';
@@ -45,14 +46,14 @@ function textSheet(navigator: Navigator, o: { buttonLabel: string; body: string;
   );
 }
 
-function LocalPageRoute({ options, close }: { options: LocalPageOptions; close: () => void }) {
+function LocalPageRoute({ options, close, scope }: { options: LocalPageOptions; close: () => void; scope: Scope }) {
   const { navigator } = options;
   const clock = options.clock ?? systemClock;
   const [controllers] = useState(() => {
     const local = new LocalController({
       toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
-      alert: (o) => showOkAlertDialog({ ...o, navigator }),
-      confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator })) === OkCancelResult.ok,
+      alert: (o) => showOkAlertDialog({ ...o, navigator, scope }),
+      confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator, scope })) === OkCancelResult.ok,
       inputText: async (o) => {
         const texts = await showTextInputDialog({
           title: o.title,
@@ -61,6 +62,7 @@ function LocalPageRoute({ options, close }: { options: LocalPageOptions; close: 
           cancelLabel: o.cancelLabel,
           textFields: [{ initialText: o.initialText, hintText: o.hintText, maxLines: o.maxLines, maxLength: o.maxLength }],
           navigator,
+          scope,
         });
         return texts === null ? null : texts[0];
       },
@@ -76,6 +78,7 @@ function LocalPageRoute({ options, close }: { options: LocalPageOptions; close: 
       replaceAll: (route) => navigator.replaceAll(route),
       pictures: options.pictures,
       clock,
+      scope,
     });
     const files = new ProjectFileController({
       pictures: options.pictures,
@@ -105,5 +108,7 @@ function LocalPageRoute({ options, close }: { options: LocalPageOptions; close: 
 
 /** Pushes the project page as a full page sliding in sideways. */
 export function openLocalPage(options: LocalPageOptions): RouteHandle<void> {
-  return options.navigator.push<void>((ctx) => <LocalPageRoute options={options} close={() => ctx.close()} />, { name: '/local' });
+  return options.navigator.push<void>((ctx) => <LocalPageRoute options={options} close={() => ctx.close()} scope={ctx.scope} />, {
+    name: '/local',
+  });
 }

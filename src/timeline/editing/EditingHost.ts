@@ -3,6 +3,7 @@ import type { InfoModel } from '../../core/records/InfoModel';
 import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStore';
 import { tr } from '../../core/locale/tr';
 import type { Clock } from '../../ui/util/clock';
+import type { Scope } from '../../core/util/Scope';
 
 export interface EditingToasts {
   success(text: string): void;
@@ -45,6 +46,10 @@ export interface ActionSheetOptions<K> {
 export interface EditingHost {
   /** The page's years: the same list the viewport shows. */
   readonly years: TimelineModel[];
+  /** The store key of the project those years are (undefined when none was in use). */
+  readonly projectKey: string | undefined;
+  /** The page's lifetime: a flow's lookups, dialogs and waits are called off when it ends. */
+  readonly scope: Scope;
   /** The viewport's current year and event (0 and 0 before the viewport is there). */
   position(): { yearIndex: number; infoIndex: number };
   /** The page and the viewport draw the changed years again. */

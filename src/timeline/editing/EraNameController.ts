@@ -14,6 +14,12 @@ function applyEra(year: TimelineModel, entry: EraRecord): void {
   Object.assign(year, eraToYearFields(entry));
 }
 
+/** Which year an era change is for: its project's key and its id, never a position, which another project reuses. */
+export interface YearTarget {
+  projectKey: string | undefined;
+  yearId: string;
+}
+
 /** A long press on the current year card: the era names the service knows for that year, one to choose. */
 export class EraNameController {
   constructor(
@@ -21,29 +27,47 @@ export class EraNameController {
     private readonly lookup: EraLookup = getNianhaoByYear,
   ) {}
 
+  /** The target of year i of the page, as it stands now. */
+  targetOf(i: number): YearTarget | undefined {
+    const year = this.host.years[i];
+    return year ? { projectKey: this.host.projectKey, yearId: year.id } : undefined;
+  }
+
   async longPressNowYear(i: number): Promise<void> {
     if (i !== this.host.position().yearIndex) return;
     const year = this.host.years[i];
-    if (!year) return;
-    const entries = eraRecords(await this.lookup(year.year));
-    if (entries.length === 0) return;
-    const k = await this.host.actionSheet({
-      title: tr(year.year + '年有多个年号、请选择一个', year.year + ' There are multiple year names, please select one'),
-      cancelLabel: tr('取消', 'cancel'),
-      actions: entries.map((r, key) => ({ label: eraActionLabel(r), key })),
+    const target = this.targetOf(i);
+    if (!year || !target) return;
+    const scope = this.host.scope;
+    // The lookup may take seconds and the sheet waits for the user: the page may be left, or another
+    // project put in use, meanwhile. Both end with the page's scope, and the write checks its target.
+    await scope.run(async () => {
+      const entries = eraRecords(await scope.guard(this.lookup(year.year)));
+      if (entries.length === 0) return;
+      const k = await scope.guard(
+        this.host.actionSheet({
+          title: tr(year.year + '年有多个年号、请选择一个', year.year + ' There are multiple year names, please select one'),
+          cancelLabel: tr('取消', 'cancel'),
+          actions: entries.map((r, key) => ({ label: eraActionLabel(r), key })),
+        }),
+      );
+      if (k === null || !entries[k]) return;
+      this.changeNianhao(target, entries[k]);
     });
-    if (k === null || !entries[k]) return;
-    this.changeNianhao(i, entries[k]);
   }
 
   /**
-   * Year i takes the entry's seven calendar fields. The stored project is written first, so a
+   * The target year takes the entry's seven calendar fields. The stored project is written first, so a
    * refused write leaves the shown year as it was and no success is claimed.
    */
-  changeNianhao(i: number, entry: EraRecord): boolean {
-    const year = this.host.years[i];
-    if (!year) return false;
-    if (!this.updateLocalList(i, entry)) {
+  changeNianhao(target: YearTarget, entry: EraRecord): boolean {
+    if (target.projectKey !== this.host.projectKey) {
+      this.host.log('era change refused: the page shows another project now');
+      this.host.toasts.error(saveFailedText());
+      return false;
+    }
+    const year = this.host.years.find((y) => y.id === target.yearId);
+    if (!year || !this.updateLocalList(target, entry)) {
       this.host.toasts.error(saveFailedText());
       return false;
     }
@@ -53,14 +77,15 @@ export class EraNameController {
     return true;
   }
 
-  /** Reads the project in use anew, sets the same fields of its year i and writes it back. */
-  updateLocalList(i: number, entry: EraRecord): boolean {
+  /** Reads the target's project anew, sets the same fields of the year with the target's id and writes it back. */
+  updateLocalList(target: YearTarget, entry: EraRecord): boolean {
     try {
-      const name = ProjectStore.usingEntry()?.timelineName;
+      const name = target.projectKey;
       if (name === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
       const stored = ProjectStore.readYears(name);
-      if (!stored[i]) return false;
-      applyEra(stored[i], entry);
+      const year = stored.find((y) => y.id === target.yearId);
+      if (!year) return false;
+      applyEra(year, entry);
       ProjectStore.saveYears(name, stored, { stamp: true });
       return true;
     } catch (e) {

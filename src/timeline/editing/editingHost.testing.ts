@@ -1,6 +1,7 @@
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
+import { Scope } from '../../core/util/Scope';
 import type { ActionSheetOptions, ConfirmOptions, EditingHost, TextInputOptions } from './EditingHost';
 
 export interface TestHost {
@@ -13,11 +14,17 @@ export interface TestHost {
   redraws: number;
   logs: string[];
   position: { yearIndex: number; infoIndex: number };
+  /** The page's lifetime; a test ends it to leave the page mid-way. */
+  scope: Scope;
 }
 
 /** A host over the years of the project in use as stored (the store must be set up first). */
-export function testHost(years: TimelineModel[] = ProjectStore.readYears(ProjectStore.usingEntry()!.timelineName)): TestHost {
+export function testHost(
+  years: TimelineModel[] = ProjectStore.readYears(ProjectStore.usingEntry()!.timelineName),
+  projectKey: string | undefined = ProjectStore.usingEntry()?.timelineName,
+): TestHost {
   const clock = new FakeClock();
+  const scope = new Scope();
   const t: TestHost = {
     clock,
     toasts: [],
@@ -26,10 +33,13 @@ export function testHost(years: TimelineModel[] = ProjectStore.readYears(Project
     redraws: 0,
     logs: [],
     position: { yearIndex: 0, infoIndex: 0 },
+    scope,
     host: undefined as unknown as EditingHost,
   };
   t.host = {
     years,
+    projectKey,
+    scope,
     position: () => ({ ...t.position }),
     redraw: () => {
       t.redraws++;

@@ -9,6 +9,7 @@ import { EraNameController } from './EraNameController';
 import { ManualBackupController } from './ManualBackupController';
 import { AdminModeController } from './AdminModeController';
 import { testHost, type TestHost } from './editingHost.testing';
+import { ProjectStore } from '../../core/projects/ProjectStore';
 import { fixtureStore, storedYears, usingKey } from './editingFixture.testing';
 
 let backend: MemoryBackend;
@@ -138,8 +139,60 @@ describe('era-name change', () => {
 
   it('a refused write leaves the shown year as it was and claims no success', () => {
     backend.failingKeys.add(usingKey());
-    expect(new EraNameController(t.host).changeNianhao(0, three[1])).toBe(false);
+    const c = new EraNameController(t.host);
+    expect(c.changeNianhao(c.targetOf(0)!, three[1])).toBe(false);
     expect(t.host.years[0].chaodai).toBe('北宋');
+    expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
+  });
+});
+
+describe('era-name change over a slow lookup', () => {
+  const two = [era('北宋', '建隆', '赵匡胤'), era('金', '天会', '完颜晟')];
+  const other = () => Global.getstr('timeline2');
+
+  /** A lookup that answers only when the test says so. */
+  function slowLookup() {
+    let answerWith!: (r: ApiResult) => void;
+    const lookup = () => new Promise<ApiResult>((r) => (answerWith = r));
+    return { lookup, answer: () => answerWith(answer(two)) };
+  }
+
+  it('writes nothing anywhere when the page is left and another project put in use during the lookup', async () => {
+    const slow = slowLookup();
+    const before = Global.getstr(usingKey());
+    const otherBefore = other();
+    t.answers.actionSheet.push(1);
+    const done = new EraNameController(t.host, slow.lookup).longPressNowYear(0);
+    ProjectStore.setUsing('timeline2');
+    t.scope.end();
+    slow.answer();
+    await done;
+    expect(t.asked.actionSheet).toEqual([]);
+    expect([Global.getstr('timeline'), other()]).toEqual([before, otherBefore]);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('writes the chosen era into the year it was asked for, by key and id, though another project is in use by then', async () => {
+    const otherBefore = other();
+    const host = t.host;
+    host.actionSheet = async () => {
+      ProjectStore.setUsing('timeline2');
+      return 1 as never;
+    };
+    await new EraNameController(host, async () => answer(two)).longPressNowYear(0);
+    expect(other()).toBe(otherBefore);
+    expect(ProjectStore.readYears('timeline')[0].nianhao).toBe('天会');
+    expect(t.toasts.map((x) => x.kind)).toEqual(['success']);
+  });
+
+  it('refuses, with the error toast, when the year is no longer in its project', async () => {
+    t.answers.actionSheet.push(1);
+    const stored = storedYears().slice(1);
+    ProjectStore.saveYears('timeline', stored);
+    const text = Global.getstr('timeline');
+    await new EraNameController(t.host, async () => answer(two)).longPressNowYear(0);
+    expect(Global.getstr('timeline')).toBe(text);
+    expect(t.host.years[0].nianhao).toBe('建隆');
     expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
   });
 });

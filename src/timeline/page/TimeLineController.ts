@@ -9,6 +9,7 @@ import { StringUtils } from '../../core/util/StringUtils';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { systemClock, type Clock, type TimerHandle } from '../../ui/util/clock';
+import { Scope } from '../../core/util/Scope';
 import { lazyModule } from '../../ui/util/lazyModule';
 import { openWhenLoaded } from '../../ui/navigator/openWhenLoaded';
 import { ScrollingViewportController } from '../viewport/ScrollingViewportController';
@@ -66,6 +67,8 @@ export interface TimeLineOptions {
   clock?: Clock;
   /** The globe joined to the page, if any. */
   globe?: GlobeSlot;
+  /** The page's route scope; the page's own lifetime ends with it, or when the page is disposed. */
+  scope?: Scope;
 }
 
 /**
@@ -92,8 +95,11 @@ export class TimeLineController extends ChangeNotifier {
   /** The timeline's live region: where it has come to rest, said once per rest. */
   readonly announcer: SettledAnnouncer;
   earthController: GlobeLike | undefined;
+  /** The page's lifetime: the editing flows' lookups, dialogs and waits end with it. */
+  readonly scope: Scope;
+  /** The store key of the project the page's years were read from (undefined when there was none in use). */
+  projectKey: string | undefined;
 
-  private disposed = false;
   private readonly clock: Clock;
   private readonly globe: GlobeSlot | undefined;
   private readonly timers = new Set<TimerHandle>();
@@ -107,6 +113,7 @@ export class TimeLineController extends ChangeNotifier {
   ) {
     super();
     this.clock = options.clock ?? systemClock;
+    this.scope = options.scope ? options.scope.child() : new Scope();
     this.globe = options.globe;
     this.scroller = new ScrollPosition(this.clock);
     this.typing = new TypingController(this.clock);
@@ -145,14 +152,14 @@ export class TimeLineController extends ChangeNotifier {
   }
 
   override notify(): void {
-    if (this.disposed) return;
+    if (this.scope.ended) return;
     super.notify();
   }
 
   private later(fn: () => void, ms: number): void {
     const h = this.clock.setTimeout(() => {
       this.timers.delete(h);
-      if (!this.disposed) fn();
+      if (!this.scope.ended) fn();
     }, ms);
     this.timers.add(h);
   }
@@ -183,7 +190,7 @@ export class TimeLineController extends ChangeNotifier {
   }
 
   private makeGlobe(): void {
-    if (!this.globe || this.earthController || this.disposed) return;
+    if (!this.globe || this.earthController || this.scope.ended) return;
     const earth = this.globe.create(this);
     this.earthController = earth;
     // The first city may have been asked for before the globe was there: it shows where the page stands now.
@@ -197,6 +204,7 @@ export class TimeLineController extends ChangeNotifier {
   load(): boolean {
     if (this.isLoaded) return true;
     try {
+      this.projectKey = Global.getListdatasNamesLangAndUsing();
       this.years = this.services.readProject();
     } catch (e) {
       console.log('project in use could not be read', e);
@@ -318,7 +326,7 @@ export class TimeLineController extends ChangeNotifier {
         confirmLabel: tr('确认', 'confirm'),
         cancelLabel: tr('取消', 'cancel'),
       });
-      if (!ok || this.disposed || vp.isReleased) return;
+      if (!ok || this.scope.ended || vp.isReleased) return;
       vp.goAuto();
       this.notify();
     } else {
@@ -337,7 +345,7 @@ export class TimeLineController extends ChangeNotifier {
   async showMoreSheet(): Promise<void> {
     const h = this.services.screenSize().height;
     const result = await this.services.openMoreSheet(getCalcUserHeight(h), Global.getstr(StoreKeys.localVersion) ?? '1.0');
-    if (this.disposed) return;
+    if (this.scope.ended) return;
     if (result === 'updateLocale') await this.changeLocale();
     else if (result === 'clearCache') this.reLanchHomePage();
     // The project page over the sheet may have renamed the project in use: the header and the
@@ -381,7 +389,7 @@ export class TimeLineController extends ChangeNotifier {
     }
     // Until the code is in, the navigator holds the place of what the flow opens (see openWhenLoaded).
     void openWhenLoaded(pageEditing, this.services.navigator(), (m) => {
-      if (this.disposed) return;
+      if (this.scope.ended) return;
       this.editingFlows ??= m.createPageEditing(this);
       void flow(this.editingFlows);
     });
@@ -418,7 +426,7 @@ export class TimeLineController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     this.editingFlows?.dispose();
     for (const h of this.timers) this.clock.clearTimeout(h);
     this.timers.clear();

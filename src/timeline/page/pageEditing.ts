@@ -29,6 +29,10 @@ export function createPageEditing(page: TimeLineController): EventEditing {
     get years() {
       return page.years;
     },
+    get projectKey() {
+      return page.projectKey;
+    },
+    scope: page.scope,
     position: () => ({ yearIndex: page.viewport?.yearIndex ?? 0, infoIndex: page.viewport?.infoIndex ?? 0 }),
     redraw: () => page.yearsEdited(),
     toasts: {
@@ -37,8 +41,8 @@ export function createPageEditing(page: TimeLineController): EventEditing {
       plain: (t) => (services.toasts.plain ?? services.toasts.success)(t),
     },
     confirm: (o) => services.confirm(o),
-    textInput: (o) => showTextInputDialog({ ...o, navigator: navigator() }),
-    actionSheet: (o) => showModalActionSheet({ ...o, navigator: navigator() }),
+    textInput: (o) => showTextInputDialog({ ...o, navigator: navigator(), scope: page.scope }),
+    actionSheet: (o) => showModalActionSheet({ ...o, navigator: navigator(), scope: page.scope }),
     clock: systemClock,
     log: (...parts) => console.log(...parts),
   };

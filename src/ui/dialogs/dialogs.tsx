@@ -1,6 +1,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { tr } from '../../core/locale/tr';
 import type { Navigator, RouteContext } from '../navigator/Navigator';
+import type { Scope } from '../../core/util/Scope';
 import { rootNavigator } from '../navigator/rootNavigator';
 import { clampGraphemes } from '../text/graphemes';
 import { NativeDialog } from './NativeDialog';
@@ -28,6 +29,8 @@ export interface SheetAction<K> {
 interface DialogPlace {
   navigator?: Navigator;
   family?: DialogFamily;
+  /** The scope of the screen that asks: the dialog closes unanswered (as if cancelled) when it ends. */
+  scope?: Scope;
 }
 
 const okLabelDefault = () => tr('确定', 'OK');
@@ -57,7 +60,7 @@ function openDialog<R>(
 ): Promise<R | undefined> {
   const navigator = place.navigator ?? rootNavigator();
   const family = place.family ?? dialogFamily();
-  return navigator.open<R>({ kind: 'dialog', build: (ctx) => render(ctx, family) }).result;
+  return navigator.open<R>({ kind: 'dialog', within: place.scope, build: (ctx) => render(ctx, family) }).result;
 }
 
 function AlertView({

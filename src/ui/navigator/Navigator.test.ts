@@ -158,6 +158,33 @@ describe('Navigator', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('route scopes', () => {
+    it("ends a route's scope when it closes, by pop, by back or by replacing the stack", async () => {
+      const { history, nav } = setup();
+      const popped = nav.push(() => null, { name: 'a' });
+      nav.pop();
+      const backed = nav.open({ kind: 'sheet', build: () => null });
+      history.back();
+      await settle();
+      const page = nav.push(() => null, { name: 'b' });
+      const root = nav.routes[0];
+      expect([page.scope.ended, root.scope.ended]).toEqual([false, false]);
+      nav.replaceAll('/home');
+      expect([popped.scope.ended, backed.scope.ended, page.scope.ended, root.scope.ended]).toEqual([true, true, true, true]);
+      expect(nav.routes[0].scope.ended).toBe(false);
+    });
+
+    it('closes a dialog opened within a page when the page closes under it', async () => {
+      const { nav } = setup();
+      const page = nav.push(() => null, { name: 'viewer' });
+      const dialog = nav.open<string>({ kind: 'dialog', within: page.scope, build: () => null });
+      nav.removeRoute(nav.routes[1], undefined);
+      await expect(dialog.result).resolves.toBeUndefined();
+      expect(dialog.isOpen).toBe(false);
+      expect(names(nav)).toEqual(['/']);
+    });
+  });
 });
 
 describe('leaving a route with unsaved work', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { systemClock, type TimeoutClock } from '../util/clock';
 import type { HistoryPort } from './HistoryPort';
+import { Scope } from '../../core/util/Scope';
 
 /** What a route is: a full page, or one of the overlays that sit over the pages. */
 export type RouteKind = 'page' | 'sheet' | 'drawer' | 'dialog' | 'popup';
@@ -15,6 +16,8 @@ export interface RouteSettings {
 export interface RouteContext<T = unknown> {
   readonly route: RouteEntry<T>;
   readonly navigator: Navigator;
+  /** The route's lifetime: it ends when the route closes (or is replaced); its controllers take it. */
+  readonly scope: Scope;
   /** Closes it now, whatever it holds (after a save, or a choice that ends it). */
   close(result?: T): void;
   /** Closes it as the user leaving it: asks first when it holds unsaved work; resolves to whether it closed. */
@@ -43,6 +46,8 @@ export interface RouteOptions<T> {
   animate?: boolean;
   /** Length of its enter and exit animations. */
   transitionMs?: number;
+  /** The scope of the screen that opens it: it closes when that scope ends (a dialog of a page left). */
+  within?: Scope;
 }
 
 /** A handle on an open route: its result once it closes, and a way to close it. */
@@ -50,6 +55,8 @@ export interface RouteHandle<T> {
   readonly id: number;
   readonly result: Promise<T | undefined>;
   readonly isOpen: boolean;
+  /** Ends when the route closes. */
+  readonly scope: Scope;
   close(result?: T): void;
   /** Closes it as the user leaving it: asks first when it holds unsaved work; resolves to whether it closed. */
   leave(result?: T): Promise<boolean>;
@@ -79,6 +86,7 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
   readonly animate: boolean;
   readonly transitionMs: number;
   readonly result: Promise<T | undefined>;
+  readonly scope: Scope;
   /** 'entering' until its enter animation has run, 'exiting' while it animates out. */
   phase: 'entering' | 'active' | 'exiting';
   /** @internal True while the discard question for it is open. */
@@ -100,6 +108,8 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
+    this.scope = options.within ? options.within.child() : new Scope();
+    if (options.within) this.scope.onEnd(() => this.close());
   }
 
   get isOpen(): boolean {
@@ -133,6 +143,7 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
   /** @internal */
   settle(result: T | undefined): void {
     this.resolveResult(result);
+    this.scope.end();
   }
 }
 

@@ -57,6 +57,7 @@ function RouteLayer({
     () => ({
       route: entry,
       navigator,
+      scope: entry.scope,
       close: (result?: unknown) => entry.close(result),
       leave: (result?: unknown) => entry.leave(result),
     }),

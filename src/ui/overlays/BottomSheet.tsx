@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Navigator, RouteContext, RouteHandle } from '../navigator/Navigator';
 import { rootNavigator } from '../navigator/rootNavigator';
+import type { Scope } from '../../core/util/Scope';
 import { useDragToDismiss } from './useDragToDismiss';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import './overlays.css';
@@ -26,6 +27,8 @@ export interface BottomSheetOptions<T> {
   growToFit?: boolean;
   maxHeightFraction?: number;
   builder: (ctx: RouteContext<T>) => ReactNode;
+  /** The scope of the screen that opens it: it closes when that scope ends. */
+  within?: Scope;
 }
 
 const share = (fraction: number) => `${Math.max(0, Math.min(1, fraction)) * 100}%`;
@@ -75,6 +78,7 @@ function BottomSheetView<T>({ ctx, options }: { ctx: RouteContext<T>; options: B
 export function openBottomSheet<T = unknown>(options: BottomSheetOptions<T>, navigator: Navigator = rootNavigator()): RouteHandle<T> {
   return navigator.open<T>({
     kind: 'sheet',
+    within: options.within,
     closeOnBack: options.closeOnBack ?? true,
     build: (ctx) => <BottomSheetView ctx={ctx} options={options} />,
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Navigator, RouteContext, RouteHandle } from '../navigator/Navigator';
 import { rootNavigator } from '../navigator/rootNavigator';
+import type { Scope } from '../../core/util/Scope';
 import { useDragToDismiss } from './useDragToDismiss';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import './overlays.css';
@@ -14,6 +15,8 @@ export interface DrawerOptions<T> {
   barrierColor?: string;
   label?: string;
   builder: (ctx: RouteContext<T>) => ReactNode;
+  /** The scope of the screen that opens it: it closes when that scope ends. */
+  within?: Scope;
 }
 
 function DrawerView<T>({ ctx, options }: { ctx: RouteContext<T>; options: DrawerOptions<T> }) {
@@ -46,5 +49,5 @@ function DrawerView<T>({ ctx, options }: { ctx: RouteContext<T>; options: Drawer
 
 /** Opens a side drawer of the given width; tapping beside it, dragging it out or back closes it. */
 export function openDrawer<T = unknown>(options: DrawerOptions<T>, navigator: Navigator = rootNavigator()): RouteHandle<T> {
-  return navigator.open<T>({ kind: 'drawer', build: (ctx) => <DrawerView ctx={ctx} options={options} /> });
+  return navigator.open<T>({ kind: 'drawer', within: options.within, build: (ctx) => <DrawerView ctx={ctx} options={options} /> });
 }
