@@ -343,7 +343,7 @@ export class LocalController extends ChangeNotifier {
             cancelLabel: tr('取消', 'cancel'),
             okLabel: tr('恢复', 'restore'),
           });
-          if (!ok || this.disposed) return;
+          if (!ok || this.scope.ended) return;
         }
         ProjectStore.restoreInto(owner.timelineName, backup.text);
         done = '替换成功';
@@ -377,21 +377,15 @@ export class LocalController extends ChangeNotifier {
       return;
     }
     this.deps.toasts.success('替换成功');
-<<<<<<< HEAD
     await this.restartMainScreen();
   }
 
   private async restartMainScreen(): Promise<void> {
-    await delay(this.clock, 200);
-    void Global.setbool(StoreKeys.expLogin, true);
-    this.deps.replaceAll('/');
-=======
     await this.scope.run(async () => {
       await this.scope.delay(this.clock, 200);
       void Global.setbool(StoreKeys.expLogin, true);
       this.deps.replaceAll('/');
     });
->>>>>>> fb7ac4d (Every screen's work ends with the screen: pages, sheets, drawers and dialogs own a scope that their controllers wait and ask through)
   }
 
   private restoreRefused(e: unknown): void {

@@ -9,7 +9,6 @@ import { EraNameController } from './EraNameController';
 import { ManualBackupController } from './ManualBackupController';
 import { AdminModeController } from './AdminModeController';
 import { testHost, type TestHost } from './editingHost.testing';
-import { ProjectStore } from '../../core/projects/ProjectStore';
 import { fixtureStore, storedYears, usingKey } from './editingFixture.testing';
 
 let backend: MemoryBackend;
