@@ -71,6 +71,5 @@ describe('Scope', () => {
     parent.end();
     await settled();
     expect([inner.ended, ended]).toEqual([true, ['inner']]);
-    expect(inner.signal.aborted).toBe(true);
   });
 });

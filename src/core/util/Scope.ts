@@ -23,30 +23,37 @@ type Timers = { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(ha
  * the screen asked for acts after the user has left it.
  */
 export class Scope {
-  private readonly abort = new AbortController();
-
-  /** The platform form of the lifetime, for calls that take one (fetch, listeners). */
-  get signal(): AbortSignal {
-    return this.abort.signal;
-  }
+  private isEnded = false;
+  private readonly endListeners = new Set<() => void>();
 
   get ended(): boolean {
-    return this.abort.signal.aborted;
+    return this.isEnded;
   }
 
+  /** Ends the scope: every `onEnd` function runs once, in the order they were given. */
   end(): void {
-    if (!this.ended) this.abort.abort(new ScopeEndedError());
+    if (this.isEnded) return;
+    this.isEnded = true;
+    const listeners = [...this.endListeners];
+    this.endListeners.clear();
+    for (const fn of listeners) {
+      try {
+        fn();
+      } catch (e) {
+        console.error('work of an ended screen failed to stop', e);
+      }
+    }
   }
 
   /** Runs `fn` when the scope ends (at once if it has); answers the function that cancels that. */
   onEnd(fn: () => void): () => void {
-    if (this.ended) {
+    if (this.isEnded) {
       fn();
       return () => undefined;
     }
     const listener = () => fn();
-    this.abort.signal.addEventListener('abort', listener, { once: true });
-    return () => this.abort.signal.removeEventListener('abort', listener);
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   /** Throws `ScopeEndedError` once the scope has ended: the check a step makes before it acts. */
