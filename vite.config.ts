@@ -49,6 +49,18 @@ function serviceOnPostgres() {
 }
 
 /**
+ * The service's era index, kept offline with the app shell so era dates are read without a
+ * network. It changes only with the era table's source, which its revision follows.
+ */
+function eraIndexEntries(): { url: string; revision: string }[] {
+  if (process.env.VITE_API_BASE?.trim()) return [];
+  const dir = new URL('./server/src/era/', import.meta.url);
+  const hash = createHash('sha256');
+  for (const name of readdirSync(dir).sort()) if (!name.endsWith('.test.ts')) hash.update(readFileSync(new URL(name, dir)));
+  return [{ url: '/api/tesk/getnianhaoindex', revision: hash.digest('hex').slice(0, 16) }];
+}
+
+/**
  * `vite build` makes the product. `vite build --mode devpages` makes the development build beside it
  * (`$ANNALUX_DIST/dev`): the same app started through dev/app/main.tsx, which adds the browser tests'
  * handle and the demonstration pages, plus every page dev/<name>/index.html at /dev/<name>/. The
@@ -141,7 +153,9 @@ export default defineConfig(({ command, mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,json}'],
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-          additionalManifestEntries: documentEntries(),
+          additionalManifestEntries: [...documentEntries(), ...eraIndexEntries()],
+          // Every request carries the device's parameters; the kept era index answers whatever they are.
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^userid$/, /^uuid$/, /^locale$/],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/annalux\//, /^\/media\//, /^\/dev\//],
           runtimeCaching: [

@@ -8,6 +8,7 @@ import { databasePlugin } from './db/plugin.js';
 import { healthRoutes } from './routes/health.js';
 import { loginRoutes } from './routes/login.js';
 import { eraRoutes } from './routes/era.js';
+import { eraIndexRoutes } from './routes/eraIndex.js';
 import { portraitRoutes } from './routes/portraits.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { pageRoutes } from './routes/pages.js';
@@ -97,6 +98,7 @@ export async function buildApp({ config, logger = true, now = Date.now }: BuildO
   await app.register(healthRoutes, { db: app.db });
   await app.register(loginRoutes, { devices, settings, limits, now, max: config.loginMax, windowMs: config.loginWindowMs });
   await app.register(eraRoutes, { table: sharedEraTable() });
+  await app.register(eraIndexRoutes, { table: sharedEraTable() });
   await app.register(portraitRoutes, {
     db: app.db,
     portraitsDir: config.portraitsDir,

@@ -3,6 +3,7 @@ import { apiUrl } from './config';
 
 export const LOGIN_PATH = '/login';
 export const NIANHAO_PATH = '/getnianhaobyyear';
+export const NIANHAO_INDEX_PATH = '/getnianhaoindex';
 export const BASIC_IMG_PATH = '/get_basicimg';
 export const FEEDBACK_PATH = '/add_feedback';
 
@@ -23,6 +24,11 @@ export function login(params: LoginParameters): Promise<ApiResult> {
 /** The era-name lookup: `data` lists one record per era in use that year. */
 export function getNianhaoByYear(year: number): Promise<ApiResult> {
   return getdatabyapi(apiUrl(NIANHAO_PATH), { year: Math.trunc(year) });
+}
+
+/** The whole era table as one compact index (`data`), read once so era dates are read on the device. */
+export function getNianhaoIndex(): Promise<ApiResult> {
+  return getbyapi(apiUrl(NIANHAO_INDEX_PATH));
 }
 
 /** The web portrait library: `data` lists its records. */

@@ -32,10 +32,12 @@ export {
   eraToYearFields,
   getBasicImg,
   getNianhaoByYear,
+  getNianhaoIndex,
   login,
   resultDataList,
   type EraRecord,
 } from './endpoints';
+export { loadEraCatalog, resetEraCatalogForTests } from './eraCatalog';
 export { loginCheck, loginNetworkErrorText, type LoginCheckHooks, type LoginOutcome } from './loginCheck';
 export { needsUpdate, versionNumber, VersionFormatError } from './version';
 export { delay, realTimers, type Timers } from './timers';

@@ -1,0 +1,91 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EraTable } from '../../server/src/era/table';
+import { ERA_SOURCE } from '../../server/src/era/source';
+import { buildEraIndex } from '../../server/src/era/eraIndex';
+import { EraCatalog, parseEraDate } from '../core/eraDate';
+import { MemoryBackend } from '../core/store/KeyValueBackend';
+import { StorageUtil } from '../core/store/StorageUtil';
+import { ApiClient } from './ApiClient';
+import { loadEraCatalog, resetEraCatalogForTests } from './eraCatalog';
+import { fakeFetch, json } from './fakeFetch.testing';
+
+// The service's index, read as the client reads it, against the service's own year lookup.
+let table: EraTable;
+let catalog: EraCatalog;
+beforeAll(() => {
+  table = new EraTable(ERA_SOURCE);
+  catalog = new EraCatalog(JSON.parse(JSON.stringify(buildEraIndex(table))));
+});
+
+describe('the era index the service sends', () => {
+  it('gives every year the lookup’s first record, and every era year a record the lookup gives', () => {
+    for (const year of table.years()) expect(catalog.recordOf(catalog.leadOf(year)!, year)).toEqual(table.recordsFor(year)[0]);
+    for (const era of catalog.eras) {
+      for (let y = era.first; y <= era.last; y++) if (y !== 0) expect(table.recordsFor(y)).toContainEqual(catalog.recordOf(era, y));
+    }
+  });
+
+  it('finds every era of the table by its name and a count, as the lookup writes that year', () => {
+    for (const era of catalog.eras) {
+      const record = catalog.recordOf(era, era.last);
+      const reading = parseEraDate(`${era.nianhao}${record.nianshu_cz}`, catalog);
+      expect(reading.kind, record.nianhao + record.nianshu_cz).toBe('candidates');
+      expect(reading.kind === 'candidates' && reading.candidates.map((c) => c.record)).toContainEqual(record);
+    }
+  });
+
+  it.each([
+    ['建安十三年', '208 东汉 建安十三年'],
+    ['洪武三十五年', '1402 明 洪武三十五年'],
+    ['天福十二年', '947 五代 天福十二年'],
+    ['升明二年', '478 南朝 宋 昇明二年'],
+    ['光啓二年', '886 唐 光启二年'],
+    ['乾德二年', '964 北宋 乾德二年'],
+    ['太平二年', '1022 辽 太平二年'],
+    ['戊子', '208 东汉 建安十三年'],
+  ])('%s has %s among its candidates', (typed, expected) => {
+    const reading = parseEraDate(typed, catalog);
+    const rows = reading.kind === 'candidates' ? reading.candidates.map((c) => `${c.year} ${c.record.dynasty} ${c.record.nianhao}${c.record.nianshu_cz}`) : [];
+    expect(rows).toContain(expected);
+  });
+
+  it.each([
+    ['建武', ['25 东汉', '304 西晋', '317 东晋', '494 南朝 齐']],
+    ['永兴', ['153 东汉', '304 西晋', '409 北朝 北魏', '532 北朝 北魏']],
+    ['至元', ['1264 元', '1335 元']],
+  ])('%s alone lists at least its eras of the regimes every table has', (typed, expected) => {
+    const reading = parseEraDate(typed, catalog);
+    const rows = reading.kind === 'candidates' ? reading.candidates.filter((c) => c.record.nianhao === typed).map((c) => `${c.year} ${c.record.dynasty}`) : [];
+    expect(rows).toEqual(expect.arrayContaining(expected));
+  });
+});
+
+describe('loadEraCatalog', () => {
+  beforeEach(async () => {
+    StorageUtil.resetForTests();
+    await StorageUtil.instance.init(new MemoryBackend({ uuid: 'D1' }));
+    resetEraCatalogForTests();
+  });
+  afterEach(() => ApiClient.resetForTests());
+
+  it('fetches the index once and answers later calls from memory', async () => {
+    const { fetch, calls } = fakeFetch(json({ status: '200', msg: 'ok', data: buildEraIndex(table) }));
+    ApiClient.init({ fetch });
+    const first = await loadEraCatalog();
+    expect(first?.leadOf(208)?.nianhao).toBe('建安');
+    expect(await loadEraCatalog()).toBe(first);
+    expect(calls.map((c) => new URL(c.url, 'http://app.test').pathname)).toEqual(['/api/tesk/getnianhaoindex']);
+  });
+
+  it.each([
+    ['no network', { error: new TypeError('Failed to fetch') }],
+    ['a malformed index', json({ status: '200', msg: 'ok', data: { version: 1, first: 1, last: 0 } })],
+    ['an answer without an index', json({ status: '200', msg: 'ok' })],
+  ])('answers undefined after %s, and tries again next time', async (_case, reply) => {
+    const { fetch, calls } = fakeFetch(reply, json({ status: '200', msg: 'ok', data: buildEraIndex(table) }));
+    ApiClient.init({ fetch });
+    expect(await loadEraCatalog()).toBeUndefined();
+    expect((await loadEraCatalog())?.first).toBe(-221);
+    expect(calls).toHaveLength(2);
+  });
+});
