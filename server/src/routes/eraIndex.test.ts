@@ -2,12 +2,12 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
-import { testConfig } from '../config.js';
+import { serviceTestConfig } from '../../../test-fixtures/serviceConfig';
 import { ERA_INDEX_PATH } from './eraIndex.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({ config: testConfig(), logger: false });
+  app = await buildApp({ config: serviceTestConfig(), logger: false });
 });
 afterAll(() => app.close());
 
