@@ -45,7 +45,10 @@ describe('the era index the service sends', () => {
     ['戊子', '208 东汉 建安十三年'],
   ])('%s has %s among its candidates', (typed, expected) => {
     const reading = parseEraDate(typed, catalog);
-    const rows = reading.kind === 'candidates' ? reading.candidates.map((c) => `${c.year} ${c.record.dynasty} ${c.record.nianhao}${c.record.nianshu_cz}`) : [];
+    const rows =
+      reading.kind === 'candidates'
+        ? reading.candidates.map((c) => `${c.year} ${c.record.dynasty} ${c.record.nianhao}${c.record.nianshu_cz}`)
+        : [];
     expect(rows).toContain(expected);
   });
 
@@ -55,7 +58,10 @@ describe('the era index the service sends', () => {
     ['至元', ['1264 元', '1335 元']],
   ])('%s alone lists at least its eras of the regimes every table has', (typed, expected) => {
     const reading = parseEraDate(typed, catalog);
-    const rows = reading.kind === 'candidates' ? reading.candidates.filter((c) => c.record.nianhao === typed).map((c) => `${c.year} ${c.record.dynasty}`) : [];
+    const rows =
+      reading.kind === 'candidates'
+        ? reading.candidates.filter((c) => c.record.nianhao === typed).map((c) => `${c.year} ${c.record.dynasty}`)
+        : [];
     expect(rows).toEqual(expect.arrayContaining(expected));
   });
 });

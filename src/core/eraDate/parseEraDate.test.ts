@@ -8,8 +8,6 @@ import { parseEraDate, type EraDateReading } from './parseEraDate';
 import { candidateSummary, readingProblem } from './eraDateTexts';
 import { FIXTURE_INDEX } from './fixtureIndex.testing';
 
-
-
 let fixture: EraCatalog;
 beforeAll(() => {
   resetRegistry();
@@ -196,7 +194,9 @@ describe('parseEraDate: Gregorian years, as before', () => {
 
   it('carries the year’s first record when the table is at hand', () => {
     const reading = parseEraDate('208', fixture);
-    expect(reading.kind === 'gregorian' && reading.candidate && candidateSummary(reading.candidate)).toBe('建安十三年 → 208 · 东汉 · 汉献帝 · 戊子');
+    expect(reading.kind === 'gregorian' && reading.candidate && candidateSummary(reading.candidate)).toBe(
+      '建安十三年 → 208 · 东汉 · 汉献帝 · 戊子',
+    );
     expect(parseEraDate('1000', fixture)).toEqual({ kind: 'gregorian', year: 1000 });
   });
 
