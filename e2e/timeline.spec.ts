@@ -124,7 +124,7 @@ test.describe('main screen, English default project', () => {
     const cards = page.getByTestId('year-card');
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0)).toContainText('Northern Song');
-    await expect(cards.nth(0)).toContainText('165 years');
+    await expect(cards.nth(0)).toContainText('166 years');
     await expect(cards.nth(1)).toContainText('Southern Song');
     await expect(cards.nth(1)).toContainText('9 years');
     await expect(cards.nth(2)).toContainText('Jin');

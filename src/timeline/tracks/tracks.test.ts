@@ -27,9 +27,9 @@ describe('track layout', () => {
   it('keeps long dynasties at their true span and scales with the axis', () => {
     const [tang] = layoutTrack([byType(DynastyType.tang)], 4458, 100);
     expect(tang.start).toBe((618 + 230) * 2);
-    expect(tang.length).toBe((906 - 618) * 2);
+    expect(tang.length).toBe((907 - 618) * 2);
     const [tangSmall] = layoutTrack([byType(DynastyType.tang)], 300, 10);
-    expect(tangSmall.length).toBeCloseTo((288 * 300) / 2229);
+    expect(tangSmall.length).toBeCloseTo((289 * 300) / 2229);
   });
 
   /** Resolves the few CSS forms the placement uses against an axis of `axis` pixels. */

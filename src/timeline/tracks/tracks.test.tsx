@@ -62,7 +62,7 @@ describe('TimelineSection', () => {
         <TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={src} />
       </>,
     );
-    expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('北宋, 公元961年 至 公元1127年');
+    expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('北宋, 公元960年 至 公元1127年');
     expect(screen.getByText('北宋').style.fontSize).toBe('22px');
     const names = container.querySelectorAll('.tl-capsule-name');
     expect(names[0].querySelector('.tl-muted')).toBeNull();
@@ -76,14 +76,14 @@ describe('TimelineSection', () => {
     await setup('en');
     render(<TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={new Source()} />);
     expect(screen.getByText('Northern Song').style.fontSize).toBe('15px');
-    expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('Northern Song, 961 CE to 1127 CE');
+    expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('Northern Song, 960 CE to 1127 CE');
   });
 });
 
 describe('DynastyList', () => {
   it.each([
-    ['zh', '秦, 公元前221年 至 公元前207年', '北宋, 公元961年 至 公元1127年'],
-    ['en', 'Qin, 221 BCE to 207 BCE', 'Northern Song, 961 CE to 1127 CE'],
+    ['zh', '秦, 公元前221年 至 公元前207年', '北宋, 公元960年 至 公元1127年'],
+    ['en', 'Qin, 221 BCE to 207 BCE', 'Northern Song, 960 CE to 1127 CE'],
   ] as const)('lists every drawn dynasty once, in date order, in %s', async (lang, first, song) => {
     await setup(lang);
     render(<DynastyList />);

@@ -63,11 +63,26 @@ describe('year cards', () => {
     const l = [rec(1126, '北宋', '靖康'), rec(500, '南朝 宋', '元嘉')];
     expect(yearCardLook(l, 0, { isCurrent: true, isiPhone: false, en: true, dynastyOf })).toMatchObject({
       second: 'Northern Song',
-      third: '165 years',
+      third: '166 years',
       secondFont: 19,
       thirdFont: 13,
     });
     expect(yearCardLook(l, 1, { isCurrent: false, isiPhone: false, en: true, dynastyOf })).toMatchObject({ second: '', third: '' });
+  });
+
+  it.each<[number, string, string]>([
+    // founding years count from nothing
+    [960, '北宋', '0 years'],
+    [618, '唐', '0 years'],
+    [221, '蜀汉', '0 years'],
+    [265, '西晋', '0 years'],
+    [907, '辽', '0 years'],
+    [1279, '元', '19 years'],
+    // a year before the table's first year for its dynasty never counts backwards
+    [1600, '清', '0 years'],
+    [-230, '秦', '0 years'],
+  ])('English card for %i %s reads %s', (year, chaodai, third) => {
+    expect(yearCardLook([rec(year, chaodai, 'x')], 0, { isCurrent: true, isiPhone: false, en: true, dynastyOf }).third).toBe(third);
   });
 });
 

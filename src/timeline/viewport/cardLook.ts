@@ -99,7 +99,9 @@ export function yearCardLook(
   if (en) {
     const d = opts.dynastyOf(r.chaodai);
     second = d?.nameEn ?? '';
-    third = d ? `${r.year - d.startYr} years` : '';
+    // A year stored under a dynasty before the table's first year for it (typed by hand, or kept
+    // from an older table) counts from that first year, never back from it.
+    third = d ? `${Math.max(0, r.year - d.startYr)} years` : '';
     secondFont = len(second) < 9 ? (isCurrent ? 23 : 20) : isCurrent ? 19 : 16;
   } else {
     second = r.nianhao;
