@@ -87,3 +87,84 @@ test.describe('album pictures without the private file system', () => {
     expect(colour[1]).toBeLessThan(90);
   });
 });
+
+test.describe('screens leave nothing behind', () => {
+  test.beforeEach(async ({ page }) => {
+    // Every object address the page makes and frees, counted.
+    await page.addInitScript(() => {
+      const live = new Set<string>();
+      const create = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (o: Blob | MediaSource) => {
+        const u = create(o);
+        live.add(u);
+        return u;
+      };
+      URL.revokeObjectURL = (u: string) => {
+        live.delete(u);
+        revoke(u);
+      };
+      (window as unknown as { liveUrls: () => number }).liveUrls = () => live.size;
+    });
+  });
+
+  const liveUrls = (page: Page) => page.evaluate(() => (window as unknown as { liveUrls: () => number }).liveUrls());
+
+  test('the merged picture viewer and the asset sheet, opened and closed 20 times, free every object address', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openTimeline(page);
+    const album = await page.evaluate(
+      async (jpeg) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('localImages', { create: true });
+        const w = await (await dir.getFileHandle('timeline_y_leakTest01.jpg', { create: true })).createWritable();
+        await w.write(new Blob([Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }));
+        await w.close();
+        return '/localImages/timeline_y_leakTest01.jpg';
+      },
+      await colourJpeg(page, '#2e86c1', 200, 240),
+    );
+    await page.evaluate(async (album) => {
+      const years = window.__annalux.Global.getjson('timeline') as { listinfo: { image: unknown }[] }[];
+      years[0].listinfo[0].image = {
+        imgurl: album,
+        name: '甲',
+        imgurl2: 'assets/avatar/s10/diwang/27-1.bmp',
+        name2: '乙',
+        action: '',
+        isMerge: true,
+      };
+      years[0].listinfo[1].image = null;
+      await window.__annalux.Global.setjson('timeline', years);
+      await window.__annalux.idle();
+    }, album);
+    await page.reload();
+    await expect(page.getByTestId('centre-year')).toContainText('1126');
+    const portrait = page.getByTestId('mid-asset').locator('.pt-tap').first();
+    await expect(portrait.locator('img')).toBeVisible();
+    await expect.poll(() => liveUrls(page)).toBe(1);
+    const before = await liveUrls(page);
+
+    const viewer = page.getByTestId('image-viewer');
+    for (let i = 0; i < 20; i++) {
+      await portrait.tap();
+      await expect(viewer.locator('img')).toHaveAttribute('src', /^blob:/);
+      await viewer.getByRole('button', { name: '关闭' }).tap();
+      await expect(viewer).toHaveCount(0);
+    }
+    await expect.poll(() => liveUrls(page), { timeout: 5000 }).toBe(before);
+
+    // The next event has no picture: its asset sheet shows the grid of the project's pictures.
+    await page.getByTestId('zone-next').tap({ position: { x: 200, y: 20 } });
+    await expect(page.locator('[data-testid=info-card][aria-current=true]')).toHaveAttribute('data-index', '1');
+    await expect.poll(() => liveUrls(page), { timeout: 5000 }).toBe(0);
+    const sheet = page.getByTestId('asset-sheet');
+    for (let i = 0; i < 20; i++) {
+      await control(page, '素材');
+      await expect(sheet.getByTestId('asset-cell').first().locator('img')).toHaveAttribute('src', /^blob:/);
+      await sheet.getByRole('button', { name: '返回' }).tap();
+      await expect(sheet).toHaveCount(0);
+    }
+    await expect.poll(() => liveUrls(page), { timeout: 5000 }).toBe(0);
+  });
+});

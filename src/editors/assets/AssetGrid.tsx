@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type RefObject } from 'react';
 import { ImageAdmission } from './imageAdmission';
 import type { InfoImageModel } from '../../core/records/InfoImageModel';
 import { useElementSize } from '../../ui/controls/useElementSize';
-import { AssetAvatar, AssetThumbnail, assetThumbnailPixels, useThumbnail } from '../../portraits';
+import { AssetAvatar, AssetThumbnail, assetThumbnailPixels, retainThumbnails, useThumbnail } from '../../portraits';
 
 const GAP = 10;
 /** The cell's drawing is a 200 × 200 box, scaled to the cell. */
@@ -104,6 +104,8 @@ export function AssetGrid({ images, columns, scrollRoot, onTap }: AssetGridProps
   const [range, setRange] = useState<[number, number]>([0, 0]);
   const [admission] = useState(() => new ImageAdmission());
   useEffect(() => () => admission.dispose(), [admission]);
+  // The cells' copies live as long as the grid, and go with it.
+  useEffect(() => retainThumbnails(), []);
 
   useEffect(() => {
     const root = scrollRoot.current;

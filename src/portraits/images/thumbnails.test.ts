@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const read = vi.fn<(path: string) => Promise<Blob>>();
 vi.mock('../../ui/files/localImages', () => ({ localImages: { read: (path: string) => read(path) } }));
 
-const { requestThumbnail, thumbnailUrlIfReady, forgetFileThumbnails } = await import('./thumbnails');
+const { requestThumbnail, thumbnailUrlIfReady, forgetFileThumbnails, retainThumbnails } = await import('./thumbnails');
 
 /** The bitmap a file decodes to: its size is written in the fake file's text, "w×h". */
 const draws: number[][] = [];
 let urls = 0;
+const revoked: string[] = [];
+let release: () => void;
 
 beforeEach(() => {
+  release = retainThumbnails();
+  revoked.length = 0;
   read.mockReset();
   draws.length = 0;
   vi.stubGlobal(
@@ -34,10 +38,14 @@ beforeEach(() => {
       }
     },
   );
-  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:thumb-${++urls}`, revokeObjectURL: () => {} }));
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, { createObjectURL: () => `blob:thumb-${++urls}`, revokeObjectURL: (u: string) => void revoked.push(u) }),
+  );
 });
 
 afterEach(() => {
+  release();
   forgetFileThumbnails();
   vi.unstubAllGlobals();
 });
@@ -95,5 +103,28 @@ describe('thumbnails', () => {
     await ask('/localImages/x.jpg', 64);
     forgetFileThumbnails();
     expect(thumbnailUrlIfReady('/localImages/x.jpg', 64)).toBeUndefined();
+  });
+
+  it('frees every copy when the last screen showing them closes, and makes none for a closed screen', async () => {
+    read.mockResolvedValue(new Blob(['10x10']));
+    const other = retainThumbnails();
+    const a = await ask('/localImages/a.jpg', 64);
+    release();
+    // Another screen still shows copies: they stay.
+    expect(thumbnailUrlIfReady('/localImages/a.jpg', 64)).toBe(a);
+    expect(revoked).toEqual([]);
+    requestThumbnail(
+      '/localImages/late.jpg',
+      64,
+      () => {},
+      () => {},
+    );
+    other();
+    expect(revoked).toEqual([a]);
+    expect(thumbnailUrlIfReady('/localImages/a.jpg', 64)).toBeUndefined();
+    // The copy asked for before the close is never made, so nothing is left to free.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(read).toHaveBeenCalledTimes(1);
+    release = retainThumbnails();
   });
 });

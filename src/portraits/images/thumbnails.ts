@@ -21,6 +21,8 @@ export function hasThumbnail(reference: string): boolean {
 }
 
 const ready = new Map<string, string>();
+/** The screens that show copies now: the copies are kept while one does, and freed when the last one closes. */
+let holders = 0;
 
 const keyOf = (reference: string, px: number) => `${px}|${reference}`;
 
@@ -114,6 +116,11 @@ function schedule(): void {
     make(job.reference, job.px)
       .then(
         (url) => {
+          // The screen that asked closed meanwhile: nothing would free the copy.
+          if (holders === 0) {
+            URL.revokeObjectURL(url);
+            return;
+          }
           ready.set(key, url);
           for (const w of job.waiters) w.done(url);
         },
@@ -152,6 +159,25 @@ export function requestThumbnail(reference: string, px: number, done: (url: stri
   return () => {
     asked.waiters.delete(waiter);
     if (asked.waiters.size === 0 && queue.get(key) === asked) queue.delete(key);
+  };
+}
+
+/**
+ * Keeps the copies for a screen that shows them (a grid keeps the copies of cells scrolled out of
+ * view, for when they come back); answers the release, after which a screen that was the last
+ * holder leaves no copy behind.
+ */
+export function retainThumbnails(): () => void {
+  holders++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders--;
+    if (holders > 0) return;
+    queue.clear();
+    for (const url of ready.values()) URL.revokeObjectURL(url);
+    ready.clear();
   };
 }
 

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { DEFAULT_AVATAR_REFERENCE } from '../../core/avatar/AvatarData';
-import { isWebReference, resolveImageUrl } from '../images/imageSource';
+import { isWebReference, staticImageUrl } from '../images/imageSource';
 import { ImageError } from './ImageStates';
 import { ImageWithBuilder } from './ImageWithBuilder';
 import { openPicture } from './openPicture';
@@ -102,8 +102,7 @@ export function AvatarImages({ reference, size, isGray = false, isMerge = false,
 export function AvatarImage({ reference, eager = false }: { reference: string; eager?: boolean }) {
   const ref = reference === '' ? DEFAULT_AVATAR_REFERENCE : reference;
   const [failed, setFailed] = useState<string | null>(null);
-  const web = isWebReference(ref);
-  const src = web ? ref : (resolveImageUrl(ref) as string);
+  const src = staticImageUrl(ref);
   return (
     <div className="pt-box" style={{ width: '100%', maxWidth: 240, aspectRatio: '1 / 1' }}>
       {failed === ref ? (

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { resolveImageUrl } from '../images/imageSource';
+import { holdImageUrl } from '../images/imageSource';
 import { ImageProgress } from './ImageStates';
 
 type LoadState = { reference: string; url: string } | { reference: string; failed: true };
@@ -14,7 +14,9 @@ export function ImageWithBuilder({ reference, builder }: { reference: string; bu
 
   useEffect(() => {
     let live = true;
-    Promise.resolve(resolveImageUrl(reference))
+    // The address stays while this view shows it: an album picture's object address is freed with it.
+    const held = holdImageUrl(reference);
+    Promise.resolve(held.url)
       .then(
         (url) =>
           new Promise<string>((resolve, reject) => {
@@ -30,6 +32,7 @@ export function ImageWithBuilder({ reference, builder }: { reference: string; bu
       );
     return () => {
       live = false;
+      held.release();
     };
   }, [reference]);
 

@@ -64,9 +64,9 @@ describe('the picture folder over IndexedDB', () => {
 
   it('gives an object address for a picture, and refuses a missing one', async () => {
     const { folder } = setup();
-    await expect(folder.url('/localImages/late.jpg')).rejects.toBeTruthy();
+    await expect(folder.hold('/localImages/late.jpg').url).rejects.toBeTruthy();
     await folder.write('late.jpg', jpeg());
-    expect(await folder.url('/localImages/late.jpg')).toMatch(/^blob:/);
+    expect(await folder.hold('/localImages/late.jpg').url).toMatch(/^blob:/);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalImageFolder, LocalImageWriteError, localImagePath } from './localImages';
 import { FakeFileSystem } from './fakeFileSystem.testing';
 
@@ -75,8 +75,46 @@ describe('LocalImageFolder', () => {
 
   it('gives an address for a file, and refuses a missing one until it is written', async () => {
     const { folder } = setup();
-    await expect(folder.url('/localImages/late.jpg')).rejects.toBeTruthy();
+    await expect(folder.hold('/localImages/late.jpg').url).rejects.toBeTruthy();
     await folder.write('late.jpg', jpeg());
-    expect(await folder.url('/localImages/late.jpg')).toMatch(/^blob:/);
+    expect(await folder.hold('/localImages/late.jpg').url).toMatch(/^blob:/);
+  });
+
+  it('shares one address among its holders and frees it a moment after the last release', async () => {
+    vi.useFakeTimers();
+    const live = new Set<string>();
+    let n = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      const u = `blob:test/${++n}`;
+      live.add(u);
+      return u;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void live.delete(u));
+    try {
+      const fs = new FakeFileSystem();
+      await fs.put('/localImages/a.jpg');
+      const folder = new LocalImageFolder(fs.getRoot, 1000);
+      const first = folder.hold('/localImages/a.jpg');
+      const second = folder.hold('/localImages/a.jpg');
+      expect(await first.url).toBe(await second.url);
+      first.release();
+      first.release();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(live.size).toBe(1);
+      second.release();
+      // Taken again within the moment: the same address, not read again.
+      await vi.advanceTimersByTimeAsync(500);
+      const again = folder.hold('/localImages/a.jpg');
+      expect(await again.url).toBe(await first.url);
+      again.release();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(live.size).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(live.size).toBe(0);
+      expect(folder.liveUrls).toBe(0);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
   });
 });

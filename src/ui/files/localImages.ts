@@ -54,11 +54,34 @@ type IterableDirectory = FileSystemDirectoryHandle & {
 
 const isNotFound = (e: unknown) => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 
+/** An object address of a picture, kept while someone holds it. */
+export interface HeldPictureUrl {
+  /** Rejects when the file cannot be read. */
+  readonly url: Promise<string>;
+  /** Lets go of the address; the last holder's release frees it. Calling it twice does nothing. */
+  release(): void;
+}
+
+interface UrlEntry {
+  url: Promise<string>;
+  holders: number;
+  linger?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * How long an address nobody holds stays: a view that redraws (an event changing to another with
+ * the same picture) takes it again without the file being read again.
+ */
+export const URL_LINGER_MS = 1000;
+
 /** The picture folder over a file-system root; the app uses `localImages`, tests a fake root. */
 export class LocalImageFolder {
-  private readonly urls = new Map<string, Promise<string>>();
+  private readonly urls = new Map<string, UrlEntry>();
 
-  constructor(private readonly root: Root) {}
+  constructor(
+    private readonly root: Root,
+    private readonly lingerMs = URL_LINGER_MS,
+  ) {}
 
   private async folder(create: boolean): Promise<FileSystemDirectoryHandle> {
     const root = await this.root();
@@ -127,15 +150,39 @@ export class LocalImageFolder {
     }
   }
 
-  /** An object address of the picture file, kept per path; rejects when the file cannot be read. */
-  url(path: string): Promise<string> {
-    const known = this.urls.get(path);
-    if (known) return known;
-    const pending = this.read(path).then((f) => URL.createObjectURL(f));
-    this.urls.set(path, pending);
-    // A failed read is forgotten so that a file written later is found.
-    pending.catch(() => this.urls.delete(path));
-    return pending;
+  /**
+   * An object address of the picture file, shared by everyone who holds it at the same time and
+   * freed once the last of them released it; rejects when the file cannot be read.
+   */
+  hold(path: string): HeldPictureUrl {
+    let entry = this.urls.get(path);
+    if (!entry) {
+      const url = this.read(path).then((f) => URL.createObjectURL(f));
+      const created: UrlEntry = { url, holders: 0 };
+      entry = created;
+      this.urls.set(path, created);
+      // A failed read is forgotten so that a file written later is found.
+      url.catch(() => {
+        if (this.urls.get(path) === created) this.urls.delete(path);
+      });
+    }
+    const held = entry;
+    if (held.linger !== undefined) clearTimeout(held.linger);
+    held.linger = undefined;
+    held.holders++;
+    let released = false;
+    return {
+      url: held.url,
+      release: () => {
+        if (released) return;
+        released = true;
+        held.holders--;
+        if (held.holders > 0 || this.urls.get(path) !== held) return;
+        held.linger = setTimeout(() => {
+          if (held.holders === 0 && this.urls.get(path) === held) this.forget(path);
+        }, this.lingerMs);
+      },
+    };
   }
 
   /** Every file below the folder (sub-folders included) with its size; [] when there is no folder. */
@@ -207,10 +254,16 @@ export class LocalImageFolder {
   private forget(path: string): void {
     const known = this.urls.get(path);
     this.urls.delete(path);
-    void known?.then(
+    if (known?.linger !== undefined) clearTimeout(known.linger);
+    void known?.url.then(
       (u) => URL.revokeObjectURL(u),
       () => undefined,
     );
+  }
+
+  /** How many picture addresses are alive now (held, or lingering after their last release). */
+  get liveUrls(): number {
+    return this.urls.size;
   }
 
   /** Forgets the addresses read so far (after the folder was emptied elsewhere). */
