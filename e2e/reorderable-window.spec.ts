@@ -39,13 +39,16 @@ test('a long list renders the rows of its view wherever its scroll container sta
   const height = await scroll.evaluate((e) => e.scrollHeight);
   const row = (await page.locator('[data-slot-key="0"]').boundingBox())!.height;
   expect(Math.abs(height - 200 * row)).toBeLessThan(2);
+  // Gaps, and rows drawn but not laid out yet by the browser, stand in for rows at their height:
+  // the list keeps its height wherever it stands, so its end stays where the scroll put the view.
+  const scrollHeight = () => scroll.evaluate((e) => e.scrollHeight);
   await scroll.evaluate((e) => (e.scrollTop = e.scrollHeight / 2));
   await expect(page.getByText('第 101 行', { exact: true })).toBeInViewport();
+  expect(Math.abs((await scrollHeight()) - height)).toBeLessThan(1);
   await scroll.evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect(page.getByText('第 200 行', { exact: true })).toBeInViewport();
   await expect(page.locator('[data-slot-key="0"]')).toHaveCount(0);
-  // Gaps stand in for the rows they leave out (a row not yet seen may count a pixel short, as the browser's own skipping of unseen rows does).
-  expect(Math.abs((await scroll.evaluate((e) => e.scrollHeight)) - height)).toBeLessThan(200);
+  expect(Math.abs((await scrollHeight()) - height)).toBeLessThan(1);
 
   // The page's own scrolling, for a list that does not scroll itself.
   await openHarness(page, 'update', 1000);

@@ -21,6 +21,15 @@ function scrollContainerOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * Whether the browser has not laid out the slot's content yet (a row not yet on screen under
+ * `content-visibility: auto`): its box then has the placeholder height, not its own.
+ */
+function contentSkipped(slot: Element): boolean {
+  const content = slot.firstElementChild;
+  return content !== null && typeof content.checkVisibility === 'function' && !content.checkVisibility({ contentVisibilityAuto: true });
+}
+
 /** What of the host's content shows in its scroll container, in the content's coordinates. */
 function readView(host: HTMLElement, container: HTMLElement | null): ViewRange {
   const box = host.getBoundingClientRect();
@@ -51,13 +60,15 @@ export function useSlotWindow({ host, keys: keysNow, keep, onWindowChanged }: Sl
   const latest = useRef(keep);
   latest.current = keep;
 
+  const estimated = (): number => (heights.current.size ? heightSum.current / heights.current.size : DEFAULT_SLOT_HEIGHT);
+
   const plan = (keys: string[]): WindowEntry[] => {
     const n = keys.length;
     if (host === undefined || n <= WINDOW_MIN_SLOTS) return keys.map((_, slot) => ({ kind: 'slot', slot }));
     const keepSlots: number[] = [];
     for (const key of latest.current()) keepSlots.push(keys.indexOf(key));
     if (focusedKey.current !== null) keepSlots.push(keys.indexOf(focusedKey.current));
-    const estimate = heights.current.size ? heightSum.current / heights.current.size : DEFAULT_SLOT_HEIGHT;
+    const estimate = estimated();
     const v = view.current ?? { start: 0, end: typeof window === 'undefined' ? 0 : window.innerHeight };
     return slotWindow({
       count: n,
@@ -76,11 +87,17 @@ export function useSlotWindow({ host, keys: keysNow, keep, onWindowChanged }: Sl
     if (!element || element.children.length !== entries.length) return;
     entries.forEach((entry, i) => {
       if (entry.kind !== 'slot') return;
+      const child = element.children[i];
+      // Measured once the browser has laid it out: the placeholder is no row's height.
+      if (contentSkipped(child)) return;
       const key = keys[entry.slot];
-      const height = element.children[i].getBoundingClientRect().height;
+      const height = child.getBoundingClientRect().height;
       heightSum.current += height - (heights.current.get(key) ?? 0);
       heights.current.set(key, height);
     });
+    // Rows not laid out yet stand at the height a gap gives them, so the list keeps its height
+    // as they come on screen and are laid out.
+    element.style.setProperty('--ax-rl-estimate', `${estimated()}px`);
   };
 
   /** Measures, reads the view and renders again if other slots should show. */
