@@ -27,9 +27,12 @@ async function startVideoExport(page: Page): Promise<void> {
   await page.getByTestId('export-start').click();
 }
 
-/** The autoplay's own timing, from the project: one fixed step per run, from its first event's text. */
-async function autoplayPlan(page: Page): Promise<{ stepMs: number; runMs: number }> {
-  const years = (await page.evaluate(() => window.__annalux.Global.getTimelineNew())) as { listinfo: { text: string }[] }[];
+type PlannedYear = { year: number; listinfo: { text: string }[] };
+
+/** The autoplay's own timing, from the project (or the years given): one fixed step per run, from its first event's text. */
+async function autoplayPlan(page: Page, only?: (years: PlannedYear[]) => PlannedYear[]): Promise<{ stepMs: number; runMs: number }> {
+  const all = (await page.evaluate(() => window.__annalux.Global.getTimelineNew())) as PlannedYear[];
+  const years = only ? only(all) : all;
   const first = Array.from(years[0].listinfo[0].text).length;
   const stepMs = first < 8 ? 2200 : 90 * first + 1500;
   // Every event before the last year is a step; the step that finds the last year ends the run.
@@ -224,4 +227,30 @@ test('exports the current frame as a picture of the chosen size', async ({ page 
   const png = readFileSync((await file.path())!);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([540, 960]);
+});
+
+test('a range of three years exports a video of those years only', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openMain(page);
+  const all = (await page.evaluate(() => window.__annalux.Global.getTimelineNew())) as PlannedYear[];
+  const choices = [...new Set(all.map((y) => y.year))].sort((a, b) => a - b);
+  const [from, to] = [choices[1], choices[3]];
+  const plan = await autoplayPlan(page, (years) => years.filter((y) => y.year >= from && y.year <= to));
+  const whole = await autoplayPlan(page);
+  await page.getByText('更多').click();
+  await page.getByText('导出视频').click();
+  await page.getByTestId('export-shape-screen').click();
+  await page.getByTestId('export-range-from').selectOption(String(from));
+  await page.getByTestId('export-range-to').selectOption(String(to));
+  const download = page.waitForEvent('download', { timeout: 100_000 });
+  await page.getByTestId('export-start').click();
+  const input = new Input({ source: new BufferSource(readFileSync((await (await download).path())!)), formats: ALL_FORMATS });
+  const durationMs = (await input.computeDuration()) * 1000;
+  expect(Math.abs(durationMs - plan.runMs)).toBeLessThanOrEqual(1000 / 30);
+  expect(plan.runMs).toBeLessThan(whole.runMs);
+  // The next export offers the whole project again.
+  await page.getByText('更多').click();
+  await page.getByText('导出视频').click();
+  await expect(page.getByTestId('export-range-from')).toHaveValue(String(choices[0]));
+  await expect(page.getByTestId('export-range-to')).toHaveValue(String(choices[choices.length - 1]));
 });

@@ -7,6 +7,7 @@ import { canShareFile, downloadFile, shareFile } from './ui/deliverFile';
 import type { ExportSource } from './exportSource';
 import { eventPictures, eventsMissingPictures, picturesThatFail } from './pictures/eventPictures';
 import { canDrawPicture } from './pictures/rasterPictures';
+import { yearChoices } from './options/yearRange';
 
 let lastOptions: ExportOptions = DEFAULT_EXPORT_OPTIONS;
 let current: { job: VideoExport; root: Root; host: HTMLElement; leave: () => void } | undefined;
@@ -47,9 +48,11 @@ export async function openExport(mode: ExportMode, source: ExportSource): Promis
     initial: lastOptions,
     navigator: source.navigator,
     missing,
+    yearChoices: yearChoices(source.years),
   });
   if (!options) return;
-  lastOptions = options;
+  // The shape and rate are kept for the next export; a range belongs to this project and this export.
+  lastOptions = { shape: options.shape, fps: options.fps };
   closeCurrent();
   const job = new VideoExport();
   const host = document.createElement('div');
@@ -78,7 +81,7 @@ export async function openExport(mode: ExportMode, source: ExportSource): Promis
   const size = frameSize(options.shape, screen);
   const file =
     mode === 'video'
-      ? await job.run({ size, fps: options.fps, title: source.title, years: source.years })
+      ? await job.run({ size, fps: options.fps, title: source.title, years: source.years, range: options.range })
       : await job.picture({ size, title: source.title, years: source.years, position: source.position });
   if (!file || current?.job !== job) return;
   shareable = canShareFile(file);

@@ -1,4 +1,7 @@
 import { StorageUtil } from '../../core/store/StorageUtil';
+import { Global } from '../../core/store/Global';
+import type { StoredValue } from '../../core/store/KeyValueBackend';
+import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { FrameSize } from '../options/exportOptions';
 import { FRAME_PARAM, setFrameHost, type FrameApi, type FrameHost } from '../frame/frameLink';
 import { AnimationFreezer } from '../raster/AnimationFreezer';
@@ -38,13 +41,17 @@ export class FrameStage {
   private constructor(
     readonly size: FrameSize,
     private readonly host: Document,
+    private readonly years?: TimelineModel[],
   ) {
     this.iframe = host.createElement('iframe');
   }
 
-  /** Opens a frame of `size` over a copy of the store and waits until its main screen has settled. */
-  static async open(size: FrameSize, signal?: AbortSignal, doc: Document = document): Promise<FrameStage> {
-    const stage = new FrameStage(size, doc);
+  /**
+   * Opens a frame of `size` over a copy of the store and waits until its main screen has settled.
+   * With `years`, the frame's copy holds those years as the project in use (a range of it).
+   */
+  static async open(size: FrameSize, signal?: AbortSignal, doc: Document = document, years?: TimelineModel[]): Promise<FrameStage> {
+    const stage = new FrameStage(size, doc, years);
     try {
       await stage.boot(signal);
       return stage;
@@ -59,7 +66,7 @@ export class FrameStage {
     const win = this.host.defaultView!;
     const attached = new Promise<FrameApi>((resolve) => {
       const host: FrameHost = {
-        seed: (t) => (t === token ? { store: StorageUtil.instance.snapshot(), pixelRatio: this.size.scale } : undefined),
+        seed: (t) => (t === token ? { store: this.storeCopy(), pixelRatio: this.size.scale } : undefined),
         attach: (t, api) => {
           if (t === token) resolve(api);
         },
@@ -118,6 +125,14 @@ export class FrameStage {
     this.raster = new DomRaster(api.document, this.size, api.canvasVersion, appRasterPictures);
     await this.raster.prepare();
     await this.settle();
+  }
+
+  /** What the frame starts from: the store as it is, with the years asked for as the project in use. */
+  private storeCopy(): Record<string, StoredValue> {
+    const store = StorageUtil.instance.snapshot();
+    const key = Global.getListdatasNamesLangAndUsing();
+    if (this.years && key !== undefined) store[key] = JSON.stringify(this.years.map((y) => y.toJson()));
+    return store;
   }
 
   get clock(): FrameApi['clock'] {

@@ -1,3 +1,4 @@
+import type { YearRange } from './yearRange';
 /** The shapes a video or picture can take: the two fixed ones, and the screen's own. */
 export type ExportShape = 'portrait' | 'landscape' | 'screen';
 export type ExportFps = 30 | 60;
@@ -5,6 +6,8 @@ export type ExportFps = 30 | 60;
 export interface ExportOptions {
   shape: ExportShape;
   fps: ExportFps;
+  /** A video of only these years; the whole project when absent. */
+  range?: YearRange;
 }
 
 export const DEFAULT_EXPORT_OPTIONS: ExportOptions = { shape: 'portrait', fps: 30 };

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { exportFileName, type ExportFps, type FrameSize } from '../options/exportOptions';
-import { measureAutoplay } from '../take/measureAutoplay';
-import { takeAutoplay, TakeError } from '../take/autoplayTake';
+import { planVideo } from '../take/measureAutoplay';
+import { takeAutoplay } from '../take/autoplayTake';
+import { yearsInRange, type YearRange } from '../options/yearRange';
 import { FrameStage, StageError } from '../host/FrameStage';
 import { frameCanvas } from '../raster/DomRaster';
 import { EncodeError, WorkerEncoder } from '../encode/WorkerEncoder';
@@ -13,7 +14,7 @@ import { eventPictures, eventsMissingPictures } from '../pictures/eventPictures'
 const FILE_KEEP_MS = 60_000;
 
 export type ExportPhase = 'idle' | 'preparing' | 'recording' | 'finishing' | 'done' | 'failed' | 'cancelled';
-export type ExportFailure = 'noEncoder' | 'noCodec' | 'noEvents' | 'frame' | 'encoder';
+export type ExportFailure = 'noEncoder' | 'noCodec' | 'noEvents' | 'tooLong' | 'frame' | 'encoder';
 
 /** Where the main screen is: the picture shows the same year, event and zoom. */
 export interface ScreenPosition {
@@ -38,6 +39,8 @@ export interface VideoExportRequest {
   fps: ExportFps;
   title: string;
   years: TimelineModel[];
+  /** Only these years (by year number); all of them when absent. */
+  range?: YearRange;
 }
 
 /** Whether this browser can encode video at all. */
@@ -80,6 +83,8 @@ export class VideoExport extends ChangeNotifier {
   /** The events whose pictures could not be drawn and are empty in the file. */
   missingEvents: string[] = [];
   codec = '';
+  /** The length the video would have had, when it was refused as too long. */
+  tooLongMs: number | undefined;
   /** The private file the finished video lives in, removed with the export. */
   private storedAs: string | undefined;
   private readonly abort = new AbortController();
@@ -102,14 +107,18 @@ export class VideoExport extends ChangeNotifier {
     try {
       // Files of exports that never ended (a closed tab) go before a new one is written.
       await removeExportFiles();
-      const measured = await measureAutoplay(r.years, r.fps).catch((e: unknown) => {
-        throw e instanceof TakeError ? new StageError('noEvents') : e;
-      });
-      this.framesTotal = measured.frames;
+      const years = yearsInRange(r.years, r.range);
+      const plan = await planVideo(years, r.fps);
+      if (plan.kind === 'noEvents') throw new StageError('noEvents');
+      if (plan.kind === 'tooLong') {
+        this.tooLongMs = plan.durationMs;
+        return this.failWith('tooLong');
+      }
+      this.framesTotal = plan.frames;
       this.encoder = await WorkerEncoder.start(r.size.width, r.size.height, r.fps);
       this.codec = this.encoder.codec;
       if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');
-      this.stage = await FrameStage.open(r.size, signal);
+      this.stage = await FrameStage.open(r.size, signal, document, r.range ? years : undefined);
       const { canvas, ctx } = frameCanvas(r.size);
       const stage = this.stage;
       const encoder = this.encoder;
@@ -133,7 +142,7 @@ export class VideoExport extends ChangeNotifier {
           this.notify();
         },
       });
-      this.missingEvents = eventsMissingPictures(eventPictures(r.years), stage.missingPictures);
+      this.missingEvents = eventsMissingPictures(eventPictures(years), stage.missingPictures);
       this.stage.dispose();
       this.stage = undefined;
       this.set('finishing');

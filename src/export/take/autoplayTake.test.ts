@@ -4,7 +4,7 @@ import { InfoModel } from '../../core/records/InfoModel';
 import { VirtualClock } from '../clock/VirtualClock';
 import { frameCount } from '../options/exportOptions';
 import { takeAutoplay, TakeError, type TakeFrame } from './autoplayTake';
-import { measureAutoplay, offscreenViewport } from './measureAutoplay';
+import { measureAutoplay, offscreenViewport, planVideo } from './measureAutoplay';
 import { viewportRun } from './viewportRun';
 
 const year = (y: number, texts: string[]) =>
@@ -122,5 +122,21 @@ describe('takeAutoplay over the viewport autoplay', () => {
       TakeError,
     );
     await expect(measureAutoplay([], 30)).rejects.toMatchObject({ reason: 'notStarted' });
+  });
+});
+
+describe('planVideo', () => {
+  it('plans a run within the limit with its frames and length', async () => {
+    await expect(planVideo(YEARS, 30)).resolves.toEqual({ kind: 'ok', durationMs: RUN_MS, frames: frameCount(RUN_MS, 30) });
+  });
+
+  it('refuses a run past the limit with its length, not as a project without events', async () => {
+    // The same run against a limit shorter than it: the length is still measured whole.
+    await expect(planVideo(YEARS, 30, RUN_MS - 1)).resolves.toEqual({ kind: 'tooLong', durationMs: RUN_MS });
+  });
+
+  it('says a project without events has nothing to play', async () => {
+    await expect(planVideo([year(1126, [])], 30)).resolves.toEqual({ kind: 'noEvents' });
+    await expect(planVideo([], 30)).resolves.toEqual({ kind: 'noEvents' });
   });
 });

@@ -2,9 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { tr } from '../../core/locale/tr';
 import type { ExportFailure, VideoExport } from '../run/VideoExport';
 import { missingEventsText } from '../pictures/eventPictures';
+import { durationText } from '../options/yearRange';
 
-export function failureText(f: ExportFailure | undefined): string {
+export function failureText(f: ExportFailure | undefined, tooLongMs?: number): string {
   switch (f) {
+    case 'tooLong':
+      return tr(
+        `视频将超过 2 小时的上限（${durationText(tooLongMs ?? 0)}），请在导出时选择年份范围`,
+        `The video would pass the 2-hour limit (${durationText(tooLongMs ?? 0)}); choose a range of years when you export`,
+      );
     case 'noEncoder':
       return tr(
         '此浏览器不支持视频编码（VideoEncoder），无法导出视频',
@@ -87,7 +93,7 @@ export function ExportProgress({ job, canShare, onShare, onClose }: ExportProgre
       )}
       {job.phase === 'failed' && (
         <p className="ex-warning" role="alert" data-testid="export-failed">
-          {failureText(job.failure)}
+          {failureText(job.failure, job.tooLongMs)}
         </p>
       )}
       {job.phase === 'cancelled' && <p>{tr('已取消导出', 'Export cancelled')}</p>}

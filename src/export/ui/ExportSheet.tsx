@@ -4,6 +4,7 @@ import { openBottomSheet } from '../../ui/overlays/BottomSheet';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { frameSize, type ExportFps, type ExportOptions, type ExportShape, type ScreenInfo } from '../options/exportOptions';
 import { missingEventsText } from '../pictures/eventPictures';
+import type { YearRange } from '../options/yearRange';
 import './export.css';
 
 export type ExportMode = 'video' | 'picture';
@@ -25,7 +26,39 @@ interface SheetProps {
   initial: ExportOptions;
   /** The events whose pictures the export cannot draw, once checked. */
   missing?: Promise<string[]>;
+  /** The year numbers a video's range may start and end at, in date order. */
+  yearChoices?: number[];
   onStart(options: ExportOptions): void;
+}
+
+function yearLabel(y: number): string {
+  return y < 0 ? tr(`公元前 ${-y} 年`, `${-y} BCE`) : tr(`${y} 年`, `${y}`);
+}
+
+/** From … to …: the years a video covers, the whole project unless narrowed. */
+function YearRangeChoice({ choices, range, onChange }: { choices: number[]; range: YearRange; onChange(r: YearRange): void }) {
+  const select = (which: 'from' | 'to', label: string) => (
+    <label className="ex-range-end">
+      <span>{label}</span>
+      <select
+        value={range[which]}
+        data-testid={`export-range-${which}`}
+        onChange={(e) => onChange({ ...range, [which]: Number(e.target.value) })}
+      >
+        {choices.map((y) => (
+          <option key={y} value={y}>
+            {yearLabel(y)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+  return (
+    <div className="ex-group ex-range" role="group" aria-label={tr('年份范围', 'Range of years')}>
+      {select('from', tr('从', 'From'))}
+      {select('to', tr('到', 'To'))}
+    </div>
+  );
 }
 
 /** The check of the pictures: under way, then the events whose pictures will be empty (nothing when all can be drawn). */
@@ -61,9 +94,12 @@ function MissingPictures({ missing }: { missing: Promise<string[]> }) {
 }
 
 /** The export's choices: the shape and size, the frame rate for a video, and the start button. */
-export function ExportSheetBody({ mode, screen, unavailable, initial, missing, onStart }: SheetProps) {
+export function ExportSheetBody({ mode, screen, unavailable, initial, missing, yearChoices = [], onStart }: SheetProps) {
   const [shape, setShape] = useState<ExportShape>(initial.shape);
   const [fps, setFps] = useState<ExportFps>(initial.fps);
+  const whole: YearRange = { from: yearChoices[0] ?? 0, to: yearChoices[yearChoices.length - 1] ?? 0 };
+  const [range, setRange] = useState<YearRange>(whole);
+  const narrowed = range.from !== whole.from || range.to !== whole.to;
   const title = mode === 'video' ? tr('导出视频', 'Export video') : tr('导出图片', 'Export picture');
   return (
     <div className="ex-sheet" data-testid="export-sheet">
@@ -106,6 +142,7 @@ export function ExportSheetBody({ mode, screen, unavailable, initial, missing, o
           ))}
         </div>
       )}
+      {mode === 'video' && yearChoices.length > 1 && <YearRangeChoice choices={yearChoices} range={range} onChange={setRange} />}
       {missing && !unavailable && <MissingPictures missing={missing} />}
       {unavailable && (
         <p className="ex-warning" role="alert" data-testid="export-unavailable">
@@ -117,7 +154,7 @@ export function ExportSheetBody({ mode, screen, unavailable, initial, missing, o
         className="ex-start"
         data-testid="export-start"
         disabled={unavailable !== undefined}
-        onClick={() => onStart({ shape, fps })}
+        onClick={() => onStart(mode === 'video' && narrowed ? { shape, fps, range } : { shape, fps })}
       >
         {mode === 'video' ? tr('开始导出', 'Start export') : tr('导出图片', 'Export picture')}
       </button>
@@ -128,12 +165,19 @@ export function ExportSheetBody({ mode, screen, unavailable, initial, missing, o
 /** Opens the export sheet; resolves with the chosen options, or nothing when it was closed. */
 export function openExportSheet(
   mode: ExportMode,
-  o: { screen: ScreenInfo; unavailable?: string; initial: ExportOptions; navigator?: Navigator; missing?: Promise<string[]> },
+  o: {
+    screen: ScreenInfo;
+    unavailable?: string;
+    initial: ExportOptions;
+    navigator?: Navigator;
+    missing?: Promise<string[]>;
+    yearChoices?: number[];
+  },
 ): Promise<ExportOptions | undefined> {
   return openBottomSheet<ExportOptions>(
     {
       // Room for its content (about 380 pixels), as a share of the screen.
-      heightFraction: Math.min(0.7, Math.max(0.3, (mode === 'video' ? 390 : 320) / Math.max(1, o.screen.height))),
+      heightFraction: Math.min(0.7, Math.max(0.3, (mode === 'video' ? 420 : 320) / Math.max(1, o.screen.height))),
       label: mode === 'video' ? tr('导出视频', 'Export video') : tr('导出图片', 'Export picture'),
       backgroundColor: '#2A2623',
       builder: (ctx) => (
@@ -143,6 +187,7 @@ export function openExportSheet(
           unavailable={o.unavailable}
           initial={o.initial}
           missing={o.missing}
+          yearChoices={o.yearChoices}
           onStart={(opts) => ctx.close(opts)}
         />
       ),
