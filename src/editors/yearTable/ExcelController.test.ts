@@ -6,6 +6,7 @@ import type { EraRecord } from '../../net';
 import { validateExcel } from '../grid';
 import { ExcelController } from './ExcelController';
 import type { ExcelServices, YearListHandle } from './ExcelServices';
+import type { YearChoice } from '../yearEntry';
 
 function event(text: string, month = 3): JsonMap {
   return { text, month, image: null, desc: { text: 'note', author: '岳飞' }, point: null };
@@ -227,6 +228,50 @@ describe('adding a year', () => {
     h.type(5, 1, 'fourth');
     await h.c.chooseYear(1368, 'e');
     expect(texts(h.last()[0])).toEqual(['a', 'b typed', 'fourth']);
+  });
+
+  it('stores an era date with the record chosen in the dialog, without a lookup', async () => {
+    const liao: EraRecord = {
+      year: 1022,
+      dynasty: '辽',
+      nianhao: '太平',
+      nianshu_cz: '二年',
+      emperor: '辽圣宗',
+      name: '耶律隆绪',
+      zodiac: '壬戌',
+      heavenly: '狗',
+    };
+    const h = harness([year(1126, ['a'])], {
+      askYearAndEvent: vi.fn(async () => ['太平二年', '澶渊之后', { kind: 'record', record: liao }] as [string, string, YearChoice]),
+    });
+    await h.c.addRowCount();
+    expect(h.services.lookupEra).not.toHaveBeenCalled();
+    expect(h.last()[1]).toEqual({
+      id: 'Ab3dEf7hIj',
+      year: 1022,
+      chaodai: '辽',
+      nianhao: '太平',
+      nianhaoyear: '二年',
+      emperor: '辽圣宗',
+      name: '耶律隆绪',
+      zodiac: '壬戌',
+      heavenly: '狗',
+      listinfo: [{ text: '澶渊之后', month: 0, image: null, desc: null, point: null }],
+    });
+    expect(h.services.successToast).toHaveBeenCalledWith('Add successfully');
+  });
+
+  it.each([
+    [-221, 'lookup'],
+    [-300, 'The year range needs to be between -221 and 1925'],
+  ])('looks a Gregorian year read from another form (%i) up as before', async (y, outcome) => {
+    const h = harness([year(1126, ['a'])], {
+      askYearAndEvent: vi.fn(async () => ['公元前', 'e', { kind: 'gregorian', year: y }] as [string, string, YearChoice]),
+      lookupEra: vi.fn(async () => []),
+    });
+    await h.c.addRowCount();
+    if (outcome === 'lookup') expect(h.services.lookupEra).toHaveBeenCalledWith(y);
+    else expect(h.services.errorToast).toHaveBeenCalledWith(outcome);
   });
 
   it('ignores a second tap while the lookup runs', async () => {

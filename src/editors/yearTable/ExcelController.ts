@@ -116,13 +116,18 @@ export class ExcelController extends ChangeNotifier {
   private async addRow(): Promise<void> {
     const answer = await this.scope.guard(this.services.askYearAndEvent());
     if (answer === null) return;
-    const [yearText, eventName] = answer;
+    const [yearText, eventName, choice] = answer;
     if (yearText === '' || eventName === '') {
       this.services.errorToast(tr('年份和事件名称不能为空', 'The year and event name cannot be empty'));
       return;
     }
-    if (!/^-?\d+$/.test(yearText)) return;
-    const year = Number(yearText);
+    // An era date was read on the device, and its year picked, with the record it is stored with.
+    if (choice?.kind === 'record') {
+      this.chooseInputYear(choice.record, eventName);
+      return;
+    }
+    const year = choice?.kind === 'gregorian' ? choice.year : /^-?\d+$/.test(yearText) ? Number(yearText) : undefined;
+    if (year === undefined) return;
     if (year < MIN_YEAR || year > MAX_YEAR) {
       this.services.errorToast(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
       return;

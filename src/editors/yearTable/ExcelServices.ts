@@ -1,5 +1,6 @@
 import type { EraRecord } from '../../net';
 import type { JsonMap } from '../../core/records/json';
+import type { YearChoice } from '../yearEntry';
 
 /** The open year list sheet as the editor sees it. */
 export interface YearListHandle {
@@ -10,8 +11,11 @@ export interface YearListHandle {
 
 /** What the year table editor asks of the rest of the application; the page builds the real ones, tests fakes. */
 export interface ExcelServices {
-  /** The add-year dialog: the year and event name texts, or null when cancelled. */
-  askYearAndEvent(): Promise<[string, string] | null>;
+  /**
+   * The add-year dialog: the year and event name texts, or null when cancelled; with what the year
+   * text was read as when it was understood (an era date comes with the record the user chose).
+   */
+  askYearAndEvent(): Promise<[string, string, YearChoice?] | null>;
   errorToast(text: string): void;
   successToast(text: string): void;
   /** The era-name lookup; [] for an empty answer or a failed request. */

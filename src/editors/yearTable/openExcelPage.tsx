@@ -4,8 +4,7 @@ import { ProjectStore } from '../../core/projects/ProjectStore';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { generateId } from '../../core/util/ids';
-import { eraRecords, getNianhaoByYear } from '../../net';
-import { showTextInputDialog } from '../../ui/dialogs/dialogs';
+import { eraRecords, getNianhaoByYear, loadEraCatalog } from '../../net';
 import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
@@ -15,24 +14,26 @@ import { Scope } from '../../core/util/Scope';
 import { ExcelPage } from './ExcelPage';
 import type { ExcelServices } from './ExcelServices';
 import { ExcelSheet } from '../yearList';
+import { YearEntryController, showYearEntryDialog } from '../yearEntry';
 
 /** The editor's services over the application's dialogs, toasts, sheets, store, service and navigator. */
 export function excelServices(navigator: Navigator, closePage: () => void, scope?: Scope): ExcelServices {
   return {
     askYearAndEvent: async () => {
-      const texts = await showTextInputDialog({
-        title: tr('新增年份', 'Add year'),
-        message: tr('同时填写年份和事件名称', 'both the year and event name required'),
-        cancelLabel: tr('取消', 'cancel'),
-        okLabel: tr('确认', 'confirm'),
+      const entry = await showYearEntryDialog(
+        new YearEntryController(loadEraCatalog),
+        {
+          title: tr('新增年份', 'Add year'),
+          message: tr('同时填写年份和事件名称', 'both the year and event name required'),
+          cancelLabel: tr('取消', 'cancel'),
+          okLabel: tr('确认', 'confirm'),
+          // A text keyboard: era names are typed as well as numbers.
+          yearField: { hintText: tr('输入数字如:1126', 'Enter numbers such as:1126'), maxLength: 16, maxLines: 1 },
+          eventField: { hintText: tr('输入事件名称如:金军南下、攻破太原', 'Enter event name'), maxLength: 50, maxLines: 2 },
+        },
         navigator,
-        scope,
-        textFields: [
-          { hintText: tr('输入数字如:1126', 'Enter numbers such as:1126'), maxLength: 4, maxLines: 1, inputMode: 'numeric' },
-          { hintText: tr('输入事件名称如:金军南下、攻破太原', 'Enter event name'), maxLength: 50, maxLines: 2 },
-        ],
-      });
-      return texts === null ? null : [texts[0] ?? '', texts[1] ?? ''];
+      );
+      return entry === null ? null : [entry.yearText, entry.eventText, entry.choice];
     },
     // The refusals of this page show at once, without the delay of the loading flow.
     errorToast: (text) => toastService().showError(text),

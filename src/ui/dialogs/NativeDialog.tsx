@@ -13,6 +13,7 @@ export function NativeDialog({
   onDismiss,
   labelledBy,
   describedBy,
+  className,
   children,
 }: {
   family: DialogFamily;
@@ -20,6 +21,8 @@ export function NativeDialog({
   onDismiss: () => void;
   labelledBy?: string;
   describedBy?: string;
+  /** Added to the dialog's own class, for dialogs that need more room than an alert. */
+  className?: string;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -54,7 +57,7 @@ export function NativeDialog({
   return (
     <dialog
       ref={ref}
-      className="ax-dialog"
+      className={className ? `ax-dialog ${className}` : 'ax-dialog'}
       data-family={family}
       data-variant={variant}
       aria-labelledby={labelledBy}
