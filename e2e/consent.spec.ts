@@ -148,3 +148,11 @@ test('after one visit the documents open offline, with the app shell', async ({ 
     await expect(page.getByTestId('webview-page')).toHaveCount(0);
   }
 });
+
+test('on the start at which the consent is given, 设置 already shows the app version', async ({ page }) => {
+  await openApp(page);
+  await sheet(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByTestId('more-sheet')).toContainText('当前版本 : v1.5.0');
+});

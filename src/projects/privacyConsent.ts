@@ -11,7 +11,8 @@ export function privacySheetHeightFraction(screenHeight: number): number {
   return screenHeight < 700 ? 0.55 : 0.35;
 }
 
-/** "同意": remembered for good. */
-export function agreeToPrivacy(): Promise<void> {
-  return Global.setbool(StoreKeys.isOpend, true);
+/** "同意": remembered for good; what waited for it is gathered at once. */
+export async function agreeToPrivacy(): Promise<void> {
+  await Global.setbool(StoreKeys.isOpend, true);
+  await Global.consentGiven();
 }

@@ -245,6 +245,24 @@ describe('Global.init', () => {
     expect(Global.getstr('deviceName')).toBe('Pixel 7');
   });
 
+  it('gathers device information on the start at which the consent is given', async () => {
+    const deviceInfo = vi.fn(async () => ({
+      model: null,
+      deviceName: null,
+      systemVersion: null,
+      nodename: 'Firefox 153',
+      systemName: 'Linux',
+      localVersion: '1.5.0',
+    }));
+    const backend = await freshCore();
+    await Global.init({ backend, deviceInfo });
+    expect(Global.getstr('localVersion')).toBeUndefined();
+    await Global.setbool('isOpend', true);
+    await Global.consentGiven();
+    expect(deviceInfo).toHaveBeenCalledTimes(1);
+    expect(Global.getstr('localVersion')).toBe('1.5.0');
+  });
+
   it('keeps the old device information when the request fails', async () => {
     const backend = await freshCore({ isOpend: true, localVersion: '1.4.0' });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

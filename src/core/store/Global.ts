@@ -33,6 +33,9 @@ export class Global {
   static storeName = 'web';
   static isRelease = true;
 
+  /** Where the device information comes from, kept from the start-up for the moment consent is given. */
+  private static deviceInfoSource: (() => Promise<DeviceInfoRecord>) | undefined;
+
   /** Keys whose stored value could not be read (not JSON, or not text at all); left untouched. */
   static get unreadableKeys(): ReadonlySet<string> {
     return StorageUtil.instance.unreadableKeys;
@@ -87,6 +90,7 @@ export class Global {
     const languageLoaded = localeLogic().load();
     await Global.initLocalData();
     await Global.initUUID();
+    Global.deviceInfoSource = opts.deviceInfo;
     if (Global.getbool(StoreKeys.isOpend) && opts.deviceInfo) {
       void Global.initDeviceInfo(opts.deviceInfo);
     }
@@ -110,6 +114,15 @@ export class Global {
     } catch (e) {
       console.log('device information unavailable', e);
     }
+  }
+
+  /**
+   * The privacy consent was given during this start: the device information (and with it the
+   * version the settings sheet shows) is gathered now rather than at the next start.
+   */
+  static consentGiven(): Promise<void> {
+    const source = Global.deviceInfoSource;
+    return source ? Global.initDeviceInfo(source) : Promise.resolve();
   }
 
   /** A new store gets version 150 and answers true (rebuild from the defaults). */
