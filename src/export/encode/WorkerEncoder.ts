@@ -1,5 +1,6 @@
 import type { FromEncoder, ToEncoder } from './encodeProtocol';
 import { readExportFile, removeExportFiles } from './exportStore';
+import { primeMediaStack } from './primeMedia';
 
 /** Frames handed to the worker and not yet encoded; more waits, so memory stays flat however long the video. */
 const MAX_IN_FLIGHT = 3;
@@ -49,6 +50,7 @@ export class WorkerEncoder {
   extension: 'mp4' | 'webm' = 'mp4';
 
   static start(width: number, height: number, fps: number): Promise<WorkerEncoder> {
+    primeMediaStack();
     const worker = new Worker(new URL('./encodeWorker.ts', import.meta.url), { type: 'module', name: 'video-encoder' });
     const fileName = `video-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
     const encoder = new WorkerEncoder(worker, fileName);
