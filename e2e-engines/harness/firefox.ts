@@ -35,7 +35,13 @@ export async function stopFirefox(): Promise<void> {
 export async function openFirefox(origin: string, profile: Profile): Promise<EnginePage> {
   const context = await (await firefox()).createBrowserContext();
   const page = await context.newPage();
-  await page.setViewport({ width: profile.width, height: profile.height, deviceScaleFactor: profile.scale, hasTouch: true, isMobile: true });
+  await page.setViewport({
+    width: profile.width,
+    height: profile.height,
+    deviceScaleFactor: profile.scale,
+    hasTouch: true,
+    isMobile: true,
+  });
   return new FirefoxPage(page, origin, profile, () => context.close());
 }
 

@@ -27,11 +27,16 @@ export async function expectEventually<A extends unknown[], R>(
 }
 
 /** Waits until `fn` answers something truthy, and gives it back. */
-export async function waitFor<A extends unknown[], R>(page: EnginePage, what: string, fn: PageFunction<A, R>, ...args: A): Promise<R> {
+export async function waitFor<A extends unknown[], R>(
+  page: EnginePage,
+  what: string,
+  fn: PageFunction<A, R>,
+  ...args: A
+): Promise<NonNullable<R>> {
   const until = Date.now() + 15_000;
   for (;;) {
     const v = await page.evaluate(fn, ...args);
-    if (v) return v;
+    if (v) return v as NonNullable<R>;
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -73,12 +78,6 @@ export async function tapOn(page: EnginePage, selector: string, text?: string): 
 export function tapButton(page: EnginePage, name: string): Promise<void> {
   return tapOn(page, 'button, [role=button], [role=menuitem]', name);
 }
-
-export const isShown = (testId: string) =>
-  ((id: string) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el !== null && el.getBoundingClientRect().height > 0;
-  })(testId);
 
 export function expectShown(page: EnginePage, testId: string, shown = true): Promise<void> {
   return expectEventually(

@@ -40,7 +40,14 @@ class WebKitHost {
   private async startDriver(scale: number): Promise<{ base: string; proc: ChildProcess }> {
     const display = await this.startDisplay();
     const port = await freePort();
-    const env = { ...process.env, DISPLAY: display, GDK_SCALE: String(scale), LANG: 'zh_CN.UTF-8', LC_ALL: 'zh_CN.UTF-8', TZ: 'Asia/Shanghai' };
+    const env = {
+      ...process.env,
+      DISPLAY: display,
+      GDK_SCALE: String(scale),
+      LANG: 'zh_CN.UTF-8',
+      LC_ALL: 'zh_CN.UTF-8',
+      TZ: 'Asia/Shanghai',
+    };
     const proc = spawn('WebKitWebDriver', [`--port=${port}`], { env, stdio: 'ignore' });
     this.procs.push(proc);
     const base = `http://127.0.0.1:${port}`;
@@ -146,7 +153,14 @@ class WebKitPage implements EnginePage {
   }
   async type(text: string): Promise<void> {
     await this.session.actions([
-      { type: 'key', id: 'keys', actions: Array.from(text).flatMap((c) => [{ type: 'keyDown', value: c }, { type: 'keyUp', value: c }]) },
+      {
+        type: 'key',
+        id: 'keys',
+        actions: Array.from(text).flatMap((c) => [
+          { type: 'keyDown', value: c },
+          { type: 'keyUp', value: c },
+        ]),
+      },
     ]);
   }
   async chooseFile(selector: string, path: string): Promise<void> {
