@@ -259,39 +259,70 @@ test('project files: export a project with its album picture and import it back 
   await expect(page.getByTestId('local-row')).toHaveCount(3);
 });
 
-test('settings: clearing the cache deletes the album pictures and restarts the main screen', async ({ page }) => {
+test("settings: clearing the cache deletes only pictures no project uses; a reset keeps the user's own projects", async ({
+  page,
+}, info) => {
   await openTimeline(page);
   await putAlbumPicture(page, 'timeline_a_b.png', PNG);
-  await page.getByRole('button', { name: '设置' }).click();
+  const used = await putAlbumPicture(page, 'timeline2_used.png', PNG);
+  await giveEventPicture(page, 'timeline2', used);
+  await page.getByRole('button', { name: '设置' }).tap();
   await page
     .getByTestId('more-sheet')
     .getByRole('button', { name: /清除缓存/ })
-    .click();
-  await expect(page.getByRole('dialog', { name: '提示' })).toContainText('清除缓存后所有演示文件的图片素材都将删除');
-  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('已清除1个文件')).toBeVisible();
+    .tap();
+  await expect(page.getByRole('dialog', { name: '提示' })).toContainText('将清除：未被任何项目使用的图片1张');
+  await expect(page.getByRole('dialog', { name: '提示' })).toContainText('项目正在使用的图片不会删除');
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText(/已清除\d+个文件/)).toBeVisible();
   await expect(page.getByTestId('more-sheet')).toHaveCount(0);
-  expect(await pictureFiles(page)).toEqual([]);
-  // Again: nothing left to clear, the sheet stays.
-  await page.getByRole('button', { name: '设置' }).click();
-  await page
-    .getByTestId('more-sheet')
-    .getByRole('button', { name: /清除缓存/ })
-    .click();
-  await expect(page.getByText('已经清除过、目前已无缓存文件')).toBeVisible();
-  await expect(page.getByTestId('more-sheet')).toBeVisible();
+  expect(await pictureFiles(page)).toEqual(['/localImages/timeline2_used.png']);
 
-  // A finger held on the same row asks to reset all data instead; cancelling keeps everything.
+  // A copy of the user's own survives the reset, and so does the picture.
+  await page.evaluate(async () => {
+    const list = window.__annalux.Global.getjson('localDatas') as Array<Record<string, unknown>>;
+    list.push({
+      ...list.find((e) => e.timelineName === 'timeline2')!,
+      id: 'mine',
+      title: '我的项目',
+      timelineName: 'mine',
+      isUsing: false,
+    });
+    await window.__annalux.Global.setstr('mine', window.__annalux.Global.getstr('timeline2')!);
+    await window.__annalux.Global.setjson('localDatas', list);
+    await window.__annalux.idle();
+  });
+  // The loading toast holds touches until it has gone.
+  await expect(page.locator('.ax-toast-layer')).toHaveAttribute('data-blocking', 'false', { timeout: 5000 });
+  await page.getByRole('button', { name: '设置' }).tap();
+  await expect(page.locator('.ax-route:has([data-testid=more-sheet])')).toHaveAttribute('data-phase', 'active');
   const box = (await page
     .getByTestId('more-sheet')
     .getByRole('button', { name: /清除缓存/ })
     .boundingBox())!;
+  // A finger held on the same row asks to reset; cancelling keeps everything.
   await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 800);
   const ask = page.getByRole('dialog', { name: '提示' });
-  await expect(ask).toContainText('重置后所有演示文件的内容都将恢复为系统的默认数据');
-  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(ask).toContainText('重置后示例项目（岳飞抗金时间年谱、晚唐藩镇风云录及英文版示例）');
+  await expect(ask).toContainText('你自己的1个项目、1张图片和备份将保留');
+  await expect(ask.getByRole('checkbox', { name: '同时删除我的1个项目、1张图片和备份' })).not.toBeChecked();
+  await shot(page, 'reset-question', info);
+  await ask.getByRole('button', { name: '取消' }).tap();
   await expect(ask).toHaveCount(0);
   await expect(page.getByTestId('more-sheet')).toBeVisible();
+  // A closing dialog holds the page until it has animated out.
+  await expect(page.locator('.ax-route[data-phase=exiting]')).toHaveCount(0);
+  await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 800);
+  await ask.getByRole('button', { name: '重置' }).tap();
+  await expect(page.getByText('已重置全部数据')).toBeVisible();
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  const titles = await page.evaluate(() =>
+    (window.__annalux.Global.getjson('localDatas') as Array<{ title: string; langType: string }>)
+      .filter((e) => e.langType === 'chinese')
+      .map((e) => e.title),
+  );
+  expect(titles).toEqual(['岳飞抗金时间年谱', '晚唐藩镇风云录', '我的项目']);
+  expect(await pictureFiles(page)).toEqual(['/localImages/timeline2_used.png']);
 });
 
 test('backups: a backup of the first project restores into it, not into the project in use', async ({ page }) => {

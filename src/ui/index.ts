@@ -7,6 +7,7 @@ export {
   showOkCancelAlertDialog,
   showOkAlertDialog,
   showTextInputDialog,
+  showOkCancelCheckDialog,
   showModalActionSheet,
   OkCancelResult,
   type DialogTextField,

@@ -136,14 +136,50 @@ describe('ProjectStore', () => {
     expect(Global.getstr(key)).toBe(JSON.stringify(years));
   });
 
-  it('resets to exactly the shipped list and years', () => {
-    ProjectStore.copy('timeline', 'c');
+  it("a reset puts back the samples and keeps the user's own projects, the one in use staying in use", async () => {
+    const own = ProjectStore.copy('timeline', '我的项目');
+    const ownYears = Global.getstr(own.timelineName);
+    ProjectStore.setUsing(own.timelineName);
     ProjectStore.saveYears('timeline', []);
-    ProjectStore.resetAll();
+    ProjectStore.rename('timeline2', '改名');
+    ProjectStore.delete('timelineEn2');
+    await Global.setstr(StoreKeys.saveLog, '[]');
+    expect(ProjectStore.resetAll()).toEqual([]);
+    for (const name of ['timeline', 'timeline2', 'timelineEn', 'timelineEn2']) {
+      expect(Global.getstr(name)).toBe(JSON.stringify(getDefaultList(name)));
+    }
+    const list = ProjectStore.entries();
+    expect(list.map((e) => [e.title, e.isUsing])).toEqual([
+      ...Default.defproject_timeline_localDatas.map((e) => [e.title, e.langType === 'chinese' ? false : e.isUsing]),
+      ['我的项目', true],
+    ]);
+    expect(Global.getstr(own.timelineName)).toBe(ownYears);
+    expect(Global.getstr(StoreKeys.saveLog)).toBe('[]');
+  });
+
+  it("a reset that removes the user's own puts back exactly the shipped list and years, without the backups", async () => {
+    const own = ProjectStore.copy('timeline', 'c');
+    ProjectStore.saveYears('timeline', []);
+    ProjectStore.saveManualBackup('t');
+    expect(ProjectStore.resetAll({ removeOwn: true })).toEqual([own.timelineName]);
     expect(Global.getstr(StoreKeys.localDatas)).toBe(JSON.stringify(Default.defproject_timeline_localDatas));
     for (const name of ['timeline', 'timeline2', 'timelineEn', 'timelineEn2']) {
       expect(Global.getstr(name)).toBe(JSON.stringify(getDefaultList(name)));
     }
+    for (const key of [own.timelineName, StoreKeys.saveLog, StoreKeys.saveLogTime, StoreKeys.saveLogProject]) {
+      expect(StorageUtil.instance.has(key)).toBe(false);
+    }
+  });
+
+  it('names the pictures the listed projects and the backups use; none when a project is unreadable', async () => {
+    const maps = ProjectStore.readYearMaps('timeline2');
+    maps[0] = { ...maps[0], listImages: ['/localImages/old.jpg'] };
+    ProjectStore.saveYears('timeline2', maps);
+    await Global.setstr(StoreKeys.saveLog, JSON.stringify([{ listImages: ['/data/docs/localImages/kept.jpg'] }]));
+    await Global.setstr('unlisted', JSON.stringify([{ listImages: ['/localImages/unlisted.jpg'] }]));
+    expect([...ProjectStore.picturesInUse()!].sort()).toEqual(['kept.jpg', 'old.jpg']);
+    await Global.setstr('timeline', '{');
+    expect(ProjectStore.picturesInUse()).toBeUndefined();
   });
 
   it('reports a refused write and keeps nothing of the change', () => {

@@ -357,19 +357,67 @@ export const ProjectStore = {
     return ops.map(([k]) => k);
   },
 
-  /** Puts back the shipped project list and the default years of every project it names. */
-  resetAll(): void {
+  /** The user's own projects: every listed entry that is not one of the shipped samples. */
+  ownEntries(): ListLocalModel[] {
+    const samples = new Set(Default.defproject_timeline_localDatas.map((e) => e.timelineName));
+    return ProjectStore.entries().filter((e) => !samples.has(e.timelineName));
+  },
+
+  /**
+   * Puts back the shipped sample projects (their entries and default years) as one change. The
+   * user's own projects stay listed after the samples, the one in use staying in use, unless
+   * `removeOwn`: then they and both backups go too. Answers the keys of the projects removed.
+   */
+  resetAll(opts: { removeOwn?: boolean } = {}): string[] {
     const defaults = Default.defproject_timeline_localDatas;
+    let own: ListLocalModel[] = [];
+    try {
+      own = ProjectStore.ownEntries();
+    } catch {
+      // An unreadable list cannot say which projects are the user's: their keys stay as they are.
+      own = [];
+    }
     const ops: Array<[string, StoredValue | undefined]> = defaults.map((e) => [
       e.timelineName,
       encodeYears(getDefaultList(e.timelineName)),
     ]);
-    ops.push([StoreKeys.localDatas, JSON.stringify(defaults)]);
+    let list: ListLocalModel[];
+    if (opts.removeOwn) {
+      list = defaults;
+      for (const e of own) ops.push([e.timelineName, undefined]);
+      for (const key of [StoreKeys.saveLog, StoreKeys.saveLogTime, StoreKeys.saveLogProject, StoreKeys.saveBackup])
+        ops.push([key, undefined]);
+    } else {
+      const ownInUse = new Set(own.filter((e) => e.isUsing).map((e) => e.langType));
+      list = [...defaults.map((e) => (ownInUse.has(e.langType) ? ListLocalModel.fromJson({ ...e.toJson(), isUsing: false }) : e)), ...own];
+    }
+    ops.push([StoreKeys.localDatas, JSON.stringify(list)]);
     commit(ops);
+    return opts.removeOwn ? own.map((e) => e.timelineName) : [];
+  },
+
+  /**
+   * The names (in the picture folder) of every picture a listed project or a backup refers to;
+   * undefined when a listed project cannot be read, as it may refer to any of them.
+   */
+  picturesInUse(): Set<string> | undefined {
+    const names = new Set<string>();
+    for (const e of ProjectStore.entries()) {
+      let maps: JsonMap[];
+      try {
+        maps = ProjectStore.readYearMaps(e.timelineName);
+      } catch {
+        return undefined;
+      }
+      for (const n of pictureFilesOf(maps)) names.add(n);
+    }
+    for (const key of [StoreKeys.saveLog, StoreKeys.saveBackup]) {
+      for (const n of pictureFilesInText(Global.getstr(key))) names.add(n);
+    }
+    return names;
   },
 };
 
-/** A backup's years, checked to read as a project. */
 function readBackupYears(text: string): unknown[] {
   let data: unknown;
   try {

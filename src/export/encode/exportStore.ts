@@ -2,7 +2,9 @@
  * Where a video is written while it is made: a file in the origin's private folder "exports", so a
  * long video does not sit in memory; nothing is left there after the export is closed or cancelled.
  */
-export const EXPORT_FOLDER = 'exports';
+import { EXPORT_FOLDER } from '../../ui/files/appCaches';
+
+export { EXPORT_FOLDER };
 
 async function folder(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
   try {

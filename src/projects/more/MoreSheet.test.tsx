@@ -17,8 +17,9 @@ afterEach(() => vi.useRealTimers());
 
 function renderSheet() {
   const c = new MoreSheetController('1.0', {
-    pictures: { list: async () => [], clear: async () => ({ deleted: 0, failed: 0 }) },
+    pictures: { list: async () => [], clear: async () => ({ deleted: 0, failed: 0 }), delete: async () => false },
     confirm: async () => false,
+    confirmReset: async () => ({ ok: false, checked: false }),
     toasts: { success: vi.fn(), error: vi.fn(), info: vi.fn() },
     close: vi.fn(),
     openLocalPage: vi.fn(),

@@ -9,7 +9,7 @@ import { localeLogic } from '../../core/services';
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import { Default, getDefaultList } from '../../core/projects/Default';
 import { LocalImageFolder } from '../../ui/files/localImages';
-import { FakeFileSystem, FakeDirectoryHandle } from '../../ui/files/fakeFileSystem.testing';
+import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';
 import { MoreSheetController, type MoreSheetDeps } from './MoreSheetController';
 
 let fs: FakeFileSystem;
@@ -22,9 +22,20 @@ beforeEach(async () => {
   fs = new FakeFileSystem();
 });
 
-function setup(answers: boolean[] = [], pictures: MoreSheetDeps['pictures'] = new LocalImageFolder(fs.getRoot)) {
+/** A cache holding `n` items until cleared. */
+function fakeCache(n: number) {
+  const cache = { n, count: async () => cache.n, clear: async () => void (cache.n = 0) };
+  return cache;
+}
+
+function setup(
+  answers: boolean[] = [],
+  pictures: MoreSheetDeps['pictures'] = new LocalImageFolder(fs.getRoot),
+  opts: { caches?: MoreSheetDeps['caches']; removeOwn?: boolean } = {},
+) {
   const calls = {
     confirms: [] as string[],
+    messages: [] as string[],
     success: [] as string[],
     error: [] as string[],
     info: [] as string[],
@@ -33,9 +44,16 @@ function setup(answers: boolean[] = [], pictures: MoreSheetDeps['pictures'] = ne
   };
   const c = new MoreSheetController('1.5.0', {
     pictures,
+    caches: opts.caches,
     confirm: async (o) => {
       calls.confirms.push(o.okLabel);
+      calls.messages.push(o.message);
       return answers.shift() ?? false;
+    },
+    confirmReset: async (o) => {
+      calls.confirms.push(o.okLabel);
+      calls.messages.push(`${o.message}|${o.checkLabel}`);
+      return { ok: answers.shift() ?? false, checked: opts.removeOwn ?? false };
     },
     toasts: { success: (t) => calls.success.push(t), error: (t) => calls.error.push(t), info: (t) => calls.info.push(t) },
     close: (r) => calls.closed.push(r),
@@ -117,42 +135,64 @@ describe('clearing the cache', () => {
   });
 
   it('counts a failed listing as no files, and logs it', async () => {
-    const broken = { list: () => Promise.reject(new Error('denied')), clear: vi.fn() };
+    const broken = { list: () => Promise.reject(new Error('denied')), clear: vi.fn(), delete: vi.fn() };
     const { c, calls } = setup([true], broken);
     await c.clearCache();
     expect(calls.error).toHaveLength(1);
     expect(calls.log[0][0]).toBe('Error occurred while counting files: ');
-    expect(broken.clear).not.toHaveBeenCalled();
+    expect(broken.delete).not.toHaveBeenCalled();
   });
 
-  it('deletes 3 files and one in a sub-folder, keeps the sub-folder and drops every older picture list', async () => {
-    for (const p of ['/localImages/a.jpg', '/localImages/b.jpg', '/localImages/c.jpg', '/localImages/sub/d.jpg']) await fs.put(p);
-    await Global.setstr(StoreKeys.localImages, '["/localImages/a.jpg"]');
+  it('clears only what is a cache: pictures no project or backup uses, web pictures, export leftovers', async () => {
+    const used = ['/localImages/timeline_used.jpg', '/localImages/sub/backup.jpg'];
+    const orphans = ['/localImages/orphan.jpg', '/localImages/sub/old.jpg'];
+    for (const p of [...used, ...orphans]) await fs.put(p);
+    const maps = ProjectStore.readYearMaps('timeline2');
+    (maps[0].listinfo as Array<Record<string, unknown>>)[0].image = {
+      imgurl: '/data/docs/localImages/timeline_used.jpg',
+      name: '',
+      imgurl2: '',
+      name2: '',
+      action: '',
+      isMerge: true,
+    };
+    ProjectStore.saveYears('timeline2', maps);
+    await Global.setstr(StoreKeys.saveLog, JSON.stringify([{ listImages: ['/localImages/sub/backup.jpg'] }]));
     giveOlderList('timeline');
-    giveOlderList('timelineEn');
-    const { c, calls } = setup([true]);
+    const web = fakeCache(3);
+    const exports = fakeCache(1);
+    const { c, calls } = setup([true], undefined, { caches: { webPictures: web, exportFiles: exports } });
     await c.clearCache();
-    expect(calls.confirms).toEqual(['删除']);
-    expect(calls.success).toEqual(['已清除4个文件']);
-    expect(fs.paths()).toEqual([]);
-    const folder = fs.root.children.get('localImages') as FakeDirectoryHandle;
-    expect(folder.children.get('sub')).toBeInstanceOf(FakeDirectoryHandle);
-    for (const name of Global.getListdatasNames()) {
-      expect(ProjectStore.readYearMaps(name).some((y) => 'listImages' in y)).toBe(false);
-    }
-    expect(StorageUtil.instance.has(StoreKeys.localImages)).toBe(false);
+    expect(calls.messages[0]).toContain(
+      '将清除：未被任何项目使用的图片2张、下载的网络图片3张、导出留下的文件1个。项目正在使用的图片不会删除',
+    );
+    expect(calls.success).toEqual(['已清除6个文件']);
+    expect(fs.paths().sort()).toEqual([...used].sort());
+    expect([web.n, exports.n]).toEqual([0, 0]);
+    // The older picture list still names its picture: it is the project's, not a cache.
+    expect(ProjectStore.readYearMaps('timeline').some((y) => 'listImages' in y)).toBe(true);
     expect(calls.closed).toEqual(['clearCache']);
-    expect(calls.log.map((l) => l[0])).toContain('All files deleted successfully');
   });
 
-  it('a failing deletion is logged and still ends with the toast, the lists removed and "clearCache"', async () => {
-    giveOlderList('timeline');
-    const failing = { list: async () => [{ path: '/localImages/a.jpg', size: 1 }], clear: () => Promise.reject(new Error('busy')) };
+  it('keeps every picture when a listed project cannot be read', async () => {
+    await fs.put('/localImages/a.jpg');
+    await Global.setstr('timeline2', '{');
+    const { c, calls } = setup([true], undefined, { caches: { webPictures: fakeCache(1), exportFiles: fakeCache(0) } });
+    await c.clearCache();
+    expect(calls.messages[0]).toContain('图片0张');
+    expect(fs.paths()).toEqual(['/localImages/a.jpg']);
+  });
+
+  it('a failing deletion is logged and still ends with the toast and "clearCache"', async () => {
+    const failing = {
+      list: async () => [{ path: '/localImages/a.jpg', size: 1 }],
+      clear: vi.fn(),
+      delete: () => Promise.reject(new Error('busy')),
+    };
     const { c, calls } = setup([true], failing);
     await c.clearCache();
     expect(calls.log.map((l) => l[0])).toContain('Error occurred while deleting files: ');
     expect(calls.success).toEqual(['已清除1个文件']);
-    expect(ProjectStore.readYearMaps('timeline').some((y) => 'listImages' in y)).toBe(false);
     expect(calls.closed).toEqual(['clearCache']);
   });
 
@@ -160,7 +200,7 @@ describe('clearing the cache', () => {
     ['the cache clearing', (c: MoreSheetController) => c.clearCache()],
     ['the reset', (c: MoreSheetController) => c.reGetAllLocal()],
   ])('cancelling %s changes nothing', async (_, run) => {
-    await fs.put('/localImages/a.jpg');
+    await fs.put('/localImages/orphan.jpg');
     giveOlderList('timeline');
     ProjectStore.copy('timeline', 'mine');
     const before = snapshot();
@@ -168,30 +208,48 @@ describe('clearing the cache', () => {
     await run(c);
     expect(calls.confirms).toHaveLength(1);
     expect(snapshot()).toEqual(before);
-    expect(fs.paths()).toEqual(['/localImages/a.jpg']);
+    expect(fs.paths()).toEqual(['/localImages/orphan.jpg']);
     expect(calls.closed).toEqual([]);
   });
 });
 
 describe('resetting all data', () => {
-  it('restores exactly the default list and years, drops the picture list key and keeps the files', async () => {
+  it("puts back the samples and the settings, says what goes and keeps the user's projects, pictures and backups", async () => {
     await fs.put('/localImages/a.jpg');
     await Global.setstr(StoreKeys.localImages, '[]');
+    await Global.setbool(StoreKeys.isAdmin, true);
     const mine = ProjectStore.copy('timeline', 'mine');
     ProjectStore.saveYears('timeline', []);
     ProjectStore.rename('timeline2', 'renamed');
+    ProjectStore.saveManualBackup('t');
     const { c, calls } = setup([true]);
     c.longPress('cache');
     await vi.waitFor(() => expect(calls.closed).toEqual(['clearCache']));
     expect(calls.confirms).toEqual(['重置']);
+    const [message, check] = calls.messages[0].split('|');
+    expect(message).toContain('重置后示例项目（岳飞抗金时间年谱、');
+    expect(message).toContain('你自己的1个项目、1张图片和备份将保留');
+    expect(check).toBe('同时删除我的1个项目、1张图片和备份');
     expect(calls.success).toEqual(['已重置全部数据']);
-    expect(Global.getstr(StoreKeys.localDatas)).toBe(JSON.stringify(Default.defproject_timeline_localDatas));
     for (const e of Default.defproject_timeline_localDatas) {
       expect(Global.getstr(e.timelineName)).toBe(JSON.stringify(getDefaultList(e.timelineName)));
     }
-    expect(StorageUtil.instance.has(StoreKeys.localImages)).toBe(false);
-    // The user's own project is no longer listed; its years stay where they were.
+    expect(ProjectStore.entries().map((e) => e.title)).toEqual([...Default.defproject_timeline_localDatas.map((e) => e.title), 'mine']);
     expect(StorageUtil.instance.has(mine.timelineName)).toBe(true);
+    expect([StorageUtil.instance.has(StoreKeys.localImages), Global.getbool(StoreKeys.isAdmin)]).toEqual([false, false]);
+    expect(StorageUtil.instance.has(StoreKeys.saveLog)).toBe(true);
     expect(fs.paths()).toEqual(['/localImages/a.jpg']);
+  });
+
+  it("with the box ticked also removes the user's projects, pictures and backups", async () => {
+    await fs.put('/localImages/a.jpg');
+    const mine = ProjectStore.copy('timeline', 'mine');
+    ProjectStore.saveManualBackup('t');
+    const { c, calls } = setup([true], undefined, { removeOwn: true });
+    await c.reGetAllLocal();
+    expect(calls.success).toEqual(['已重置全部数据']);
+    expect(Global.getstr(StoreKeys.localDatas)).toBe(JSON.stringify(Default.defproject_timeline_localDatas));
+    expect([StorageUtil.instance.has(mine.timelineName), StorageUtil.instance.has(StoreKeys.saveLog)]).toEqual([false, false]);
+    expect(fs.paths()).toEqual([]);
   });
 });

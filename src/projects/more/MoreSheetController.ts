@@ -4,6 +4,18 @@ import { ProjectStore } from '../../core/projects/ProjectStore';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import { BusyNotifier } from '../../ui/util/BusyNotifier';
 import type { PictureFiles } from '../pictureFiles';
+import type { CacheStore } from '../../ui/files/appCaches';
+import { Default } from '../../core/projects/Default';
+import { pictureFileName } from '../../core/projects/projectPictures';
+
+/** What clearing the cache would remove: pictures no project uses, and the other caches' items. */
+export interface CachePlan {
+  orphans: string[];
+  webPictures: number;
+  exportFiles: number;
+}
+
+const planTotal = (p: CachePlan) => p.orphans.length + p.webPictures + p.exportFiles;
 
 /** What the sheet closes with; the main screen acts on it. */
 export type MoreSheetResult = 'updateLocale' | 'clearCache';
@@ -18,8 +30,18 @@ export interface MoreRow {
 }
 
 export interface MoreSheetDeps {
-  pictures: Pick<PictureFiles, 'list' | 'clear'>;
+  pictures: Pick<PictureFiles, 'list' | 'clear' | 'delete'>;
+  /** What else the app keeps only as a cache (downloaded web pictures, export leftovers). */
+  caches?: { webPictures: CacheStore; exportFiles: CacheStore };
   confirm(o: { title: string; message: string; okLabel: string; cancelLabel: string }): Promise<boolean>;
+  /** The reset's question, with the unticked box that also removes the user's own work. */
+  confirmReset(o: {
+    title: string;
+    message: string;
+    okLabel: string;
+    cancelLabel: string;
+    checkLabel: string;
+  }): Promise<{ ok: boolean; checked: boolean }>;
   toasts: { success(text: string): void; error(text: string): void; info(text: string): void };
   close(result?: MoreSheetResult): void;
   openLocalPage(): void;
@@ -90,42 +112,143 @@ export class MoreSheetController extends BusyNotifier {
 
   /** The regular files below the picture folder; a failed listing counts as none. */
   async countFilesInFolder(): Promise<number> {
+    return (await this.listPictures()).length;
+  }
+
+  private async listPictures(): Promise<string[]> {
     try {
-      return (await this.deps.pictures.list()).length;
+      return (await this.deps.pictures.list()).map((f) => f.path);
     } catch (e) {
       this.log('Error occurred while counting files: ', e);
+      return [];
+    }
+  }
+
+  private async countCache(store: CacheStore | undefined): Promise<number> {
+    if (!store) return 0;
+    try {
+      return await store.count();
+    } catch (e) {
+      this.log('cache could not be counted', e);
       return 0;
     }
   }
 
+  /**
+   * What is only a cache: picture files no listed project and no backup refers to (none when a
+   * project cannot be read, as it may refer to any), downloaded web pictures, export leftovers.
+   */
+  async cachePlan(): Promise<CachePlan> {
+    const files = await this.listPictures();
+    let inUse: Set<string> | undefined;
+    try {
+      inUse = ProjectStore.picturesInUse();
+    } catch (e) {
+      this.log('project list unreadable', e);
+    }
+    if (!inUse) this.log('a project cannot be read: every picture is kept');
+    const orphans = inUse ? files.filter((path) => !inUse.has(pictureFileName(path))) : [];
+    return {
+      orphans,
+      webPictures: await this.countCache(this.deps.caches?.webPictures),
+      exportFiles: await this.countCache(this.deps.caches?.exportFiles),
+    };
+  }
+
   async clearCache(): Promise<void> {
     await this.runExclusive(async () => {
-      const count = await this.countFilesInFolder();
-      if (count === 0) {
+      const plan = await this.cachePlan();
+      if (planTotal(plan) === 0) {
         this.deps.toasts.error(tr('已经清除过、目前已无缓存文件', 'already cleared, currently no cache files available'));
         return;
       }
+      const { orphans, webPictures, exportFiles } = plan;
       const ok = await this.deps.confirm({
         title: tr('提示', 'notice'),
         message: tr(
-          '清除缓存后所有演示文件的图片素材都将删除、并不可恢复。确定清除缓存吗？',
-          'After deletion, all image materials of the presentation files will be deleted and cannot be restored. Are you sure to clear the cache?',
+          `将清除：未被任何项目使用的图片${orphans.length}张、下载的网络图片${webPictures}张、导出留下的文件${exportFiles}个。项目正在使用的图片不会删除。确定清除缓存吗？`,
+          `This clears ${orphans.length} pictures no project uses, ${webPictures} downloaded web pictures and ${exportFiles} files left by exports. Pictures your projects use are kept. Are you sure to clear the cache?`,
         ),
         cancelLabel: tr('取消', 'cancel'),
         okLabel: tr('删除', 'delete'),
       });
-      if (ok) await this.delFile(count);
+      if (ok) await this.delFile(plan);
     });
   }
 
-  /** Empties the picture folder and drops the older picture lists of every project; then closes. */
-  async delFile(count: number): Promise<void> {
+  /** Removes what the plan names and then closes; failures are only logged. */
+  async delFile(plan: CachePlan): Promise<void> {
     void Global.del(StoreKeys.localImages);
-    await this.deleteFilesInFolder();
+    let failed = 0;
+    for (const path of plan.orphans) {
+      try {
+        await this.deps.pictures.delete(path);
+      } catch (e) {
+        failed++;
+        this.log('Error occurred while deleting files: ', path, e);
+      }
+    }
+    for (const store of [this.deps.caches?.webPictures, this.deps.caches?.exportFiles]) {
+      try {
+        await store?.clear();
+      } catch (e) {
+        this.log('cache could not be cleared', e);
+      }
+    }
+    if (plan.orphans.length > 0 && failed === 0) this.log('All files deleted successfully');
     this.deps.forgetPictures?.();
+    const count = planTotal(plan);
     this.deps.toasts.success(tr(`已清除${count}个文件`, `${count} files cleared`));
-    this.delListImageAndSave();
     this.deps.close('clearCache');
+  }
+
+  /**
+   * The long press: the sample projects and the settings go back to what the app ships with.
+   * The user's own projects, pictures and backups stay unless the user ticks the box for them.
+   */
+  async reGetAllLocal(): Promise<void> {
+    await this.runExclusive(async () => {
+      let own = 0;
+      try {
+        own = ProjectStore.ownEntries().length;
+      } catch (e) {
+        this.log('project list unreadable', e);
+      }
+      const pictures = (await this.listPictures()).length;
+      const lang = Global.getLangTypeName();
+      const samples = Default.defproject_timeline_localDatas
+        .filter((e) => e.langType === lang)
+        .map((e) => e.title)
+        .join('、');
+      const answer = await this.deps.confirmReset({
+        title: tr('提示', 'notice'),
+        message: tr(
+          `重置后示例项目（${samples}及英文版示例）将恢复为系统的默认数据、管理员模式和默认头像选择恢复为默认设置、并不可恢复。你自己的${own}个项目、${pictures}张图片和备份将保留。建议只有在出现异常的情况下再操作`,
+          `After resetting, the sample projects (${samples} and the Chinese samples) are restored to default data and admin mode and the default portrait choice to default settings; this cannot be undone. Your own ${own} projects, ${pictures} pictures and backups are kept. Are you sure to reset it?`,
+        ),
+        checkLabel: tr(
+          `同时删除我的${own}个项目、${pictures}张图片和备份`,
+          `Also delete my ${own} projects, ${pictures} pictures and backups`,
+        ),
+        cancelLabel: tr('取消', 'cancel'),
+        okLabel: tr('重置', 'reset'),
+      });
+      if (!answer.ok) return;
+      try {
+        ProjectStore.resetAll({ removeOwn: answer.checked });
+      } catch (e) {
+        this.deps.toasts.error(tr('重置失败、设备拒绝写入', 'Reset failed: the device refused the change'));
+        this.log('reset refused', e);
+        return;
+      }
+      for (const key of [StoreKeys.localImages, StoreKeys.isAdmin, StoreKeys.defchoose_avatar]) void Global.del(key);
+      if (answer.checked) {
+        await this.deleteFilesInFolder();
+        this.deps.forgetPictures?.();
+      }
+      this.deps.toasts.success(tr('已重置全部数据', 'All data has been reset'));
+      this.deps.close('clearCache');
+    });
   }
 
   /** Deletes every regular file below the folder; the folders stay. Failures are only logged. */
@@ -138,40 +261,6 @@ export class MoreSheetController extends BusyNotifier {
     } catch (e) {
       this.log('Error occurred while deleting files: ', e);
     }
-  }
-
-  delListImageAndSave(): void {
-    try {
-      ProjectStore.clearImageLists();
-    } catch (e) {
-      // The files are gone either way; the lists only name them.
-      this.log('picture lists could not be removed', e);
-    }
-  }
-
-  async reGetAllLocal(): Promise<void> {
-    await this.runExclusive(async () => {
-      const ok = await this.deps.confirm({
-        title: tr('提示', 'notice'),
-        message: tr(
-          '重置后所有演示文件的内容都将恢复为系统的默认数据、并不可恢复。建议只有在出现异常的情况下再操作',
-          'After resetting the data, the content of all presentation files will be restored to default data and cannot be restored. Are you sure to reset it?',
-        ),
-        cancelLabel: tr('取消', 'cancel'),
-        okLabel: tr('重置', 'reset'),
-      });
-      if (!ok) return;
-      try {
-        ProjectStore.resetAll();
-      } catch (e) {
-        this.deps.toasts.error(tr('重置失败、设备拒绝写入', 'Reset failed: the device refused the change'));
-        this.log('reset refused', e);
-        return;
-      }
-      this.deps.toasts.success(tr('已重置全部数据', 'All data has been reset'));
-      void Global.del(StoreKeys.localImages);
-      this.deps.close('clearCache');
-    });
   }
 }
 

@@ -1,7 +1,8 @@
 import { tr } from '../../core/locale/tr';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
-import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
+import { OkCancelResult, showOkCancelAlertDialog, showOkCancelCheckDialog } from '../../ui/dialogs/dialogs';
+import { exportLeftovers, webPictureCache } from '../../ui/files/appCaches';
 import { Loading, toastService } from '../../ui/toast/Loading';
 import type { PictureFiles } from '../pictureFiles';
 import { openPrivacyPolicyPage } from '../openWebPage';
@@ -14,7 +15,7 @@ export interface MoreSheetOptions {
   /** The sheet's fixed share of the screen height. */
   heightFraction: number;
   version: string;
-  pictures: Pick<PictureFiles, 'list' | 'clear'>;
+  pictures: Pick<PictureFiles, 'list' | 'clear' | 'delete'>;
   /** Pushes the project page over the sheet. */
   openLocalPage: (navigator: Navigator) => void;
   forgetPictures?: () => void;
@@ -33,6 +34,8 @@ export function openMoreSheet(options: MoreSheetOptions): Promise<MoreSheetResul
           make={() =>
             new MoreSheetController(options.version, {
               pictures: options.pictures,
+              caches: { webPictures: webPictureCache, exportFiles: exportLeftovers },
+              confirmReset: (o) => showOkCancelCheckDialog({ ...o, navigator }),
               confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator })) === OkCancelResult.ok,
               toasts: {
                 success: (t) => Loading.success(t),

@@ -133,6 +133,56 @@ export async function showOkAlertDialog(options: DialogTexts & { okLabel?: strin
   ));
 }
 
+function CheckedAlertView({
+  ctx,
+  family,
+  options,
+}: {
+  ctx: RouteContext<{ ok: boolean; checked: boolean }>;
+  family: DialogFamily;
+  options: DialogTexts & { okLabel?: string; cancelLabel?: string; checkLabel: string };
+}) {
+  const titleId = useId();
+  const messageId = useId();
+  const [checked, setChecked] = useState(false);
+  return (
+    <NativeDialog
+      family={family}
+      variant="alert"
+      onDismiss={() => ctx.close({ ok: false, checked })}
+      labelledBy={options.title ? titleId : undefined}
+      describedBy={options.message ? messageId : undefined}
+    >
+      <Head title={options.title} message={options.message} titleId={titleId} messageId={messageId} />
+      <label className="ax-dialog-check">
+        <input type="checkbox" checked={checked} onChange={(e) => setChecked(e.currentTarget.checked)} />
+        <span>{options.checkLabel}</span>
+      </label>
+      <div className="ax-dialog-actions" data-count={2}>
+        <button type="button" className="ax-dialog-btn" onClick={() => ctx.close({ ok: false, checked })}>
+          {options.cancelLabel ?? cancelLabelDefault()}
+        </button>
+        <button type="button" className="ax-dialog-btn" data-default="true" autoFocus onClick={() => ctx.close({ ok: true, checked })}>
+          {options.okLabel ?? okLabelDefault()}
+        </button>
+      </div>
+    </NativeDialog>
+  );
+}
+
+/**
+ * An OK/cancel alert with one check box, unticked at first (for a choice that costs more, which
+ * the user must make on purpose); any other way of closing counts as cancel.
+ */
+export async function showOkCancelCheckDialog(
+  options: DialogTexts & { okLabel?: string; cancelLabel?: string; checkLabel: string } & DialogPlace,
+): Promise<{ ok: boolean; checked: boolean }> {
+  const result = await openDialog<{ ok: boolean; checked: boolean }>(options, (ctx, family) => (
+    <CheckedAlertView ctx={ctx} family={family} options={options} />
+  ));
+  return result?.ok ? result : { ok: false, checked: false };
+}
+
 function TextInputView({ ctx, family, options }: { ctx: RouteContext<string[]>; family: DialogFamily; options: TextInputOptions }) {
   const titleId = useId();
   const messageId = useId();
