@@ -177,3 +177,56 @@ test('a web picture its host does not share is named on the sheet before the sta
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/export-done-missing.png` });
   expect(near(await meanColour(page, png, box), GREEN)).toBe(false);
 });
+
+test('a project file carries the web pictures their hosts share and names library portraits by reference', async ({ page, baseURL }) => {
+  test.setTimeout(60_000);
+  await openWith(page, [
+    { text: '靖康之变', imgurl: `${baseURL}/media/portraits/10.svg` },
+    { text: '宋室南渡', imgurl: `${webBase}/shared.png` },
+    { text: '金军围城', imgurl: `${webBase}/closed.png` },
+  ]);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await page
+    .getByTestId('more-sheet')
+    .getByRole('button', { name: /导入\/导出/ })
+    .tap();
+  await expect(page.getByTestId('local-page')).toBeVisible();
+  await page.getByRole('button', { name: '导出到文件' }).tap();
+  const download = page.waitForEvent('download');
+  await page.getByRole('dialog').getByRole('button', { name: '岳飞抗金时间年谱' }).tap();
+  const path = (await (await download).path())!;
+  await expect(page.getByText('已导出、1张网络图片的网站不允许读取、仅存了网址（离线时不显示）')).toBeVisible();
+  const file = JSON.parse(readFileSync(path, 'utf8')) as {
+    years: { listinfo: { image: { imgurl: string } | null }[] }[];
+    webPictures: { url: string; type: string; data: string }[];
+  };
+  expect(file.years[0].listinfo.map((e) => e.image?.imgurl)).toEqual([
+    'library:portraits/10.svg',
+    `${webBase}/shared.png`,
+    `${webBase}/closed.png`,
+  ]);
+  expect(file.webPictures.map((p) => [p.url, p.type])).toEqual([[`${webBase}/shared.png`, 'image/jpeg']]);
+
+  // Imported back: the shared picture is a picture of the device now, and shows its colour.
+  await page.getByTestId('import-file-input').setInputFiles(path);
+  await expect(page.getByText('导入成功')).toBeVisible();
+  const imported = await page.evaluate(() => {
+    const list = window.__annalux.Global.getjson('localDatas') as { timelineName: string }[];
+    const years = window.__annalux.Global.getjson(list[list.length - 1].timelineName) as { listinfo: { image: { imgurl: string } }[] }[];
+    return years[0].listinfo.map((e) => e.image.imgurl);
+  });
+  expect(imported[0]).toBe(`${baseURL}/media/portraits/10.svg`);
+  expect(imported[1]).toMatch(/^\/localImages\/[A-Za-z0-9]{10}_[A-Za-z0-9]{10}\.jpg$/);
+  expect(imported[2]).toBe(`${webBase}/closed.png`);
+  const colour = await page.evaluate(async (ref) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('localImages');
+    const bitmap = await createImageBitmap(await (await dir.getFileHandle(ref.split('/').pop()!)).getFile());
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    return [bitmap.width, bitmap.height, ...Array.from(g.getImageData(60, 80, 1, 1).data.slice(0, 3))];
+  }, imported[1]);
+  expect(colour.slice(0, 2)).toEqual([120, 160]);
+  expect(near(colour.slice(2) as Rgb, BLUE)).toBe(true);
+});

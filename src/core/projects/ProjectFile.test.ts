@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ListLocalModel } from './ListLocalModel';
 import { Default, getDefaultList } from './Default';
-import { PROJECT_FILE_FORMAT, ProjectFileError, decodeProjectFile, encodeProjectFile, repointPictures } from './ProjectFile';
+import {
+  PROJECT_FILE_FORMAT,
+  PROJECT_FILE_VERSION,
+  ProjectFileError,
+  decodeProjectFile,
+  encodeProjectFile,
+  repointPictures,
+  yearsForFile,
+  yearsFromFile,
+} from './ProjectFile';
+import { libraryAddressOf, libraryReferenceOf } from './libraryPortraits';
 import { pictureFileName, pictureFilesOf } from './projectPictures';
 import type { JsonMap } from '../records/json';
 
@@ -16,7 +26,15 @@ function withPicture(list: JsonMap[], ref: string): JsonMap[] {
 
 function fileWith(change: (f: JsonMap) => void): string {
   const f = JSON.parse(
-    encodeProjectFile({ entry: entry(), years: years(), pictures: [{ name: 'a.jpg', type: 'image/jpeg', data: 'AAAA' }] }, 1),
+    encodeProjectFile(
+      {
+        entry: entry(),
+        years: years(),
+        pictures: [{ name: 'a.jpg', type: 'image/jpeg', data: 'AAAA' }],
+        webPictures: [{ url: 'https://img.example/a.png', type: 'image/png', data: 'AAAA' }],
+      },
+      1,
+    ),
   ) as JsonMap;
   change(f);
   return JSON.stringify(f);
@@ -35,15 +53,31 @@ function problemOf(text: string): string | undefined {
 describe('project file', () => {
   it('names itself and reads back to the same entry, years and pictures', () => {
     const y = withPicture(years(), '/localImages/a.jpg');
-    const text = encodeProjectFile({ entry: entry(), years: y, pictures: [{ name: 'a.jpg', type: 'image/png', data: 'iVBORw==' }] }, 42);
+    const web = [{ url: 'https://img.example/p.jpg', type: 'image/jpeg', data: '/9j/' }];
+    const text = encodeProjectFile(
+      { entry: entry(), years: y, pictures: [{ name: 'a.jpg', type: 'image/png', data: 'iVBORw==' }], webPictures: web },
+      42,
+    );
     const raw = JSON.parse(text) as JsonMap;
     expect(raw.format).toBe(PROJECT_FILE_FORMAT);
-    expect(raw.version).toBe(1);
+    expect(raw.version).toBe(2);
     expect(raw.exportedAt).toBe(42);
     const back = decodeProjectFile(text);
     expect(back.entry.toJson()).toEqual(entry().toJson());
     expect(back.years).toEqual(y);
     expect(back.pictures).toEqual([{ name: 'a.jpg', type: 'image/png', data: 'iVBORw==' }]);
+    expect(back.webPictures).toEqual(web);
+    expect(back.version).toBe(PROJECT_FILE_VERSION);
+  });
+
+  it('reads a file of version 1, which has no web pictures', () => {
+    const back = decodeProjectFile(
+      fileWith((f) => {
+        f.version = 1;
+        delete f.webPictures;
+      }),
+    );
+    expect([back.version, back.webPictures, back.pictures.length]).toEqual([1, [], 1]);
   });
 
   it.each([
@@ -51,7 +85,10 @@ describe('project file', () => {
     ['another JSON document', () => '[1, 2, 3]', 'notAProjectFile'],
     ['another format', () => fileWith((f) => (f.format = 'other')), 'notAProjectFile'],
     ['a version that is not a number', () => fileWith((f) => (f.version = '1')), 'notAProjectFile'],
-    ['a newer version', () => fileWith((f) => (f.version = 2)), 'newerVersion'],
+    ['a newer version', () => fileWith((f) => (f.version = 3)), 'newerVersion'],
+    ['web pictures that are not a list', () => fileWith((f) => (f.webPictures = {})), 'badPicture'],
+    ['a web picture of another scheme', () => fileWith((f) => ((f.webPictures as JsonMap[])[0].url = 'javascript:x')), 'badPicture'],
+    ['a web picture that is not base64', () => fileWith((f) => ((f.webPictures as JsonMap[])[0].data = '**')), 'badPicture'],
     ['an entry without its title', () => fileWith((f) => delete (f.entry as JsonMap).title), 'badEntry'],
     ['years that are not a list', () => fileWith((f) => (f.years = {})), 'badYears'],
     ['a year whose number is a text', () => fileWith((f) => ((f.years as JsonMap[])[1].year = '1127')), 'badYears'],
@@ -116,5 +153,63 @@ describe('picture references', () => {
     const y = withPicture(years(), '/localImages/a.jpg');
     y[3].listImages = ['/localImages/b.jpg', '', 'http://x/y.jpg'];
     expect(pictureFilesOf(y)).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  describe('the portrait library in files', () => {
+    const here = 'http://127.0.0.1:18431';
+    it.each([
+      [`${here}/media/portraits/10.svg`, here, 'library:portraits/10.svg'],
+      ['HTTP://127.0.0.1:18431/media/portraits/296.svg', here, 'library:portraits/296.svg'],
+      ['https://annalux.example:443/media/portraits/3.svg', 'https://annalux.example', 'library:portraits/3.svg'],
+      // Another host's picture of the same path is that host's own picture.
+      ['http://other.example/media/portraits/10.svg', here, undefined],
+      [`${here}/media/portraits/10.svg?v=2`, here, undefined],
+      [`${here}/media/portraits/0.svg`, here, undefined],
+      [`${here}/media/portraits/../x.svg`, here, undefined],
+      ['/localImages/a.jpg', here, undefined],
+    ])('%s of %s is %s', (address, base, reference) => {
+      expect(libraryReferenceOf(address, base)).toBe(reference);
+    });
+
+    it('keeps library portraits by reference and reads them back as addresses of the importing service', () => {
+      const y = years();
+      const info = y[0].listinfo as JsonMap[];
+      (info[0].image as JsonMap).imgurl = `${here}/media/portraits/10.svg`;
+      (info[0].image as JsonMap).imgurl2 = 'https://img.example/b.png';
+      y[0].listImages = [`${here}/media/portraits/11.svg`];
+      const inFile = yearsForFile(y, here);
+      const image = (inFile[0].listinfo as JsonMap[])[0].image as JsonMap;
+      expect([image.imgurl, image.imgurl2, inFile[0].listImages]).toEqual([
+        'library:portraits/10.svg',
+        'https://img.example/b.png',
+        ['library:portraits/11.svg'],
+      ]);
+      // The years given are left as they were.
+      expect((info[0].image as JsonMap).imgurl).toBe(`${here}/media/portraits/10.svg`);
+      const back = yearsFromFile(inFile, {
+        serviceBase: 'https://annalux.example/',
+        version: 2,
+        web: new Map([['https://img.example/b.png', '/localImages/web_b.png']]),
+      });
+      const restored = (back[0].listinfo as JsonMap[])[0].image as JsonMap;
+      expect([restored.imgurl, restored.imgurl2, back[0].listImages]).toEqual([
+        'https://annalux.example/media/portraits/10.svg',
+        '/localImages/web_b.png',
+        ['https://annalux.example/media/portraits/11.svg'],
+      ]);
+      expect(libraryAddressOf('library:portraits/../../x', here)).toBeUndefined();
+    });
+
+    it('turns the absolute library addresses of a version 1 file, from any server, to the importing service', () => {
+      const y = years();
+      ((y[0].listinfo as JsonMap[])[0].image as JsonMap).imgurl = 'http://127.0.0.1:18431/media/portraits/10.svg';
+      ((y[0].listinfo as JsonMap[])[1].image as JsonMap).imgurl = 'https://img.example/media/other.png';
+      const back = yearsFromFile(y, { serviceBase: 'https://annalux.example', version: 1 });
+      const images = (back[0].listinfo as JsonMap[]).map((e) => (e.image as JsonMap | null)?.imgurl);
+      expect(images.slice(0, 2)).toEqual(['https://annalux.example/media/portraits/10.svg', 'https://img.example/media/other.png']);
+      // A version 2 file names the library by reference only: its addresses are other hosts' own pictures.
+      const kept = yearsFromFile(y, { serviceBase: 'https://annalux.example', version: 2 });
+      expect(((kept[0].listinfo as JsonMap[])[0].image as JsonMap).imgurl).toBe('http://127.0.0.1:18431/media/portraits/10.svg');
+    });
   });
 });

@@ -1,15 +1,17 @@
 import { TimelineModel } from '../records/TimelineModel';
 import type { JsonMap } from '../records/json';
 import { ListLocalModel } from './ListLocalModel';
-import { pictureFileName, visitPictureReferences } from './projectPictures';
+import { pictureFileName, visitImageReferences, visitPictureReferences } from './projectPictures';
+import { libraryAddressOf, libraryReferenceOf } from './libraryPortraits';
 
 /**
  * A project as one file that restores it completely on another device: its list entry, its years
- * as stored, and the album pictures it uses, each embedded as base64 under its name in the
- * picture folder.
+ * as stored, the album pictures it uses, each embedded as base64 under its name in the picture
+ * folder, and (from version 2) the web pictures their hosts let the app read, under their address.
+ * Version 2 also names the service's portrait library by reference, not by this server's address.
  */
 export const PROJECT_FILE_FORMAT = 'annalux-project';
-export const PROJECT_FILE_VERSION = 1;
+export const PROJECT_FILE_VERSION = 2;
 /** The file name ending the page offers and accepts. */
 export const PROJECT_FILE_SUFFIX = '.annalux.json';
 
@@ -22,10 +24,20 @@ export interface ProjectFilePicture {
   data: string;
 }
 
+/** A web picture carried in the file, for the address the years use. */
+export interface ProjectFileWebPicture {
+  url: string;
+  type: string;
+  data: string;
+}
+
 export interface ProjectFileContent {
   entry: ListLocalModel;
   years: JsonMap[];
   pictures: ProjectFilePicture[];
+  webPictures?: ProjectFileWebPicture[];
+  /** The version the file was written in (when read). */
+  version?: number;
 }
 
 /** What is wrong with a file that is not a project file; callers turn it into the user's message. */
@@ -57,6 +69,7 @@ export function encodeProjectFile(content: ProjectFileContent, exportedAt: numbe
     entry: content.entry.toJson(),
     years: content.years,
     pictures: content.pictures.map((p) => ({ name: p.name, type: p.type, data: p.data })),
+    webPictures: (content.webPictures ?? []).map((p) => ({ url: p.url, type: p.type, data: p.data })),
   };
   return JSON.stringify(file);
 }
@@ -80,6 +93,19 @@ function readPicture(value: unknown, index: number): ProjectFilePicture {
     throw new ProjectFileError('badPicture', `${where}.data is not base64`);
   }
   return { name, type, data };
+}
+
+function readWebPicture(value: unknown, index: number): ProjectFileWebPicture {
+  const where = `webPictures[${index}]`;
+  if (!isMap(value)) throw new ProjectFileError('badPicture', `${where} is not a map`);
+  const { url, type, data } = value;
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw new ProjectFileError('badPicture', `${where}.url is not a web address`);
+  if (typeof type !== 'string' || !type.startsWith('image/'))
+    throw new ProjectFileError('badPicture', `${where}.type is not a picture type`);
+  if (typeof data !== 'string' || data.length % 4 !== 0 || !BASE64.test(data)) {
+    throw new ProjectFileError('badPicture', `${where}.data is not base64`);
+  }
+  return { url, type, data };
 }
 
 /** Reads and checks a project file: every year with the records' own reading, the entry, every picture. */
@@ -121,7 +147,42 @@ export function decodeProjectFile(text: string): ProjectFileContent {
     if (names.has(p.name)) throw new ProjectFileError('badPicture', `"${p.name}" is embedded twice`);
     names.add(p.name);
   }
-  return { entry, years: years as JsonMap[], pictures: read };
+  const web = file.webPictures ?? [];
+  if (!Array.isArray(web)) throw new ProjectFileError('badPicture', '"webPictures" is not a list');
+  const webPictures = web.map(readWebPicture);
+  return { entry, years: years as JsonMap[], pictures: read, webPictures, version };
+}
+
+/** The years as a file keeps them: the portrait library's addresses of `serviceBase` as library references. */
+export function yearsForFile(years: readonly JsonMap[], serviceBase: string): JsonMap[] {
+  const copy = JSON.parse(JSON.stringify(years)) as JsonMap[];
+  visitImageReferences(copy, (ref) => libraryReferenceOf(ref, serviceBase));
+  return copy;
+}
+
+/**
+ * The years of a read file as this app keeps them: library references (and, in files of version 1,
+ * which wrote the library's absolute addresses of whichever server they came from, those
+ * addresses) become addresses of `serviceBase`; web pictures the file carried point at their
+ * restored files (`web`: address to new reference).
+ */
+export function yearsFromFile(
+  years: readonly JsonMap[],
+  o: { serviceBase: string; version: number; web?: ReadonlyMap<string, string> },
+): JsonMap[] {
+  const copy = JSON.parse(JSON.stringify(years)) as JsonMap[];
+  visitImageReferences(copy, (ref) => {
+    const restored = o.web?.get(ref);
+    if (restored !== undefined) return restored;
+    const library = libraryAddressOf(ref, o.serviceBase);
+    if (library !== undefined) return library;
+    if (o.version < 2) {
+      const old = libraryReferenceOf(ref);
+      if (old !== undefined) return libraryAddressOf(old, o.serviceBase);
+    }
+    return undefined;
+  });
+  return copy;
 }
 
 /**

@@ -29,10 +29,11 @@ function isMap(v: unknown): v is Record<string, unknown> {
 }
 
 /**
- * Calls `visit` with every picture-file reference of stored year maps: the event pictures and the
- * older per-year list; `visit` may answer a replacement, which is written in place.
+ * Calls `visit` with every image reference of stored year maps (web addresses, files, portraits):
+ * the event pictures and the older per-year list; `visit` may answer a replacement, which is
+ * written in place. Empty references are skipped.
  */
-export function visitPictureReferences(years: readonly unknown[], visit: (reference: string) => string | void): void {
+export function visitImageReferences(years: readonly unknown[], visit: (reference: string) => string | void): void {
   for (const year of years) {
     if (!isMap(year)) continue;
     const info = year.listinfo;
@@ -42,7 +43,7 @@ export function visitPictureReferences(years: readonly unknown[], visit: (refere
         const image = event.image;
         for (const key of ['imgurl', 'imgurl2'] as const) {
           const ref = image[key];
-          if (typeof ref !== 'string' || !isPictureFileReference(ref)) continue;
+          if (typeof ref !== 'string' || ref === '') continue;
           const next = visit(ref);
           if (typeof next === 'string') image[key] = next;
         }
@@ -51,12 +52,17 @@ export function visitPictureReferences(years: readonly unknown[], visit: (refere
     const older = year.listImages;
     if (Array.isArray(older)) {
       older.forEach((ref, i) => {
-        if (typeof ref !== 'string' || !isPictureFileReference(ref)) return;
+        if (typeof ref !== 'string' || ref === '') return;
         const next = visit(ref);
         if (typeof next === 'string') older[i] = next;
       });
     }
   }
+}
+
+/** The same for picture-file references only (album pictures). */
+export function visitPictureReferences(years: readonly unknown[], visit: (reference: string) => string | void): void {
+  visitImageReferences(years, (ref) => (isPictureFileReference(ref) ? visit(ref) : undefined));
 }
 
 /** The file names (in the picture folder) of every picture the years refer to, in first-use order. */

@@ -21,7 +21,10 @@ beforeEach(async () => {
   fs = new FakeFileSystem();
 });
 
-function setup() {
+/** Web pictures the fake hosts share: their bytes by address; any other address is refused. */
+const SHARED = new Map([['https://img.example/shared.png', new Uint8Array([137, 80, 78, 71, 1, 2, 3])]]);
+
+function setup(serviceBase = 'http://127.0.0.1:18431') {
   const folder = new LocalImageFolder(fs.getRoot);
   const calls = {
     saved: [] as Array<{ file: Blob; name: string }>,
@@ -40,6 +43,12 @@ function setup() {
       return 'downloaded';
     },
     onImported: (e) => calls.imported.push(e),
+    serviceBase,
+    readWebPicture: async (url) => {
+      const bytes = SHARED.get(url);
+      if (!bytes) throw new DOMException('tainted', 'SecurityError');
+      return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+    },
     log: () => undefined,
   });
   c.subscribe(() => {
@@ -190,5 +199,69 @@ describe('project files', () => {
     ['  ', 'project.annalux.json'],
   ])('the file of "%s" is named %s', (title, name) => {
     expect(projectFileName(title)).toBe(name);
+  });
+
+  describe('pictures of the web in files', () => {
+    const images = (project: string) =>
+      ProjectStore.readYearMaps(project).flatMap((y) => (y.listinfo as JsonMap[]).map((e) => e.image as JsonMap | null));
+
+    function giveWebPictures(): void {
+      const maps = ProjectStore.readYearMaps('timeline2');
+      const info = maps[0].listinfo as JsonMap[];
+      const image = (imgurl: string, imgurl2 = '') => ({ imgurl, name: '', imgurl2, name2: '', action: '', isMerge: true });
+      info[0].image = image('http://127.0.0.1:18431/media/portraits/10.svg', 'https://img.example/shared.png');
+      (maps[1].listinfo as JsonMap[])[0].image = image('https://closed.example/c.png');
+      ProjectStore.saveYears('timeline2', maps);
+    }
+
+    it('keeps library portraits by reference and carries the web pictures their hosts share; the rest stay addresses, and the message says so', async () => {
+      giveWebPictures();
+      const { c, calls } = setup();
+      await c.exportProject(ProjectStore.entry('timeline2')!);
+      expect(calls.success).toEqual(['已导出、1张网络图片的网站不允许读取、仅存了网址（离线时不显示）']);
+      const file = JSON.parse(await calls.saved[0].file.text()) as JsonMap;
+      expect(file.version).toBe(2);
+      const first = ((file.years as JsonMap[])[0].listinfo as JsonMap[])[0].image as JsonMap;
+      expect([first.imgurl, first.imgurl2]).toEqual(['library:portraits/10.svg', 'https://img.example/shared.png']);
+      expect(file.webPictures).toEqual([{ url: 'https://img.example/shared.png', type: 'image/png', data: 'iVBORwECAw==' }]);
+      expect(JSON.stringify(file)).not.toContain('127.0.0.1');
+
+      // Imported where the app uses another service, offline: the library portrait is that
+      // service's, the shared web picture a file of the device, the other one its address.
+      const there = setup('https://annalux.example');
+      await there.c.importFile(calls.saved[0].file);
+      const imported = images(there.calls.imported[0].timelineName);
+      expect(imported[0]!.imgurl).toBe('https://annalux.example/media/portraits/10.svg');
+      const restored = imported[0]!.imgurl2 as string;
+      expect(restored).toMatch(/^\/localImages\/[A-Za-z0-9]{10}_[A-Za-z0-9]{10}\.png$/);
+      expect([...new Uint8Array(await (await there.folder.read(restored)).arrayBuffer())]).toEqual([
+        ...SHARED.get('https://img.example/shared.png')!,
+      ]);
+      expect(imported.map((i) => i?.imgurl)).toContain('https://closed.example/c.png');
+    });
+
+    it('imports a file of the version before, library addresses of its server turned to this one', async () => {
+      const { c, calls } = setup('https://annalux.example');
+      const years = ProjectStore.readYearMaps('timeline2');
+      ((years[0].listinfo as JsonMap[])[0] as JsonMap).image = {
+        imgurl: 'http://127.0.0.1:18431/media/portraits/10.svg',
+        name: '',
+        imgurl2: '',
+        name2: '',
+        action: '',
+        isMerge: true,
+      };
+      const v1 = {
+        format: 'annalux-project',
+        version: 1,
+        exportedAt: 1,
+        entry: ProjectStore.entry('timeline2')!.toJson(),
+        years,
+        pictures: [],
+      };
+      await c.importFile(new Blob([JSON.stringify(v1)]));
+      expect(calls.success).toEqual(['导入成功']);
+      expect(images(calls.imported[0].timelineName)[0]!.imgurl).toBe('https://annalux.example/media/portraits/10.svg');
+    });
   });
 });

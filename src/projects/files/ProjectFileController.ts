@@ -8,9 +8,12 @@ import {
   decodeProjectFile,
   encodeProjectFile,
   repointPictures,
+  yearsForFile,
+  yearsFromFile,
   type ProjectFilePicture,
+  type ProjectFileWebPicture,
 } from '../../core/projects/ProjectFile';
-import { pictureFileName, pictureFilesOf, visitPictureReferences } from '../../core/projects/projectPictures';
+import { pictureFileName, pictureFilesOf, visitImageReferences, visitPictureReferences } from '../../core/projects/projectPictures';
 import { generateId } from '../../core/util/ids';
 import { DateUtil } from '../../core/util/DateUtil';
 import { tr } from '../../core/locale/tr';
@@ -34,6 +37,10 @@ export interface ProjectFileDeps {
   saveFile(file: Blob, fileName: string): Promise<SaveOutcome>;
   /** A project was imported (the page lists it). */
   onImported(entry: ListLocalModel): void;
+  /** Scheme and host of the web service: its portrait library is kept in files by reference. */
+  serviceBase: string;
+  /** Reads a web picture for the file; rejects where its host does not let the app read it. */
+  readWebPicture?(url: string): Promise<Blob>;
   log?: (...parts: unknown[]) => void;
 }
 
@@ -71,6 +78,32 @@ async function readText(file: Blob, onProgress: (fraction: number) => void): Pro
   return parts.join('');
 }
 
+const isWebAddress = (ref: string) => /^https?:\/\//i.test(ref);
+
+/** The web addresses the years show, each once. */
+function webAddressesOf(years: readonly unknown[]): Set<string> {
+  const out = new Set<string>();
+  visitImageReferences(years, (ref) => {
+    if (isWebAddress(ref)) out.add(ref);
+  });
+  return out;
+}
+
+/** The export's message: what is missing from the file, and which web pictures stay addresses only. */
+export function exportedText(missing: number, unreadable: number): string {
+  const zh: string[] = [];
+  const en: string[] = [];
+  if (missing > 0) {
+    zh.push(`${missing}张图片缺失`);
+    en.push(`${missing} pictures were missing`);
+  }
+  if (unreadable > 0) {
+    zh.push(`${unreadable}张网络图片的网站不允许读取、仅存了网址（离线时不显示）`);
+    en.push(`${unreadable} web pictures could not be read from their websites and were saved as addresses only (not shown offline)`);
+  }
+  return tr(['已导出', ...zh].join('、'), ['Exported', ...en].join('; '));
+}
+
 /** A project as a file and back: export with its pictures, import as a new project. */
 export class ProjectFileController extends ChangeNotifier {
   progress: FileProgress | null = null;
@@ -95,16 +128,22 @@ export class ProjectFileController extends ChangeNotifier {
     this.notify();
   }
 
-  /** Builds the project's file: its entry, its years as stored, and the pictures it uses. */
-  async buildFile(entry: ListLocalModel): Promise<{ text: string; missing: number }> {
+  /**
+   * Builds the project's file: its entry, its years as stored (library portraits by reference),
+   * the album pictures it uses, and the web pictures whose hosts let the app read them.
+   * `missing` counts album pictures that are gone, `unreadable` web pictures kept as addresses only.
+   */
+  async buildFile(entry: ListLocalModel): Promise<{ text: string; missing: number; unreadable: number }> {
     const label = tr('导出中', 'Exporting');
     this.report(label, 0);
-    const years = ProjectStore.readYearMaps(entry.timelineName);
+    const years = yearsForFile(ProjectStore.readYearMaps(entry.timelineName), this.deps.serviceBase);
     const refs = new Map<string, string>();
     visitPictureReferences(years, (ref) => {
       const name = pictureFileName(ref);
       if (name !== '' && !refs.has(name)) refs.set(name, ref);
     });
+    const web = this.deps.readWebPicture ? [...webAddressesOf(years)] : [];
+    const total = refs.size + web.length;
     const pictures: ProjectFilePicture[] = [];
     let missing = 0;
     let i = 0;
@@ -117,21 +156,34 @@ export class ProjectFileController extends ChangeNotifier {
         this.log('picture missing from the export', ref, e);
       }
       i++;
-      this.report(label, (0.9 * i) / refs.size);
+      this.report(label, (0.9 * i) / total);
     }
-    const text = encodeProjectFile({ entry, years, pictures }, DateUtil.getUnixNow());
+    const webPictures: ProjectFileWebPicture[] = [];
+    let unreadable = 0;
+    for (const url of web) {
+      try {
+        const blob = await this.deps.readWebPicture!(url);
+        webPictures.push({ url, type: blob.type.startsWith('image/') ? blob.type : 'image/png', data: await blobToBase64(blob) });
+      } catch (e) {
+        unreadable++;
+        this.log('web picture kept as its address', url, e);
+      }
+      i++;
+      this.report(label, (0.9 * i) / total);
+    }
+    const text = encodeProjectFile({ entry, years, pictures, webPictures }, DateUtil.getUnixNow());
     this.report(label, 1);
-    return { text, missing };
+    return { text, missing, unreadable };
   }
 
   async exportProject(entry: ListLocalModel): Promise<void> {
     if (this.isBusy) return;
     let outcome: SaveOutcome;
-    let missing: number;
+    let built: { missing: number; unreadable: number };
     try {
-      const built = await this.buildFile(entry);
-      missing = built.missing;
-      outcome = await this.deps.saveFile(new Blob([built.text], { type: 'application/json' }), projectFileName(entry.title));
+      const file = await this.buildFile(entry);
+      built = file;
+      outcome = await this.deps.saveFile(new Blob([file.text], { type: 'application/json' }), projectFileName(entry.title));
     } catch (e) {
       this.log('export failed', e);
       this.done();
@@ -140,8 +192,7 @@ export class ProjectFileController extends ChangeNotifier {
     }
     this.done();
     if (outcome === 'cancelled') return;
-    if (missing > 0) this.deps.toasts.success(tr(`已导出、${missing}张图片缺失`, `Exported; ${missing} pictures were missing`));
-    else this.deps.toasts.success(tr('已导出', 'Exported'));
+    this.deps.toasts.success(exportedText(built.missing, built.unreadable));
   }
 
   /** Imports a project file as a new project of the current language; nothing is kept of a refused file. */
@@ -168,15 +219,28 @@ export class ProjectFileController extends ChangeNotifier {
     // Only pictures the years use are restored; anything else the file carries is left out.
     const used = new Set(pictureFilesOf(content.years));
     const pictures = content.pictures.filter((p) => used.has(p.name));
+    const shown = webAddressesOf(content.years);
+    const webPictures = (content.webPictures ?? []).filter((p) => shown.has(p.url));
+    const restoredWeb = new Map<string, string>();
     try {
       let i = 0;
+      const total = pictures.length + webPictures.length;
       for (const p of pictures) {
         const ext = MIME_EXT[p.type] ?? 'jpg';
         const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${ext}`, base64ToBlob(p.data, p.type));
         written.push(path);
         renamed.set(p.name, path);
         i++;
-        this.report(label, 0.35 + (0.6 * i) / pictures.length);
+        this.report(label, 0.35 + (0.6 * i) / total);
+      }
+      // Web pictures the file carries become pictures of the device: the project shows them offline.
+      for (const p of webPictures) {
+        const ext = MIME_EXT[p.type] ?? 'png';
+        const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${ext}`, base64ToBlob(p.data, p.type));
+        written.push(path);
+        restoredWeb.set(p.url, path);
+        i++;
+        this.report(label, 0.35 + (0.6 * i) / total);
       }
       const e = content.entry;
       const entry = ProjectStore.add(
@@ -188,7 +252,11 @@ export class ProjectFileController extends ChangeNotifier {
           startYear: e.startYear,
           endYear: e.endYear,
         },
-        repointPictures(content.years, renamed),
+        yearsFromFile(repointPictures(content.years, renamed), {
+          serviceBase: this.deps.serviceBase,
+          version: content.version ?? 1,
+          web: restoredWeb,
+        }),
       );
       this.done();
       this.deps.toasts.success(tr('导入成功', 'Imported successfully'));

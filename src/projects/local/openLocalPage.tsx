@@ -15,6 +15,8 @@ import { systemClock, type Clock } from '../../ui/util/clock';
 import type { PictureFiles } from '../pictureFiles';
 import { ProjectFileController } from '../files/ProjectFileController';
 import { saveFile } from '../files/saveFile';
+import { readWebPicture } from '../files/webPictureFile';
+import { netConfig } from '../../net';
 import { LocalController, localSheetHeightFraction, type ViewerArgs } from './LocalController';
 import { LocalPage } from './LocalPage';
 
@@ -86,6 +88,8 @@ function LocalPageRoute({ options, close, scope }: { options: LocalPageOptions; 
       alert: (o) => showOkAlertDialog({ ...o, navigator }),
       saveFile,
       onImported: () => local.formatLocalData(false),
+      serviceBase: netConfig.serviceBase,
+      readWebPicture,
     });
     return { local, files };
   });
