@@ -102,7 +102,7 @@ export class EraCatalog {
   private readonly leads: Int32Array;
   private readonly byKey = new Map<string, CatalogEra[]>();
   private readonly variants = new Map<string, string[]>();
-  /** Every folded name once, for names that start with a typed one. */
+  /** Every folded name once, sorted, for names that start with a typed one. */
   readonly keys: readonly string[];
 
   constructor(data: unknown) {
@@ -135,7 +135,7 @@ export class EraCatalog {
       if (list) list.push(era);
       else this.byKey.set(era.key, [era]);
     }
-    this.keys = [...this.byKey.keys()];
+    this.keys = [...this.byKey.keys()].sort();
     for (const [variant, main] of index.aliases) {
       const key = foldChars(variant);
       this.variants.set(key, [...(this.variants.get(key) ?? []), foldChars(main)]);
@@ -147,6 +147,23 @@ export class EraCatalog {
     const own = this.byKey.get(key) ?? [];
     const other = (this.variants.get(key) ?? []).flatMap((k) => this.byKey.get(k) ?? []);
     return other.length === 0 ? own : [...own, ...other];
+  }
+
+  /** Eras named `key` (or a known variant of it), and those whose name starts with `key`. */
+  namedFrom(key: string): CatalogEra[] {
+    const out = [...this.named(key)];
+    // The names starting with `key` stand together in the sorted list, from where `key` would be.
+    let lo = 0;
+    let hi = this.keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.keys[mid] < key) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < this.keys.length && this.keys[i].startsWith(key); i++) {
+      if (this.keys[i] !== key) out.push(...(this.byKey.get(this.keys[i]) ?? []));
+    }
+    return out;
   }
 
   /** The era of a year's first record, as the year lookup answers it. */

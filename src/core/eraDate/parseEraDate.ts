@@ -181,19 +181,19 @@ function readEra(catalog: EraCatalog, text: string): Scan {
   const scan: Scan = { candidates: [], refusals: [] };
   const chars = [...text];
   for (let i = 0; i < chars.length; i++) {
-    const scope = i === 0 ? undefined : new Set(scopeOf(catalog, chars.slice(0, i).join('')));
-    if (scope && scope.size === 0) continue;
+    // The words before an era name narrow it (汉建武, 汉献帝建安十三年); found only where a name follows.
+    let scope: Set<CatalogEra> | undefined;
     for (let j = chars.length; j > i; j--) {
       const name = chars.slice(i, j).join('');
-      let eras = catalog.named(name);
       const rest = chars.slice(j).join('');
-      if (rest === '' && name.length >= 2) {
-        // An era alone also means the eras whose name starts with it (太平 → 太平兴国).
-        const longer = catalog.keys.filter((k) => k.length > name.length && k.startsWith(name)).flatMap((k) => catalog.named(k));
-        eras = [...eras, ...longer];
-      }
-      if (scope) eras = eras.filter((e) => scope.has(e));
+      // An era alone also means the eras whose name starts with it (太平 → 太平兴国).
+      let eras = rest === '' && name.length >= 2 ? catalog.namedFrom(name) : catalog.named(name);
       if (eras.length === 0) continue;
+      if (i > 0) {
+        scope ??= new Set(scopeOf(catalog, chars.slice(0, i).join('')));
+        eras = eras.filter((e) => scope!.has(e));
+        if (eras.length === 0) continue;
+      }
       if (rest === '') {
         for (const group of groupByBase(eras)) {
           const [first] = spanOf(group);
@@ -205,7 +205,7 @@ function readEra(catalog: EraCatalog, text: string): Scan {
       }
       const count = readCount(rest);
       if (count === undefined) {
-        if (!scan.understood || name.length > scan.understood.name.length) scan.understood = { name: chars.slice(0, j).join(''), rest };
+        if (!scan.understood || j > scan.understood.name.length) scan.understood = { name: chars.slice(0, j).join(''), rest };
         continue;
       }
       const before = scan.candidates.length;
