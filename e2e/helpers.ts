@@ -55,3 +55,18 @@ export async function atRest(target: Locator): Promise<void> {
     ),
   );
 }
+
+/** A finger put down on the middle of `target` and lifted after `holdMs`, as a touch screen sends it. */
+export async function fingerPress(page: Page, target: Locator, holdMs = 60): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -102,7 +102,7 @@ describe('EarthGlobe.showEarthPoint', () => {
     expect(fake.turns).toEqual([{ latitude: 20, longitude: 102.4074, animate: false }]);
   });
 
-  it('an event without a city leaves the globe as it is and clears nowCity', () => {
+  it('an event without a city keeps the visited points, labels none of them, turns nowhere and clears nowCity', () => {
     const { page, fake, earth } = setup([year(1126, BEIJING, undefined)]);
     earth.showEarthPoint(0, 1);
     expect(page.nowCity).toBeUndefined();
@@ -111,12 +111,13 @@ describe('EarthGlobe.showEarthPoint', () => {
 
     earth.showEarthPoint(0, 0);
     vi.advanceTimersByTime(200);
-    const before = fake.summary();
+    expect(fake.summary()).toEqual([`${BEIJING}*`]);
     const redraws = page.redraws;
     earth.showEarthPoint(0, 1);
     expect(page.nowCity).toBeUndefined();
     expect(page.redraws).toBe(redraws + 1);
-    expect(fake.summary()).toEqual(before);
+    // Beijing was the last event's city, not this one's: it stays as a plain dot.
+    expect(fake.summary()).toEqual([`${BEIJING}`]);
     expect(fake.turns).toHaveLength(1);
   });
 

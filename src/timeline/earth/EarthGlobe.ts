@@ -80,6 +80,12 @@ export class EarthGlobe implements GlobeLike {
     if (!city) {
       this.page.nowCity = undefined;
       this.page.notify();
+      // No city is this event's: the visited ones stay, none of them labelled as if it were.
+      for (const id of this.page.globeCityIds) {
+        const other = this.cityOf(id);
+        globe.removePoint(String(id));
+        if (other) globe.addPoint(PointUtils.generatePoint(other, false));
+      }
       return;
     }
     this.page.nowCity = city;

@@ -409,6 +409,8 @@ export class TimeLineController extends ChangeNotifier {
     if (vp) {
       vp.refreshLeftInfos();
       vp.updateMidAsset(vp.infoIndex);
+      // An edited year (a new era name) changes its calendar line at once, not at the next move.
+      this.yearLine.set(this.yearLine.currentYear, this.reget(this.yearLine.currentYear, vp.yearIndex));
     }
     this.notify();
   }

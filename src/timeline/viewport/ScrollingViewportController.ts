@@ -72,6 +72,8 @@ export class ScrollingViewportController extends ChangeNotifier {
   yearIndex = 0;
   infoIndex = 0;
   leftInfos: InfoModel[] = [];
+  /** The event whose text was last handed to the typing line. */
+  private typedEvent: InfoModel | undefined;
   zoom = 0.5;
   zoomAtScaleStart = 0;
   _constraints: LayoutBox | undefined;
@@ -270,21 +272,34 @@ export class ScrollingViewportController extends ChangeNotifier {
     const infos = this.listevents[yearIndex]?.listinfo ?? [];
     if (infos.length > 0) {
       this.leftInfos = infos;
-      this.env.resetTextAnimation(infos[0].text);
+      this.typeOut(infos[0]);
       this.updateMidAsset(0);
     } else {
       this.log('xxx不可能这样情况xxx');
       // A year without events shows an empty list rather than another year's events.
       this.leftInfos = infos;
-      this.env.resetTextAnimation('');
+      this.typeOut(undefined);
     }
     this.notify();
   }
 
-  /** The current year's events were edited in place: the left list draws them again. */
+  /**
+   * The current year's events were edited in place: the left list draws them again. When another
+   * event now stands at the current place (a move, a delete), its text is typed out, so the text
+   * under the portrait is the portrait's event's.
+   */
   refreshLeftInfos(): void {
     this.leftInfos = [...(this.listevents[this.yearIndex]?.listinfo ?? [])];
+    if (this.infoIndex >= this.leftInfos.length) this.infoIndex = Math.max(0, this.leftInfos.length - 1);
+    const now = this.leftInfos[this.infoIndex];
+    if (now !== this.typedEvent) this.typeOut(now);
     this.notify();
+  }
+
+  /** The event whose text the typing line shows: its text is typed out from the start. */
+  private typeOut(event: InfoModel | undefined): void {
+    this.typedEvent = event;
+    this.env.resetTextAnimation(event?.text ?? '');
   }
 
   updateMidAsset(infoIndex: number): void {
@@ -360,7 +375,7 @@ export class ScrollingViewportController extends ChangeNotifier {
       this.infoIndex++;
       this.notify();
       this.updateLeftInfoIndex(this.infoIndex);
-      this.env.resetTextAnimation(this.leftInfos[this.infoIndex].text);
+      this.typeOut(this.leftInfos[this.infoIndex]);
     } else if (this.yearIndex < this.listevents.length - 1) {
       this.log('下一【年】份');
       this.infoIndex = 0;
@@ -407,7 +422,7 @@ export class ScrollingViewportController extends ChangeNotifier {
     this.infoIndex = i;
     this.notify();
     this.updateLeftInfoIndex(i);
-    this.env.resetTextAnimation(event.text);
+    this.typeOut(event);
   }
 
   // ---- autoplay --------------------------------------------------------------
