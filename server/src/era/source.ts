@@ -1,5 +1,10 @@
+import { NEIGHBOUR_STATES_SOURCE } from './neighbourStates.js';
+import { SIXTEEN_KINGDOMS_SOURCE } from './sixteenKingdoms.js';
+import { TEN_KINGDOMS_SOURCE } from './tenKingdoms.js';
+
 /**
- * The era table as compiled from the standard chronologies, one ruler per line.
+ * The era table as compiled from the standard chronologies, one ruler per line: the main line
+ * and the regimes the timeline draws here, the other states of the period in the files named below.
  *
  * `= 唐` starts a regime (its dynasty text as the timeline colours it).
  * `唐玄宗 李隆基: 先天 712..713, 开元 713..741, 天宝 742..756 载3` lists a ruler's title, personal
@@ -12,7 +17,7 @@
  * (records are written with the main form only). `~` marks a passing era: a rival's, a
  * usurper's, or one annulled afterwards, which a year is not known by while its regime has another.
  */
-export const ERA_SOURCE = `
+const MAIN_SOURCE = `
 = 秦
 秦始皇 嬴政: 始皇 -246..-210
 秦二世 嬴胡亥: 二世 -209..-207
@@ -112,6 +117,7 @@ export const ERA_SOURCE = `
 梁简文帝 萧纲: 大宝 550..551
 梁豫章王 萧栋: ~天正 551
 梁元帝 萧绎: 承圣 552..555
+梁武陵王 萧纪: ~天正 552..553
 梁闵帝 萧渊明: ~天成 555
 梁敬帝 萧方智: 绍泰 555..556, 太平 556..557
 
@@ -152,6 +158,7 @@ export const ERA_SOURCE = `
 北齐孝昭帝 高演: 皇建 560..561
 北齐武成帝 高湛: 太宁 561..562, 河清 562..565
 北齐后主 高纬: 天统 565..569, 武平 570..576, 隆化 576
+北齐安德王 高延宗: ~德昌 576
 北齐幼主 高恒: 承光 577
 
 = 北朝 北周
@@ -202,7 +209,7 @@ export const ERA_SOURCE = `
 后唐闵帝 李从厚: 应顺 934
 后唐末帝 李从珂: 清泰 934..936
 后晋高祖 石敬瑭: 天福 936..942
-后晋出帝 石重贵: 天福 943..944 ^936, 开运 944..947
+后晋出帝 石重贵: 天福 943..944 ^936, 开运 944..946
 后汉高祖 刘知远: 天福 947 ^936, 乾祐 948
 后汉隐帝 刘承祐: 乾祐 949..950 ^948
 后周太祖 郭威: 广顺 951..953, 显德 954
@@ -232,7 +239,7 @@ export const ERA_SOURCE = `
 宋末帝 赵昺: 祥兴 1278..1279
 
 = 辽
-辽太祖 耶律阿保机: 神册 916..922, 天赞 922..926, 天显 926
+辽太祖 耶律阿保机: 太祖 907..915, 神册 916..922, 天赞 922..926, 天显 926
 辽太宗 耶律德光: 天显 927..938 ^926, 会同 938..947, 大同 947
 辽世宗 耶律阮: 天禄 947..951
 辽穆宗 耶律璟: 应历 951..969
@@ -314,3 +321,6 @@ export const ERA_SOURCE = `
 大总统 曹锟: 民国 1923..1924 ^1912
 临时执政 段祺瑞: 民国 1924..1925 ^1912
 `;
+
+/** The whole table: the main source first, as the others refer to its regimes. */
+export const ERA_SOURCE = MAIN_SOURCE + SIXTEEN_KINGDOMS_SOURCE + TEN_KINGDOMS_SOURCE + NEIGHBOUR_STATES_SOURCE;

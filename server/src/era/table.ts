@@ -38,12 +38,37 @@ export interface EraRecord {
 }
 
 const ERA_SPEC = /^(~)?([^\s|~]+(?:\|[^\s|~]+)*) (-?\d+)(?:\.\.(-?\d+))?(?: \^(-?\d+))?(?: 载(\d+))?$/;
+const FOLLOW_SPEC = /^@(\S+) (-?\d+)(?:\.\.(-?\d+))?$/;
 const RULER = /^(\S+) (\S+): (.+)$/;
 
 /** Years between two dates of the calendar, which has no year 0. */
 function yearsFrom(base: number, year: number): number {
   const astro = (y: number) => (y < 0 ? y + 1 : y);
   return astro(year) - astro(base);
+}
+
+/**
+ * The eras a ruler took over from another regime for some years (the Ten Kingdoms counting by the
+ * Five Dynasties' eras): each era of that regime listed above, cut to those years, under this ruler.
+ */
+function followedEras(
+  above: readonly Era[],
+  [spec, text, from, to]: RegExpExecArray,
+  ruler: Pick<Era, 'dynasty' | 'emperor' | 'name'>,
+  where: string,
+): Era[] {
+  const first = Number(from);
+  const last = to === undefined ? first : Number(to);
+  if (first === 0 || last === 0 || last < first) throw new Error(`${where}: bad years in "${spec}"`);
+  const followed = above.filter((e) => e.dynasty === text && e.first <= last && e.last >= first);
+  if (followed.length === 0) throw new Error(`${where}: no era of "${text}" above in ${first}..${last}`);
+  return followed.map((e, i) => ({
+    ...e,
+    ...ruler,
+    first: Math.max(e.first, first),
+    last: Math.min(e.last, last),
+    order: above.length + i,
+  }));
 }
 
 /** Reads the compact source; any malformed line is an error at start, never a wrong record later. */
@@ -64,6 +89,11 @@ export function parseEraSource(source: string): Era[] {
     if (!ruler || !dynasty) throw new Error(`${where}: expected "title name: eras"`);
     const [, emperor, name, specs] = ruler;
     for (const spec of specs.split(', ')) {
+      const follow = FOLLOW_SPEC.exec(spec);
+      if (follow) {
+        eras.push(...followedEras(eras, follow, { dynasty, emperor, name }, where));
+        continue;
+      }
       const m = ERA_SPEC.exec(spec);
       if (!m) throw new Error(`${where}: bad era "${spec}"`);
       const [nianhao, ...aliases] = m[2].split('|');
@@ -128,9 +158,15 @@ export function expandEras(eras: Era[]): Map<number, EraRecord[]> {
 export class EraTable {
   private readonly records: Map<number, EraRecord[]>;
   private readonly answers = new Map<number, string>();
+  private readonly variants: [string, string][];
 
   constructor(source: string) {
-    this.records = expandEras(parseEraSource(source));
+    const eras = parseEraSource(source);
+    this.records = expandEras(eras);
+    const pairs = new Map<string, [string, string]>(
+      eras.flatMap((e) => e.aliases.map((a): [string, [string, string]] => [`${a}|${e.nianhao}`, [a, e.nianhao]])),
+    );
+    this.variants = [...pairs.values()];
     for (const [year, list] of this.records) {
       this.answers.set(year, JSON.stringify({ status: '200', msg: 'ok', data: list }));
     }
@@ -144,6 +180,11 @@ export class EraTable {
   /** The whole JSON answer for a year, or undefined outside the table. */
   answerFor(year: number): string | undefined {
     return this.answers.get(year);
+  }
+
+  /** Other spellings of era names, each with the main form the records write: `[variant, main]`. */
+  aliases(): readonly [string, string][] {
+    return this.variants;
   }
 
   years(): number[] {

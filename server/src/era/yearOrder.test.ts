@@ -75,7 +75,7 @@ describe('the record a year leads with', () => {
     const list = (y: number) => table.recordsFor(y).map((r) => `${r.dynasty} ${r.nianhao}`);
     expect(list(220)).toEqual(['曹魏 黄初', '东汉 建安', '东汉 延康']);
     expect(list(263)).toEqual(['曹魏 景元', '蜀汉 景耀', '蜀汉 炎兴', '东吴 永安']);
-    expect(list(1127)).toEqual(['南宋 建炎', '北宋 靖康', '金 天会']);
+    expect(list(1127)).toEqual(['南宋 建炎', '北宋 靖康', '西夏 元德', '西夏 正德', '金 天会', '西辽 延庆']);
     expect(list(1645)).toEqual(['清 顺治', '南明 弘光', '南明 隆武']);
   });
 
@@ -101,6 +101,19 @@ describe('era names and their spellings', () => {
     expect(era).toMatchObject({ nianhao: '太兴', aliases: ['大兴'], passing: false });
     expect(table.recordsFor(318).map((r) => r.nianhao)).toContain('太兴');
     for (const y of years()) for (const r of table.recordsFor(y)) expect(r.nianhao, `${y}`).not.toMatch(/[|~]/);
+  });
+
+  it('lists the spellings with their main forms', () => {
+    expect(table.aliases()).toEqual(
+      expect.arrayContaining([
+        ['大兴', '太兴'],
+        ['始建', '建始'],
+        ['正观', '贞观'],
+        ['太和', '大和'],
+        ['升明', '昇明'],
+      ]),
+    );
+    expect(new Set(table.aliases().map(([v, m]) => `${v}|${m}`)).size).toBe(table.aliases().length);
   });
 
   it('reads the passing mark', () => {

@@ -19,8 +19,8 @@ describe('GET /api/tesk/getnianhaobyyear', () => {
     const body = res.json();
     expect(body.status).toBe('200');
     expect(typeof body.msg).toBe('string');
-    expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['南宋', '北宋', '金']);
-    expect(body.data[2]).toEqual({
+    expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['南宋', '北宋', '西夏', '西夏', '金', '西辽']);
+    expect(body.data[4]).toEqual({
       year: 1127,
       dynasty: '金',
       nianhao: '天会',
@@ -120,7 +120,7 @@ describe('caching of the era lookup', () => {
       headers: { 'if-none-match': await header() },
     });
     expect(res.statusCode).toBe(status);
-    if (status === 200) expect(res.json().data).toHaveLength(3);
+    if (status === 200) expect(res.json().data[0]).toMatchObject({ year: 1127, dynasty: '南宋', nianhao: '建炎' });
   });
 
   it('never caches a refusal, whatever tag is sent', async () => {

@@ -119,6 +119,16 @@ describe('getColor', () => {
     ['元', false, 0xff000000],
     ['元', true, 0xffb89485],
     ['唐', false, 0xffffffff],
+    // the states the era service names beside the main line, by their period or parent dynasty
+    ['十六国 前秦', true, 0xff56559a],
+    ['十六国 北燕', false, 0xffffffff],
+    ['十国 南唐', true, 0xff475164],
+    ['桓楚', true, 0xff284852],
+    ['西梁', true, 0xff4f5768],
+    ['西辽', true, 0xff8cc269],
+    ['北辽', true, 0xff8cc269],
+    ['蒙古', true, 0xffb89485],
+    ['北元', false, 0xff000000],
   ])('%s (background %s) → 0x%s', (name, isBg, color) => {
     expect(getColor(name, isBg)).toBe(color);
   });
@@ -129,12 +139,24 @@ describe('getColor', () => {
   });
 
   // The table's own names for the split periods and Wu are not what year records carry.
-  it.each(['南朝', '北朝', '孙吴', '', '三国', '南朝宋', '南朝  宋', '北朝 北周 ', '南朝\u3000宋'])(
-    '%j is blue-grey for text and background',
-    (name) => {
-      expect(UNKNOWN_DYNASTY_COLOR).toBe(0xff607d8b);
-      expect(getColor(name)).toBe(0xff607d8b);
-      expect(getColor(name, true)).toBe(0xff607d8b);
-    },
-  );
+  it.each([
+    '南朝',
+    '北朝',
+    '孙吴',
+    '',
+    '三国',
+    '南朝宋',
+    '南朝  宋',
+    '北朝 北周 ',
+    '南朝\u3000宋',
+    '十国',
+    '十国 ',
+    '十国南唐',
+    '西夏',
+    '大理',
+  ])('%j is blue-grey for text and background', (name) => {
+    expect(UNKNOWN_DYNASTY_COLOR).toBe(0xff607d8b);
+    expect(getColor(name)).toBe(0xff607d8b);
+    expect(getColor(name, true)).toBe(0xff607d8b);
+  });
 });

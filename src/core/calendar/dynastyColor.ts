@@ -39,9 +39,37 @@ const DYNASTY_BY_CHAODAI: ReadonlyMap<string, T> = new Map<string, T>([
   ['民国', T.mingguo],
 ]);
 
-/** The background (`isBgColor`) or text colour of the dynasty a year record names; blue-grey for any other name. */
+// The states beside a period that the era service names on their own, coloured as the dynasty
+// they split from or ran on from.
+const DYNASTY_OF_STATE: ReadonlyMap<string, T> = new Map<string, T>([
+  ['桓楚', T.dongjin],
+  ['西梁', T.nanchao],
+  ['北辽', T.liao],
+  ['西辽', T.liao],
+  ['蒙古', T.yuan],
+  ['北元', T.yuan],
+]);
+
+// A split period's states come as the period's name, one space and the state ("十国 南唐"): they
+// take the colour of the dynasty the timeline draws for that period.
+const DYNASTY_OF_PERIOD: ReadonlyMap<string, T> = new Map<string, T>([
+  ['十六国', T.beichao],
+  ['十国', T.wudai],
+]);
+
+function dynastyOfChaodai(name: string): T | undefined {
+  const named = DYNASTY_BY_CHAODAI.get(name) ?? DYNASTY_OF_STATE.get(name);
+  if (named !== undefined) return named;
+  const m = /^(\S+) (\S+)$/.exec(name);
+  return m ? DYNASTY_OF_PERIOD.get(m[1]) : undefined;
+}
+
+/**
+ * The background (`isBgColor`) or text colour of the dynasty a year record names, a state of a
+ * split period by its period; blue-grey for any other name (西夏, 大理 and the like included).
+ */
 export function getColor(name: string, isBgColor = false): Color {
-  const type = DYNASTY_BY_CHAODAI.get(name);
+  const type = dynastyOfChaodai(name);
   if (type === undefined) return UNKNOWN_DYNASTY_COLOR;
   const data = dynastyLogic().getData(type);
   return isBgColor ? data.color : data.textColor;
