@@ -7,7 +7,7 @@ import { registerSingletons, appLogic } from './registerSingletons';
 import { setPlatformHooks } from '../core/platform';
 import { Global } from '../core/store/Global';
 import { StoreKeys } from '../core/store/StoreKeys';
-import { deviceStore } from './earlyStore';
+import { deviceStore, deviceStoreProblem } from './earlyStore';
 import { systemLocale } from './platform/systemLocale';
 import { detectDesktop } from './platform/platformDetect';
 import { browserDeviceInfo } from './platform/deviceInfo';
@@ -60,6 +60,12 @@ export async function main(options: StartOptions = {}): Promise<void> {
   setPlatformHooks({ systemLocale: () => systemLocale(), isDesktop: () => detectDesktop() });
   registerSingletons();
   await appLogic().bootstrap();
+  // The app does not run on a store it cannot read: every change would be gone at the next start.
+  const problem = frame ? undefined : await deviceStoreProblem();
+  if (problem) {
+    (await import('./storeProblem/showStoreProblem')).showStoreProblem(problem);
+    return;
+  }
   await Global.init({
     backend: frame?.backend ?? deviceStore(),
     deviceInfo: () => browserDeviceInfo(__APP_VERSION__),

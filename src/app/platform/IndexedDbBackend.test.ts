@@ -158,6 +158,8 @@ describe('IndexedDbBackend', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = new IndexedDbBackend('t', journal as unknown as Storage);
     expect((await broken.load()).size).toBe(0);
+    expect(broken.readError).toBeInstanceOf(Error);
+    expect(store.readError).toBeUndefined();
     broken.put('localDatas', '[]');
     broken.onHidden();
     expect(db.state.queue).toHaveLength(0);

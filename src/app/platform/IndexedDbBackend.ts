@@ -3,7 +3,7 @@ import type { KeyValueBackend, StoredValue } from '../../core/store/KeyValueBack
 
 type Op = { seq: number; key: string; value?: StoredValue; removed?: true };
 
-const JOURNAL_KEY = 'annalux.pendingWrites';
+export const JOURNAL_KEY = 'annalux.pendingWrites';
 
 /**
  * The device store: IndexedDB, with every write issued at once (IndexedDB runs
@@ -21,6 +21,8 @@ export class IndexedDbBackend implements KeyValueBackend {
   private hidden = false;
   /** The device store could not be read at start: nothing of this run is written to it. */
   private detached = false;
+  /** Why the device store could not be read at start; undefined when it was read. */
+  readError: unknown;
   onWriteError?: (key: string, error: unknown) => void;
 
   constructor(
@@ -52,9 +54,10 @@ export class IndexedDbBackend implements KeyValueBackend {
       stored = await entries<string, StoredValue>(this.store);
     } catch (e) {
       // Starting on defaults over a store that merely failed to open would later overwrite the
-      // user's data: this run keeps its changes in memory and leaves the device store (and journal) alone.
-      console.error('device store could not be read; this run keeps its changes in memory only', e);
+      // user's data: this run leaves the device store (and journal) alone, and the start-up says so.
+      console.error('device store could not be read; nothing is written to it in this run', e);
       this.detached = true;
+      this.readError = e;
       return new Map();
     }
     const map = new Map<string, StoredValue>(stored.filter(([k]) => typeof k === 'string'));
