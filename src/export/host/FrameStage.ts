@@ -96,11 +96,20 @@ export class FrameStage {
     f.src = url.href;
     this.host.body.appendChild(f);
     const deadline = performance.now() + BOOT_TIMEOUT_MS;
+    // The wait's timer and listener go once the frame has answered, not with the timeout.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onAbort: (() => void) | undefined;
     const api = await Promise.race([
       attached,
-      new Promise<never>((_, reject) => setTimeout(() => reject(new StageError('timeout')), BOOT_TIMEOUT_MS)),
-      new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(abortError()), { once: true })),
-    ]);
+      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new StageError('timeout')), BOOT_TIMEOUT_MS))),
+      new Promise<never>((_, reject) => {
+        onAbort = () => reject(abortError());
+        signal?.addEventListener('abort', onAbort, { once: true });
+      }),
+    ]).finally(() => {
+      clearTimeout(timer);
+      if (onAbort) signal?.removeEventListener('abort', onAbort);
+    });
     this.api = api;
     setFrameHost(win, undefined);
     // The page starts on virtual time: step it until it is laid out, its fonts and land are in, and
