@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EraTable } from '../../server/src/era/table';
 import { ERA_SOURCE } from '../../server/src/era/source';
 import { buildEraIndex } from '../../server/src/era/eraIndex';
-import { EraCatalog, parseEraDate } from '../core/eraDate';
+import { DYNASTY_TEXTS } from '../../server/src/era/dynasties';
+import { EraCatalog, dynastyTextEnglish, parseEraDate } from '../core/eraDate';
 import { MemoryBackend } from '../core/store/KeyValueBackend';
 import { StorageUtil } from '../core/store/StorageUtil';
 import { ApiClient } from './ApiClient';
@@ -43,6 +44,13 @@ describe('the era index the service sends', () => {
     ['乾德二年', '964 北宋 乾德二年'],
     ['太平二年', '1022 辽 太平二年'],
     ['戊子', '208 东汉 建安十三年'],
+    // Other spellings the table lists, either way round.
+    ['大兴二年', '319 东晋 太兴二年'],
+    ['太兴二年', '319 东晋 太兴二年'],
+    ['正观二年', '628 唐 贞观二年'],
+    ['太和二年', '828 唐 大和二年'],
+    ['太和二年', '228 曹魏 太和二年'],
+    ['昇平二年', '358 东晋 升平二年'],
   ])('%s has %s among its candidates', (typed, expected) => {
     const reading = parseEraDate(typed, catalog);
     const rows =
@@ -63,6 +71,14 @@ describe('the era index the service sends', () => {
         ? reading.candidates.filter((c) => c.record.nianhao === typed).map((c) => `${c.year} ${c.record.dynasty}`)
         : [];
     expect(rows).toEqual(expect.arrayContaining(expected));
+  });
+});
+
+describe('English regime names', () => {
+  it('name every regime of the table, each differently', () => {
+    const names = DYNASTY_TEXTS.map((text) => dynastyTextEnglish(text));
+    expect(names.filter((n) => /[\u4e00-\u9fff]/.test(n))).toEqual([]);
+    expect(new Set(names).size).toBe(names.length);
   });
 });
 

@@ -50,12 +50,12 @@ describe('buildEraIndex', () => {
     expect(index.lead.length).toBeLessThan(20);
   });
 
-  it('keeps only the variant names of eras the table has', () => {
-    const index = buildEraIndex(new EraTable(SOURCE), [
+  it('carries the table’s other spellings of era names with their main forms', () => {
+    const index = buildEraIndex(new EraTable('= 唐\n唐太宗 李世民: 贞观|正观 627..649\n唐文宗 李昂: 大和|太和 827..835'));
+    expect(index.aliases).toEqual([
       ['正观', '贞观'],
-      ['洪五', '洪武'],
+      ['太和', '大和'],
     ]);
-    expect(index.aliases).toEqual([['洪五', '洪武']]);
   });
 
   it('refuses a record whose count it cannot read back, rather than sending a wrong year', () => {
@@ -69,7 +69,7 @@ describe('buildEraIndex', () => {
       zodiac: '辛酉',
       heavenly: '鸡',
     };
-    const table = { years: () => [1], recordsFor: () => [record] };
+    const table = { years: () => [1], recordsFor: () => [record], aliases: () => [] };
     expect(() => buildEraIndex(table)).toThrow(/第一年/);
   });
 });

@@ -24,14 +24,6 @@ export interface EraIndexData {
   aliases: [string, string][];
 }
 
-/** Variant era names as sources write them, with the form the table uses. */
-export const ERA_NAME_VARIANTS: readonly [string, string][] = [
-  ['太兴', '大兴'],
-  ['始建', '建始'],
-  ['正观', '贞观'],
-  ['太和', '大和'],
-];
-
 const toAstro = (y: number) => (y < 0 ? y + 1 : y);
 const fromAstro = (a: number) => (a <= 0 ? a - 1 : a);
 
@@ -55,7 +47,7 @@ interface Building {
 }
 
 /** Builds the index from every year the table answers; throws if an answer cannot be read back. */
-export function buildEraIndex(table: Pick<EraTable, 'years' | 'recordsFor'>, variants = ERA_NAME_VARIANTS): EraIndexData {
+export function buildEraIndex(table: Pick<EraTable, 'years' | 'recordsFor' | 'aliases'>): EraIndexData {
   const years = table.years().sort((a, b) => a - b);
   const dynasties: string[] = [];
   const rulers: [string, string][] = [];
@@ -111,7 +103,6 @@ export function buildEraIndex(table: Pick<EraTable, 'years' | 'recordsFor'>, var
     if (lead.length > 0 && lead[lead.length - 2] === id) lead[lead.length - 1]++;
     else lead.push(id, 1);
   }
-  const names = new Set(eras.map((e) => e.nianhao));
   return {
     version: 1,
     first: years[0],
@@ -120,7 +111,7 @@ export function buildEraIndex(table: Pick<EraTable, 'years' | 'recordsFor'>, var
     rulers,
     eras: eras.map((e) => [e.dynasty, e.nianhao, e.ruler, e.first, e.last, e.base, e.zaiFrom]),
     lead,
-    // Only variants of names the table has; a variant that is a name of its own still finds both.
-    aliases: variants.filter(([, main]) => names.has(main)).map(([variant, main]) => [variant, main]),
+    // A variant that is also a name of its own (太和) finds the eras of both.
+    aliases: table.aliases().map(([variant, main]) => [variant, main]),
   };
 }

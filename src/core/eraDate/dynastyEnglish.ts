@@ -67,7 +67,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   大理: 'Dali',
   南诏: 'Nanzhao',
   蒙古: 'Mongol Empire',
-  西梁: 'Western Liang (Later Liang)',
+  西梁: 'Western Liang (555–587)',
   北辽: 'Northern Liao',
   北元: 'Northern Yuan',
 };
