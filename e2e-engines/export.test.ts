@@ -1,7 +1,7 @@
 import { deepEqual, equal, ok } from 'node:assert/strict';
 import { engineTest } from './harness/engineTest';
 import { PHONE, type EnginePage } from './harness/enginePage';
-import { expectShown, openTimeline, reloadApp, tapButton, tapOn, usingKey, waitFor } from './harness/flows';
+import { expectShown, openTimeline, reloadApp, tapButton, tapOn, usingKey, waitLong } from './harness/flows';
 
 /** The project cut to its first year with one short event: a run of one step keeps the video short. */
 async function oneYearProject(page: EnginePage): Promise<void> {
@@ -63,7 +63,8 @@ engineTest(
     await tapOn(page, '[data-testid=export-shape-portrait]');
     await tapOn(page, '[data-testid=export-fps-30]');
     await tapOn(page, '[data-testid=export-start]');
-    const file = await waitFor(page, 'the video', downloaded);
+    // Every frame is drawn and encoded on the machine's processor: its speed sets the time.
+    const file = await waitLong(page, 'the video', 150_000, downloaded);
     equal(file.name, '岳飞抗金时间年谱.mp4');
     // An MP4 opens with its file type box.
     equal(String.fromCharCode(...file.head.slice(4, 8)), 'ftyp');
@@ -86,7 +87,7 @@ engineTest('the picture export hands out a PNG of the chosen size', [PHONE], asy
       ?.slice(1)
       .map(Number),
   );
-  const file = await waitFor(page, 'the picture', downloaded);
+  const file = await waitLong(page, 'the picture', 60_000, downloaded);
   equal(file.name, '岳飞抗金时间年谱.png');
   equal(String.fromCharCode(...file.head.slice(1, 4)), 'PNG');
   const u32 = (at: number) => ((file.head[at] << 24) | (file.head[at + 1] << 16) | (file.head[at + 2] << 8) | file.head[at + 3]) >>> 0;

@@ -27,13 +27,24 @@ export async function expectEventually<A extends unknown[], R>(
 }
 
 /** Waits until `fn` answers something truthy, and gives it back. */
-export async function waitFor<A extends unknown[], R>(
+export function waitFor<A extends unknown[], R>(
   page: EnginePage,
   what: string,
   fn: PageFunction<A, R>,
   ...args: A
 ): Promise<NonNullable<R>> {
-  const until = Date.now() + 15_000;
+  return waitLong(page, what, 15_000, fn, ...args);
+}
+
+/** As `waitFor`, for work whose length follows the machine's speed (an export's encoding). */
+export async function waitLong<A extends unknown[], R>(
+  page: EnginePage,
+  what: string,
+  timeoutMs: number,
+  fn: PageFunction<A, R>,
+  ...args: A
+): Promise<NonNullable<R>> {
+  const until = Date.now() + timeoutMs;
   for (;;) {
     const v = await page.evaluate(fn, ...args);
     if (v) return v as NonNullable<R>;

@@ -36,6 +36,9 @@ export class WebDriverSession {
   executeAsync(body: string, args: unknown[]): Promise<unknown> {
     return this.send('POST', '/execute/async', { script: body, args });
   }
+  executeSync(body: string): Promise<unknown> {
+    return this.send('POST', '/execute/sync', { script: body, args: [] });
+  }
   actions(actions: unknown[]): Promise<unknown> {
     return this.send('POST', '/actions', { actions });
   }

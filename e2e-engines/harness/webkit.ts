@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { WebDriverSession } from './webdriver';
+import { WebDriverError, WebDriverSession } from './webdriver';
 import { pageExpression, type EnginePage, type PageFunction, type Point, type Profile } from './enginePage';
 
 const MINIBROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -108,77 +108,85 @@ class WebKitPage implements EnginePage {
     readonly profile: Profile,
   ) {}
 
+  /**
+   * Runs a command; when it fails, asks the session whether it is still there. A crashed web
+   * process fails the command at hand with whatever it was doing ("Could not parse script
+   * result"), and the driver then ends the session "because of page crash or hang".
+   */
+  private async run<T>(command: () => Promise<T>): Promise<T> {
+    try {
+      return await command();
+    } catch (e) {
+      if (!(e instanceof WebDriverError)) throw e;
+      const endedByCrash = (x: unknown) => x instanceof WebDriverError && x.error === 'invalid session id' && /crash/i.test(x.message);
+      const gone = endedByCrash(e) || (await this.session.executeSync('return 1').then(() => false, endedByCrash));
+      throw gone ? new WebProcessCrash(`the web process crashed: ${e.message}`) : e;
+    }
+  }
+
   async goto(path: string): Promise<void> {
-    await this.session.navigate(this.origin + path);
+    await this.run(() => this.session.navigate(this.origin + path));
   }
   async reload(): Promise<void> {
-    await this.session.refresh();
+    await this.run(() => this.session.refresh());
   }
   async evaluate<A extends unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R> {
     const body = `const done = arguments[arguments.length - 1];
       ${pageExpression(fn as (...a: never[]) => unknown, args)}.then(
         (v) => done({ ok: v === undefined ? null : v }),
         (e) => done({ error: String((e && e.stack) || e) }));`;
-    const out = (await this.session.executeAsync(body, [])) as { ok?: R; error?: string };
+    const out = (await this.run(() => this.session.executeAsync(body, []))) as { ok?: R; error?: string };
     if (out.error !== undefined) throw new Error(`in the page: ${out.error}`);
     return out.ok as R;
   }
-  private pointerActions(steps: unknown[]): unknown[] {
-    return [{ type: 'pointer', id: 'pen', parameters: { pointerType: this.pointer }, actions: steps }];
+  private async pointerSteps(steps: unknown[]): Promise<void> {
+    await this.run(() => this.session.actions([{ type: 'pointer', id: 'pen', parameters: { pointerType: this.pointer }, actions: steps }]));
+    await this.run(() => this.session.releaseActions());
   }
-  async tap(at: Point): Promise<void> {
-    await this.session.actions(
-      this.pointerActions([
-        { type: 'pointerMove', x: Math.round(at.x), y: Math.round(at.y), origin: 'viewport', duration: 0 },
-        { type: 'pointerDown', button: 0 },
-        { type: 'pause', duration: 60 },
-        { type: 'pointerUp', button: 0 },
-      ]),
-    );
-    await this.session.releaseActions();
-  }
-  async drag(points: Point[], holdMs: number, stepMs: number): Promise<void> {
-    const [first, ...rest] = points;
-    await this.session.actions(
-      this.pointerActions([
-        { type: 'pointerMove', x: Math.round(first.x), y: Math.round(first.y), origin: 'viewport', duration: 0 },
-        { type: 'pointerDown', button: 0 },
-        { type: 'pause', duration: holdMs },
-        ...rest.map((p) => ({ type: 'pointerMove', x: Math.round(p.x), y: Math.round(p.y), origin: 'viewport', duration: stepMs })),
-        { type: 'pause', duration: 300 },
-        { type: 'pointerUp', button: 0 },
-      ]),
-    );
-    await this.session.releaseActions();
-  }
-  async type(text: string): Promise<void> {
-    await this.session.actions([
-      {
-        type: 'key',
-        id: 'keys',
-        actions: Array.from(text).flatMap((c) => [
-          { type: 'keyDown', value: c },
-          { type: 'keyUp', value: c },
-        ]),
-      },
+  tap(at: Point): Promise<void> {
+    return this.pointerSteps([
+      { type: 'pointerMove', x: Math.round(at.x), y: Math.round(at.y), origin: 'viewport', duration: 0 },
+      { type: 'pointerDown', button: 0 },
+      { type: 'pause', duration: 60 },
+      { type: 'pointerUp', button: 0 },
     ]);
   }
+  drag(points: Point[], holdMs: number, stepMs: number): Promise<void> {
+    const [first, ...rest] = points;
+    return this.pointerSteps([
+      { type: 'pointerMove', x: Math.round(first.x), y: Math.round(first.y), origin: 'viewport', duration: 0 },
+      { type: 'pointerDown', button: 0 },
+      { type: 'pause', duration: holdMs },
+      ...rest.map((p) => ({ type: 'pointerMove', x: Math.round(p.x), y: Math.round(p.y), origin: 'viewport', duration: stepMs })),
+      { type: 'pause', duration: 300 },
+      { type: 'pointerUp', button: 0 },
+    ]);
+  }
+  async type(text: string): Promise<void> {
+    const keys = Array.from(text).flatMap((c) => [
+      { type: 'keyDown', value: c },
+      { type: 'keyUp', value: c },
+    ]);
+    await this.run(() => this.session.actions([{ type: 'key', id: 'keys', actions: keys }]));
+  }
   async chooseFile(selector: string, path: string): Promise<void> {
-    await this.session.sendKeys(await this.session.findCss(selector), path);
+    const input = await this.run(() => this.session.findCss(selector));
+    await this.run(() => this.session.sendKeys(input, path));
   }
   async resize(width: number, height: number): Promise<void> {
-    await this.session.setWindowRect(width, height);
+    await this.run(() => this.session.setWindowRect(width, height));
   }
   screenshot(): Promise<Buffer> {
-    return this.session.screenshot();
+    return this.run(() => this.session.screenshot());
   }
   async close(): Promise<void> {
     await this.session.delete().catch(() => undefined);
   }
 }
 
-/** Whether an error is WebKitGTK's web process gone (it crashes now and then in long automated runs). */
+/** WebKitGTK's web process went away under the test (it crashes now and then in long automated runs). */
+export class WebProcessCrash extends Error {}
+
 export function isWebProcessCrash(e: unknown): boolean {
-  const text = String((e as Error)?.message ?? e);
-  return /web ?process (crashed|terminated)|WebProcess|page crashed|no such window|session (not created|deleted)/i.test(text);
+  return e instanceof WebProcessCrash;
 }
