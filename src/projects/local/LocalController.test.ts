@@ -290,3 +290,40 @@ describe('the viewer and new projects', () => {
     expect(new Map(backend.data)).toEqual(before);
   });
 });
+
+describe('a new blank project', () => {
+  it('is stored under the typed title with one empty year, put in use, and the main screen restarts on it', async () => {
+    const { c, calls, clock } = setup({ input: '  三国人物  ' });
+    const made = c.newBlankProject();
+    await vi.waitFor(() => expect(calls.success).toEqual(['新建成功']));
+    clock.advance(200);
+    await made;
+    const entry = ProjectStore.entries().find((e) => e.title === '三国人物')!;
+    expect(entry).toMatchObject({ langType: 'chinese', isUsing: true });
+    expect(ProjectStore.entries().filter((e) => e.langType === 'chinese' && e.isUsing)).toHaveLength(1);
+    expect(Global.getTimelineNew().map((y) => [y.year, y.zodiac, y.heavenly, y.listinfo.length])).toEqual([[1, '辛酉', '鸡', 0]]);
+    expect(calls.success).toEqual(['新建成功']);
+    expect(calls.routes).toEqual(['/']);
+    expect(Global.getbool(StoreKeys.expLogin)).toBe(true);
+  });
+
+  it.each([
+    ['cancelled', null, []],
+    ['given no title', '   ', ['标题不能为空']],
+  ])('is not made when the title dialog is %s', async (_case, input, errors) => {
+    const { c, calls } = setup({ input });
+    const before = ProjectStore.entries().length;
+    await c.newBlankProject();
+    expect(ProjectStore.entries()).toHaveLength(before);
+    expect(calls.error).toEqual(errors);
+    expect(calls.routes).toEqual([]);
+  });
+
+  it('is refused with the limit message when the list is full, before any title is asked', async () => {
+    while (ProjectStore.canAdd()) ProjectStore.copy(ProjectStore.entries()[0].timelineName, 'x');
+    const { c, calls } = setup();
+    await c.newBlankProject();
+    expect(calls.error).toEqual(['最多可创建20个项目、你已达到最大数目']);
+    expect(calls.routes).toEqual([]);
+  });
+});

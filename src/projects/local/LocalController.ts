@@ -14,6 +14,7 @@ import { isBracketedList, plainText } from './plainText';
 import { readManualBackup, type ManualBackup } from '../../core/projects/ManualBackup';
 import { langTypeFromText } from '../../core/projects/LangType';
 import { clampGraphemes } from '../../ui/text/graphemes';
+import { blankProjectYears } from '../../core/projects/blankProject';
 
 /** The two sheets of the page are this share of a screen h high. */
 export function localSheetHeightFraction(h: number): number {
@@ -227,6 +228,49 @@ export class LocalController extends ChangeNotifier {
       ),
       okLabel: tr('知道了', 'Okay'),
     });
+  }
+
+  /**
+   * A new blank project: asks for its title, stores one empty year under a new key, puts it in use
+   * for the language shown and restarts the main screen on it.
+   */
+  async newBlankProject(): Promise<void> {
+    if (!ProjectStore.canAdd()) {
+      this.restoreRefused(new ProjectStoreError('limit', 'at most 20 projects'));
+      return;
+    }
+    let typed: string | null = null;
+    await this.scope.run(async () => {
+      typed = await this.scope.guard(
+        this.deps.inputText({
+          title: tr('新建空白项目', 'New blank project'),
+          message: tr('给新项目起个标题', 'Give the new project a title'),
+          okLabel: tr('创建', 'Create'),
+          cancelLabel: tr('取消', 'cancel'),
+          initialText: '',
+          hintText: tr('要求:50个字符以下', 'Less than 50 characters'),
+          maxLines: 1,
+          maxLength: 50,
+        }),
+      );
+    });
+    if (typed === null || this.scope.ended) return;
+    const title = clampGraphemes((typed as string).trim(), 50);
+    if (title === '') {
+      this.deps.toasts.error(tr('标题不能为空', 'The title cannot be empty'));
+      return;
+    }
+    try {
+      const lang = Global.getLangTypeName();
+      const years = blankProjectYears().map((y) => y.toJson());
+      const entry = ProjectStore.add({ title, langType: langTypeFromText(lang) }, years);
+      ProjectStore.setUsing(entry.timelineName, lang);
+    } catch (e) {
+      this.restoreRefused(e);
+      return;
+    }
+    this.deps.toasts.success(tr('新建成功', 'Project created'));
+    await this.restartMainScreen();
   }
 
   async goExcelPage(i: number): Promise<void> {

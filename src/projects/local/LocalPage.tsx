@@ -158,6 +158,10 @@ export function LocalPage({ controller, files, chooseExport, onBack, clock }: Lo
             </SwipeRow>
           ))}
         </ul>
+        <button type="button" className="lp-new-blank" data-testid="new-blank-project" onClick={() => void c.newBlankProject()}>
+          <Plus size={18} aria-hidden="true" />
+          {tr('新建空白项目', 'New blank project')}
+        </button>
         <section className="lp-files" aria-label={tr('项目文件', 'Project files')}>
           <h2 className="lp-files-title">{tr('项目文件', 'Project files')}</h2>
           <p className="lp-files-hint">
