@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { CircleUser } from 'lucide-react';
 import { tr } from '../core/locale/tr';
 import { AppHeader } from '../ui/controls/AppHeader';
@@ -11,6 +11,8 @@ import { HeaderControls } from './page/HeaderControls';
 import { YearLine } from './page/YearLine';
 import { NoticeLine } from './page/NoticeLine';
 import { SettledLiveRegion } from './page/SettledLiveRegion';
+import { useTimelineKeys } from './page/useTimelineKeys';
+import { ZoomButtons } from './page/ZoomButtons';
 import { DynastyList } from './tracks/DynastyList';
 import { hostServices } from './page/hostServices';
 import { timelineGlobe } from './page/globeSlot';
@@ -41,6 +43,8 @@ export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}
   const { width, height } = useScreenSize();
   const globe = timelineGlobe();
   const regionTitle = useId();
+  const root = useRef<HTMLDivElement>(null);
+  useTimelineKeys(page, root);
 
   useEffect(() => {
     page.start();
@@ -65,6 +69,7 @@ export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}
 
   return (
     <div
+      ref={root}
       className="tl-page"
       data-testid="timeline-page"
       data-landscape={isLandscape ? 'true' : 'false'}
@@ -103,6 +108,7 @@ export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}
           </div>
           <YearLine state={page.yearLine} inline={compact} />
           <div className="tl-scrubber-slot">
+            <ZoomButtons page={page} />
             <BottomScrubber position={page.scroller} onTouchDown={page.clearMidImage} height={compact ? 48 : 80} />
           </div>
         </section>

@@ -97,7 +97,10 @@ function Viewer({ url, close, clock }: { url: string; close: () => void; clock: 
       data-testid="image-viewer"
       data-scale={zoom.scale.toFixed(2)}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') close();
+        if (e.key !== 'Escape') return;
+        // The viewer closes; the page under it stays.
+        e.preventDefault();
+        close();
       }}
     >
       <div className="pt-viewer-bar">

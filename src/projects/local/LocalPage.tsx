@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ArrowLeft, ChevronRight, Download, FileDown, FileUp, Plus, RotateCcw, Upload } from 'lucide-react';
+import { ArrowLeft, Download, FileDown, FileUp, Plus, RotateCcw, Upload } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import { DateUtil } from '../../core/util/DateUtil';
 import { PROJECT_FILE_SUFFIX } from '../../core/projects/ProjectFile';
@@ -138,6 +138,7 @@ export function LocalPage({ controller, files, chooseExport, onBack, clock }: Lo
               group={group}
               testId="local-row"
               label={p.title}
+              actionsLabel={tr('更多操作', 'More actions')}
               onTap={() => void c.goExcelPage(i)}
               actions={[
                 { label: tr('删除', 'delete'), color: '#e53935', onTap: () => later(() => void c.delLocal(i)) },
@@ -154,7 +155,6 @@ export function LocalPage({ controller, files, chooseExport, onBack, clock }: Lo
                   {tr('最后更新', 'Last update')}: {DateUtil.fromMilliToStr(p.updateUnix)}
                 </span>
               </span>
-              <ChevronRight className="lp-row-chevron" size={20} aria-hidden="true" />
             </SwipeRow>
           ))}
         </ul>

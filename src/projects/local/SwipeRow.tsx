@@ -1,4 +1,5 @@
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Ellipsis } from 'lucide-react';
 import { useController } from '../../ui/util/useController';
 import { SwipeRowController, type SwipeGroup } from './SwipeRowController';
 
@@ -13,7 +14,9 @@ export const SWIPE_ACTION_WIDTH = 76;
 
 /**
  * A row whose face slides left, by touch or mouse, over its action buttons. Keyboard: arrow left
- * opens, arrow right or Escape closes. Vertical moves stay the page's scroll.
+ * opens, arrow right or Escape closes. Vertical moves stay the page's scroll. With `actionsLabel`
+ * a visible button at the row's end opens it too and takes the focus to the first action, for
+ * whoever cannot swipe or does not know the keys.
  */
 export function SwipeRow({
   group,
@@ -22,20 +25,34 @@ export function SwipeRow({
   label,
   children,
   testId,
+  actionsLabel,
 }: {
   group: SwipeGroup;
   actions: SwipeAction[];
   onTap: () => void;
   label: string;
+  actionsLabel?: string;
   children: ReactNode;
   testId?: string;
 }) {
   const [row] = useState(() => new SwipeRowController(actions.length * SWIPE_ACTION_WIDTH, group));
   const r = useController(row);
+  const actionsEl = useRef<HTMLDivElement>(null);
+  const faceId = useId();
+  const toggle = () => {
+    if (row.isOpen) {
+      row.close();
+      return;
+    }
+    row.open();
+    // The actions stop being inert with this render; focus follows once they are reachable.
+    requestAnimationFrame(() => actionsEl.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true }));
+  };
   useEffect(() => () => row.close(), [row]);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'ArrowLeft') row.open();
-    else if (e.key === 'ArrowRight' || e.key === 'Escape') row.close();
+    else if (e.key === 'ArrowRight' || (e.key === 'Escape' && row.isOpen)) row.close();
+    // Escape on a closed row leaves the page.
     else return;
     e.preventDefault();
   };
@@ -58,7 +75,7 @@ export function SwipeRow({
       onPointerUp={(e) => row.up(e.timeStamp)}
       onPointerCancel={() => row.cancel()}
     >
-      <div className="lp-swipe-actions" inert={!r.isOpen && r.offset === 0} style={{ width: r.actionsWidth }}>
+      <div ref={actionsEl} className="lp-swipe-actions" inert={!r.isOpen && r.offset === 0} style={{ width: r.actionsWidth }}>
         {actions.map((a) => (
           <button
             key={a.label}
@@ -75,6 +92,7 @@ export function SwipeRow({
         ))}
       </div>
       <button
+        id={faceId}
         type="button"
         className="lp-swipe-face"
         aria-label={label}
@@ -88,6 +106,21 @@ export function SwipeRow({
       >
         {children}
       </button>
+      {actionsLabel !== undefined && (
+        <button
+          type="button"
+          className="lp-swipe-more"
+          aria-label={actionsLabel}
+          // Which row it acts on: the row's own name, heard after the button's.
+          aria-describedby={faceId}
+          aria-expanded={r.isOpen}
+          data-testid="row-actions"
+          style={{ transform: `translateX(${r.offset}px)`, transition: r.isTracking ? 'none' : undefined }}
+          onClick={toggle}
+        >
+          <Ellipsis size={22} aria-hidden="true" />
+        </button>
+      )}
     </li>
   );
 }

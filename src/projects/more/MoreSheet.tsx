@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ChevronRight, CloudDownload, GraduationCap, Hand, Search, Settings, Trash2, type LucideIcon } from 'lucide-react';
+import { ChevronRight, CloudDownload, GraduationCap, Hand, RotateCcw, Search, Settings, Trash2, type LucideIcon } from 'lucide-react';
 import { useController } from '../../ui/util/useController';
 import { useLongPress } from '../../ui/controls/useLongPress';
 import { MoreSheetController, type MoreRow, type MoreRowId } from './MoreSheetController';
@@ -10,6 +10,7 @@ const ICONS: Record<MoreRowId, LucideIcon> = {
   yearApp: Search,
   locale: Settings,
   cache: Trash2,
+  resetAll: RotateCcw,
   privacy: Hand,
   feedback: GraduationCap,
 };

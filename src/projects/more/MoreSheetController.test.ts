@@ -76,10 +76,10 @@ function giveOlderList(name: string) {
 
 describe('settings sheet rows', () => {
   it.each([
-    [false, false, ['inmOrExp', 'locale', 'cache', 'feedback']],
-    [true, false, ['inmOrExp', 'yearApp', 'locale', 'cache', 'feedback']],
-    [false, true, ['inmOrExp', 'locale', 'cache', 'privacy', 'feedback']],
-    [true, true, ['inmOrExp', 'yearApp', 'locale', 'cache', 'privacy', 'feedback']],
+    [false, false, ['inmOrExp', 'locale', 'cache', 'resetAll', 'feedback']],
+    [true, false, ['inmOrExp', 'yearApp', 'locale', 'cache', 'resetAll', 'feedback']],
+    [false, true, ['inmOrExp', 'locale', 'cache', 'resetAll', 'privacy', 'feedback']],
+    [true, true, ['inmOrExp', 'yearApp', 'locale', 'cache', 'resetAll', 'privacy', 'feedback']],
   ])('isYearApp %s, isShow %s: rows %j', async (yearApp, show, ids) => {
     await Global.setbool(StoreKeys.isYearApp, yearApp);
     await Global.setbool(StoreKeys.isShow, show);
@@ -214,6 +214,14 @@ describe('clearing the cache', () => {
 });
 
 describe('resetting all data', () => {
+  it('is asked for by its own row as by the long press, and a no changes nothing', async () => {
+    const { c, calls } = setup([false]);
+    c.tap('resetAll');
+    await vi.waitFor(() => expect(calls.confirms).toEqual(['重置']));
+    expect(calls.closed).toEqual([]);
+    expect(calls.success).toEqual([]);
+  });
+
   it("puts back the samples and the settings, says what goes and keeps the user's projects, pictures and backups", async () => {
     await fs.put('/localImages/a.jpg');
     await Global.setstr(StoreKeys.localImages, '[]');

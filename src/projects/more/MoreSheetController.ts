@@ -20,7 +20,7 @@ const planTotal = (p: CachePlan) => p.orphans.length + p.webPictures + p.exportF
 /** What the sheet closes with; the main screen acts on it. */
 export type MoreSheetResult = 'updateLocale' | 'clearCache';
 
-export type MoreRowId = 'inmOrExp' | 'yearApp' | 'locale' | 'cache' | 'privacy' | 'feedback';
+export type MoreRowId = 'inmOrExp' | 'yearApp' | 'locale' | 'cache' | 'resetAll' | 'privacy' | 'feedback';
 
 export interface MoreRow {
   id: MoreRowId;
@@ -92,6 +92,9 @@ export class MoreSheetController extends BusyNotifier {
         return;
       case 'cache':
         void this.clearCache();
+        return;
+      case 'resetAll':
+        void this.reGetAllLocal();
         return;
       case 'privacy':
         this.deps.openPrivacyPolicy();
@@ -282,6 +285,8 @@ function buildRows(): MoreRow[] {
       desc: tr('如有异常情况、长按这里重置所有数据', 'If any abnormal situations, long press here to reset all data'),
       height: 45,
     },
+    // The long press on the row above, as a row of its own for a keyboard or a screen reader.
+    { id: 'resetAll', title: tr('全部重置', 'Reset all'), desc: '', height: 40 },
   );
   if (Global.getbool(StoreKeys.isShow)) rows.push({ id: 'privacy', title: tr('隐私政策', 'Privacy Policy'), desc: '', height: 40 });
   rows.push({ id: 'feedback', title: tr('联系我', 'Leave a message'), desc: '', height: 40 });

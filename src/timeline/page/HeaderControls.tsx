@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ArrowUpDown, Film, Image, ImageDown, MapPinned, SquarePen } from 'lucide-react';
+import { ArrowUpDown, Film, Image, ImageDown, MapPinned, Play, Square, SquarePen } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import { AppBtn } from '../../ui/controls/AppBtn';
 import { AppCustomPopup, type PopupMenuItem } from '../../ui/popup/AppCustomPopup';
@@ -87,8 +87,11 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
       document.fonts?.removeEventListener('loadingdone', refit);
     };
   }, [isTablet]);
+  const playing = page.isAutoPlaying;
   const items = useMemo<PopupMenuItem[]>(
     () => [
+      // The long press on "编辑" has this visible twin.
+      { name: autoplayLabel(playing), icon: playing ? Square : Play, autoplay: true },
       { name: tr('素材', 'assets'), icon: Image },
       { name: tr('注解', 'Annotations'), icon: SquarePen },
       { name: tr('地图', 'map'), icon: MapPinned },
@@ -96,10 +99,15 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
       { name: tr('导出视频', 'Export video'), icon: Film },
       { name: tr('导出图片', 'Export picture'), icon: ImageDown },
     ],
-    [],
+    [playing],
   );
   const exportAs = (mode: ExportMode) => void openExport(mode, exportSourceOf(page));
   const onSelected = (item: PopupMenuItem) => {
+    if (item.autoplay === true) {
+      menu.hideMenu();
+      void page.goAuto();
+      return;
+    }
     if (item.name === tr('素材', 'assets')) page.openAssets();
     else if (item.name === tr('注解', 'Annotations')) page.inputDesc();
     else if (item.name === tr('地图', 'map')) page.openDraw();

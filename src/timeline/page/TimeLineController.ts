@@ -19,6 +19,9 @@ import type { GlobeSlot } from './globeSlot';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
 import type { EventEditing } from '../editing';
 import { SettledAnnouncer } from './SettledAnnouncer';
+import { neighbourStart, type TimelineKeyAction } from './timelineKeys';
+import { DYNASTY_TRACKS } from '../tracks/trackLayout';
+import { FIRST_TOAST, LAST_TOAST } from '../viewport/ScrollingViewportController';
 import { settledAnnouncement } from './settledAnnouncement';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 
@@ -62,6 +65,9 @@ export function headerTitle(title: string): string {
 /** The scroll extent of the timeline at the smallest and the largest zoom. */
 export const MIN_CONTENT_SIZE = 1200;
 export const MAX_CONTENT_SIZE = 3500;
+
+/** One press of a zoom key or button: eight from the widest view to the closest. */
+export const ZOOM_STEP = 0.125;
 
 export interface TimeLineOptions {
   clock?: Clock;
@@ -363,6 +369,64 @@ export class TimeLineController extends ChangeNotifier {
   reLanchHomePage(): void {
     void Global.setbool(StoreKeys.expLogin, true);
     this.services.navigator().replaceAll('/');
+  }
+
+  // ---- the keyboard and the zoom buttons ---------------------------------------------
+
+  /** What a key asks of the timeline (see timelineKeys): the same steps the touch controls take. */
+  keyAction(action: TimelineKeyAction): void {
+    const vp = this.viewport;
+    switch (action) {
+      case 'previousYear':
+        return this.stepYear(-1);
+      case 'nextYear':
+        return this.stepYear(1);
+      case 'previousEvent':
+        // Within a year, the event before, also in the first year (where the upper zone refuses).
+        if (vp.infoIndex > 0) return vp.leftjump(vp.infoIndex - 1);
+        return vp.jumpToLastInfo();
+      case 'nextEvent':
+        return vp.jumpToNextInfo(false);
+      case 'previousDynasty':
+        return this.stepDynasty(-1);
+      case 'nextDynasty':
+        return this.stepDynasty(1);
+      case 'firstYear':
+        if (this.years.length > 0) vp.tapBottomYear(0);
+        return;
+      case 'lastYear':
+        if (this.years.length > 0) vp.tapBottomYear(this.years.length - 1);
+        return;
+      case 'zoomIn':
+        return this.zoomBy(ZOOM_STEP);
+      case 'zoomOut':
+        return this.zoomBy(-ZOOM_STEP);
+      case 'toggleAutoplay':
+        void this.goAuto();
+        return;
+    }
+  }
+
+  private stepYear(dir: 1 | -1): void {
+    const i = this.viewport.yearIndex + dir;
+    if (i < 0) this.services.toasts.error(FIRST_TOAST);
+    else if (i >= this.years.length) this.services.toasts.error(LAST_TOAST);
+    else this.viewport.tapBottomYear(i);
+  }
+
+  /** To the start of the dynasty before or after the centre year, on the axis. */
+  private stepDynasty(dir: 1 | -1): void {
+    const vp = this.viewport;
+    const logic = dynastyLogic();
+    const starts = DYNASTY_TRACKS.flat().map((t) => logic.getData(t).startYr);
+    const to = neighbourStart(starts, vp.calculateYearFromScrollPos(), dir);
+    if (to === undefined) this.services.toasts.error(dir > 0 ? LAST_TOAST : FIRST_TOAST);
+    else vp.jumpToYear(to, true);
+  }
+
+  zoomBy(delta: number): void {
+    const vp = this.viewport;
+    vp.setZoom(vp.zoom + delta);
   }
 
   clearMidImage = (): void => {

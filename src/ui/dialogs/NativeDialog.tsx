@@ -3,6 +3,12 @@ import type { DialogFamily } from './platformFamily';
 import { announceTopLayerOpened } from '../util/topLayer';
 import './dialogs.css';
 
+/** Whether focus stands nowhere a user can reach: on the body, or on an element that has left the page. */
+function focusIsLost(): boolean {
+  const a = document.activeElement;
+  return !a || a === document.body || !a.isConnected;
+}
+
 /**
  * A modal native dialog that opens when mounted and closes when unmounted. Escape, the system's
  * close request and a tap on the backdrop all call `onDismiss`.
@@ -37,6 +43,10 @@ export function NativeDialog({
   useEffect(() => {
     const d = ref.current;
     if (!d) return;
+    // Focus goes back to the control that opened the dialog: the dialog leaves the page as it
+    // closes, and a closed dialog no longer in the page hands focus to no one.
+    const opener =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
     if (!d.open) {
       if (typeof d.showModal === 'function') d.showModal();
       else d.setAttribute('open', '');
@@ -51,6 +61,7 @@ export function NativeDialog({
     return () => {
       d.removeEventListener('cancel', onCancel);
       if (d.open) d.close();
+      if (opener?.isConnected && focusIsLost()) opener.focus({ preventScroll: true });
     };
   }, []);
 

@@ -40,6 +40,34 @@ function useFocusMemory(layer: RefObject<HTMLDivElement | null>, inert: boolean)
   }, [inert, layer]);
 }
 
+/**
+ * A page that opens over another takes the focus to its title, so a keyboard or screen reader
+ * user starts on the new page rather than on the body behind it. A page whose content arrives
+ * later (loaded on demand) does so when its title appears; one that put the focus inside itself
+ * keeps it there.
+ */
+function useFocusInOnOpen(layer: RefObject<HTMLDivElement | null>, enabled: boolean): void {
+  const once = useRef(enabled);
+  useEffect(() => {
+    const el = layer.current;
+    if (!once.current || !el) return;
+    const tryFocus = (): boolean => {
+      if (el.contains(document.activeElement)) return true;
+      const title = el.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+      if (!title) return false;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+      return true;
+    };
+    if (tryFocus()) return;
+    const mo = new MutationObserver(() => {
+      if (tryFocus()) mo.disconnect();
+    });
+    mo.observe(el, { childList: true, subtree: true });
+    return () => mo.disconnect();
+  }, [layer]);
+}
+
 function RouteLayer({
   entry,
   navigator,
@@ -68,6 +96,7 @@ function RouteLayer({
   const ownPresses = useOwnPressesOnly();
   const layer = useRef<HTMLDivElement>(null);
   useFocusMemory(layer, inert);
+  useFocusInOnOpen(layer, entry.kind === 'page' && navigator.routes.indexOf(entry) > 0);
   return (
     <RouteContextReact.Provider value={ctx}>
       <div
@@ -104,12 +133,13 @@ export function NavigatorHost({ navigator = rootNavigator(), buildRoute }: { nav
     if (!navigator.confirmDiscard) navigator.confirmDiscard = askToDiscard;
   }, [navigator]);
 
-  // Escape is the keyboard's back action for sheets, drawers and menus (dialogs handle their own).
+  // Escape is the keyboard's back action for pages, sheets, drawers and menus (dialogs handle
+  // their own): an installed app has no browser back button. It is the navigator's own back, so a
+  // page holding unsaved work asks first.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
-      const t = navigator.top;
-      if (t.kind === 'dialog' || t.kind === 'page') return;
+      if (navigator.top.kind === 'dialog') return;
       if (navigator.back()) e.preventDefault();
     };
     window.addEventListener('keydown', onKey);

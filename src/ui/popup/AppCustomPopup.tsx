@@ -33,8 +33,12 @@ function MenuView<I extends PopupMenuItem>({
     if (!el) return;
     const r = el.getBoundingClientRect();
     setPlace(placePopup(anchor, { width: r.width, height: r.height }, { width: window.innerWidth, height: window.innerHeight }));
-    el.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
   }, [anchor]);
+  // The menu is hidden until placed, and a hidden row cannot take the focus: it moves in once shown.
+  const placed = place !== null;
+  useLayoutEffect(() => {
+    if (placed) panel.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+  }, [placed]);
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
