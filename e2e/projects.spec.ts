@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openApp } from './helpers';
 
@@ -257,6 +258,27 @@ test('project files: export a project with its album picture and import it back 
   await expect(page.getByRole('dialog')).toContainText('这不是纪轴项目文件');
   await page.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
   await expect(page.getByTestId('local-row')).toHaveCount(3);
+
+  // A file past the limits is brought within them, and the page says what changed.
+  const hostile = JSON.parse(readFileSync(file, 'utf8')) as {
+    entry: { title: string };
+    years: Array<{ listinfo: Array<{ image: Record<string, unknown> | null }> }>;
+    pictures: Array<{ type: string; data: string }>;
+  };
+  hostile.entry.title = '很长的标题'.repeat(20);
+  hostile.years[1].listinfo[0].image = { imgurl: 'javascript:alert(1)', name: '', imgurl2: '', name2: '', action: '', isMerge: true };
+  for (const p of hostile.pictures) p.data = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64');
+  await page
+    .getByTestId('import-file-input')
+    .setInputFiles({ name: 'hostile.annalux.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(hostile)) });
+  const told = page.getByRole('dialog', { name: '导入成功' });
+  await expect(told).toContainText('标题超过50个字、已截短');
+  await expect(told).toContainText('1张附带的图片不是图片格式、未导入');
+  await expect(told).toContainText(/\d+个图片地址不被接受/);
+  await told.getByRole('button', { name: '知道了' }).tap();
+  await expect(page.getByTestId('local-row')).toHaveCount(4);
+  await expect(rowTitles(page).nth(3)).toHaveText('很长的标题'.repeat(10));
+  expect(await pictureFiles(page)).toEqual([ref, restored].sort());
 });
 
 test("settings: clearing the cache deletes only pictures no project uses; a reset keeps the user's own projects", async ({

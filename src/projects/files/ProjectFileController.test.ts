@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 /** Web pictures the fake hosts share: their bytes by address; any other address is refused. */
-const SHARED = new Map([['https://img.example/shared.png', new Uint8Array([137, 80, 78, 71, 1, 2, 3])]]);
+const SHARED = new Map([['https://img.example/shared.png', new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])]]);
 
 function setup(serviceBase = 'http://127.0.0.1:18431') {
   const folder = new LocalImageFolder(fs.getRoot);
@@ -57,10 +57,11 @@ function setup(serviceBase = 'http://127.0.0.1:18431') {
   return { c, calls, folder };
 }
 
-/** A picture of 100 kB of varied bytes, so base64 runs over several pieces. */
+/** A JPEG of 100 kB of varied bytes after its signature, so base64 runs over several pieces. */
 function pictureBytes(): Uint8Array {
   const bytes = new Uint8Array(100_000);
   for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7919) % 256;
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
   return bytes;
 }
 
@@ -84,7 +85,7 @@ describe('project files', () => {
 
     calls.progress.length = 0;
     await c.importFile(calls.saved[0].file);
-    expect(calls.success).toEqual(['已导出', '导入成功']);
+    expect([calls.success, calls.alerts]).toEqual([['已导出', '导入成功'], []]);
     const entry = calls.imported[0];
     expect(ProjectStore.entry(entry.timelineName)).toMatchObject({ title: '晚唐藩镇风云录', isUsing: false, langType: 'chinese' });
     expect(entry.timelineName).not.toBe('timeline2');
@@ -103,7 +104,8 @@ describe('project files', () => {
 
   it('keeps the older picture list of a year through export and import, pointed at its restored picture', async () => {
     const { c, calls, folder } = setup();
-    const ref = await folder.write('timeline2_old_list.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+    const png = [137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3];
+    const ref = await folder.write('timeline2_old_list.png', new Blob([new Uint8Array(png)], { type: 'image/png' }));
     const maps = ProjectStore.readYearMaps('timeline2');
     maps[0] = { ...maps[0], listImages: [ref, ''] };
     ProjectStore.saveYears('timeline2', maps);
@@ -112,7 +114,7 @@ describe('project files', () => {
     const copy = ProjectStore.readYearMaps(calls.imported[0].timelineName);
     const [restored, empty] = copy[0].listImages as string[];
     expect([restored === ref, empty]).toEqual([false, '']);
-    expect([...new Uint8Array(await (await folder.read(restored)).arrayBuffer())]).toEqual([1, 2, 3]);
+    expect([...new Uint8Array(await (await folder.read(restored)).arrayBuffer())]).toEqual(png);
     copy[0].listImages = [ref, ''];
     expect(copy).toEqual(maps);
   });
@@ -152,6 +154,17 @@ describe('project files', () => {
       (good: JsonMap) => JSON.stringify({ ...good, pictures: [{ name: 'a.jpg', type: 'image/jpeg', data: '***' }] }),
       /^项目文件已损坏: pictures\[0\]/,
     ],
+    ['no years', (good: JsonMap) => JSON.stringify({ ...good, years: [] }), '项目文件中没有年份、未导入'],
+    [
+      'more than 10,000 years',
+      (good: JsonMap) => JSON.stringify({ ...good, years: Array.from({ length: 10_001 }, () => (good.years as JsonMap[])[0]) }),
+      '项目文件超过10000个年份、未导入',
+    ],
+    [
+      'only years outside −9999 … 9999',
+      (good: JsonMap) => JSON.stringify({ ...good, years: [{ ...(good.years as JsonMap[])[0], year: 1e15 }] }),
+      '项目文件中没有-9999至9999之间的年份、未导入',
+    ],
   ])('refuses %s with a message and changes nothing', async (_, make, message) => {
     const { c, calls, folder } = setup();
     await givePicture(folder, 'timeline2');
@@ -166,6 +179,58 @@ describe('project files', () => {
     expect(fs.paths()).toEqual(files);
     expect(calls.imported).toEqual([]);
     expect(c.progress).toBeNull();
+  });
+
+  it('brings a hostile file within the limits and says what it changed', async () => {
+    const { c, calls, folder } = setup();
+    await givePicture(folder, 'timeline2');
+    await c.exportProject(ProjectStore.entry('timeline2')!);
+    const good = JSON.parse(await calls.saved[0].file.text()) as JsonMap;
+    const years = structuredClone(good.years) as JsonMap[];
+    const first = (years[0].listinfo as JsonMap[])[0];
+    first.text = '长'.repeat(100_000);
+    first.image = {
+      imgurl: 'javascript:alert(1)',
+      name: '',
+      imgurl2: 'data:image/svg+xml,<svg/>',
+      name2: '',
+      action: 'fly',
+      isMerge: true,
+    };
+    first.deep = { a: { b: { c: 1 } } };
+    years[0].hidden = 'x';
+    years.push({ ...years[0], id: 'far', year: 1e15 });
+    const svg = btoa('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const pictures = (good.pictures as JsonMap[]).map((p) => ({ ...p, type: 'image/jpeg', data: svg }));
+    const entry = { ...(good.entry as JsonMap), title: '题'.repeat(100_000) };
+    const before = fs.paths();
+    await c.importFile(new Blob([JSON.stringify({ ...good, entry, years, pictures })]));
+    expect(calls.alerts).toEqual([
+      [
+        '标题超过50个字、已截短',
+        '1处文字超出长度、已截短',
+        '1个年份不在-9999至9999之间、已舍弃',
+        '2个应用不认识的字段已舍弃',
+        '3个图片地址不被接受、已去掉（只接受http(s)地址、头像库和文件中附带的图片）',
+        '1个未知的动作已改为默认',
+        '1张附带的图片不是图片格式、未导入',
+      ].join('\n'),
+    ]);
+    const added = calls.imported[0];
+    expect(ProjectStore.entry(added.timelineName)!.title).toBe('题'.repeat(50));
+    const stored = ProjectStore.readYearMaps(added.timelineName);
+    expect(stored).toHaveLength((good.years as JsonMap[]).length);
+    expect((stored[0].listinfo as JsonMap[])[0]).toEqual({
+      text: '长'.repeat(200),
+      month: first.month,
+      image: null,
+      desc: first.desc,
+      point: first.point,
+    });
+    expect('hidden' in stored[0]).toBe(false);
+    expect(JSON.stringify(stored)).not.toMatch(/javascript:|data:|svg/);
+    // The script that called itself a JPEG was not written; the year that used it lost its address.
+    expect(fs.paths()).toEqual(before);
   });
 
   it('refuses an import at the limit of projects before reading the file', async () => {
@@ -223,7 +288,7 @@ describe('project files', () => {
       expect(file.version).toBe(2);
       const first = ((file.years as JsonMap[])[0].listinfo as JsonMap[])[0].image as JsonMap;
       expect([first.imgurl, first.imgurl2]).toEqual(['library:portraits/10.svg', 'https://img.example/shared.png']);
-      expect(file.webPictures).toEqual([{ url: 'https://img.example/shared.png', type: 'image/png', data: 'iVBORwECAw==' }]);
+      expect(file.webPictures).toEqual([{ url: 'https://img.example/shared.png', type: 'image/png', data: 'iVBORw0KGgoBAgM=' }]);
       expect(JSON.stringify(file)).not.toContain('127.0.0.1');
 
       // Imported where the app uses another service, offline: the library portrait is that

@@ -19,7 +19,17 @@ import { DateUtil } from '../../core/util/DateUtil';
 import { tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import type { PictureFiles } from '../pictureFiles';
-import { base64ToBlob, blobToBase64 } from './base64';
+import { base64ToBlob, blobToBase64, leadingBytes } from './base64';
+import {
+  IMPORT_LIMITS,
+  checkYearCount,
+  hasChanges,
+  limitEntryFields,
+  limitYears,
+  noChanges,
+  pictureTypeOfBytes,
+  type ImportChanges,
+} from '../../core/projects/importLimits';
 
 /** Long work under way: what it is and how far it got (0 … 1). */
 export interface FileProgress {
@@ -51,6 +61,42 @@ const MIME_EXT: Record<string, string> = {
   'image/gif': 'gif',
   'image/bmp': 'bmp',
 };
+
+/** One line per kind of change the import limits made, for the message after an import. */
+export function importChangeLines(c: ImportChanges, picturesRefused: number): string[] {
+  const lines: string[] = [];
+  if (c.titleCut) {
+    lines.push(
+      tr(`标题超过${IMPORT_LIMITS.title}个字、已截短`, `The title was longer than ${IMPORT_LIMITS.title} characters and was shortened`),
+    );
+  }
+  if (c.textsCut > 0) lines.push(tr(`${c.textsCut}处文字超出长度、已截短`, `${c.textsCut} texts were too long and were shortened`));
+  if (c.yearsDropped > 0) {
+    lines.push(tr(`${c.yearsDropped}个年份不在-9999至9999之间、已舍弃`, `${c.yearsDropped} years outside −9999 … 9999 were left out`));
+  }
+  if (c.unknownKeysDropped > 0) {
+    lines.push(tr(`${c.unknownKeysDropped}个应用不认识的字段已舍弃`, `${c.unknownKeysDropped} fields the app does not know were left out`));
+  }
+  if (c.addressesDropped > 0) {
+    lines.push(
+      tr(
+        `${c.addressesDropped}个图片地址不被接受、已去掉（只接受http(s)地址、头像库和文件中附带的图片）`,
+        `${c.addressesDropped} picture addresses were not accepted and were removed (only http(s) addresses, the portrait library and pictures in the file are)`,
+      ),
+    );
+  }
+  if (c.actionsReset > 0)
+    lines.push(tr(`${c.actionsReset}个未知的动作已改为默认`, `${c.actionsReset} unknown actions were set to the default`));
+  if (picturesRefused > 0) {
+    lines.push(
+      tr(
+        `${picturesRefused}张附带的图片不是图片格式、未导入`,
+        `${picturesRefused} embedded pictures are not pictures and were not imported`,
+      ),
+    );
+  }
+  return lines;
+}
 
 /** A file name for a project title: no characters file systems refuse, not too long. */
 export function projectFileName(title: string): string {
@@ -213,7 +259,30 @@ export class ProjectFileController extends ChangeNotifier {
       await this.refuseFile(e);
       return;
     }
+    const refusal = checkYearCount(content.years);
+    if (refusal) {
+      this.done();
+      await this.refuseWith(
+        refusal === 'noYears'
+          ? tr('项目文件中没有年份、未导入', 'The project file holds no years; nothing was imported')
+          : tr(
+              `项目文件超过${IMPORT_LIMITS.maxYears}个年份、未导入`,
+              `The project file has more than ${IMPORT_LIMITS.maxYears} years; nothing was imported`,
+            ),
+      );
+      return;
+    }
     this.report(label, 0.35);
+    let picturesRefused = 0;
+    // The file's own word for a picture's type is not trusted: a script can call itself a JPEG.
+    const typeOf = (p: { data: string; type: string }): string | undefined => {
+      const type = pictureTypeOfBytes(leadingBytes(p.data));
+      if (type === undefined) {
+        picturesRefused++;
+        this.log('embedded picture refused: not a raster picture', p.type);
+      }
+      return type;
+    };
     const written: string[] = [];
     const renamed = new Map<string, string>();
     // Only pictures the years use are restored; anything else the file carries is left out.
@@ -226,41 +295,57 @@ export class ProjectFileController extends ChangeNotifier {
       let i = 0;
       const total = pictures.length + webPictures.length;
       for (const p of pictures) {
-        const ext = MIME_EXT[p.type] ?? 'jpg';
-        const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${ext}`, base64ToBlob(p.data, p.type));
+        i++;
+        const type = typeOf(p);
+        if (type === undefined) continue;
+        const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${MIME_EXT[type]}`, base64ToBlob(p.data, type));
         written.push(path);
         renamed.set(p.name, path);
-        i++;
         this.report(label, 0.35 + (0.6 * i) / total);
       }
       // Web pictures the file carries become pictures of the device: the project shows them offline.
       for (const p of webPictures) {
-        const ext = MIME_EXT[p.type] ?? 'png';
-        const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${ext}`, base64ToBlob(p.data, p.type));
+        i++;
+        const type = typeOf(p);
+        if (type === undefined) continue;
+        const path = await this.deps.pictures.write(`${generateId(10)}_${generateId(10)}.${MIME_EXT[type]}`, base64ToBlob(p.data, type));
         written.push(path);
         restoredWeb.set(p.url, path);
-        i++;
         this.report(label, 0.35 + (0.6 * i) / total);
       }
-      const e = content.entry;
-      const entry = ProjectStore.add(
-        {
-          title: e.title,
-          desc: e.desc,
-          langType: langTypeFromText(Global.getLangTypeName()),
-          bgType: e.bgType,
-          startYear: e.startYear,
-          endYear: e.endYear,
-        },
+      const changes = noChanges();
+      const years = limitYears(
         yearsFromFile(repointPictures(content.years, renamed), {
           serviceBase: this.deps.serviceBase,
           version: content.version ?? 1,
           web: restoredWeb,
         }),
+        new Set(written),
+        changes,
       );
+      if (years.length === 0) {
+        for (const path of written) await this.deps.pictures.delete(path).catch(() => false);
+        this.done();
+        await this.refuseWith(
+          tr('项目文件中没有-9999至9999之间的年份、未导入', 'The project file holds no year within −9999 … 9999; nothing was imported'),
+        );
+        return;
+      }
+      const e = content.entry;
+      const fields = limitEntryFields({ title: e.title, desc: e.desc, startYear: e.startYear, endYear: e.endYear }, changes);
+      const entry = ProjectStore.add({ ...fields, langType: langTypeFromText(Global.getLangTypeName()), bgType: e.bgType }, years);
       this.done();
-      this.deps.toasts.success(tr('导入成功', 'Imported successfully'));
       this.deps.onImported(entry);
+      if (hasChanges(changes) || picturesRefused > 0) {
+        // What the limits changed or left out, so the user knows the project is not the file's copy.
+        await this.deps.alert({
+          title: tr('导入成功', 'Imported successfully'),
+          message: importChangeLines(changes, picturesRefused).join('\n'),
+          okLabel: tr('知道了', 'Okay'),
+        });
+      } else {
+        this.deps.toasts.success(tr('导入成功', 'Imported successfully'));
+      }
     } catch (e) {
       for (const path of written) await this.deps.pictures.delete(path).catch(() => false);
       this.done();
@@ -268,6 +353,10 @@ export class ProjectFileController extends ChangeNotifier {
       if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
       else this.deps.toasts.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
     }
+  }
+
+  private refuseWith(message: string): Promise<void> {
+    return this.deps.alert({ title: tr('导入失败', 'Import failed'), message, okLabel: tr('知道了', 'Okay') });
   }
 
   private limitAlert(): Promise<void> {

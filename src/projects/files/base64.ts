@@ -25,3 +25,9 @@ export function base64ToBlob(data: string, type: string): Blob {
   }
   return new Blob(parts, { type });
 }
+
+/** The first bytes of base64 text (at most 18), for telling a file's type from its content. */
+export function leadingBytes(data: string): Uint8Array {
+  const bin = atob(data.slice(0, 24));
+  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+}
