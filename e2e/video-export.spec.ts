@@ -97,7 +97,10 @@ test('exports the default project as a 540 x 960, 30 fps video that plays the au
   await expect(screen.getByTestId('typing-line')).toHaveText('靖康之变爆发');
   await expect(screen.getByTestId('centre-year')).toContainText('1126');
   await expect(screen.locator('[data-testid=info-card][aria-current=true]')).toHaveAttribute('data-index', '1');
-  const shot = (await screen.screenshot()).toString('base64');
+  // The fake clock does not drive CSS transitions: those its run started (the first event's
+  // card fading out, the globe turning) still run in real time. The frame shows them ended, as
+  // they are 1.5 s after the step; so must the screenshot.
+  const shot = (await screen.screenshot({ animations: 'disabled' })).toString('base64');
   await screen.close();
 
   // Compare below the header (the video leaves out its controls): the frame at that time against the screenshot.
