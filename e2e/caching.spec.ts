@@ -28,7 +28,8 @@ test.describe('caching of the service answers', () => {
         .filter((e) => e.name.includes('getnianhaobyyear')) as PerformanceResourceTiming[];
       return { first, repeat, revalidated, transfers: entries.map((e) => e.transferSize) };
     });
-    const full = { status: 200, answer: '200', dynasties: ['北宋', '南宋', '金'] };
+    // 1127 leads with the Southern Song, whose first era was in force at the year's end.
+    const full = { status: 200, answer: '200', dynasties: ['南宋', '北宋', '金'] };
     expect(lookups.first).toEqual(full);
     expect(lookups.repeat).toEqual(full);
     expect(lookups.revalidated).toEqual(full);

@@ -19,11 +19,16 @@ export interface LoginInfo {
   isRelease: boolean;
 }
 
-const UPDATE = `UPDATE devices SET last_seen = ?, login_count = login_count + 1, deviceinfo = ?, locale = ?, store = ?, system = ?, is_release = ?
-  WHERE uuid = ?`;
-// A device logging in on two instances at once: the second insert does nothing and reads the first one's id.
-const INSERT = `INSERT INTO devices (uuid, userid, first_seen, last_seen, deviceinfo, locale, store, system, is_release)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (uuid) DO NOTHING`;
+/**
+ * One statement records a login: a new device gets the drawn user id, a known one (also one that
+ * two instances see at once) keeps its own and counts the login.
+ */
+const LOGIN = `INSERT INTO devices (uuid, userid, first_seen, last_seen, deviceinfo, locale, store, system, is_release)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (uuid) DO UPDATE SET last_seen = excluded.last_seen, login_count = devices.login_count + 1,
+    deviceinfo = excluded.deviceinfo, locale = excluded.locale, store = excluded.store, system = excluded.system,
+    is_release = excluded.is_release
+  RETURNING userid`;
 const BY_UUID = 'SELECT userid FROM devices WHERE uuid = ?';
 
 /** The devices that have logged in; each keeps one user id for good. */
@@ -33,20 +38,15 @@ export class DeviceStore {
   /** Records a login and answers the device's user id (made on its first login). */
   async login(info: LoginInfo): Promise<string> {
     const release = info.isRelease ? 1 : 0;
-    const changed = await this.db.run(UPDATE, [info.now, info.deviceinfo, info.locale, info.store, info.system, release, info.uuid]);
-    if (changed === 0) {
-      // A fresh random id; a clash with another device's (vanishingly rare) just draws again.
-      for (;;) {
-        try {
-          const row = [info.uuid, newUserId(), info.now, info.now, info.deviceinfo, info.locale, info.store, info.system, release];
-          await this.db.run(INSERT, row);
-          break;
-        } catch (err) {
-          if (!(err instanceof UniqueViolationError)) throw err;
-        }
+    // A fresh random id for a new device; a clash with another device's (vanishingly rare) draws again.
+    for (;;) {
+      try {
+        const row = [info.uuid, newUserId(), info.now, info.now, info.deviceinfo, info.locale, info.store, info.system, release];
+        return (await this.db.one<{ userid: string }>(LOGIN, row))!.userid;
+      } catch (err) {
+        if (!(err instanceof UniqueViolationError)) throw err;
       }
     }
-    return (await this.userIdOf(info.uuid))!;
   }
 
   async userIdOf(uuid: string): Promise<string | null> {

@@ -140,7 +140,8 @@ describe('the login limit per address', () => {
     expect(refused.json()).toEqual({ status: '429', msg: 'Too many requests, please try again later', data: [] });
     expect(await devices()).toBe(1000);
     expect((await login({ uuid: device(1001) }, '198.51.100.1')).statusCode).toBe(200);
-  });
+    // A thousand real requests, each a round trip to the database on PostgreSQL: seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     ['IPv4 addresses', '203.0.113.7', '203.0.113.8'],

@@ -42,15 +42,13 @@ function baseUrl(app: FastifyInstance, req: FastifyRequest, opts: PortraitOption
 
 /** Keeps the built-in library in the table (operators may hide rows or add their own). */
 async function syncLibrary(db: SqlDriver, entries: readonly PortraitEntry[]): Promise<void> {
-  await db.transaction(async (tx) => {
-    for (const e of entries) {
-      await tx.run(
-        `INSERT INTO portraits (id, emperor, name, dynasty, sort) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (id) DO UPDATE SET emperor = excluded.emperor, name = excluded.name, dynasty = excluded.dynasty`,
-        [e.id, e.emperor, e.name, e.dynasty, e.id],
-      );
-    }
-  }, 'portrait-library');
+  if (entries.length === 0) return;
+  // One statement for the whole library: a start-up on a database across the network waits for one round trip.
+  await db.run(
+    `INSERT INTO portraits (id, emperor, name, dynasty, sort) VALUES ${entries.map(() => '(?, ?, ?, ?, ?)').join(', ')}
+     ON CONFLICT (id) DO UPDATE SET emperor = excluded.emperor, name = excluded.name, dynasty = excluded.dynasty`,
+    entries.flatMap((e) => [e.id, e.emperor, e.name, e.dynasty, e.id]),
+  );
 }
 
 /** The web portrait library and its pictures under /media/portraits/. */
