@@ -72,10 +72,11 @@ test('era dates are added through the dialog: one year at once, an ambiguous one
   await openEditor(page);
   await startAdding(page, '太平二年', '辽圣宗');
   const list = dialog.getByTestId('year-candidates');
-  await expect(dialog.getByTestId('year-understood')).toContainText('3 个年份符合');
+  // 东吴 257, 北燕 410, 梁 557 and 辽 1022
+  await expect(dialog.getByTestId('year-understood')).toContainText('4 个年份符合');
   // One row per candidate, each with its year, regime, ruler, era and count, stem-branch and animal, span.
   const rows = list.getByRole('radio');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await expect(rows.filter({ hasText: '1022' })).toContainText(/1022\s*辽\s*辽圣宗 耶律隆绪\s*太平二年\s*壬戌 · 狗\s*太平 1021–1031/);
   // Confirming before a pick keeps the dialog open and says why.
   await dialog.getByRole('button', { name: '确认' }).tap();
