@@ -87,7 +87,7 @@ describe('project table viewer', () => {
 
   it.each([
     ['zh', () => new AppLocalizationsZh(), '说明: 4年份、7事件、0素材'],
-    ['en', () => new AppLocalizationsEn(), 'Info: 4Year、7events、0Assets'],
+    ['en', () => new AppLocalizationsEn(), 'Info: 4 years, 7 events, 0 assets'],
   ])('counts the stored project (%s) without older picture lists as 0 assets', async (_, lang, message) => {
     localeLogic().localizations = lang();
     const { c, calls } = setup(input('timeline'));

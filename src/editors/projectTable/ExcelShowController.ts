@@ -2,6 +2,7 @@ import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { ProjectStore, ProjectStoreError, PROJECT_LIMIT } from '../../core/projects/ProjectStore';
 import type { JsonMap } from '../../core/records/json';
+import { englishCount } from '../../core/locale/englishCount';
 import { tr } from '../../core/locale/tr';
 import { BusyNotifier } from '../../ui/util/BusyNotifier';
 import { systemClock, type Clock } from '../../ui/util/clock';
@@ -123,7 +124,7 @@ export class ExcelShowController extends BusyNotifier {
     const n = this.counts();
     const message = tr(
       `说明: ${n.years}年份、${n.events}事件、${n.assets}素材`,
-      `Info: ${n.years}Year、${n.events}events、${n.assets}Assets`,
+      `Info: ${englishCount(n.years, 'year')}, ${englishCount(n.events, 'event')}, ${englishCount(n.assets, 'asset')}`,
     );
     await this.scope.run(() => this.deps.alert({ title: tr('提示', 'notice'), message, okLabel: tr('知道了', 'Okay') }));
   }

@@ -33,10 +33,11 @@ describe('textDesc', () => {
     expect(c.textDesc(year(-138, 2))).toBe('   建元3/2');
   });
 
-  it('reads the event count and " infos" when the stored language is English', async () => {
+  it('reads the event count in English words when the stored language is English', async () => {
     await freshCore({ locale: 'en' });
     const c = new ExcelSheetController([], vi.fn(), deps());
-    expect(c.textDesc(year(-138, 3))).toBe('   3 infos');
+    expect(c.textDesc(year(-138, 3))).toBe('   3 events');
+    expect(c.textDesc(year(-138, 1))).toBe('   1 event');
   });
 });
 

@@ -1,3 +1,4 @@
+import { englishCount } from '../../core/locale/englishCount';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import type { JsonMap } from '../../core/records/json';
 import { showOkAlertDialog, showOkCancelAlertDialog, OkCancelResult } from '../../ui/dialogs/dialogs';
@@ -54,7 +55,7 @@ export class ExcelSheetController extends ChangeNotifier {
   /** The grey line under a year: its event count, with the era name and era year unless the stored language is English. */
   textDesc(year: JsonMap): string {
     const count = events(year).length;
-    if (isStoredLocaleEn()) return `   ${count} infos`;
+    if (isStoredLocaleEn()) return `   ${englishCount(count, 'event')}`;
     return `   ${asText(year.nianhao)}${asText(year.nianhaoyear)}/${count}`;
   }
 

@@ -176,7 +176,7 @@ describe('backups and the paste slot', () => {
       { saveBackup: '{}' },
       ['粘贴内容不是数组、检查一下'],
     ],
-    ['the restore before any backup', (c: LocalController) => c.reloadLocalData(), {}, ['No data to save.']],
+    ['the restore before any backup', (c: LocalController) => c.reloadLocalData(), {}, ['没有可恢复的备份']],
     ['a backup that is no list is refused', (c: LocalController) => c.reloadLocalData(), { saveLog: 'x' }, ['粘贴内容不是数组、检查一下']],
   ])('%s', async (_, run, stored: Record<string, string>, errors, logged?: string) => {
     for (const [k, v] of Object.entries(stored)) await Global.setstr(k, v);

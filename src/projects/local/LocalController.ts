@@ -14,6 +14,7 @@ import { isBracketedList, plainText } from './plainText';
 import { readManualBackup, type ManualBackup } from '../../core/projects/ManualBackup';
 import { langTypeFromText } from '../../core/projects/LangType';
 import { clampGraphemes } from '../../ui/text/graphemes';
+import { englishCount } from '../../core/locale/englishCount';
 import { blankProjectYears } from '../../core/projects/blankProject';
 
 /** The two sheets of the page are this share of a screen h high. */
@@ -120,7 +121,11 @@ export class LocalController extends ChangeNotifier {
   /** The card's counts line. */
   get countsLine(): string {
     const u = this.usingInfo;
-    return `${tr('说明', 'Info')}: ${u.yearCount ?? 0}${tr('年份', 'Year')}、${u.infoCount ?? 0}${tr('事件', 'events')}、${u.imageCount ?? 0}${tr('素材', 'Assets')}`;
+    const [years, events, assets] = [u.yearCount ?? 0, u.infoCount ?? 0, u.imageCount ?? 0];
+    return tr(
+      `说明: ${years}年份、${events}事件、${assets}素材`,
+      `Info: ${englishCount(years, 'year')}, ${englishCount(events, 'event')}, ${englishCount(assets, 'asset')}`,
+    );
   }
 
   async editLocal(i: number): Promise<void> {
@@ -325,7 +330,7 @@ export class LocalController extends ChangeNotifier {
   reloadLocalData(): void {
     const backup = readManualBackup();
     if (!backup) {
-      this.deps.toasts.error('No data to save.');
+      this.deps.toasts.error(tr('没有可恢复的备份', 'There is no backup to restore'));
       return;
     }
     if (!isBracketedList(backup.text)) {

@@ -1,13 +1,19 @@
 import type { InfoModel } from '../../core/records/InfoModel';
 import { tr } from '../../core/locale/tr';
 
-/** What an event carries, run together: "1素材", "/1注解", "/1地点" for an image, an annotation and a city. */
+/**
+ * What an event carries: in Chinese run together, "1素材", "/1注解", "/1地点" for an image, an
+ * annotation and a city; in English the same pieces as words, "1 asset / 1 annotation / 1 city".
+ */
 export function eventSummary(e: InfoModel): string {
-  let out = '';
-  if (e.image && e.image.imgurl !== '') out += '1' + tr('素材', 'assets');
-  if (e.desc && e.desc.text !== '') out += '/1' + tr('注解', 'Annotations');
-  if (e.point && e.point.id !== 0) out += '/1' + tr('地点', 'city');
-  return out;
+  const has = [
+    e.image !== undefined && e.image.imgurl !== '',
+    e.desc !== undefined && e.desc.text !== '',
+    e.point !== undefined && e.point.id !== 0,
+  ];
+  const zh = ['1素材', '/1注解', '/1地点'];
+  const en = ['1 asset', '1 annotation', '1 city'];
+  return tr(zh.filter((_, i) => has[i]).join(''), en.filter((_, i) => has[i]).join(' / '));
 }
 
 /** The icons at the end of row i of n: up except on the first, down except on the last, delete always. */

@@ -15,7 +15,7 @@ const MIN_ASIDE_ROOM = 96;
 
 /** The autoplay control's label; while a run plays it offers to cancel. */
 export function autoplayLabel(isAutoPlaying: boolean): string {
-  return isAutoPlaying ? tr('取消' + '播放', 'cancel' + 'autoplay') : tr('播放', 'autoplay');
+  return isAutoPlaying ? tr('取消' + '播放', 'Stop autoplay') : tr('播放', 'autoplay');
 }
 
 function EditControl({ page }: { page: TimeLineController }) {

@@ -13,9 +13,9 @@ export function NoticeLine({ page, isTablet, height }: { page: TimeLineControlle
       {isTablet && (
         <div className="tl-notice-row">
           <AppBtn onPressed={page.saveMainLocal}>
-            <span className="tl-notice-ctl">{tr('手动保存于', 'save to')}</span>
+            <span className="tl-notice-ctl">{tr('手动保存于', 'Saved at')}</span>
           </AppBtn>
-          <AppBtn onPressed={page.saveMainLocal} semanticLabel={tr('手动保存于', 'save to')}>
+          <AppBtn onPressed={page.saveMainLocal} semanticLabel={tr('手动保存于', 'Saved at')}>
             <RefreshCw size={18} color="#F8ECE5" aria-hidden="true" />
           </AppBtn>
           <span className="tl-notice-time">{page.lastSaveTime + ' '}</span>

@@ -338,7 +338,7 @@ export class TimeLineController extends ChangeNotifier {
     } else {
       vp.cancelAuto();
       this.notify();
-      this.services.toasts.success(tr('播放' + '取消', 'autoplay' + 'cancel'));
+      this.services.toasts.success(tr('播放' + '取消', 'Autoplay stopped'));
     }
   }
 
