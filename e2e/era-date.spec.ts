@@ -15,11 +15,9 @@ interface StoredYear {
   listinfo: { text: string; month: number }[];
 }
 
-/** Opens the year table editor from "编辑" on the main screen (past the consent on the first visit). */
-async function openEditor(page: Page): Promise<void> {
-  const consent = page.getByRole('button', { name: '同意', exact: true });
-  await expect(page.getByTestId('centre-year').or(consent).first()).toBeVisible();
-  if (await consent.isVisible()) await consent.tap();
+/** Opens the year table editor from "编辑" on the main screen, past the consent on the first visit. */
+async function openEditor(page: Page, firstVisit = true): Promise<void> {
+  if (firstVisit) await page.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(page.getByTestId('centre-year')).toContainText('1126');
   await page.getByTestId('edit-control').tap();
   await expect(page.locator('.ax-route:has([data-testid=excel-page])')).toHaveAttribute('data-phase', 'active');
@@ -69,7 +67,7 @@ test('era dates are added through the dialog: one year at once, an ambiguous one
   let years = await storedYears(page);
   expect(years.at(-1)).toMatchObject({ ...(await serviceRecord(page, 208, '东汉')), listinfo: [{ text: '赤壁之战', month: 0 }] });
 
-  await openEditor(page);
+  await openEditor(page, false);
   await startAdding(page, '太平二年', '辽圣宗');
   const list = dialog.getByTestId('year-candidates');
   // 东吴 257, 北燕 410, 梁 557 and 辽 1022
@@ -146,4 +144,27 @@ test('with the network gone the kept era table still reads era dates', async ({ 
     nianhaoyear: '三十五年',
     emperor: '明成祖',
   });
+});
+
+test('a year cell takes an era date too: the year gets its record, keeps its events, and is stored with the check mark', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openEditor(page);
+  const before = await storedYears(page);
+  await page.getByLabel('A3', { exact: true }).tap();
+  const dialog = page.getByRole('dialog', { name: '修改年份' });
+  const field = dialog.getByLabel('输入数字如:1126');
+  await expect(field).toHaveValue(String(before[1].year));
+  await field.fill('建炎元年');
+  await expect(dialog.getByTestId('year-understood')).toHaveText('建炎元年 → 1127 · 南宋 · 宋高宗 · 丁未');
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByLabel('A3', { exact: true })).toHaveValue('1127');
+  // Nothing is stored before the check mark, as with typed texts.
+  expect((await storedYears(page))[1].nianhao).toBe(before[1].nianhao);
+  await page.getByRole('button', { name: '保存', exact: true }).tap();
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  const after = await storedYears(page);
+  expect(after[1]).toMatchObject({ ...(await serviceRecord(page, 1127, '南宋')), listinfo: before[1].listinfo });
+  expect(after).toHaveLength(before.length);
 });

@@ -114,6 +114,17 @@ const CellView = memo(function CellView({
         }}
         onFocus={() => onFocusCell(cell)}
         onBlur={() => onBlurCell(cell)}
+        onClick={cell.onTap}
+        onKeyDown={
+          cell.onTap
+            ? (e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  cell.onTap?.();
+                }
+              }
+            : undefined
+        }
       />
     </div>
   );

@@ -19,6 +19,8 @@ export interface ExcelItemOptions {
   color?: Color;
   textAlign?: ExcelTextAlign;
   maxLine?: number;
+  /** A read-only cell the user changes some other way (a dialog) when tapping it. */
+  onTap?: () => void;
 }
 
 /** The map form of a cell. */
@@ -46,6 +48,7 @@ export class ExcelItemModel<V extends ExcelItemImp = ExcelItemImp> {
   color: Color | undefined;
   textAlign: ExcelTextAlign;
   maxLine: number;
+  onTap: (() => void) | undefined;
   private editing: ExcelTextController | undefined;
 
   /** The cell's one editing state (made when first asked for: a large table has many cells never edited). */
@@ -63,6 +66,7 @@ export class ExcelItemModel<V extends ExcelItemImp = ExcelItemImp> {
     this.color = options.color;
     this.textAlign = options.textAlign ?? ExcelTextAlign.start;
     this.maxLine = options.maxLine ?? 1;
+    this.onTap = options.onTap;
   }
 
   toMap(): ExcelItemMap {

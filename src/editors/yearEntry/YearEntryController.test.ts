@@ -103,4 +103,15 @@ describe('YearEntryController', () => {
     expect(c.catalogState).toBe('ready');
     expect(c.understood?.year).toBe(208);
   });
+
+  it('asking for the year only starts from the year’s text and keeps an empty field open', async () => {
+    const c = new YearEntryController(async () => catalog, false, '1126');
+    expect(c.yearText).toBe('1126');
+    await c.start();
+    c.setYearText('');
+    expect(c.confirm()).toBeUndefined();
+    expect(c.problem).toBe('请输入年份');
+    c.setYearText('建安十三年');
+    expect(c.confirm()?.choice).toMatchObject({ kind: 'record', record: { year: 208 } });
+  });
 });

@@ -42,8 +42,18 @@ export class YearEntryController extends ChangeNotifier {
   private catalog: EraCatalog | undefined;
   private disposed = false;
 
-  constructor(private readonly loadCatalog: () => Promise<EraCatalog | undefined>) {
+  /**
+   * `withEvent` false: the dialog asks for the year only (changing a year's year), and an empty
+   * year keeps it open instead of being handed on.
+   */
+  constructor(
+    private readonly loadCatalog: () => Promise<EraCatalog | undefined>,
+    readonly withEvent = true,
+    initialYearText = '',
+  ) {
     super();
+    this.yearText = initialYearText;
+    this.read();
   }
 
   /** Fetches the era table (from memory or the kept copy when it is on the device already). */
@@ -94,8 +104,13 @@ export class YearEntryController extends ChangeNotifier {
   confirm(): YearEntry | undefined {
     const yearText = this.yearText.trim();
     const eventText = this.eventText;
+    if (!this.withEvent && yearText === '') {
+      this.problem = tr('请输入年份', 'Type a year');
+      this.notify();
+      return undefined;
+    }
     // Empty fields and plain numbers go on as before: the caller refuses them with its own toasts.
-    if (yearText === '' || eventText === '') return { yearText, eventText };
+    if (yearText === '' || (this.withEvent && eventText === '')) return { yearText, eventText };
     if (/^-?\d+$/.test(yearText)) return { yearText, eventText, choice: { kind: 'gregorian', year: Number(yearText) } };
     const r = this.reading;
     if (r.kind === 'gregorian') return { yearText, eventText, choice: { kind: 'gregorian', year: r.year } };

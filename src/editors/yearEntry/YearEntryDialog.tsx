@@ -15,7 +15,8 @@ export interface YearEntryTexts {
   okLabel: string;
   cancelLabel: string;
   yearField: DialogTextField;
-  eventField: DialogTextField;
+  /** Absent when only the year is asked for. */
+  eventField?: DialogTextField;
 }
 
 /** One candidate year: the year, regime, ruler, era and count, stem-branch and animal, the era's span. */
@@ -129,7 +130,9 @@ function YearEntryView({
         <div className="ax-dialog-fields">
           <LimitedTextField field={texts.yearField} value={c.yearText} autoFocus onChange={(v) => c.setYearText(v)} />
           <ReadingPanel controller={controller} />
-          <LimitedTextField field={texts.eventField} value={c.eventText} autoFocus={false} onChange={(v) => c.setEventText(v)} />
+          {texts.eventField && (
+            <LimitedTextField field={texts.eventField} value={c.eventText} autoFocus={false} onChange={(v) => c.setEventText(v)} />
+          )}
         </div>
         <div className="ax-dialog-actions" data-count={2}>
           <button type="button" className="ax-dialog-btn" onClick={() => close(undefined)}>

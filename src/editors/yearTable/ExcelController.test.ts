@@ -45,6 +45,7 @@ function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
   let sheet: { list: JsonMap[]; onDone: (l: JsonMap[]) => void; close: () => void } | undefined;
   const services: ExcelServices = {
     askYearAndEvent: vi.fn(async () => null),
+    askYear: vi.fn(async () => null),
     errorToast: vi.fn(),
     successToast: vi.fn(),
     lookupEra: vi.fn(async () => [MING]),
@@ -287,6 +288,76 @@ describe('adding a year', () => {
     await first;
     expect(h.services.askYearAndEvent).toHaveBeenCalledTimes(1);
     expect(h.last()).toHaveLength(2);
+  });
+});
+
+describe('changing a year’s year from its cell', () => {
+  const LIAO: EraRecord = {
+    year: 1022,
+    dynasty: '辽',
+    nianhao: '太平',
+    nianshu_cz: '二年',
+    emperor: '辽圣宗',
+    name: '耶律隆绪',
+    zodiac: '壬戌',
+    heavenly: '狗',
+  };
+
+  it('gives the year the chosen record, keeps its events and typed texts, and stores it with the check mark', async () => {
+    const h = harness([year(1126, ['a', 'b']), year(1127, ['c'])], {
+      askYear: vi.fn(async () => ({ kind: 'record' as const, record: LIAO })),
+    });
+    h.type(2, 1, 'b typed');
+    await h.cell(0, 1).onTap!();
+    await vi.waitFor(() => expect(h.cell(0, 1).value!.value).toBe('1022'));
+    expect(h.services.askYear).toHaveBeenCalledWith('1126');
+    expect(h.stored).toHaveLength(0);
+    expect(h.cell(2, 1).value!.value).toBe('b typed');
+    h.c.exportData();
+    expect(h.last()[0]).toMatchObject({
+      id: 'id1126',
+      year: 1022,
+      chaodai: '辽',
+      nianhao: '太平',
+      nianhaoyear: '二年',
+      emperor: '辽圣宗',
+      name: '耶律隆绪',
+    });
+    expect(texts(h.last()[0])).toEqual(['a', 'b typed']);
+    expect(h.last()[0]).not.toHaveProperty('fgcolor');
+    expect(h.last()[1].year).toBe(1127);
+  });
+
+  it('looks a Gregorian year up as adding does, and refuses one out of range', async () => {
+    const h = harness([year(1126, ['a'])], { askYear: vi.fn(async () => ({ kind: 'gregorian' as const, year: 1368 })) });
+    await h.c.changeYear(h.c.years[0]);
+    expect(h.services.lookupEra).toHaveBeenCalledWith(1368);
+    expect(h.c.years[0]).toMatchObject({ year: 1368, chaodai: '明', nianhao: '洪武' });
+    const far = harness([year(1126, ['a'])], { askYear: vi.fn(async () => ({ kind: 'gregorian' as const, year: 1926 })) });
+    await far.c.changeYear(far.c.years[0]);
+    expect(far.services.errorToast).toHaveBeenCalledWith('The year range needs to be between -221 and 1925');
+    expect(far.c.years[0].year).toBe(1126);
+  });
+
+  it('changes nothing when cancelled, when the lookup finds nothing, or when the year was deleted meanwhile', async () => {
+    const cancelled = harness([year(1126, ['a'])]);
+    await cancelled.c.changeYear(cancelled.c.years[0]);
+    expect(cancelled.c.years[0].year).toBe(1126);
+    const empty = harness([year(1126, ['a'])], {
+      askYear: vi.fn(async () => ({ kind: 'gregorian' as const, year: 1368 })),
+      lookupEra: vi.fn(async () => []),
+    });
+    await empty.c.changeYear(empty.c.years[0]);
+    expect(empty.c.years[0].year).toBe(1126);
+    let answer!: (c: YearChoice) => void;
+    const gone = harness([year(1126, ['a']), year(1127, ['b'])], { askYear: vi.fn(() => new Promise<YearChoice>((r) => (answer = r))) });
+    const first = gone.c.years[0];
+    const changing = gone.c.changeYear(first);
+    gone.c.editDone([gone.c.years[1]]);
+    answer({ kind: 'record', record: LIAO });
+    await changing;
+    expect(first.year).toBe(1126);
+    expect(gone.c.years.map((y) => y.year)).toEqual([1127]);
   });
 });
 

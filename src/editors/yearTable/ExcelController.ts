@@ -73,6 +73,7 @@ export class ExcelController extends ChangeNotifier {
           value: new ExcelExampleModel(String(year.year), -1, year),
           inputType: ExcelInputType.integer,
           isReadOnly: true,
+          onTap: () => void this.changeYear(year),
         }),
       );
       const events = eventsOf(year);
@@ -175,6 +176,53 @@ export class ExcelController extends ChangeNotifier {
     const saved = this.fixlist();
     this.convertData(this.years);
     if (saved) this.services.successToast(tr('新增成功', 'Add successfully'));
+  }
+
+  // ---- changing a year's year -----------------------------------------------------------
+
+  /**
+   * The year cell's tap: asks for the year again (any form the add dialog reads) and gives the
+   * year the chosen record, its events kept. Like the typed texts, it is stored with the check mark.
+   */
+  async changeYear(year: JsonMap): Promise<void> {
+    if (this.isAdding) return;
+    await this.scope.run(async () => {
+      const choice = await this.scope.guard(this.services.askYear(String(year.year)));
+      if (!choice) return;
+      let record: EraRecord | undefined;
+      if (choice.kind === 'record') record = choice.record;
+      else if (choice.year < MIN_YEAR || choice.year > MAX_YEAR) {
+        this.services.errorToast(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
+        return;
+      } else {
+        this.isAdding = true;
+        this.notify();
+        try {
+          record = (await this.scope.guard(this.services.lookupEra(choice.year)))[0];
+        } catch (e) {
+          if (this.scope.ended) throw e;
+          console.log('era lookup failed', e);
+        } finally {
+          this.isAdding = false;
+          this.notify();
+        }
+      }
+      // The year may have been deleted in the year list sheet meanwhile.
+      if (!record || !this.years.includes(year)) return;
+      Object.assign(year, {
+        year: record.year,
+        chaodai: record.dynasty,
+        nianhao: record.nianhao,
+        nianhaoyear: record.nianshu_cz,
+        emperor: record.emperor,
+        name: record.name,
+        zodiac: record.zodiac,
+        heavenly: record.heavenly,
+        fgcolor: getColor(record.dynasty),
+        bgcolor: getColor(record.dynasty, true),
+      });
+      this.convertData(this.years);
+    });
   }
 
   // ---- the year list sheet -------------------------------------------------------------

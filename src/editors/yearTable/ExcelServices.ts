@@ -16,6 +16,8 @@ export interface ExcelServices {
    * text was read as when it was understood (an era date comes with the record the user chose).
    */
   askYearAndEvent(): Promise<[string, string, YearChoice?] | null>;
+  /** The change-year dialog over a year's current year text: what it was read as, or null when cancelled. */
+  askYear(initialText: string): Promise<YearChoice | null>;
   errorToast(text: string): void;
   successToast(text: string): void;
   /** The era-name lookup; [] for an empty answer or a failed request. */

@@ -35,6 +35,20 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
       );
       return entry === null ? null : [entry.yearText, entry.eventText, entry.choice];
     },
+    askYear: async (initialText) => {
+      const entry = await showYearEntryDialog(
+        new YearEntryController(loadEraCatalog, false, initialText),
+        {
+          title: tr('修改年份', 'Change year'),
+          message: tr('年份的朝代、年号和干支随之更新，事件保留', 'The dynasty, era and stem-branch follow the year; the events stay'),
+          cancelLabel: tr('取消', 'cancel'),
+          okLabel: tr('确认', 'confirm'),
+          yearField: { hintText: tr('输入数字如:1126', 'Enter numbers such as:1126'), maxLength: 16, maxLines: 1 },
+        },
+        navigator,
+      );
+      return entry?.choice ?? null;
+    },
     // The refusals of this page show at once, without the delay of the loading flow.
     errorToast: (text) => toastService().showError(text),
     successToast: (text) => Loading.success(text),
