@@ -38,8 +38,13 @@ const colourJpeg = (page: Page, colour: string, w = 64, h = 48) =>
 async function pickAlbumPicture(page: Page, jpeg: string): Promise<void> {
   await control(page, '素材');
   const sheet = page.getByTestId('asset-sheet');
+  // The album is offered once the event's present picture is cleared.
+  await expect(sheet.getByTestId('asset-preview')).toBeVisible();
+  if ((await sheet.getByTestId('asset-clear').count()) > 0) await sheet.getByTestId('asset-clear').tap();
+  await expect(sheet.getByTestId('asset-album')).toBeVisible();
   await sheet.getByTestId('asset-file').setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
-  await expect(sheet.getByTestId('asset-preview').locator('img').first()).toBeVisible();
+  // The preview shows the copy once it is written.
+  await expect(sheet.getByTestId('asset-preview').locator('img').first()).toHaveAttribute('data-ref', /^\/localImages\//);
   await sheet.getByTestId('asset-commit').tap();
   await expect(sheet).toHaveCount(0);
 }
@@ -62,10 +67,12 @@ test.describe('album pictures without the private file system', () => {
     await openTimeline(page);
     expect(await page.evaluate(() => 'storage' in navigator)).toBe(false);
     const jpeg = await colourJpeg(page, '#c0392b');
+    // The sheet gives its picture to the event on the screen: the first one, as after every start.
+    await expect(page.locator('[data-testid=info-card][aria-current=true]')).toHaveAttribute('data-index', '0');
     await pickAlbumPicture(page, jpeg);
     await expect(page.getByText('图片无法保存到本机', { exact: false })).toHaveCount(0);
-    const ref = (await currentImage(page))[0];
-    expect(ref).toMatch(/^\/localImages\/timeline_[A-Za-z0-9_]+_[A-Za-z0-9]{10}\.jpg$/);
+    // The event's write reaches the project once the device has taken it.
+    await expect.poll(async () => (await currentImage(page))[0]).toMatch(/^\/localImages\/timeline_[A-Za-z0-9_]+_[A-Za-z0-9]{10}\.jpg$/);
     const img = page.getByTestId('mid-asset').locator('img').first();
     await expect(img).toBeVisible();
 
