@@ -168,3 +168,28 @@ test('a year cell takes an era date too: the year gets its record, keeps its eve
   expect(after[1]).toMatchObject({ ...(await serviceRecord(page, 1127, '南宋')), listinfo: before[1].listinfo });
   expect(after).toHaveLength(before.length);
 });
+
+test.describe('an English user', () => {
+  test.use({ locale: 'en-US' });
+
+  test('types the same era dates and reads the regimes in English', async ({ page }, info) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Agree', exact: true }).tap();
+    await expect(page.getByTestId('centre-year')).toContainText('1126');
+    await page.getByTestId('edit-control').tap();
+    await expect(page.locator('.ax-route:has([data-testid=excel-page])')).toHaveAttribute('data-phase', 'active');
+    await page.getByRole('button', { name: 'Add year', exact: true }).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Enter numbers such as:1126').fill('建安十三年');
+    await expect(dialog.getByTestId('year-understood')).toHaveText('建安十三年 → 208 · Eastern Han · 汉献帝 · 戊子');
+    await dialog.getByLabel('Enter numbers such as:1126').fill('至元');
+    const rows = dialog.getByTestId('year-candidates').getByRole('radio');
+    await expect(rows.filter({ hasText: '1264' })).toContainText(/1264\s*Yuan\s*元世祖/);
+    await expect(rows.filter({ hasText: '1335' })).toContainText('至元 1335–1340');
+    await dialog.getByLabel('Enter numbers such as:1126').fill('建安三十年');
+    await dialog.getByLabel('Enter event name').fill('Red Cliffs');
+    await dialog.getByRole('button', { name: 'confirm' }).tap();
+    await expect(dialog.getByRole('alert')).toHaveText('建安 has only 25 years (196–220)');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/era-en-${info.project.name}.png` });
+  });
+});
