@@ -24,7 +24,8 @@ export function albumSize(width: number, height: number, max = ALBUM_MAX_SIDE): 
 
 /**
  * Re-encodes a picked picture as JPEG at quality 0.7, upright as the camera meant it, on white
- * where it was transparent, scaled down to at most 2,048 pixels on its longer side. Decoding and encoding run off the main thread where the browser can.
+ * where it was transparent, scaled down to at most 2,048 pixels on its longer side. Decoding and
+ * encoding run off the main thread where the browser can.
  */
 export async function encodeAlbumPicture(file: Blob, quality = ALBUM_JPEG_QUALITY): Promise<Blob> {
   let bitmap: ImageBitmap;

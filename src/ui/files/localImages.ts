@@ -1,9 +1,9 @@
 import { idbDirectoryRoot } from './idbDirectory';
 
 /**
- * The picture folder "localImages" in the origin's private file system (IndexedDB where there is none): album pictures copied in
- * by the asset sheet, emptied by the settings sheet. A picture's reference is its absolute path,
- * e.g. "/localImages/timeline_ab12cd34ef_x1y2z3w4v5.jpg".
+ * The picture folder "localImages" in the origin's private file system (in IndexedDB where there
+ * is none): album pictures copied in by the asset sheet, emptied by the settings sheet. A
+ * picture's reference is its absolute path, e.g. "/localImages/timeline_ab12cd34ef_x1y2z3w4v5.jpg".
  */
 
 export const LOCAL_IMAGES_DIR = 'localImages';
