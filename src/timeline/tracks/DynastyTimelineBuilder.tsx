@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { dynastyLogic } from '../../core/services';
-import { DYNASTY_TRACKS, entryPlaceCss, layoutTrack, type TrackEntry } from './trackLayout';
+import { DYNASTY_TRACKS, entryPlaceCss, entryRoom, layoutTrack, type TrackEntry } from './trackLayout';
 import './tracks.css';
 
 export type Axis = 'vertical' | 'horizontal';
@@ -41,7 +41,7 @@ export const DynastyTimelineBuilder = memo(function DynastyTimelineBuilder({
         const entries: { dynasty: DynastyData; entry: TrackEntry | undefined; start: number | string; length: number | string }[] =
           length === undefined
             ? dynasties.map((dynasty) => {
-                const place = entryPlaceCss(dynasty, minEntryLength);
+                const place = entryPlaceCss(dynasty, minEntryLength, entryRoom(dynasty, dynasties));
                 return { dynasty, entry: undefined, start: place.start, length: place.length };
               })
             : layoutTrack(dynasties, length, minEntryLength).map((entry) => ({ ...entry, entry }));

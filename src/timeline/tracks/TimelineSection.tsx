@@ -1,11 +1,12 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { DynastyType } from '../../core/dynasty/DynastyType';
 import { colorToCss } from '../../core/dynasty/Color';
 import { formatYr } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
-import { entryLength } from './trackLayout';
+import { dynastyLogic } from '../../core/services';
+import { entryLength, entryRoom, trackmatesOf } from './trackLayout';
 
 /** Where the name box stands in the capsule: 0 at or before the dynasty's start, 1 at or after its end. */
 export function sectionProgress(dynasty: Pick<DynastyData, 'startYr' | 'endYr'>, centreYear: number): number {
@@ -43,15 +44,25 @@ export interface TimelineSectionProps {
 export function TimelineSection({ dynasty, length, minLength = 0, source, firstDynasty = DynastyType.qin }: TimelineSectionProps) {
   const nameRef = useRef<HTMLDivElement>(null);
   const shown = useRef(NaN);
+  const room = useMemo(
+    () =>
+      entryRoom(
+        dynasty,
+        trackmatesOf(dynasty.type, (t) => dynastyLogic().getData(t)),
+      ),
+    [dynasty],
+  );
   useScrollEffect(source.subscribeScroll, () => {
     const el = nameRef.current;
     if (!el) return;
-    const along = length ?? entryLength(dynasty, source.contentHeight?.() ?? 0, minLength);
+    const along = length ?? entryLength(dynasty, source.contentHeight?.() ?? 0, minLength, room);
     const travel = along - 2 * INSET - NAME_BOX;
     // Drawn with the capsule, not on a layer of its own: a few small repaints cost less than
     // compositing a layer per dynasty on every frame.
     // Compared as a number, tenths of a pixel: the text is made only when the name moves.
-    const y = Math.round(sectionProgress(dynasty, source.centreYear()) * travel * 10);
+    // A capsule shorter than the name's box keeps the name in its middle: travelling, it left the
+    // capsule at either end of a short dynasty drawn shorter still beside its neighbours.
+    const y = Math.round((travel >= 0 ? sectionProgress(dynasty, source.centreYear()) * travel : travel / 2) * 10);
     if (y === shown.current) return;
     shown.current = y;
     el.style.transform = `translate(0, ${(y / 10).toFixed(1)}px)`;

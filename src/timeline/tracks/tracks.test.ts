@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDynastyTable } from '../../core/dynasty/dynastyTable';
 import { DynastyType } from '../../core/dynasty/DynastyType';
-import { DYNASTY_TRACKS, entryLength, entryPlaceCss, layoutTrack, trackBreadth } from './trackLayout';
+import { DYNASTY_TRACKS, entryLength, entryPlaceCss, entryRoom, FIRST_YEAR, layoutTrack, TOTAL_YEARS, trackBreadth } from './trackLayout';
 import { tickInterval, ticksFor } from './yearTicks';
 import { findMarkedYear } from './markedYear';
 import { dragOffset, scrubberWindow, windowLeft } from './scrubberMath';
@@ -37,8 +37,9 @@ describe('track layout', () => {
     const js = css
       .replace(/(-?[\d.e+-]+)%/g, (_, n: string) => `(${n} * ${axis} / 100)`)
       .replace(/(-?[\d.]+)px/g, '$1')
-      .replace(/^calc/, '')
-      .replace(/max\(/g, 'Math.max(');
+      .replace(/calc/g, '')
+      .replace(/max\(/g, 'Math.max(')
+      .replace(/min\(/g, 'Math.min(');
     return Function(`return ${js}`)() as number;
   };
 
@@ -55,6 +56,50 @@ describe('track layout', () => {
     expect(resolve(css.start, axis)).toBeCloseTo(px.start, 6);
     expect(resolve(css.length, axis)).toBeCloseTo(px.length, 6);
     expect(entryLength(d, axis, min)).toBeCloseTo(px.length, 9);
+  });
+
+  // Short dynasties are drawn longer than their span; next to each other on a track (东汉 and
+  // 曹魏, 蜀汉 and 西晋) they kept their length and reached into each other.
+  it.each([
+    [600, 100],
+    [1000, 100],
+    [2200, 100],
+    [3500, 100],
+    [6000, 100],
+    [300, 10],
+    [800, 10],
+  ])('draws no two dynasties of a track over each other (axis %d, shortest %d)', (axis, min) => {
+    for (const types of DYNASTY_TRACKS) {
+      const track = types.map(byType);
+      const drawn = layoutTrack(track, axis, min).sort((a, b) => a.start - b.start);
+      for (let i = 1; i < drawn.length; i++) {
+        const [a, b] = [drawn[i - 1], drawn[i]];
+        expect(a.start + a.length, `${a.dynasty.name} / ${b.dynasty.name}`).toBeLessThanOrEqual(b.start + 1e-9);
+      }
+      for (const e of drawn) {
+        // Never shorter than the span nor off it, never longer than asked.
+        const p = ((e.dynasty.startYr - FIRST_YEAR) / TOTAL_YEARS) * axis;
+        const l = ((e.dynasty.endYr - e.dynasty.startYr) / TOTAL_YEARS) * axis;
+        expect(e.start).toBeLessThanOrEqual(p + 1e-9);
+        expect(e.start + e.length).toBeGreaterThanOrEqual(p + l - 1e-9);
+        expect(e.length).toBeLessThanOrEqual(Math.max(min, l) + 1e-9);
+        const css = entryPlaceCss(e.dynasty, min, entryRoom(e.dynasty, track));
+        expect(resolve(css.start, axis), e.dynasty.name).toBeCloseTo(e.start, 6);
+        expect(resolve(css.length, axis), e.dynasty.name).toBeCloseTo(e.length, 6);
+        expect(entryLength(e.dynasty, axis, min, entryRoom(e.dynasty, track))).toBeCloseTo(e.length, 9);
+      }
+    }
+  });
+
+  it('keeps a short dynasty at the shortest length, centred, where its room allows', () => {
+    const track = DYNASTY_TRACKS[1].map(byType);
+    const [shu] = layoutTrack(track, 22290, 100).filter((e) => e.dynasty.type === DynastyType.shu);
+    // 42 years at ten units a year: the true span, untouched
+    expect([shu.start, shu.length]).toEqual([(221 + 230) * 10, 420]);
+    const [shuSmall] = layoutTrack(track, 2229, 100).filter((e) => e.dynasty.type === DynastyType.shu);
+    // room from halfway after 西汉 (123) to halfway before 西晋 (264): 100 long, pushed back from 264
+    expect(shuSmall.length).toBe(100);
+    expect(shuSmall.start + shuSmall.length).toBeCloseTo(264 + 230, 9);
   });
 
   it('splits the breadth into three tracks with two gaps', () => {

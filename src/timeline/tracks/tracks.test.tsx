@@ -72,6 +72,18 @@ describe('TimelineSection', () => {
     expect((names[1] as HTMLElement).style.transform).toBe('translate(0, 224.0px)');
   });
 
+  it('keeps the name in the middle of a capsule shorter than its box, wherever the centre line is', async () => {
+    await setup('zh');
+    const src = new Source();
+    const { container } = render(<TimelineSection dynasty={dynastyLogic().getData(DynastyType.wei)} length={70} source={src} />);
+    const name = container.querySelector('.tl-capsule-name') as HTMLElement;
+    // the 160 box centred on the 70 capsule: (70 − 16 − 160) / 2
+    for (const y of [200, 220, 250, 265, 300]) {
+      act(() => src.move(y));
+      expect(name.style.transform, `${y}`).toBe('translate(0, -53.0px)');
+    }
+  });
+
   it('shows English names by the stored locale, smaller when long', async () => {
     await setup('en');
     render(<TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={new Source()} />);
