@@ -4,6 +4,7 @@ import type { Navigator } from '../ui/navigator/Navigator';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { TimelinePage } from '../timeline';
 import { applyTitle } from './titleRule';
+import { UnsavedNotice } from './UnsavedNotice';
 
 /** A fresh main page; the window title follows the stored language, which the switch may just have changed. */
 function RoutePage() {
@@ -16,12 +17,13 @@ export function buildRoute(_name: string): ReactNode {
   return <RoutePage />;
 }
 
-/** The application shell: the page stack, and the one toast layer over every page. */
+/** The application shell: the page stack, the one toast layer and the not-saved notice over every page. */
 export function MyApp({ navigator }: { navigator: Navigator }) {
   return (
     <>
       <NavigatorHost navigator={navigator} buildRoute={buildRoute} />
       <ToastLayer />
+      <UnsavedNotice />
     </>
   );
 }

@@ -1,47 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-/** An IndexedDB stand-in whose transactions complete only when the test says so. */
-const db = vi.hoisted(() => {
-  const state = {
-    data: new Map<string, unknown>(),
-    queue: [] as Array<{ apply: () => void; resolve: () => void; reject: (e: Error) => void }>,
-    failReads: false,
-    failWrites: false,
-    /** Transactions complete at once (a start-up with nothing else going on). */
-    auto: false,
-  };
-  const tx = (apply: () => void) =>
-    new Promise<void>((resolve, reject) => {
-      if (state.failWrites) reject(new Error('write refused'));
-      else if (state.auto) {
-        apply();
-        resolve();
-      } else state.queue.push({ apply, resolve, reject });
-    });
-  return {
-    state,
-    /** Completes the oldest `n` transactions, in the order they were made. */
-    commit(n = state.queue.length) {
-      for (const t of state.queue.splice(0, n)) {
-        t.apply();
-        t.resolve();
-      }
-    },
-    mock: {
-      createStore: () => () => undefined,
-      entries: async () => {
-        if (state.failReads) throw new Error('store broken');
-        return [...state.data.entries()];
-      },
-      set: (k: string, v: unknown) => tx(() => state.data.set(k, v)),
-      del: (k: string) => tx(() => state.data.delete(k)),
-      setMany: (kv: [string, unknown][]) => tx(() => kv.forEach(([k, v]) => state.data.set(k, v))),
-    },
-  };
-});
-vi.mock('idb-keyval', () => db.mock);
-
-import { IndexedDbBackend } from './IndexedDbBackend';
+import { IDBFactory } from 'fake-indexeddb';
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StaleWriteError } from '../../core/store/KeyValueBackend';
+import { IndexedDbBackend, REVISION_PREFIX } from './IndexedDbBackend';
 
 class MemoryStorage {
   readonly items = new Map<string, string>();
@@ -58,112 +19,199 @@ class MemoryStorage {
   }
 }
 
-/** The next start: a new backend over what the device holds now (transactions in flight are lost). */
-async function restart(journal: MemoryStorage): Promise<Map<string, unknown>> {
-  db.state.queue.length = 0;
-  db.state.auto = true;
-  try {
-    return await new IndexedDbBackend('t', journal as unknown as Storage).load();
-  } finally {
-    db.state.auto = false;
-  }
+let n = 0;
+let dbName: string;
+let journal: MemoryStorage;
+const opened: IndexedDbBackend[] = [];
+
+/** A window of the app over the database (each its own connection and broadcast channel). */
+async function open(store: Storage | undefined = journal as unknown as Storage): Promise<IndexedDbBackend> {
+  const b = new IndexedDbBackend(dbName, store);
+  opened.push(b);
+  await b.load();
+  return b;
 }
 
-describe('IndexedDbBackend', () => {
-  let journal: MemoryStorage;
-  let store: IndexedDbBackend;
-  beforeEach(async () => {
-    db.state.data.clear();
-    db.state.queue.length = 0;
-    db.state.failReads = false;
-    db.state.failWrites = false;
-    journal = new MemoryStorage();
-    store = new IndexedDbBackend('t', journal as unknown as Storage);
-    await store.load();
+/** What the database holds now, read by a fresh window. */
+async function onDevice(): Promise<Map<string, unknown>> {
+  return new IndexedDbBackend(dbName, undefined).load();
+}
+
+/** Makes every transaction that writes `key` abort, as a full disk does (QuotaExceededError), after the call. */
+function refuseWritesOf(key: string): () => void {
+  const put = IDBObjectStore.prototype.put;
+  const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, k) {
+    const req = put.call(this, value, k);
+    if (k === key) this.transaction.abort();
+    return req;
+  });
+  return () => spy.mockRestore();
+}
+
+beforeEach(() => {
+  dbName = `t${++n}`;
+  journal = new MemoryStorage();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  opened.length = 0;
+});
+
+describe('IndexedDbBackend changes', () => {
+  it('commits a change of several keys in one transaction: all of it, or nothing when the device refuses', async () => {
+    const b = await open();
+    await b.commit([
+      ['a', '1'],
+      ['b', '1'],
+    ]);
+    const restore = refuseWritesOf('b');
+    const refused = b.commit([
+      ['a', '2'],
+      ['b', '2'],
+      ['c', '2'],
+    ]);
+    await expect(refused).rejects.toBeTruthy();
+    restore();
+    const after = await onDevice();
+    expect([after.get('a'), after.get('b'), after.has('c')]).toEqual(['1', '1', false]);
   });
 
-  it('keeps writes in flight at hide time for the next start, and drops the journal once they are durable', async () => {
-    store.put('a', '1');
-    store.onHidden();
-    expect((await restart(journal)).get('a')).toBe('1');
-
-    store = new IndexedDbBackend('t', journal as unknown as Storage);
-    await store.load();
-    store.put('b', '2');
-    store.onHidden();
-    db.commit();
-    await store.idle();
-    expect(journal.items.size).toBe(0);
+  it('keeps a revision per key beside it, and reads data from before revisions as revision 0', async () => {
+    const old = await open();
+    await old.commit([['project', '[]']]);
+    // Data stored before revisions existed: a value without its revision key.
+    const raw = indexedDB.open(dbName);
+    await new Promise((r) => (raw.onsuccess = r));
+    const tx = raw.result.transaction('kv', 'readwrite');
+    tx.objectStore('kv').put('[1]', 'legacy');
+    tx.objectStore('kv').delete(REVISION_PREFIX + 'project');
+    await new Promise((r) => (tx.oncomplete = r));
+    raw.result.close();
+    const b = await open();
+    expect([b.loadedRevisions().get('legacy') ?? 0, b.loadedRevisions().get('project') ?? 0]).toEqual([0, 0]);
+    expect((await b.load()).get('legacy')).toBe('[1]');
+    expect([...(await b.load()).keys()].some((k) => k.startsWith(REVISION_PREFIX))).toBe(false);
+    const next = await b.commit([['legacy', '[2]']], new Map([['legacy', 0]]));
+    expect(next.get('legacy')).toBe(1);
   });
 
-  it('journals a write made while hidden without dropping the earlier ones', async () => {
-    store.put('a', '1');
-    store.onHidden();
-    store.put('b', '2');
-    const after = await restart(journal);
-    expect([after.get('a'), after.get('b')]).toEqual(['1', '2']);
+  it('refuses a change based on a revision another window has replaced, and keeps that window’s value', async () => {
+    const one = await open();
+    const two = await open();
+    await one.commit([['p', 'one']], new Map([['p', 0]]));
+    const stale = two.commit(
+      [
+        ['p', 'two'],
+        ['list', 'two'],
+      ],
+      new Map([['p', 0]]),
+    );
+    await expect(stale).rejects.toBeInstanceOf(StaleWriteError);
+    const read = await two.read(['p', 'list']);
+    expect([read.values.get('p'), read.values.has('list'), read.revisions.get('p')]).toEqual(['one', false, 1]);
+    await two.commit([['p', 'two']], new Map([['p', 1]]));
+    expect((await onDevice()).get('p')).toBe('two');
   });
 
-  it('never brings back an older value: a newer write after the journal replaces it there', async () => {
-    store.put('k', 'old');
-    store.onHidden();
-    (store as unknown as { hidden: boolean }).hidden = false; // visible again
-    store.put('k', 'new');
-    store.remove('gone');
-    db.commit(); // both reach the device; the page dies before the callbacks run
-    expect((await restart(journal)).get('k')).toBe('new');
+  it('tells the other windows which keys each change wrote', async () => {
+    const one = await open();
+    const two = await open();
+    const heard: string[][] = [];
+    two.onExternalChange = (c) => heard.push(c.keys);
+    one.onExternalChange = () => heard.push(['self']);
+    await one.commit([
+      ['p', 'x'],
+      ['list', 'y'],
+    ]);
+    await vi.waitFor(() => expect(heard).toEqual([['p', 'list']]));
   });
+});
 
-  it('applies writes and removals from the journal in their order, then removes the journal', async () => {
-    db.state.data.set('x', 'stored');
-    store.put('y', 'v');
-    store.remove('x');
-    store.onHidden();
-    const after = await restart(journal);
-    expect(after.has('x')).toBe(false);
-    expect(after.get('y')).toBe('v');
-    expect(db.state.data.has('x')).toBe(false);
-    expect(journal.items.size).toBe(0);
-  });
+describe('IndexedDbBackend journal', () => {
+  /**
+   * The next start, after the page died now with its transactions lost: a fresh database, and the
+   * journal as it stood at the death (the dead page's later callbacks never run).
+   */
+  async function restartAfterLoss(): Promise<Map<string, unknown>> {
+    const left = new MemoryStorage();
+    for (const [k, v] of journal.items) left.items.set(k, v);
+    journal = left;
+    globalThis.indexedDB = new IDBFactory();
+    return (await open()).load();
+  }
 
-  it('keeps the journal when it cannot be applied, and lets a newer write replace its value', async () => {
-    store.put('k', 'old');
-    store.onHidden();
-    db.state.queue.length = 0;
-    db.state.failWrites = true;
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const next = new IndexedDbBackend('t', journal as unknown as Storage);
-    expect((await next.load()).get('k')).toBe('old');
+  it('keeps a change in flight at hide time for the next start, and drops the journal once it is durable', async () => {
+    const b = await open();
+    const writing = b.commit([['a', '1']]);
+    b.onHidden();
     expect(journal.items.size).toBe(1);
-    db.state.failWrites = false;
-    next.put('k', 'new');
-    db.commit();
-    expect((await restart(journal)).get('k')).toBe('new');
-    err.mockRestore();
+    await writing;
+    await b.idle();
+    expect(journal.items.size).toBe(0);
+
+    const c = await open();
+    void c.commit([['b', '2']]);
+    c.onHidden();
+    expect((await restartAfterLoss()).get('b')).toBe('2');
+    expect(journal.items.size).toBe(0);
+  });
+
+  it('journals a change made while hidden without dropping the earlier ones, applied in their order', async () => {
+    const b = await open();
+    void b.commit([['a', '1']]);
+    b.onHidden();
+    void b.commit([
+      ['b', '2'],
+      ['gone', undefined],
+    ]);
+    const after = await restartAfterLoss();
+    expect([after.get('a'), after.get('b'), after.has('gone')]).toEqual(['1', '2', false]);
+  });
+
+  it('drops a journaled change that another window has replaced meanwhile', async () => {
+    const b = await open();
+    void b.commit([['p', 'old']], new Map([['p', 0]]));
+    b.onHidden();
+    const left = new MemoryStorage();
+    for (const [k, v] of journal.items) left.items.set(k, v);
+    globalThis.indexedDB = new IDBFactory();
+    // Before the next start, another window stores its own version of the key.
+    await (await open(undefined)).commit([['p', 'other']]);
+    journal = left;
+    expect((await (await open()).load()).get('p')).toBe('other');
+    expect(journal.items.size).toBe(0);
   });
 
   it('drops a journal it can no longer bring up to date rather than let it hold older values', async () => {
-    store.put('k', 'old');
-    store.onHidden();
+    const b = await open();
+    void b.commit([['k', 'old']]);
+    b.onHidden();
     journal.full = true;
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    store.put('k', 'new');
+    void b.commit([['k', 'new']]);
     expect(journal.items.size).toBe(0);
-    err.mockRestore();
   });
 
   it('leaves the device store alone for the whole run when it cannot be read', async () => {
-    db.state.data.set('localDatas', '[…]');
-    db.state.failReads = true;
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = new IndexedDbBackend('t', journal as unknown as Storage);
+    const good = await open();
+    await good.commit([['localDatas', '[…]']]);
+    const real = globalThis.indexedDB;
+    globalThis.indexedDB = {
+      open: () => {
+        const req = { error: new Error('store broken') } as unknown as IDBOpenDBRequest;
+        setTimeout(() => (req as unknown as { onerror: () => void }).onerror());
+        return req;
+      },
+    } as unknown as IDBFactory;
+    const broken = new IndexedDbBackend(dbName, journal as unknown as Storage);
     expect((await broken.load()).size).toBe(0);
     expect(broken.readError).toBeInstanceOf(Error);
-    expect(store.readError).toBeUndefined();
-    broken.put('localDatas', '[]');
+    expect(good.readError).toBeUndefined();
+    globalThis.indexedDB = real;
+    await broken.commit([['localDatas', '[]']]);
     broken.onHidden();
-    expect(db.state.queue).toHaveLength(0);
+    expect((await onDevice()).get('localDatas')).toBe('[…]');
     expect(journal.items.size).toBe(0);
-    err.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { Global } from '../store/Global';
 import { StorageUtil } from '../store/StorageUtil';
-import type { StoredValue } from '../store/KeyValueBackend';
+import { StaleWriteError, type Revisions, type StoredValue } from '../store/KeyValueBackend';
 import { StoreKeys } from '../store/StoreKeys';
 import { TimelineModel } from '../records/TimelineModel';
 import type { JsonMap } from '../records/json';
@@ -20,7 +20,7 @@ export type ProjectRefusal = 'limit' | 'lastOfLanguage' | 'inUse' | 'notFound' |
 /** A refused operation or a write the store would not take; nothing of the operation was kept. */
 export class ProjectStoreError extends Error {
   constructor(
-    readonly reason: ProjectRefusal | 'writeFailed',
+    readonly reason: ProjectRefusal | 'writeFailed' | 'conflict',
     message: string,
     options?: { cause?: unknown },
   ) {
@@ -38,10 +38,17 @@ function encodeYears(years: YearsInput): string {
 
 /**
  * The one place that writes projects: their years under their `timelineName`, and the project
- * list under `localDatas`. Every operation encodes all it writes first and stores it as one
- * change, so a refused write leaves the store as it was.
+ * list under `localDatas`. Every operation encodes all it writes first, stores it as one change
+ * (one device transaction) and waits for the device, so a refused write leaves the store as it
+ * was and reaches the caller. Each key is versioned: a change based on a version another window
+ * has replaced is refused (reason "conflict"), never written over it.
  */
 export const ProjectStore = {
+  /** The revision of a stored key (a project's years, or the list) as this window knows it. */
+  revision(key: string): number {
+    return StorageUtil.instance.revision(key);
+  },
+
   /** The project list as records; throws when the stored list is unreadable. */
   entries(): ListLocalModel[] {
     return Global.getlocalDatasList().map((m) => ListLocalModel.fromJson(m));
@@ -82,8 +89,12 @@ export const ProjectStore = {
     return name === undefined ? undefined : Global.getstr(name);
   },
 
-  /** Stores a project's years; with `stamp`, its list entry's `updateUnix` becomes now in the same change. */
-  saveYears(timelineName: string, years: YearsInput, opts: { stamp?: boolean } = {}): void {
+  /**
+   * Stores a project's years; with `stamp`, its list entry's `updateUnix` becomes now in the same
+   * change. `basedOn` is the revision of the project the years were read at (see `revision`): when
+   * another window has stored the project since, the change is refused as a conflict.
+   */
+  async saveYears(timelineName: string, years: YearsInput, opts: { stamp?: boolean; basedOn?: number } = {}): Promise<void> {
     const ops: Array<[string, StoredValue | undefined]> = [[timelineName, encodeYears(years)]];
     if (opts.stamp) {
       const list = ProjectStore.entries();
@@ -93,14 +104,14 @@ export const ProjectStore = {
         ops.push([StoreKeys.localDatas, JSON.stringify(list)]);
       }
     }
-    commit(ops);
+    await commit(ops, opts.basedOn === undefined ? undefined : new Map([[timelineName, opts.basedOn]]));
   },
 
   /** Stores the years of the project in use for the current language; answers its key. */
-  saveUsingYears(years: YearsInput, opts: { stamp?: boolean } = {}): string {
+  async saveUsingYears(years: YearsInput, opts: { stamp?: boolean; basedOn?: number } = {}): Promise<string> {
     const name = Global.getListdatasNamesLangAndUsing();
     if (name === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
-    ProjectStore.saveYears(name, years, opts);
+    await ProjectStore.saveYears(name, years, opts);
     return name;
   },
 
@@ -109,12 +120,12 @@ export const ProjectStore = {
    * was kept under `saveLogTime` and the project it belongs to under `saveLogProject`, as one
    * change. Answers the text kept.
    */
-  saveManualBackup(time: string): string {
+  async saveManualBackup(time: string): Promise<string> {
     const name = Global.getListdatasNamesLangAndUsing();
     const text = name === undefined ? undefined : Global.getstr(name);
     if (name === undefined || text === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
     const title = ProjectStore.entry(name)?.title ?? '';
-    commit([
+    await commit([
       [StoreKeys.saveLog, text],
       [StoreKeys.saveLogTime, time],
       [StoreKeys.saveLogProject, encodeBackupOwner({ timelineName: name, title })],
@@ -123,31 +134,34 @@ export const ProjectStore = {
   },
 
   /** Sets `updateUnix` of the first entry with this key to now. */
-  updateUnix(timelineName: string): void {
+  async updateUnix(timelineName: string): Promise<void> {
     const list = ProjectStore.entries();
     const entry = list.find((e) => e.timelineName === timelineName);
     if (!entry) return;
     entry.updateUnix = DateUtil.getUnixNow();
-    commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
+    await commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
   },
 
   /** Gives every entry with this key a new title, stamped now. */
-  rename(timelineName: string, title: string): void {
+  async rename(timelineName: string, title: string): Promise<void> {
     const list = ProjectStore.entries();
+    // A project gone (deleted in another window) is not brought back by its new title.
+    if (!list.some((e) => e.timelineName === timelineName)) throw new ProjectStoreError('notFound', `no project "${timelineName}"`);
     const now = DateUtil.getUnixNow();
     for (const e of list) {
       if (e.timelineName !== timelineName) continue;
       e.title = title;
       e.updateUnix = now;
     }
-    commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
+    await commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
   },
 
   /** Makes this project the one in use for its language; the other language's entries stay as they are. */
-  setUsing(timelineName: string, langName = Global.getLangTypeName()): void {
+  async setUsing(timelineName: string, langName = Global.getLangTypeName()): Promise<void> {
     const list = ProjectStore.entries();
+    if (!list.some((e) => e.timelineName === timelineName)) throw new ProjectStoreError('notFound', `no project "${timelineName}"`);
     for (const e of list) if (e.langType === langName) e.isUsing = e.timelineName === timelineName;
-    commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
+    await commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
   },
 
   /** True while another project may be added. */
@@ -159,7 +173,7 @@ export const ProjectStore = {
    * Copies a project: a new entry (new id and key, the given title, stamped now, not in use)
    * appended to the list, and its years under the new key with the first year's id set to the new key.
    */
-  copy(timelineName: string, title: string): ListLocalModel {
+  async copy(timelineName: string, title: string): Promise<ListLocalModel> {
     const list = ProjectStore.entries();
     if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
     const source = list.find((e) => e.timelineName === timelineName);
@@ -175,7 +189,7 @@ export const ProjectStore = {
     });
     const years = ProjectStore.readYearMaps(timelineName).map((y) => ({ ...y }));
     if (years.length > 0) years[0] = { ...years[0], id };
-    commit([
+    await commit([
       [id, encodeYears(years)],
       [StoreKeys.localDatas, JSON.stringify([...list, copy])],
     ]);
@@ -187,7 +201,7 @@ export const ProjectStore = {
    * checked record by record first; a list that is not a project is refused. They are stored as
    * given, so keys the records do not read (the older picture lists) stay.
    */
-  add(
+  async add(
     fields: {
       title: string;
       langType: ListLocalModel['langType'];
@@ -197,7 +211,7 @@ export const ProjectStore = {
       endYear?: number;
     },
     years: readonly unknown[],
-  ): ListLocalModel {
+  ): Promise<ListLocalModel> {
     TimelineModel.listFromJson(years);
     const list = ProjectStore.entries();
     if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
@@ -214,7 +228,7 @@ export const ProjectStore = {
       endYear: fields.endYear ?? 1999,
       isUsing: false,
     });
-    commit([
+    await commit([
       [id, JSON.stringify(years)],
       [StoreKeys.localDatas, JSON.stringify([...list, entry])],
     ]);
@@ -225,7 +239,7 @@ export const ProjectStore = {
    * Deletes a project: its list entry and its key. The last project of its language and the
    * project in use are refused, in that order.
    */
-  delete(timelineName: string): void {
+  async delete(timelineName: string): Promise<void> {
     const list = ProjectStore.entries();
     const index = list.findIndex((e) => e.timelineName === timelineName);
     if (index < 0) throw new ProjectStoreError('notFound', `no project "${timelineName}"`);
@@ -234,7 +248,7 @@ export const ProjectStore = {
     }
     if (list[index].isUsing) throw new ProjectStoreError('inUse', 'the project in use is kept');
     const rest = list.filter((_, i) => i !== index);
-    commit([
+    await commit([
       [StoreKeys.localDatas, JSON.stringify(rest)],
       [timelineName, undefined],
     ]);
@@ -245,7 +259,7 @@ export const ProjectStore = {
    * whose every year reads as a record; otherwise nothing changes. The years are stored as the
    * backup holds them, keys the records do not read included.
    */
-  replaceUsingYears(text: string): string {
+  async replaceUsingYears(text: string): Promise<string> {
     let data: unknown;
     try {
       data = JSON.parse(text);
@@ -257,20 +271,20 @@ export const ProjectStore = {
     } catch (e) {
       throw new ProjectStoreError('notAProject', e instanceof Error ? e.message : String(e), { cause: e });
     }
-    return ProjectStore.saveUsingYears(data as JsonMap[]);
+    return await ProjectStore.saveUsingYears(data as JsonMap[]);
   },
 
   /**
    * Restores a backup's text into the project it belongs to and puts that project in use for its
    * language, as one change. The text must read as a project; otherwise nothing changes.
    */
-  restoreInto(timelineName: string, text: string): void {
+  async restoreInto(timelineName: string, text: string): Promise<void> {
     const years = readBackupYears(text);
     const list = ProjectStore.entries();
     const target = list.find((e) => e.timelineName === timelineName);
     if (!target) throw new ProjectStoreError('notFound', `no project "${timelineName}"`);
     for (const e of list) if (e.langType === target.langType) e.isUsing = e.timelineName === timelineName;
-    commit([
+    await commit([
       [timelineName, JSON.stringify(years)],
       [StoreKeys.localDatas, JSON.stringify(list)],
     ]);
@@ -280,7 +294,7 @@ export const ProjectStore = {
    * Restores a backup's text as a new project of the given language, put in use for it, as one
    * change (a backup whose project is gone, or that never named one).
    */
-  restoreAsNew(title: string, langType: ListLocalModel['langType'], text: string): ListLocalModel {
+  async restoreAsNew(title: string, langType: ListLocalModel['langType'], text: string): Promise<ListLocalModel> {
     const years = readBackupYears(text);
     const list = ProjectStore.entries();
     if (list.length >= PROJECT_LIMIT) throw new ProjectStoreError('limit', `at most ${PROJECT_LIMIT} projects`);
@@ -298,7 +312,7 @@ export const ProjectStore = {
       isUsing: true,
     });
     for (const e of list) if (e.langType === langType) e.isUsing = false;
-    commit([
+    await commit([
       [id, JSON.stringify(years)],
       [StoreKeys.localDatas, JSON.stringify([...list, entry])],
     ]);
@@ -334,7 +348,7 @@ export const ProjectStore = {
    * Removes the older per-year picture lists ("listImages") from every listed project, as one
    * change; answers the keys that had any. Unreadable projects are left as they are.
    */
-  clearImageLists(): string[] {
+  async clearImageLists(): Promise<string[]> {
     const ops: Array<[string, StoredValue | undefined]> = [];
     for (const e of ProjectStore.entries()) {
       let maps: JsonMap[];
@@ -353,7 +367,7 @@ export const ProjectStore = {
       });
       if (changed) ops.push([e.timelineName, encodeYears(next)]);
     }
-    if (ops.length > 0) commit(ops);
+    if (ops.length > 0) await commit(ops);
     return ops.map(([k]) => k);
   },
 
@@ -368,7 +382,7 @@ export const ProjectStore = {
    * user's own projects stay listed after the samples, the one in use staying in use, unless
    * `removeOwn`: then they and both backups go too. Answers the keys of the projects removed.
    */
-  resetAll(opts: { removeOwn?: boolean } = {}): string[] {
+  async resetAll(opts: { removeOwn?: boolean } = {}): Promise<string[]> {
     const defaults = Default.defproject_timeline_localDatas;
     let own: ListLocalModel[] = [];
     try {
@@ -392,7 +406,7 @@ export const ProjectStore = {
       list = [...defaults.map((e) => (ownInUse.has(e.langType) ? ListLocalModel.fromJson({ ...e.toJson(), isUsing: false }) : e)), ...own];
     }
     ops.push([StoreKeys.localDatas, JSON.stringify(list)]);
-    commit(ops);
+    await commit(ops);
     return opts.removeOwn ? own.map((e) => e.timelineName) : [];
   },
 
@@ -433,10 +447,18 @@ function readBackupYears(text: string): unknown[] {
   return data as unknown[];
 }
 
-function commit(ops: Array<[string, StoredValue | undefined]>): void {
+/**
+ * Stores the change, whole or not at all, and waits for the device. A change based on a version
+ * another window has replaced meanwhile is refused as a conflict (the store then holds that
+ * window's version); any other refusal is a failed write. Either way nothing of it is kept.
+ */
+async function commit(ops: Array<[string, StoredValue | undefined]>, basedOn?: Revisions): Promise<void> {
   try {
-    void StorageUtil.instance.writeAll(ops);
+    await StorageUtil.instance.writeAll(ops, { basedOn });
   } catch (e) {
+    if (e instanceof StaleWriteError) {
+      throw new ProjectStoreError('conflict', `changed in another window: ${e.keys.join(', ')}`, { cause: e });
+    }
     throw new ProjectStoreError('writeFailed', `the device refused the change: ${e instanceof Error ? e.message : String(e)}`, {
       cause: e,
     });

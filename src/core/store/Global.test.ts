@@ -22,6 +22,7 @@ describe('StorageUtil and the Global store operations', () => {
     void Global.del('a');
     void Global.setstr('a', '3');
     expect([Global.getstr('a'), Global.getint('b'), Global.getbool('c')]).toEqual(['3', 2, true]);
+    await StorageUtil.instance.idle();
     expect(backend.log.map((w) => `${w.op}:${w.key}`)).toEqual(['put:a', 'put:b', 'put:c', 'remove:a', 'put:a']);
   });
 

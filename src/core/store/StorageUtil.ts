@@ -1,13 +1,25 @@
-import type { KeyValueBackend, StoredValue } from './KeyValueBackend';
+import { StaleWriteError, type KeyValueBackend, type Revisions, type StoredValue, type WriteOp } from './KeyValueBackend';
+
+type Listener<A extends unknown[]> = (...args: A) => void;
 
 /**
- * The key-value store: reads are served synchronously from an in-memory copy, writes
- * update the copy at once and are handed to the backend in call order without waiting.
+ * The key-value store: reads are served synchronously from an in-memory copy; a change updates
+ * the copy at once and is committed to the backend in call order, whole or not at all. A change
+ * the device refuses is taken back out of the copy (unless a later change of the key followed it).
+ * Every key carries a revision; a checked change names the revisions it was based on, and one
+ * based on a version another window has replaced is refused and the copy brought up to date.
  */
 export class StorageUtil {
   private static _instance: StorageUtil | undefined;
   private _prefs: Map<string, StoredValue> | undefined;
   private backend: KeyValueBackend | undefined;
+  /** The revision the copy of each key stands at (counting this window's changes handed over). */
+  private readonly revs = new Map<string, number>();
+  /** The last value of each key known to be on the device (undefined: absent). */
+  private readonly durable = new Map<string, StoredValue | undefined>();
+  /** The newest change of each key still in flight. */
+  private readonly latest = new Map<string, number>();
+  private seq = 0;
 
   static get instance(): StorageUtil {
     return (StorageUtil._instance ??= new StorageUtil());
@@ -18,7 +30,9 @@ export class StorageUtil {
     StorageUtil._instance = undefined;
   }
 
-  private readonly writeErrorListeners = new Set<(key: string, error: unknown) => void>();
+  private readonly writeErrorListeners = new Set<Listener<[keys: string[], error: unknown]>>();
+  private readonly writeOkListeners = new Set<Listener<[keys: string[]]>>();
+  private readonly externalListeners = new Set<Listener<[keys: string[]]>>();
 
   /**
    * Keys whose stored value could not be read in this run (text that is not JSON, or a value of
@@ -29,44 +43,120 @@ export class StorageUtil {
   async init(backend: KeyValueBackend): Promise<void> {
     this.backend = backend;
     this.unreadableKeys.clear();
-    backend.onWriteError = (key, error) => {
-      for (const l of this.writeErrorListeners) l(key, error);
-    };
+    this.revs.clear();
+    this.durable.clear();
+    this.latest.clear();
+    backend.onExternalChange = (change) => void this.refresh(change.keys);
     this._prefs = await backend.load();
+    for (const [k, v] of this._prefs) this.durable.set(k, v);
+    for (const [k, r] of backend.loadedRevisions()) this.revs.set(k, r);
   }
 
-  /** Hears of writes the device refused after they were handed over (quota, a closed database). */
-  onWriteError(listener: (key: string, error: unknown) => void): () => void {
+  /** Hears of every change the device refused (quota, a closed database, a newer version elsewhere). */
+  onWriteError(listener: (keys: string[], error: unknown) => void): () => void {
     this.writeErrorListeners.add(listener);
     return () => this.writeErrorListeners.delete(listener);
   }
 
+  /** Hears of every change the device took. */
+  onWriteOk(listener: (keys: string[]) => void): () => void {
+    this.writeOkListeners.add(listener);
+    return () => this.writeOkListeners.delete(listener);
+  }
+
+  /** Hears of keys another window changed, once the copy holds their new values. */
+  onExternalChange(listener: (keys: string[]) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
+  }
+
+  /** The revision of the key as this window knows it (0 for a key never written since revisions exist). */
+  revision(key: string): number {
+    return this.revs.get(key) ?? 0;
+  }
+
   /**
-   * Applies several writes (a value, or `undefined` to remove) as one: if any of them is refused,
-   * the ones already made are undone, so readers never see half of the change, and the error is thrown.
+   * Applies several writes (a value, or `undefined` to remove) as one change: readers see all of it
+   * at once, and the device keeps all of it or none. Resolves once it is durable; rejects when it
+   * was refused, with the copy put back as it was. `basedOn` names the revisions the change was
+   * made from (by default the revisions the copy stands at now): when the device holds a newer
+   * version of any written key, the change is refused with `StaleWriteError`.
    */
-  writeAll(ops: ReadonlyArray<readonly [key: string, value: StoredValue | undefined]>): Promise<void> {
+  async writeAll(ops: readonly WriteOp[], opts: { basedOn?: Revisions; checked?: boolean } = {}): Promise<void> {
     const prefs = this.prefs();
-    const before = ops.map(([key]) => [key, prefs.get(key)] as const);
-    let done = 0;
+    const checked = opts.checked ?? true;
+    const expected = new Map<string, number>();
+    if (checked) {
+      for (const [key] of ops) expected.set(key, opts.basedOn?.get(key) ?? this.revision(key));
+      // A version older than the copy's own is stale already: another window's change has arrived.
+      const stale = [...expected].filter(([key, rev]) => rev !== this.revision(key)).map(([k]) => k);
+      if (stale.length > 0) {
+        const e = new StaleWriteError(stale);
+        for (const l of this.writeErrorListeners) l(stale, e);
+        throw e;
+      }
+    }
+    const seq = ++this.seq;
+    for (const [key, value] of ops) {
+      if (value === undefined) prefs.delete(key);
+      else prefs.set(key, value);
+      this.unreadableKeys.delete(key);
+      this.revs.set(key, this.revision(key) + 1);
+      this.latest.set(key, seq);
+    }
+    const keys = ops.map(([key]) => key);
+    let revisions: Revisions;
     try {
-      for (const [key, value] of ops) {
-        if (value === undefined) this.remove(key);
-        else this.write(key, value);
-        done++;
-      }
+      revisions = await this.backend!.commit(ops, checked ? expected : undefined);
     } catch (e) {
-      for (const [key, value] of before.slice(0, done + 1).reverse()) {
-        try {
-          if (value === undefined) this.remove(key);
-          else this.write(key, value);
-        } catch (undoError) {
-          console.error(`could not undo the write of "${key}"`, undoError);
-        }
+      for (const [key] of ops) {
+        if (this.latest.get(key) !== seq) continue;
+        this.latest.delete(key);
+        const back = this.durable.get(key);
+        if (back === undefined) prefs.delete(key);
+        else prefs.set(key, back);
+        this.revs.set(key, this.revs.get(key)! - 1);
       }
+      if (e instanceof StaleWriteError) await this.refresh(e.keys);
+      for (const l of this.writeErrorListeners) l(keys, e);
       throw e;
     }
-    return Promise.resolve();
+    for (const [key, value] of ops) {
+      this.durable.set(key, value);
+      if (this.latest.get(key) !== seq) continue;
+      this.latest.delete(key);
+      this.revs.set(key, revisions.get(key) ?? this.revision(key));
+    }
+    for (const l of this.writeOkListeners) l(keys);
+  }
+
+  /**
+   * Brings the copy of these keys up to what the device holds (another window wrote them), except
+   * keys with a change of this window still in flight; then tells the listeners.
+   */
+  async refresh(keys: readonly string[]): Promise<void> {
+    if (!this.backend || !this._prefs) return;
+    let read: Awaited<ReturnType<KeyValueBackend['read']>>;
+    try {
+      read = await this.backend.read(keys);
+    } catch (e) {
+      console.error('could not read what another window changed', e);
+      return;
+    }
+    const changed: string[] = [];
+    for (const key of keys) {
+      const value = read.values.get(key);
+      this.durable.set(key, value);
+      if (this.latest.has(key)) continue;
+      const rev = read.revisions.get(key) ?? 0;
+      if (rev === this.revision(key) && value === this._prefs.get(key)) continue;
+      if (value === undefined) this._prefs.delete(key);
+      else this._prefs.set(key, value);
+      this.unreadableKeys.delete(key);
+      this.revs.set(key, rev);
+      changed.push(key);
+    }
+    if (changed.length > 0) for (const l of this.externalListeners) l(changed);
   }
 
   /** A copy of everything stored, as it is now (a second view of the data that must not write it). */
@@ -83,11 +173,12 @@ export class StorageUtil {
     return this._prefs;
   }
 
-  private write(key: string, value: StoredValue): Promise<void> {
-    this.prefs().set(key, value);
-    this.unreadableKeys.delete(key);
-    this.backend!.put(key, value);
-    return Promise.resolve();
+  /**
+   * A single setting: not checked against other windows (the last one written wins, as with any
+   * setting), and its failure goes to the write-error listeners rather than to the caller.
+   */
+  private write(key: string, value: StoredValue | undefined): Promise<void> {
+    return this.writeAll([[key, value]], { checked: false }).catch(() => undefined);
   }
 
   setString(key: string, text: string): Promise<void> {
@@ -150,10 +241,7 @@ export class StorageUtil {
   }
 
   remove(key: string): Promise<void> {
-    this.prefs().delete(key);
-    this.unreadableKeys.delete(key);
-    this.backend!.remove(key);
-    return Promise.resolve();
+    return this.write(key, undefined);
   }
 
   has(key: string): boolean {

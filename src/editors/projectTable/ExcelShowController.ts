@@ -36,6 +36,14 @@ export interface ExcelShowDeps {
   clock?: Clock;
 }
 
+/** What a refused change of the viewer says. */
+function refusalText(e: unknown): string {
+  if (e instanceof ProjectStoreError && e.reason === 'conflict') {
+    return tr('这个项目已在另一个窗口中修改', 'This project was changed in another window');
+  }
+  return tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change');
+}
+
 /** A project's counts as the information alert gives them. */
 export interface ProjectCounts {
   years: number;
@@ -147,32 +155,32 @@ export class ExcelShowController extends BusyNotifier {
    * Runs one of the viewer's operations behind the loading indicator, after its short wait; the
    * viewer left meanwhile calls it off (nothing stored, no navigation), and the indicator goes either way.
    */
-  private async loadingStep(step: () => void): Promise<void> {
+  private async loadingStep(step: () => Promise<void>): Promise<void> {
     await this.runExclusive(() =>
       this.scope.run(async () => {
         this.deps.loading.show(tr('加载中...', 'loading...'));
         try {
           await this.scope.delay(this.clock, 400);
+          await step();
         } finally {
           this.deps.loading.dismiss();
         }
-        step();
       }),
     );
   }
 
   /** Makes this project the one in use for the current language, then restarts the main screen. */
   async setUsing(): Promise<void> {
-    await this.loadingStep(() => {
+    await this.loadingStep(async () => {
       const locale = Global.getstr(StoreKeys.locale) ?? 'en';
       try {
-        ProjectStore.setUsing(this.input.timelineName, Global.getTypeNameByLocale(locale));
-      } catch {
-        this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
+        await ProjectStore.setUsing(this.input.timelineName, Global.getTypeNameByLocale(locale));
+      } catch (e) {
+        this.deps.toasts.error(refusalText(e));
         return;
       }
       this.deps.toasts.success(tr('本地数据保存成功', 'Local data saved successfully'));
-      this.backToIndexPage();
+      if (!this.scope.ended) this.backToIndexPage();
     });
   }
 
@@ -198,16 +206,16 @@ export class ExcelShowController extends BusyNotifier {
   /** Stores a copy of the project as a new one (title + "2"), then returns to the project page. */
   async copyNew(): Promise<void> {
     let limited = false;
-    await this.loadingStep(() => {
+    await this.loadingStep(async () => {
       try {
-        ProjectStore.copy(this.input.timelineName, `${this.input.title}2`);
+        await ProjectStore.copy(this.input.timelineName, `${this.input.title}2`);
       } catch (e) {
         if (e instanceof ProjectStoreError && e.reason === 'limit') limited = true;
-        else this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
+        else this.deps.toasts.error(refusalText(e));
         return;
       }
       this.deps.toasts.success(tr('新增成功', 'Add successfully'));
-      this.deps.close('update');
+      if (!this.scope.ended) this.deps.close('update');
     });
     if (limited) await this.scope.run(() => this.limitAlert());
   }

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/records/json';
 import type { EraRecord } from '../../net';
 import { validateExcel } from '../grid';
 import { ExcelController } from './ExcelController';
+import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import type { ExcelServices, YearListHandle } from './ExcelServices';
 import type { YearChoice } from '../yearEntry';
 
@@ -55,11 +56,13 @@ function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
       sheet = { list, onDone, close: () => settle() };
       return { close: () => settle(), closed };
     }),
-    saveUsingYears: vi.fn((ys: JsonMap[]) => {
+    projectKey: () => 'timeline',
+    revision: () => 0,
+    readYearMaps: () => [],
+    saveYears: vi.fn(async (_key: string, ys: JsonMap[]) => {
       stored.push(JSON.parse(JSON.stringify(ys)) as JsonMap[]);
-      return 'timeline';
     }),
-    updateUnix: vi.fn(),
+    updateUnix: vi.fn(async () => undefined),
     backToIndexPage: vi.fn(),
     closePage: vi.fn(),
     newId: () => 'Ab3dEf7hIj',
@@ -103,12 +106,12 @@ describe('the table built from the years', () => {
     expect(h.cell(1, 2).value!.value).toBe(' ');
   });
 
-  it('shows only the first eight of ten events and saves 9 and 10 unchanged', () => {
+  it('shows only the first eight of ten events and saves 9 and 10 unchanged', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => `e${i + 1}`);
     const h = harness([year(1126, ten)]);
     expect(h.cell(8, 1).value!.value).toBe('e8');
     h.type(2, 1, 'e2 changed');
-    h.c.exportData();
+    await h.c.exportData();
     expect(texts(h.last()[0])).toEqual(['e1', 'e2 changed', ...ten.slice(2)]);
     expect(h.last()[0].listinfo).toEqual(expect.arrayContaining([event('e9'), event('e10')]));
   });
@@ -123,34 +126,60 @@ describe('saving the table', () => {
     ['a placeholder space adds nothing', ['a'], [[4, ' ']], ['a'], [3]],
     ['typed texts are trimmed', ['a'], [[1, '  x  ']], ['x'], [3]],
     ['nothing typed trims the stored texts', [' a ', 'b  '], [], ['a', 'b'], [3, 3]],
-  ])('%s', (_n, events, typed, want, months) => {
+  ])('%s', async (_n, events, typed, want, months) => {
     const h = harness([year(1126, events)]);
     for (const [x, t] of typed) h.type(x, 1, t);
-    h.c.exportData();
+    await h.c.exportData();
     const saved = h.last()[0];
     expect(texts(saved)).toEqual(want);
     expect((saved.listinfo as JsonMap[]).map((e) => e.month)).toEqual(months);
     expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps an untouched event’s annotation, removes events 9+ only when empty', () => {
+  it('keeps an untouched event’s annotation, removes events 9+ only when empty', async () => {
     const events = ['1', '2', '3', '4', '5', '6', '7', '8', '', '10'];
     const h = harness([year(1126, events)]);
-    h.c.exportData();
+    await h.c.exportData();
     expect(texts(h.last()[0])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '10']);
     expect((h.last()[0].listinfo as JsonMap[])[0].desc).toEqual({ text: 'note', author: '岳飞' });
   });
 
-  it('reports a refused write and stays on the page', () => {
+  it('reports a refused write and stays on the page', async () => {
     const h = harness([year(1126, ['a'])], {
-      saveUsingYears: () => {
-        throw new Error('quota');
-      },
+      saveYears: () => Promise.reject(new Error('quota')),
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    h.c.exportData();
+    await h.c.exportData();
     expect(h.services.errorToast).toHaveBeenCalledWith('Save failed');
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
+  });
+
+  it('a project another window stored meanwhile is refused and shown, with the typed texts kept on their years', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const theirs = [year(1126, ['their a', 'their b']), year(1200, ['new there'])];
+    let revision = 3;
+    const saveYears = vi.fn(async (_k: string, _y: JsonMap[], basedOn: number) => {
+      if (basedOn !== 7) throw new ProjectStoreError('conflict', 'changed in another window');
+    });
+    const h = harness([year(1126, ['a']), year(1127, ['b'])], {
+      revision: () => revision,
+      readYearMaps: () => {
+        revision = 7;
+        return theirs;
+      },
+      saveYears,
+    });
+    h.type(2, 1, 'typed here');
+    await h.c.exportData();
+    expect(saveYears).toHaveBeenCalledWith('timeline', expect.anything(), 3);
+    expect(h.services.errorToast).toHaveBeenCalledWith('This project was changed in another window');
+    expect(h.services.backToIndexPage).not.toHaveBeenCalled();
+    // Their version is shown, with the text typed here still in its cell for the user to save again.
+    expect([h.cell(0, 2).value!.value, h.cell(1, 1).value!.value, h.cell(2, 1).value!.value]).toEqual(['1200', 'their a', 'typed here']);
+    await h.c.exportData();
+    expect(saveYears).toHaveBeenLastCalledWith('timeline', expect.anything(), 7);
+    expect(texts(h.c.years[0])).toEqual(['their a', 'typed here']);
+    expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -182,6 +211,17 @@ describe('adding a year', () => {
     expect(h.c.years).toHaveLength(1);
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
     expect(h.services.successToast).not.toHaveBeenCalled();
+  });
+
+  it('a year the store refuses is not shown as added, and the page stays', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = harness([year(1126, ['a'])], { saveYears: () => Promise.reject(new Error('quota')) });
+    await h.c.chooseYear(1368, 'e');
+    expect(h.c.years.map((y) => y.year)).toEqual([1126]);
+    expect(h.c.rowCount).toBe(2);
+    expect(h.services.errorToast).toHaveBeenCalledWith('Save failed');
+    expect(h.services.successToast).not.toHaveBeenCalled();
+    expect(h.services.backToIndexPage).not.toHaveBeenCalled();
   });
 
   it('a failed lookup adds nothing', async () => {
@@ -376,7 +416,7 @@ describe('the year list sheet', () => {
     expect([h.cell(0, 1).value!.value, h.cell(0, 2).value!.value]).toEqual(['1136', '1126']);
   });
 
-  it('keeps each typed text on its own year across a reorder', () => {
+  it('keeps each typed text on its own year across a reorder', async () => {
     const a = year(1126, ['a']);
     const b = year(1127, ['b']);
     const h = harness([a, b]);
@@ -388,7 +428,7 @@ describe('the year list sheet', () => {
     expect(h.cell(1, 2).value!.value).toBe('a typed');
     expect(h.cell(3, 1).value!.value).toBe('b third');
     expect(h.cell(1, 1).value!.value).toBe('b');
-    h.c.exportData();
+    await h.c.exportData();
     expect(h.last().map(texts)).toEqual([['b', 'b third'], ['a typed']]);
   });
 
@@ -407,14 +447,14 @@ describe('the year list sheet', () => {
     h.sheet().close();
     await vi.waitFor(() => expect(h.c.cells).not.toBe(stale));
     expect([h.cell(0, 1).value!.value, h.cell(1, 1).value!.value]).toEqual(['1136', 'c typed']);
-    h.c.exportData();
+    await h.c.exportData();
     expect(h.last().map((y) => [y.year, ...texts(y)])).toEqual([
       [1136, 'c typed'],
       [1126, 'a typed'],
     ]);
   });
 
-  it('a save from the stale table still puts texts on their years', () => {
+  it('a save from the stale table still puts texts on their years', async () => {
     const a = year(1126, ['a']);
     const b = year(1127, ['b']);
     const h = harness([a, b]);
@@ -423,7 +463,7 @@ describe('the year list sheet', () => {
     // The table has not been rebuilt yet: row 1 still shows 1126, which is gone.
     h.type(1, 1, 'for 1126');
     h.type(1, 2, 'for 1127');
-    h.c.exportData();
+    await h.c.exportData();
     expect(h.last().map((y) => [y.year, ...texts(y)])).toEqual([[1127, 'for 1127']]);
   });
 

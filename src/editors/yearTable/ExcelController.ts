@@ -5,6 +5,7 @@ import { InfoModel } from '../../core/records/InfoModel';
 import type { EraRecord } from '../../net';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { Scope } from '../../core/util/Scope';
+import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 import { ExcelExampleModel } from './ExcelExampleModel';
@@ -43,7 +44,12 @@ export class ExcelController extends ChangeNotifier {
   ) {
     super();
     this.opened = [...years];
+    const key = services.projectKey?.();
+    this.target = { key, revision: key === undefined ? 0 : services.revision(key) };
   }
+
+  /** The project the editor's years are, and the store revision they were read at (or last stored at). */
+  private readonly target: { key: string | undefined; revision: number };
 
   /** True when leaving now would lose something: a text typed in a cell, or years deleted or moved. */
   get hasUnsavedChanges(): boolean {
@@ -151,11 +157,11 @@ export class ExcelController extends ChangeNotifier {
         this.notify();
       }
       if (records.length === 0) return;
-      this.chooseInputYear(records[0], eventName);
+      await this.chooseInputYear(records[0], eventName);
     });
   }
 
-  chooseInputYear(record: EraRecord, eventName: string): void {
+  async chooseInputYear(record: EraRecord, eventName: string): Promise<void> {
     const year: JsonMap = {
       id: this.services.newId(),
       year: record.year,
@@ -173,7 +179,9 @@ export class ExcelController extends ChangeNotifier {
     // The texts typed so far are stored with the new year, as the check mark would store them.
     this.applyTableTexts();
     this.years.push(year);
-    const saved = this.fixlist();
+    const saved = await this.fixlist();
+    // A year the store did not take is not shown as added.
+    if (!saved && this.years.at(-1) === year) this.years.pop();
     this.convertData(this.years);
     if (saved) this.services.successToast(tr('新增成功', 'Add successfully'));
   }
@@ -252,9 +260,9 @@ export class ExcelController extends ChangeNotifier {
 
   // ---- saving --------------------------------------------------------------------------
 
-  exportData(): void {
+  async exportData(): Promise<void> {
     this.applyTableTexts();
-    this.fixlist();
+    await this.fixlist();
   }
 
   /**
@@ -289,32 +297,67 @@ export class ExcelController extends ChangeNotifier {
   }
 
   /** Drops events with an empty text, stores the project and returns to the timeline; false when the store refused. */
-  fixlist(): boolean {
+  async fixlist(): Promise<boolean> {
     for (const year of this.years) {
       if (Array.isArray(year.listinfo)) year.listinfo = (year.listinfo as JsonMap[]).filter((e) => e.text !== '');
     }
     try {
-      this.saveList();
+      await this.saveList();
     } catch (e) {
       console.log('project could not be stored', e);
-      this.services.errorToast(tr('保存失败', 'Save failed'));
+      if (e instanceof ProjectStoreError && e.reason === 'conflict') {
+        this.services.errorToast(tr('这个项目已在另一个窗口中修改', 'This project was changed in another window'));
+        this.reloadKeepingTyped();
+      } else this.services.errorToast(tr('保存失败', 'Save failed'));
       return false;
     }
+    if (this.scope.ended) return true;
     this.backToIndexPage();
     return true;
   }
 
-  /** Stores the working list without the in-memory colours, with its entry's `updateUnix`, as one change. */
-  saveList(): string {
+  /** Stores the working list without the in-memory colours, with its entry's `updateUnix`, as one change, and waits for the device. */
+  async saveList(): Promise<void> {
     for (const year of this.years) {
       delete year.fgcolor;
       delete year.bgcolor;
     }
-    return this.services.saveUsingYears(this.years);
+    const key = this.target.key;
+    if (key === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
+    await this.services.saveYears(key, this.years, this.target.revision);
+    this.target.revision = this.services.revision(key);
   }
 
-  updateUnix(key: string): void {
-    this.services.updateUnix(key);
+  /**
+   * Another window stored the project: the editor shows that version, with the texts typed here
+   * still in their cells (by year id and event), for the user to look over and save again.
+   */
+  private reloadKeepingTyped(): void {
+    const key = this.target.key;
+    if (key === undefined) return;
+    const typed = new Map<unknown, Map<number, string | undefined>>();
+    for (const [year, texts] of this.typedTexts()) typed.set(year.id, texts);
+    let years: JsonMap[];
+    try {
+      years = this.services.readYearMaps(key);
+    } catch (e) {
+      console.log('project could not be read again', e);
+      return;
+    }
+    this.target.revision = this.services.revision(key);
+    this.years = years;
+    this.cells = [];
+    this.convertData(years);
+    for (const c of this.cells) {
+      const v = c.value;
+      const texts = v?.year ? typed.get(v.year.id) : undefined;
+      if (v && v.index >= 0 && texts?.has(v.index)) v.value = texts.get(v.index);
+    }
+    this.notify();
+  }
+
+  updateUnix(key: string): Promise<void> {
+    return this.services.updateUnix(key);
   }
 
   backToIndexPage(): void {

@@ -24,9 +24,18 @@ export interface ExcelServices {
   lookupEra(year: number): Promise<EraRecord[]>;
   /** Shows the year list sheet over the working list; `onDone` is its completion. */
   openYearList(list: JsonMap[], onDone: (list: JsonMap[]) => void): YearListHandle;
-  /** Stores the years of the project in use and stamps its entry, as one change; answers its key. */
-  saveUsingYears(years: JsonMap[]): string;
-  updateUnix(key: string): void;
+  /** The key of the project in use (the one whose years the editor opened with). */
+  projectKey(): string | undefined;
+  /** The store revision of a project as this window knows it. */
+  revision(key: string): number;
+  /** A project's years as stored now. */
+  readYearMaps(key: string): JsonMap[];
+  /**
+   * Stores a project's years and stamps its entry, as one change, and waits for the device; rejects
+   * with `ProjectStoreError` (reason "conflict" when another window stored it after `basedOn`).
+   */
+  saveYears(key: string, years: JsonMap[], basedOn: number): Promise<void>;
+  updateUnix(key: string): Promise<void>;
   /** Sets `expLogin` and replaces the whole page stack with the home route. */
   backToIndexPage(): void;
   /** Leaves the editor without saving; the user is asked first when something is unsaved. */

@@ -67,7 +67,10 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
       );
       return { close: () => handle.close(), closed: handle.result.then(() => undefined) };
     },
-    saveUsingYears: (years) => ProjectStore.saveUsingYears(years, { stamp: true }),
+    projectKey: () => ProjectStore.usingEntry()?.timelineName,
+    revision: (key) => ProjectStore.revision(key),
+    readYearMaps: (key) => ProjectStore.readYearMaps(key),
+    saveYears: (key, years, basedOn) => ProjectStore.saveYears(key, years, { stamp: true, basedOn }),
     updateUnix: (key) => ProjectStore.updateUnix(key),
     backToIndexPage: () => {
       void Global.setbool(StoreKeys.expLogin, true);

@@ -17,6 +17,7 @@ function make(fetchNetList: () => Promise<ApiResult> = async () => []) {
 
 /** A new start of the page over what the store holds now, as after a reload. */
 async function restart() {
+  await StorageUtil.instance.idle();
   const saved = await backend.load();
   StorageUtil.resetForTests();
   backend = new MemoryBackend(Object.fromEntries(saved));

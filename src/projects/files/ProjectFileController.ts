@@ -333,7 +333,7 @@ export class ProjectFileController extends ChangeNotifier {
       }
       const e = content.entry;
       const fields = limitEntryFields({ title: e.title, desc: e.desc, startYear: e.startYear, endYear: e.endYear }, changes);
-      const entry = ProjectStore.add({ ...fields, langType: langTypeFromText(Global.getLangTypeName()), bgType: e.bgType }, years);
+      const entry = await ProjectStore.add({ ...fields, langType: langTypeFromText(Global.getLangTypeName()), bgType: e.bgType }, years);
       this.done();
       this.deps.onImported(entry);
       if (hasChanges(changes) || picturesRefused > 0) {

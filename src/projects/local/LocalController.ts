@@ -1,5 +1,6 @@
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
+import { StorageUtil } from '../../core/store/StorageUtil';
 import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStore';
 import type { ListLocalModel } from '../../core/projects/ListLocalModel';
 import { pictureReference } from '../../core/projects/projectPictures';
@@ -85,6 +86,11 @@ export class LocalController extends ChangeNotifier {
     this.clock = deps.clock ?? systemClock;
     this.log = deps.log ?? console.log;
     this.scope = deps.scope?.child() ?? new Scope();
+    // Another window's copy, rename or delete shows here at once.
+    const stop = StorageUtil.instance.onExternalChange((keys) => {
+      if (keys.includes(StoreKeys.localDatas) || keys.some((k) => k === this.usingInfo.timelineName)) this.formatLocalData();
+    });
+    this.scope.onEnd(stop);
     this.isAdmin = Global.getbool(StoreKeys.isAdmin);
     this.formatLocalData();
   }
@@ -147,14 +153,14 @@ export class LocalController extends ChangeNotifier {
       );
     });
     if (text === null || this.scope.ended) return;
-    this.editAndSave(text, i);
+    await this.editAndSave(text, i);
   }
 
-  editAndSave(title: string, i: number): void {
+  async editAndSave(title: string, i: number): Promise<void> {
     const entry = this.projects[i];
     if (!entry) return;
     try {
-      ProjectStore.rename(entry.timelineName, title);
+      await ProjectStore.rename(entry.timelineName, title);
     } catch (e) {
       this.refused(e);
       return;
@@ -207,7 +213,7 @@ export class LocalController extends ChangeNotifier {
       this.log('pictures of the deleted project kept', e);
     }
     try {
-      ProjectStore.delete(entry.timelineName);
+      await ProjectStore.delete(entry.timelineName);
     } catch (e) {
       this.refused(e);
       return;
@@ -268,8 +274,8 @@ export class LocalController extends ChangeNotifier {
     try {
       const lang = Global.getLangTypeName();
       const years = blankProjectYears().map((y) => y.toJson());
-      const entry = ProjectStore.add({ title, langType: langTypeFromText(lang) }, years);
-      ProjectStore.setUsing(entry.timelineName, lang);
+      const entry = await ProjectStore.add({ title, langType: langTypeFromText(lang) }, years);
+      await ProjectStore.setUsing(entry.timelineName, lang);
     } catch (e) {
       this.restoreRefused(e);
       return;
@@ -394,11 +400,11 @@ export class LocalController extends ChangeNotifier {
           });
           if (!ok || this.scope.ended) return;
         }
-        ProjectStore.restoreInto(owner.timelineName, backup.text);
+        await ProjectStore.restoreInto(owner.timelineName, backup.text);
         done = '替换成功';
       } else {
         const title = clampGraphemes(backup.owner?.title || tr('恢复的备份', 'Restored backup'), 50);
-        ProjectStore.restoreAsNew(title, langTypeFromText(Global.getLangTypeName()), backup.text);
+        await ProjectStore.restoreAsNew(title, langTypeFromText(Global.getLangTypeName()), backup.text);
         done = tr('已恢复为新项目', 'Restored as a new project');
       }
     } catch (e) {
@@ -420,7 +426,7 @@ export class LocalController extends ChangeNotifier {
   /** Replaces the years of the project in use, only with a real project, then restarts the main screen. */
   async replaceLocalData(text: string): Promise<void> {
     try {
-      ProjectStore.replaceUsingYears(text);
+      await ProjectStore.replaceUsingYears(text);
     } catch (e) {
       this.restoreRefused(e);
       return;
@@ -456,6 +462,10 @@ export class LocalController extends ChangeNotifier {
       this.deps.toasts.error(tr('至少保留一条数据', 'Keep at least one data'));
     } else if (e instanceof ProjectStoreError && e.reason === 'inUse') {
       this.deps.toasts.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
+    } else if (e instanceof ProjectStoreError && (e.reason === 'conflict' || e.reason === 'notFound')) {
+      // Another window changed the list meanwhile: the page shows it as stored now.
+      this.deps.toasts.error(tr('这个项目已在另一个窗口中修改', 'This project was changed in another window'));
+      this.formatLocalData();
     } else {
       this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
     }

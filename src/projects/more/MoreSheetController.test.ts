@@ -66,12 +66,16 @@ function setup(
 }
 
 /** Every stored value, to show that nothing changed. */
-const snapshot = () => new Map(backend.data);
+/** What the device holds once every change handed over has settled. */
+const snapshot = async () => {
+  await StorageUtil.instance.idle();
+  return new Map(backend.data);
+};
 
-function giveOlderList(name: string) {
+async function giveOlderList(name: string) {
   const maps = ProjectStore.readYearMaps(name);
   maps[0] = { ...maps[0], listImages: ['/localImages/a.jpg', ''] };
-  ProjectStore.saveYears(name, maps);
+  await ProjectStore.saveYears(name, maps);
 }
 
 describe('settings sheet rows', () => {
@@ -124,14 +128,14 @@ describe('clearing the cache', () => {
     ],
   ])('with %s only shows the error toast and keeps the sheet open', async (_, prepare) => {
     await prepare();
-    giveOlderList('timeline');
-    const before = snapshot();
+    await giveOlderList('timeline');
+    const before = await snapshot();
     const { c, calls } = setup([true]);
     await c.clearCache();
     expect(calls.error).toEqual(['已经清除过、目前已无缓存文件']);
     expect(calls.confirms).toEqual([]);
     expect(calls.closed).toEqual([]);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('counts a failed listing as no files, and logs it', async () => {
@@ -156,9 +160,9 @@ describe('clearing the cache', () => {
       action: '',
       isMerge: true,
     };
-    ProjectStore.saveYears('timeline2', maps);
+    await ProjectStore.saveYears('timeline2', maps);
     await Global.setstr(StoreKeys.saveLog, JSON.stringify([{ listImages: ['/localImages/sub/backup.jpg'] }]));
-    giveOlderList('timeline');
+    await giveOlderList('timeline');
     const web = fakeCache(3);
     const exports = fakeCache(1);
     const { c, calls } = setup([true], undefined, { caches: { webPictures: web, exportFiles: exports } });
@@ -201,13 +205,13 @@ describe('clearing the cache', () => {
     ['the reset', (c: MoreSheetController) => c.reGetAllLocal()],
   ])('cancelling %s changes nothing', async (_, run) => {
     await fs.put('/localImages/orphan.jpg');
-    giveOlderList('timeline');
-    ProjectStore.copy('timeline', 'mine');
-    const before = snapshot();
+    await giveOlderList('timeline');
+    await ProjectStore.copy('timeline', 'mine');
+    const before = await snapshot();
     const { c, calls } = setup([false]);
     await run(c);
     expect(calls.confirms).toHaveLength(1);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
     expect(fs.paths()).toEqual(['/localImages/orphan.jpg']);
     expect(calls.closed).toEqual([]);
   });
@@ -226,10 +230,10 @@ describe('resetting all data', () => {
     await fs.put('/localImages/a.jpg');
     await Global.setstr(StoreKeys.localImages, '[]');
     await Global.setbool(StoreKeys.isAdmin, true);
-    const mine = ProjectStore.copy('timeline', 'mine');
-    ProjectStore.saveYears('timeline', []);
-    ProjectStore.rename('timeline2', 'renamed');
-    ProjectStore.saveManualBackup('t');
+    const mine = await ProjectStore.copy('timeline', 'mine');
+    await ProjectStore.saveYears('timeline', []);
+    await ProjectStore.rename('timeline2', 'renamed');
+    await ProjectStore.saveManualBackup('t');
     const { c, calls } = setup([true]);
     c.longPress('cache');
     await vi.waitFor(() => expect(calls.closed).toEqual(['clearCache']));
@@ -251,8 +255,8 @@ describe('resetting all data', () => {
 
   it("with the box ticked also removes the user's projects, pictures and backups", async () => {
     await fs.put('/localImages/a.jpg');
-    const mine = ProjectStore.copy('timeline', 'mine');
-    ProjectStore.saveManualBackup('t');
+    const mine = await ProjectStore.copy('timeline', 'mine');
+    await ProjectStore.saveManualBackup('t');
     const { c, calls } = setup([true], undefined, { removeOwn: true });
     await c.reGetAllLocal();
     expect(calls.success).toEqual(['已重置全部数据']);

@@ -238,7 +238,7 @@ export class MoreSheetController extends BusyNotifier {
       });
       if (!answer.ok) return;
       try {
-        ProjectStore.resetAll({ removeOwn: answer.checked });
+        await ProjectStore.resetAll({ removeOwn: answer.checked });
       } catch (e) {
         this.deps.toasts.error(tr('重置失败、设备拒绝写入', 'Reset failed: the device refused the change'));
         this.log('reset refused', e);

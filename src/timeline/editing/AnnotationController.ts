@@ -30,19 +30,19 @@ export class AnnotationController {
       ],
     });
     if (!texts) return;
-    this.editDesc(texts[0] ?? '', texts[1] ?? '', at);
+    await this.editDesc(texts[0] ?? '', texts[1] ?? '', at);
   }
 
   /**
    * Sets the annotation of the event at `at` (the current one unless given). An author without a
    * text changes nothing; both empty remove the annotation. Answers whether it stored.
    */
-  editDesc(text: string, author: string, at = this.host.position()): boolean {
+  async editDesc(text: string, author: string, at = this.host.position()): Promise<boolean> {
     if (text === '' && author !== '') return false;
     const e = requireCurrentEvent(this.host, at);
     if (!e) return false;
     const desc = text === '' && author === '' ? undefined : new InfoDescModel(text, author);
-    const stored = saveList(this.host, new InfoModel(e.text, e.month, e.image, desc, e.point), at);
+    const stored = await saveList(this.host, new InfoModel(e.text, e.month, e.image, desc, e.point), at);
     if (stored) this.host.redraw();
     return stored;
   }

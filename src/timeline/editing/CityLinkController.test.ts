@@ -82,11 +82,11 @@ describe('choosing and linking', () => {
     expect(globe.points.filter((p) => p.id === '1')).toEqual([PointUtils.generatePoint(city(1), false)]);
   });
 
-  it('"完成" links the event, stores it with the toast, and closes the drawer 100 ms later; the linked city stays as a plain point', () => {
+  it('"完成" links the event, stores it with the toast, and closes the drawer 100 ms later; the linked city stays as a plain point', async () => {
     t.position.infoIndex = 3;
     const c = drawer();
     c.chooseCity(city(30));
-    c.linkCity();
+    await c.linkCity();
     expect(storedYears()[0].listinfo[3].point?.toJson()).toEqual({ id: 30, name: '', mapx: 0, mapy: 0 });
     expect(t.toasts).toEqual([{ kind: 'success', text: '本地数据保存成功' }]);
     t.clock.advance(99);
@@ -97,22 +97,22 @@ describe('choosing and linking', () => {
     expect(globe.points.map((p) => [p.id, p.labelVisible, p.labelTextStyle?.bold])).toEqual([['30', false, true]]);
   });
 
-  it('a second tap on "完成" while the drawer closes stores nothing more', () => {
+  it('a second tap on "完成" while the drawer closes stores nothing more', async () => {
     t.position.infoIndex = 3;
     const c = drawer();
     c.chooseCity(city(30));
-    c.linkCity();
+    await c.linkCity();
     c.chooseCity(city(120));
-    c.linkCity();
+    await c.linkCity();
     t.clock.advance(100);
     expect(storedYears()[0].listinfo[3].point?.id).toBe(30);
     expect(t.toasts).toHaveLength(1);
     expect(closed).toBe(1);
   });
 
-  it('"完成" without a chosen city does nothing', () => {
+  it('"完成" without a chosen city does nothing', async () => {
     const c = drawer();
-    c.linkCity();
+    await c.linkCity();
     expect(t.toasts).toEqual([]);
     t.clock.advance(200);
     expect(closed).toBe(0);
@@ -139,12 +139,12 @@ describe('choosing and linking', () => {
     expect(storedYears()[1].listinfo[0].point).toBeUndefined();
   });
 
-  it('on a year without events the link is refused with a message', () => {
+  it('on a year without events the link is refused with a message', async () => {
     t.position.yearIndex = 1;
     t.host.years[1].listinfo.length = 0;
     const c = drawer();
     c.chooseCity(city(30));
-    c.linkCity();
+    await c.linkCity();
     expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
   });
 });
@@ -220,9 +220,9 @@ describe('the search', () => {
     expect(t.logs).toContain('filter 没有、添加新的point');
   });
 
-  it('a city already on the globe is not added again', () => {
+  it('a city already on the globe is not added again', async () => {
     globe.addPoint(PointUtils.generatePoint(city(120), true));
-    drawer().filterChooseCity(city(120));
+    await drawer().filterChooseCity(city(120));
     expect(globe.points).toHaveLength(1);
     expect(t.logs).toContain('filter 已有这个point');
   });

@@ -82,13 +82,13 @@ export class CityLinkController extends ChangeNotifier {
   }
 
   /** "完成": links the current event to the picked city and closes the drawer. */
-  linkCity(): void {
+  async linkCity(): Promise<void> {
     const city = this.pickedCity;
     // A second tap while the drawer is closing would store and announce the link again.
     if (!city || this.isClosing) return;
     const e = requireCurrentEvent(this.host, this.at);
     if (!e) return;
-    if (!saveList(this.host, withPoint(e, linkOf(city)), this.at)) return;
+    if (!(await saveList(this.host, withPoint(e, linkOf(city)), this.at))) return;
     this.host.redraw();
     this.closeSoon();
   }
@@ -109,7 +109,7 @@ export class CityLinkController extends ChangeNotifier {
     this.host.log('unlink');
     const e = requireCurrentEvent(this.host, this.at);
     if (!e) return;
-    if (!saveList(this.host, withPoint(e, undefined), this.at)) return;
+    if (!(await saveList(this.host, withPoint(e, undefined), this.at))) return;
     this.host.redraw();
     this.closeSoon();
     this.host.toasts.plain(tr('当前节点已取消关联', 'The current node has been disassociated'));
@@ -142,13 +142,13 @@ export class CityLinkController extends ChangeNotifier {
     this.closeDraw();
     const city = await this.deps.openSearch();
     if (!city) return;
-    if (!this.filterChooseCity(city)) return;
+    if (!(await this.filterChooseCity(city))) return;
     this.deps.closeDrawer();
     this.host.toasts.plain(tr('当前节点已关联到【' + city.name + '】', 'The current node is already associated with【' + city.name + '】'));
   }
 
   /** Puts the city on the globe (once), turns to it and links the current event to it. */
-  filterChooseCity(city: CityModel): boolean {
+  async filterChooseCity(city: CityModel): Promise<boolean> {
     const e = requireCurrentEvent(this.host, this.at);
     if (!e) return false;
     const globe = this.deps.globe();
@@ -159,7 +159,7 @@ export class CityLinkController extends ChangeNotifier {
       globe?.addPoint(PointUtils.generatePoint(city, this.host.position().infoIndex === 0));
     }
     globe?.movePoint(city);
-    if (!saveList(this.host, withPoint(e, linkOf(city)), this.at)) return false;
+    if (!(await saveList(this.host, withPoint(e, linkOf(city)), this.at))) return false;
     this.host.redraw();
     return true;
   }

@@ -50,6 +50,10 @@ export interface EditingHost {
   readonly projectKey: string | undefined;
   /** The page's lifetime: a flow's lookups, dialogs and waits are called off when it ends. */
   readonly scope: Scope;
+  /** The store revision of the project the page's years were read at, or last stored at. */
+  revision: number;
+  /** Reads the project again as stored (another window changed it) and draws it. */
+  reload(): void;
   /** The viewport's current year and event (0 and 0 before the viewport is there). */
   position(): { yearIndex: number; infoIndex: number };
   /** The page and the viewport draw the changed years again. */
@@ -67,19 +71,28 @@ export interface EditingHost {
 export const savedText = () => tr('本地数据保存成功', 'Local data saved successfully');
 export const saveFailedText = () => tr('本地数据保存失败，未做任何更改', 'Local data could not be saved; nothing was changed');
 export const noEventText = () => tr('这一年没有事件可以修改', 'This year has no event to change');
+export const conflictText = () => tr('这个项目已在另一个窗口中修改', 'This project was changed in another window');
 
 /**
- * Writes the page's years as the project in use, stamped now. False (with the error toast) when
- * the store refused it; the caller then puts its change back.
+ * Writes the page's years into the project they were read from, stamped now, and waits for the
+ * device. False (with the error toast) when the store refused it; the caller then puts its change
+ * back. When another window stored the project meanwhile, nothing is written: the page says so
+ * and shows that window's version.
  */
-export function storeYears(host: EditingHost): boolean {
+export async function storeYears(host: EditingHost): Promise<boolean> {
+  const key = host.projectKey;
   try {
-    ProjectStore.saveUsingYears(host.years, { stamp: true });
+    if (key === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
+    await ProjectStore.saveYears(key, host.years, { stamp: true, basedOn: host.revision });
+    host.revision = ProjectStore.revision(key);
     return true;
   } catch (e) {
     if (!(e instanceof ProjectStoreError)) throw e;
     host.log('project could not be stored', e.reason, e.message);
-    host.toasts.error(saveFailedText());
+    if (e.reason === 'conflict') {
+      host.toasts.error(conflictText());
+      host.reload();
+    } else host.toasts.error(saveFailedText());
     return false;
   }
 }
@@ -100,7 +113,7 @@ export function requireCurrentEvent(host: EditingHost, at = host.position()): In
  * Puts the event record in place of the current event (or the event at `at`) and stores the
  * project, with the success toast. A refused write puts the former record back; answers whether it was stored.
  */
-export function saveList(host: EditingHost, event: InfoModel, at = host.position()): boolean {
+export async function saveList(host: EditingHost, event: InfoModel, at = host.position()): Promise<boolean> {
   const { yearIndex, infoIndex } = at;
   const events = host.years[yearIndex]?.listinfo;
   if (!events || infoIndex < 0 || infoIndex >= events.length) {
@@ -109,8 +122,9 @@ export function saveList(host: EditingHost, event: InfoModel, at = host.position
   }
   const before = events[infoIndex];
   events[infoIndex] = event;
-  if (!storeYears(host)) {
-    events[infoIndex] = before;
+  if (!(await storeYears(host))) {
+    // Put back unless something else has taken its place meanwhile (a reload after a conflict).
+    if (events[infoIndex] === event) events[infoIndex] = before;
     return false;
   }
   host.toasts.success(savedText());

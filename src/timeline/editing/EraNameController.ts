@@ -2,7 +2,7 @@ import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStor
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { tr } from '../../core/locale/tr';
 import { eraRecords, eraToYearFields, getNianhaoByYear, type ApiResult, type EraRecord } from '../../net';
-import { saveFailedText, type EditingHost } from './EditingHost';
+import { conflictText, saveFailedText, type EditingHost } from './EditingHost';
 
 /** The era-name lookup; the service client's own failure handling applies. */
 export type EraLookup = (year: number) => Promise<ApiResult>;
@@ -52,7 +52,7 @@ export class EraNameController {
         }),
       );
       if (k === null || !entries[k]) return;
-      this.changeNianhao(target, entries[k]);
+      await this.changeNianhao(target, entries[k]);
     });
   }
 
@@ -60,15 +60,19 @@ export class EraNameController {
    * The target year takes the entry's seven calendar fields. The stored project is written first, so a
    * refused write leaves the shown year as it was and no success is claimed.
    */
-  changeNianhao(target: YearTarget, entry: EraRecord): boolean {
+  async changeNianhao(target: YearTarget, entry: EraRecord): Promise<boolean> {
     if (target.projectKey !== this.host.projectKey) {
       this.host.log('era change refused: the page shows another project now');
       this.host.toasts.error(saveFailedText());
       return false;
     }
     const year = this.host.years.find((y) => y.id === target.yearId);
-    if (!year || !this.updateLocalList(target, entry)) {
-      this.host.toasts.error(saveFailedText());
+    const stored = year ? await this.updateLocalList(target, entry) : 'failed';
+    if (stored !== 'stored' || !year) {
+      if (stored === 'conflict') {
+        this.host.toasts.error(conflictText());
+        this.host.reload();
+      } else this.host.toasts.error(saveFailedText());
       return false;
     }
     applyEra(year, entry);
@@ -78,19 +82,21 @@ export class EraNameController {
   }
 
   /** Reads the target's project anew, sets the same fields of the year with the target's id and writes it back. */
-  updateLocalList(target: YearTarget, entry: EraRecord): boolean {
+  async updateLocalList(target: YearTarget, entry: EraRecord): Promise<'stored' | 'failed' | 'conflict'> {
     try {
       const name = target.projectKey;
       if (name === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
       const stored = ProjectStore.readYears(name);
       const year = stored.find((y) => y.id === target.yearId);
-      if (!year) return false;
+      if (!year) return 'failed';
       applyEra(year, entry);
-      ProjectStore.saveYears(name, stored, { stamp: true });
-      return true;
+      // Based on the page's version: one another window stored since is not written over.
+      await ProjectStore.saveYears(name, stored, { stamp: true, basedOn: this.host.revision });
+      this.host.revision = ProjectStore.revision(name);
+      return 'stored';
     } catch (e) {
       this.host.log('era change could not be stored', e);
-      return false;
+      return e instanceof ProjectStoreError && e.reason === 'conflict' ? 'conflict' : 'failed';
     }
   }
 }

@@ -134,15 +134,18 @@ export class EventEditing {
   openAssets = (): void => {
     if (!requireCurrentEvent(this.host)) return;
     const at = this.host.position();
-    this.page.screens.openAssetSheet(at.yearIndex, at.infoIndex, (...v) => this.addImgWithAsset(at, ...v));
+    this.page.screens.openAssetSheet(at.yearIndex, at.infoIndex, (...v) => void this.addImgWithAsset(at, ...v));
   };
 
   /** Rebuilds the event the sheet was opened for from its text, annotation and city, with the new image (none for ""). */
-  addImgWithAsset(at: { yearIndex: number; infoIndex: number }, ...[imgurl, name, imgurl2, name2, action, isMerge]: AssetValues): boolean {
+  async addImgWithAsset(
+    at: { yearIndex: number; infoIndex: number },
+    ...[imgurl, name, imgurl2, name2, action, isMerge]: AssetValues
+  ): Promise<boolean> {
     const e = this.host.years[at.yearIndex]?.listinfo[at.infoIndex];
     if (!e) return false;
     const image = imgurl === '' ? undefined : new InfoImageModel(imgurl, name, imgurl2, name2, action, isMerge);
-    const stored = saveList(this.host, new InfoModel(e.text, 1, image, e.desc, e.point), at);
+    const stored = await saveList(this.host, new InfoModel(e.text, 1, image, e.desc, e.point), at);
     if (stored) this.host.redraw();
     return stored;
   }
@@ -154,7 +157,7 @@ export class EventEditing {
 
   /** "手动保存于" and its icon. */
   saveMainLocal = (): void => {
-    this.backup.saveMainLocal();
+    void this.backup.saveMainLocal();
   };
 
   /** A long press on the notice line. */

@@ -14,10 +14,10 @@ export class ManualBackupController {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  saveMainLocal(): boolean {
+  async saveMainLocal(): Promise<boolean> {
     const time = format(this.now(), SAVE_LOG_TIME_PATTERN);
     try {
-      ProjectStore.saveManualBackup(time);
+      await ProjectStore.saveManualBackup(time);
     } catch (e) {
       if (!(e instanceof ProjectStoreError)) throw e;
       this.host.log('manual backup refused', e.reason, e.message);

@@ -42,7 +42,7 @@ describe('left drawer rows', () => {
     const c = new SortDrawerController(t.host);
     t.position = { yearIndex: 1, infoIndex: 0 };
     expect(c.rows().map((r) => r.text)).toEqual(['陈桥兵变', '只有注解', '图与城', '什么都没有']);
-    c.moveEventDown(0);
+    await c.moveEventDown(0);
     t.answers.confirm.push(true);
     await c.delInfo(3);
     expect(storedYears()[0].listinfo.map((e) => e.text)).toEqual(['只有注解', '陈桥兵变', '图与城']);
@@ -51,24 +51,24 @@ describe('left drawer rows', () => {
 });
 
 describe('reordering and deleting', () => {
-  it('moves an event up and down in the shown list and stores it without a toast', () => {
+  it('moves an event up and down in the shown list and stores it without a toast', async () => {
     const t = testHost();
     const shown = t.host.years[0].listinfo;
     const c = new SortDrawerController(t.host);
-    c.moveEventDown(0);
+    await c.moveEventDown(0);
     expect(shown.map((e) => e.text).slice(0, 2)).toEqual(['只有注解', '陈桥兵变']);
-    c.moveEventUp(3);
+    await c.moveEventUp(3);
     expect(storedYears()[0].listinfo.map((e) => e.text)).toEqual(['只有注解', '陈桥兵变', '什么都没有', '图与城']);
     expect(t.toasts).toEqual([]);
     expect(t.redraws).toBe(2);
   });
 
-  it('ignores moves past either end', () => {
+  it('ignores moves past either end', async () => {
     const t = testHost();
     const c = new SortDrawerController(t.host);
     const before = backend.log.length;
-    c.moveEventUp(0);
-    c.moveEventDown(3);
+    await c.moveEventUp(0);
+    await c.moveEventDown(3);
     expect(backend.log.length).toBe(before);
   });
 
@@ -105,10 +105,10 @@ describe('reordering and deleting', () => {
     expect(storedYears()[1].listinfo).toEqual([]);
   });
 
-  it('a refused write reports it and leaves the shown list as stored', () => {
+  it('a refused write reports it and leaves the shown list as stored', async () => {
     const t = testHost();
     backend.failingKeys.add(usingKey());
-    new SortDrawerController(t.host).moveEventDown(0);
+    await new SortDrawerController(t.host).moveEventDown(0);
     expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
     expect(t.host.years[0].listinfo.map((e) => e.text)).toEqual(fixtureYears()[0].listinfo.map((e) => e.text));
   });

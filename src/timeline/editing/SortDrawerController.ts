@@ -39,24 +39,43 @@ export class SortDrawerController extends ChangeNotifier {
     });
   }
 
-  moveEventUp(i: number): void {
-    this.move(i, i - 1);
+  moveEventUp(i: number): Promise<void> {
+    return this.move(i, i - 1);
   }
 
-  moveEventDown(i: number): void {
-    this.move(i, i + 1);
+  moveEventDown(i: number): Promise<void> {
+    return this.move(i, i + 1);
   }
 
-  private move(from: number, to: number): void {
+  /** A change being stored: the next one waits for it, so a refused one can be put back exactly. */
+  private storing = false;
+
+  /** Makes a change of the events in place and stores it; a refused one puts the list back as it was. */
+  private async change(edit: (events: InfoModel[]) => boolean): Promise<void> {
     const events = this.events;
-    if (!events || from < 0 || from >= events.length || to < 0 || to >= events.length) return;
-    const [e] = events.splice(from, 1);
-    events.splice(to, 0, e);
-    if (!storeYears(this.host)) {
-      events.splice(to, 1);
-      events.splice(from, 0, e);
-    }
+    if (!events || this.storing) return;
+    const before = [...events];
+    if (!edit(events)) return;
+    this.storing = true;
     this.changed();
+    try {
+      const after = [...events];
+      if (!(await storeYears(this.host)) && after.every((e, i) => events[i] === e) && events.length === after.length) {
+        events.splice(0, events.length, ...before);
+        this.changed();
+      }
+    } finally {
+      this.storing = false;
+    }
+  }
+
+  private move(from: number, to: number): Promise<void> {
+    return this.change((events) => {
+      if (from < 0 || from >= events.length || to < 0 || to >= events.length) return false;
+      const [e] = events.splice(from, 1);
+      events.splice(to, 0, e);
+      return true;
+    });
   }
 
   /** Deletes event i after the user confirms; an event with an image is refused. */
@@ -76,16 +95,16 @@ export class SortDrawerController extends ChangeNotifier {
       confirmLabel: tr('删除', 'delete'),
       cancelLabel: tr('取消', 'cancel'),
     });
-    if (ok) this.delAndSave(i, e);
+    if (ok) await this.delAndSave(i, e);
   }
 
   /** Removes event i (when it is still the one confirmed) and stores the project. */
-  delAndSave(i: number, expected?: InfoModel): void {
-    const events = this.events;
-    if (!events || !events[i] || (expected && events[i] !== expected)) return;
-    const [e] = events.splice(i, 1);
-    if (!storeYears(this.host)) events.splice(i, 0, e);
-    this.changed();
+  delAndSave(i: number, expected?: InfoModel): Promise<void> {
+    return this.change((events) => {
+      if (!events[i] || (expected && events[i] !== expected)) return false;
+      events.splice(i, 1);
+      return true;
+    });
   }
 
   private changed(): void {

@@ -25,7 +25,7 @@ export async function fixtureStore(locale = 'zh_CN'): Promise<MemoryBackend> {
   const backend = await freshCore({ locale });
   await Global.initLocalData();
   await localeLogic().load();
-  ProjectStore.saveUsingYears(fixtureYears());
+  await ProjectStore.saveUsingYears(fixtureYears());
   return backend;
 }
 

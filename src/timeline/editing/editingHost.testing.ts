@@ -16,6 +16,7 @@ export interface TestHost {
   position: { yearIndex: number; infoIndex: number };
   /** The page's lifetime; a test ends it to leave the page mid-way. */
   scope: Scope;
+  reloads: number;
 }
 
 /** A host over the years of the project in use as stored (the store must be set up first). */
@@ -34,12 +35,17 @@ export function testHost(
     logs: [],
     position: { yearIndex: 0, infoIndex: 0 },
     scope,
+    reloads: 0,
     host: undefined as unknown as EditingHost,
   };
   t.host = {
     years,
     projectKey,
     scope,
+    revision: projectKey === undefined ? 0 : ProjectStore.revision(projectKey),
+    reload: () => {
+      t.reloads++;
+    },
     position: () => ({ ...t.position }),
     redraw: () => {
       t.redraws++;

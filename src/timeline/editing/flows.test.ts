@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
-import type { MemoryBackend } from '../../core/store/KeyValueBackend';
+import { MemoryBackend } from '../../core/store/KeyValueBackend';
 import type { ApiResult } from '../../net';
 import { AnnotationController } from './AnnotationController';
 import { EraNameController } from './EraNameController';
@@ -23,17 +23,17 @@ describe('annotation', () => {
     ['text and author', '新注', '作者', { text: '新注', author: '作者' }],
     ['text only', '新注', '', { text: '新注', author: '' }],
     ['both empty', '', '', undefined],
-  ])('%s', (_, text, author, stored) => {
+  ])('%s', async (_, text, author, stored) => {
     t.position.infoIndex = 1;
-    expect(new AnnotationController(t.host).editDesc(text, author)).toBe(true);
+    expect(await new AnnotationController(t.host).editDesc(text, author)).toBe(true);
     expect(storedYears()[0].listinfo[1].desc?.toJson()).toEqual(stored);
     expect(t.toasts).toEqual([{ kind: 'success', text: '本地数据保存成功' }]);
   });
 
-  it('an author without a text changes nothing and shows nothing', () => {
+  it('an author without a text changes nothing and shows nothing', async () => {
     t.position.infoIndex = 1;
     const before = backend.log.length;
-    expect(new AnnotationController(t.host).editDesc('', '作者')).toBe(false);
+    expect(await new AnnotationController(t.host).editDesc('', '作者')).toBe(false);
     expect(backend.log.length).toBe(before);
     expect(t.toasts).toEqual([]);
   });
@@ -71,10 +71,10 @@ describe('annotation', () => {
     expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
   });
 
-  it('keeps the event as it was when the store refuses the write', () => {
+  it('keeps the event as it was when the store refuses the write', async () => {
     t.position.infoIndex = 1;
     backend.failingKeys.add(usingKey());
-    expect(new AnnotationController(t.host).editDesc('新', '')).toBe(false);
+    expect(await new AnnotationController(t.host).editDesc('新', '')).toBe(false);
     expect(t.host.years[0].listinfo[1].desc?.text).toBe('注');
     expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
   });
@@ -136,12 +136,26 @@ describe('era-name change', () => {
     expect(t.redraws).toBe(1);
   });
 
-  it('a refused write leaves the shown year as it was and claims no success', () => {
+  it('a refused write leaves the shown year as it was and claims no success', async () => {
     backend.failingKeys.add(usingKey());
     const c = new EraNameController(t.host);
-    expect(c.changeNianhao(c.targetOf(0)!, three[1])).toBe(false);
+    expect(await c.changeNianhao(c.targetOf(0)!, three[1])).toBe(false);
     expect(t.host.years[0].chaodai).toBe('北宋');
     expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
+  });
+});
+
+describe('a project another window stored meanwhile', () => {
+  it('an annotation made over it is refused, told, and the page shows that version; nothing is written over it', async () => {
+    const other = new MemoryBackend(undefined, backend.device);
+    await other.commit([[usingKey(), JSON.stringify(storedYears().slice(1))]]);
+    const theirs = backend.data.get(usingKey());
+    t.position.infoIndex = 1;
+    expect(await new AnnotationController(t.host).editDesc('新', '')).toBe(false);
+    expect(backend.data.get(usingKey())).toBe(theirs);
+    expect(t.toasts).toEqual([{ kind: 'error', text: '这个项目已在另一个窗口中修改' }]);
+    expect(t.reloads).toBe(1);
+    expect(t.host.years[0].listinfo[1].desc?.text).toBe('注');
   });
 });
 
@@ -197,14 +211,14 @@ describe('era-name change over a slow lookup', () => {
 });
 
 describe('manual backup', () => {
-  it('keeps the stored project under saveLog with its time, shown on the notice line', () => {
+  it('keeps the stored project under saveLog with its time, shown on the notice line', async () => {
     let shown = '';
     const c = new ManualBackupController(
       t.host,
       (time) => (shown = time),
       () => new Date(2026, 11, 20, 9, 5, 7),
     );
-    expect(c.saveMainLocal()).toBe(true);
+    expect(await c.saveMainLocal()).toBe(true);
     expect(Global.getstr(StoreKeys.saveLog)).toBe(Global.getstr(usingKey()));
     expect(Global.getstr(StoreKeys.saveLogTime)).toBe('2026-12-20 09:05:07');
     expect(Global.getjson(StoreKeys.saveLogProject)).toEqual({ timelineName: usingKey(), title: ProjectStore.entry(usingKey())!.title });
@@ -215,7 +229,7 @@ describe('manual backup', () => {
   it('a refused write keeps the earlier backup and says so', async () => {
     await Global.setstr(StoreKeys.saveLog, 'old');
     backend.failingKeys.add(StoreKeys.saveLogTime);
-    expect(new ManualBackupController(t.host, () => undefined).saveMainLocal()).toBe(false);
+    expect(await new ManualBackupController(t.host, () => undefined).saveMainLocal()).toBe(false);
     expect(Global.getstr(StoreKeys.saveLog)).toBe('old');
     expect(t.toasts.map((x) => x.kind)).toEqual(['error']);
   });

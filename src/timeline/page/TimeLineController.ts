@@ -7,6 +7,7 @@ import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import { dynastyLogic, localeLogic } from '../../core/services';
 import { StringUtils } from '../../core/util/StringUtils';
 import { StoreKeys } from '../../core/store/StoreKeys';
+import { StorageUtil } from '../../core/store/StorageUtil';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { systemClock, type Clock, type TimerHandle } from '../../ui/util/clock';
 import { Scope } from '../../core/util/Scope';
@@ -105,6 +106,10 @@ export class TimeLineController extends ChangeNotifier {
   readonly scope: Scope;
   /** The store key of the project the page's years were read from (undefined when there was none in use). */
   projectKey: string | undefined;
+  /** The store revision of that project when read (or last stored by the page). */
+  projectRevision = 0;
+  /** Another window changed what the page shows while something covered it: it starts again once uncovered. */
+  private staleWhileCovered = false;
 
   private readonly clock: Clock;
   private readonly globe: GlobeSlot | undefined;
@@ -211,6 +216,7 @@ export class TimeLineController extends ChangeNotifier {
     if (this.isLoaded) return true;
     try {
       this.projectKey = Global.getListdatasNamesLangAndUsing();
+      this.projectRevision = this.projectKey === undefined ? 0 : StorageUtil.instance.revision(this.projectKey);
       this.years = this.services.readProject();
     } catch (e) {
       console.log('project in use could not be read', e);
@@ -233,10 +239,47 @@ export class TimeLineController extends ChangeNotifier {
   }
 
   initVoid(): void {
+    this.watchOtherWindows();
     this.services.startLoginCheck(() => this.notify());
     if (!this.load()) return;
     this.showPrivacySheet();
     this.notify();
+  }
+
+  /**
+   * Another window's change of the project shown, or of which project is in use, shows at once:
+   * the main screen starts again on the stored data (once uncovered, when a sheet or page lies over it).
+   */
+  private watchOtherWindows(): void {
+    const stop = StorageUtil.instance.onExternalChange((keys) => {
+      const using = Global.getListdatasNamesLangAndUsing();
+      const shown = this.projectKey !== undefined && keys.includes(this.projectKey);
+      if (!shown && using === this.projectKey) {
+        if (keys.includes(StoreKeys.localDatas)) this.getTitleName();
+        return;
+      }
+      this.reloadProject();
+    });
+    this.scope.onEnd(stop);
+  }
+
+  /** Shows the project as stored now: the main screen starts again, at once unless something covers it. */
+  reloadProject(): void {
+    if (this.scope.ended) return;
+    const navigator = this.services.navigator();
+    if (!navigator.canPop) {
+      this.reLanchHomePage();
+      return;
+    }
+    if (this.staleWhileCovered) return;
+    this.staleWhileCovered = true;
+    const onNavigate = () => {
+      if (navigator.canPop) return;
+      navigator.removeListener(onNavigate);
+      this.reloadProject();
+    };
+    navigator.addListener(onNavigate);
+    this.scope.onEnd(() => navigator.removeListener(onNavigate));
   }
 
   getTitleName(): void {

@@ -33,6 +33,13 @@ export function createPageEditing(page: TimeLineController): EventEditing {
       return page.projectKey;
     },
     scope: page.scope,
+    get revision() {
+      return page.projectRevision;
+    },
+    set revision(rev: number) {
+      page.projectRevision = rev;
+    },
+    reload: () => page.reloadProject(),
     position: () => ({ yearIndex: page.viewport?.yearIndex ?? 0, infoIndex: page.viewport?.infoIndex ?? 0 }),
     redraw: () => page.yearsEdited(),
     toasts: {
