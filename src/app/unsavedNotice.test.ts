@@ -17,6 +17,9 @@ describe('the not-saved notice', () => {
     expect(unsaved.get()).toBe(true);
     await StorageUtil.instance.setString('locale', 'en');
     expect(unsaved.get()).toBe(false);
+    // A change refused as based on a version another window replaced is told by its screen, not here.
+    await StorageUtil.instance.writeAll([['p', 'x']], { basedOn: new Map([['p', 5]]) }).catch(() => undefined);
+    expect(unsaved.get()).toBe(false);
     stop();
   });
 });
