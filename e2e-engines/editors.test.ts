@@ -1,4 +1,5 @@
 import { deepEqual } from 'node:assert/strict';
+import { PNG } from 'pngjs';
 import { engineTest } from './harness/engineTest';
 import { PHONE, TABLET, type EnginePage } from './harness/enginePage';
 import {
@@ -33,12 +34,40 @@ async function tapCell(page: EnginePage, name: string): Promise<void> {
   await tapOn(page, `[aria-label="${name}"]`);
 }
 
+/** Device pixels of line colour across the column lines A|B, B|C and C|D in row 2, counted on a screenshot. */
+async function columnLineWidths(page: EnginePage): Promise<number[]> {
+  const shot = PNG.sync.read(await page.screenshot());
+  const { boxes, width } = await page.evaluate(() => ({
+    width: innerWidth,
+    boxes: ['B2', 'C2', 'D2'].map((n) => {
+      const r = document.querySelector(`[aria-label="${n}"]`)!.parentElement!.getBoundingClientRect();
+      return { left: r.left, top: r.top };
+    }),
+  }));
+  const ratio = shot.width / width;
+  // The line is black at 0x26 over the white cells of row 2: 217 against their 255.
+  const isLine = (x: number, y: number) => Math.abs(shot.data[(y * shot.width + x) * 4] - 217) <= 4;
+  return boxes.map(({ left, top }) => {
+    const y = Math.floor((top + 8) * ratio);
+    let n = 0;
+    for (let x = Math.floor((left - 3) * ratio); x < Math.ceil((left + 3) * ratio); x++) if (isLine(x, y)) n++;
+    return n;
+  });
+}
+
 // Taps here: a finger in Firefox, a pen in WebKit; the text is typed key by key.
 engineTest('the year table saves a typed text, and the main screen shows it after a reload', [PHONE], async ({ page }) => {
   await openTimeline(page);
   const key = await page.evaluate(usingKey);
   const before = (await page.evaluate(stored, key)) as Years;
   await openEditor(page);
+  // Each column line is one CSS pixel of whole device pixels, as Chromium draws it (WebKit drew
+  // some one device pixel wide at 3x, where they stood between pixels).
+  const columns = await columnLineWidths(page);
+  deepEqual(
+    columns,
+    columns.map(() => page.profile.scale),
+  );
   await tapCell(page, 'E2');
   await waitFor(page, 'the cell focused', () => document.activeElement?.getAttribute('aria-label') === 'E2');
   await page.type('岳飞从军');

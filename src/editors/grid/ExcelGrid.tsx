@@ -37,14 +37,15 @@ function stripOffset(model: ExcelModel): { left: number; top: number } {
  * pixel (an even row count) lost its last pixel row, the closing line. The body's top stands on that
  * whole pixel instead, where its content was drawn already. Its bottom stays on the grid's edge: a
  * body reaching past it scrolled its last half pixel, the closing line, into the part the grid hides.
- * The left stays: the column lines are boxes at half pixels, drawn as they are. The right stands as
- * far in from the grid's edge, so the body is a whole number of pixels wide: a view half a pixel
- * wider than shown is scrolled as if whole, which left the right closing line just out of view at
- * the end.
+ * The left stands on the whole pixel nearest too: Chromium draws the content from there, WebKit
+ * and Firefox where the layout puts it, and the column lines are placed on device pixels counted
+ * from the content's left, which must then be one in every engine. The body is a whole number of
+ * pixels wide with it: a view half a pixel wider than shown is scrolled as if whole, which left
+ * the right closing line just out of view at the end.
  */
 function bodyBox(model: ExcelModel): CSSProperties {
   const { left, top } = stripOffset(model);
-  return { left, top: Math.round(top), right: Math.ceil(left) - left };
+  return { left: Math.round(left), top: Math.round(top), right: 0 };
 }
 
 interface CellViewProps {
@@ -495,7 +496,6 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   }
   const cellViews = [...mergedViews, ...rowBoxes.map((r) => r.node)];
 
-  const line = model.lineThickness;
   const lineColor = argb(model.lineColor);
   const sn = model.sn;
 
@@ -525,8 +525,17 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
   const rowLines = placement.rowLines(linesStart, linesEnd);
   const band = rowLines.thickness;
   const shift = rowLines.offset;
-  const columnLine = (left: number, i: number) => (
-    <div key={i} className="ax-excel-vline" style={{ left, width: line, height: rowLines.columnLines.height, background: lineColor }} />
+  const columnLine = (i: number) => (
+    <div
+      key={i}
+      className="ax-excel-vline"
+      style={{
+        left: placement.columnLineLeft(i),
+        width: placement.columnLineWidth,
+        height: rowLines.columnLines.height,
+        background: lineColor,
+      }}
+    />
   );
   const edge = (i: number) => i === 0 || i === model.columnCount;
   const lineLayer = { transform: `translate(0, ${rowLines.top}px)`, height: rowLines.height };
@@ -564,11 +573,11 @@ export function ExcelGrid({ model, cells, overscanRows = 4, overscanColumns = 1 
               backgroundImage: `repeating-linear-gradient(to bottom, transparent 0, transparent ${shift}px, ${lineColor} ${shift}px, ${lineColor} ${shift + band}px, transparent ${shift + band}px, transparent ${layout.rowStep}px)`,
             }}
           >
-            {columnLines(layout.lineOffsets.flatMap((left, i) => (edge(i) ? [] : [columnLine(left, i)])))}
+            {columnLines(layout.lineOffsets.flatMap((_, i) => (edge(i) ? [] : [columnLine(i)])))}
           </div>
           {/* The table's left and right lines lie above merged cells too: no merged cell reaches past them. */}
           <div className="ax-excel-lines ax-excel-edge-lines" style={lineLayer}>
-            {columnLines(layout.lineOffsets.flatMap((left, i) => (edge(i) ? [columnLine(left, i)] : [])))}
+            {columnLines(layout.lineOffsets.flatMap((_, i) => (edge(i) ? [columnLine(i)] : [])))}
           </div>
         </div>
       </div>

@@ -28,6 +28,24 @@ const rowStarts = (model: ExcelModel) => [0, 1, 2, 7, model.rowCount - 4];
 
 describe('ExcelPlacement', () => {
   it.each(cases)(
+    '$name at ratio $ratio: column lines stand on whole pixels, one wide, and leave no bare pixel before the next cell',
+    ({ model, ratio }) => {
+      const layout = new ExcelLayout(model);
+      const placement = new ExcelPlacement(layout, ratio);
+      expect(placement.columnLineWidth).toBe(1);
+      for (let i = 0; i <= model.columnCount; i++) {
+        const left = placement.columnLineLeft(i);
+        expect(Number.isInteger(left), `line ${i} at ${left}`).toBe(true);
+        // Within a pixel or two of where the layout puts the line (the cells are snapped down), and up to the next cell.
+        const from = layout.lineOffsets[i];
+        expect(left, `line ${i}`).toBeLessThanOrEqual(from + model.lineThickness);
+        expect(left, `line ${i}`).toBeGreaterThanOrEqual(from - 2);
+        if (i < model.columnCount) expect(left + 1, `line ${i}`).toBeGreaterThanOrEqual(placement.cellLeft(i));
+      }
+    },
+  );
+
+  it.each(cases)(
     '$name at ratio $ratio: rows and cells stand on device pixels, at most one pixel before the layout',
     ({ model, ratio }) => {
       const layout = new ExcelLayout(model);

@@ -10,6 +10,9 @@ export function snapToDevicePixel(value: number, ratio: number): number {
   return Math.floor(value * ratio + 1e-6) / ratio;
 }
 
+/** Column lines are one CSS pixel wide, on whole CSS pixels (see `columnLineLeft`). */
+const COLUMN_LINE_WIDTH = 1;
+
 /** Where the horizontal lines' layer stands and how its repeating lines are drawn in it. */
 export interface RowLinesPlacement {
   /** The layer's translation, on a device pixel. */
@@ -47,6 +50,25 @@ export class ExcelPlacement {
   /** Translation of column x's cells within their row box. */
   cellLeft(x: number): number {
     return snapToDevicePixel(this.layout.cellLeft(x), this.ratio);
+  }
+
+  /**
+   * The left of column line i: a whole CSS pixel, the line one CSS pixel wide. Chromium draws a box
+   * that thin on whole CSS pixels whatever its layout; WebKit and Firefox draw it where the layout
+   * puts it, and a 0.5 px line between pixels came out one device pixel wide at 3x in WebKit,
+   * one or two line by line in Firefox. On whole pixels every engine draws the same line. It ends
+   * at or past the start of the cell after it, so no bare pixel opens between the two (lines lie
+   * over the cells).
+   */
+  columnLineLeft(i: number): number {
+    if (i === 0) return 0;
+    const cellStart = snapToDevicePixel(this.layout.cellLeft(i), this.ratio);
+    return Math.max(0, Math.ceil(cellStart - 1e-6) - COLUMN_LINE_WIDTH);
+  }
+
+  /** The width of a column line. */
+  get columnLineWidth(): number {
+    return COLUMN_LINE_WIDTH;
   }
 
   /**
