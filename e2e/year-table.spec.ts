@@ -445,3 +445,32 @@ test('a 2,000-year table draws only rows near the view, scrolls both ways by tou
   expect(years[1].listinfo[1].text).toBe('第1年的第2件事甲丙乙');
   expect(years).toHaveLength(2000);
 });
+
+test('row numbers of ten and more fit their strip, whole', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await storeProject(page, generatedProject(1).slice(0, 120));
+  await page.reload();
+  await expect(page.getByTestId('centre-year')).toBeVisible();
+  await page.getByTestId('edit-control').tap();
+  await expect(page.getByTestId('excel-page')).toBeVisible();
+  const body = page.getByTestId('excel-body');
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(page.locator('.ax-excel-rowlabel', { hasText: /^\s*121\s*$/ })).toHaveCount(1);
+  // Every drawn label shows its whole number: the digits' glyphs lie within the strip.
+  const clipped = await page.locator('.ax-excel-rowlabel').evaluateAll((labels) =>
+    labels
+      .filter((l) => {
+        const text = l.firstChild!;
+        const digits = /\d+/.exec(text.textContent ?? '')!;
+        const range = document.createRange();
+        range.setStart(text, digits.index);
+        range.setEnd(text, digits.index + digits[0].length);
+        const glyphs = range.getBoundingClientRect();
+        const strip = l.closest('.ax-excel-strip')!.getBoundingClientRect();
+        return glyphs.left < strip.left - 0.5 || glyphs.right > strip.right + 0.5;
+      })
+      .map((l) => (l.textContent ?? '').trim()),
+  );
+  expect(clipped).toEqual([]);
+});

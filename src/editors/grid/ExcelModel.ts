@@ -41,6 +41,16 @@ export const defaultExcelSnModel = (): ExcelSnModel => ({
   textStyle: { color: 0x73000000, fontSize: 14 },
 });
 
+/** Width of a digit of the row-number strip's text, as a share of its font size (the widest digits of the app's fonts). */
+const DIGIT_EM = 0.62;
+const STRIP_PADDING = 6;
+
+/** The row-number strip wide enough for the largest row number: 20 up to 9 rows, wider from 10 on. */
+export function rowNumberStripWidth(rowCount: number, fontSize = defaultExcelSnModel().textStyle.fontSize): number {
+  const digits = String(Math.max(1, rowCount)).length;
+  return Math.max(defaultExcelSnModel().stripWidth, Math.ceil(digits * DIGIT_EM * fontSize) + STRIP_PADDING);
+}
+
 /** Settings with the fixed values of this application; the caller gives the rest. */
 export function createExcelModel(
   given: Pick<ExcelModel, 'rowCount' | 'columnWidth'> & Partial<Omit<ExcelModel, 'rowCount' | 'columnWidth'>>,
@@ -53,7 +63,7 @@ export function createExcelModel(
     tintColor: 0x00000000,
     lineColor: 0x26000000,
     cellTextStyle: { color: 0x73000000, fontSize: 14 },
-    sn: defaultExcelSnModel(),
+    sn: { ...defaultExcelSnModel(), stripWidth: rowNumberStripWidth(given.rowCount) },
     ...given,
   };
 }
