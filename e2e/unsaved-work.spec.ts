@@ -47,13 +47,15 @@ async function openEditor(page: Page): Promise<void> {
   await settled(page, 'excel-page');
 }
 
-test('the year table asks before a typed text is lost, by back and by the title', async ({ page }) => {
+test('the year table asks before a typed text is lost, by back and by the title', async ({ page }, info) => {
   await openTimeline(page);
   const before = await stored(page);
   await openEditor(page);
   await page.getByLabel('B2', { exact: true }).tap();
   await page.keyboard.type('未保存');
   await page.goBack();
+  await expect(question(page)).toBeVisible();
+  await page.screenshot({ path: info.outputPath('discard-question.png') });
   await answer(page, '继续编辑');
   await expect(page.getByTestId('excel-page')).toBeVisible();
   await expect(page.getByLabel('B2', { exact: true })).toHaveValue(/未保存/);
