@@ -3,7 +3,7 @@ import { freshCore } from '../../core/testing/freshCore.testing';
 import { Global } from '../../core/store/Global';
 import { StorageUtil } from '../../core/store/StorageUtil';
 import { StoreKeys } from '../../core/store/StoreKeys';
-import type { MemoryBackend } from '../../core/store/KeyValueBackend';
+import { MemoryBackend } from '../../core/store/KeyValueBackend';
 import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { localeLogic } from '../../core/services';
 import { ProjectStore } from '../../core/projects/ProjectStore';
@@ -325,5 +325,31 @@ describe('a new blank project', () => {
     await c.newBlankProject();
     expect(calls.error).toEqual(['最多可创建20个项目、你已达到最大数目']);
     expect(calls.routes).toEqual([]);
+  });
+});
+
+describe('the project list changed in another window', () => {
+  /** Another window of the app over the same device: it writes the list as that window's page would. */
+  async function otherWindowWrites(list: unknown[]) {
+    await new MemoryBackend(undefined, backend.device).commit([[StoreKeys.localDatas, JSON.stringify(list)]]);
+  }
+
+  it('shows a copy or a delete made there at once, and a rename of a project deleted there is refused, not brought back', async () => {
+    const { c, calls } = setup({ input: '新名字' });
+    const stored = Global.getlocalDatasList();
+    await otherWindowWrites([...stored, { ...stored[1], id: 'copyThere0', timelineName: 'copyThere0', title: '那边的副本' }]);
+    await vi.waitFor(() => expect(rows(c).map(([t]) => t)).toEqual(['岳飞抗金时间年谱', '晚唐藩镇风云录', '那边的副本']));
+
+    const page = c.projects.findIndex((p) => p.timelineName === 'timeline2');
+    // That window deletes 晚唐藩镇风云录 in the moment this one renames it, before this one has heard.
+    const deleting = otherWindowWrites(Global.getlocalDatasList().filter((e) => e.timelineName !== 'timeline2'));
+    const renaming = c.editLocal(page);
+    await deleting;
+    await renaming;
+    expect(calls.error).toEqual(['这个项目已在另一个窗口中修改']);
+    expect(calls.success).toEqual([]);
+    expect(ProjectStore.entry('timeline2')).toBeUndefined();
+    expect(rows(c).map(([t]) => t)).toEqual(['岳飞抗金时间年谱', '那边的副本']);
+    c.dispose();
   });
 });
