@@ -28,6 +28,26 @@ test('the back action closes an open sheet and leaves the main page in place', a
   await expect(page.getByTestId('timeline-page')).toBeVisible();
 });
 
+test('a back action made while a sheet closed from inside the app and another opened closes that one, and the app stays', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByTestId('more-sheet')).toBeVisible();
+  // In one task, so nothing the app asks of the history has landed when the back comes.
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-testid=sheet-barrier]')!.click();
+    document.querySelector<HTMLElement>('button[aria-label="设置"]')!.click();
+    history.back();
+  });
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The next back action from the main page leaves the app, in one step.
+  await page.goBack();
+  await expect(page.getByTestId('timeline-page')).toHaveCount(0);
+});
+
 test('a start on an entry whose depth outruns the entries behind it stays in the app', async ({ page }) => {
   // A reload racing the page's own history writes can leave the first entry of the app carrying the
   // depth of an open sheet; stepping back that far would land on the page before the app.
@@ -116,8 +136,9 @@ test('a back action made while the main screen’s editing code is still loading
     await page.getByTestId('phone-controls').getByText('更多', { exact: true }).click();
     await page.getByRole('menuitem', { name: '排序' }).click();
   }
-  // The wait for the code has its history entry (on a phone once the menu's own has gone).
-  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+  // The wait for the code has its history entry (on a phone, the menu's, kept as a spare, is the one behind it).
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe((await tablet.isVisible()) ? 1 : 2);
   await page.goBack();
   code.release();
   await settleCode(page, code.url());

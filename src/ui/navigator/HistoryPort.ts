@@ -8,6 +8,8 @@ export interface HistoryPort {
    * there is no such entry (a step that far would leave the application).
    */
   go(delta: number): boolean;
+  /** Steps `delta` entries back by the browser's own count, out of the application (before its first entry). */
+  leave(delta: number): void;
   /** Calls the listener with the new entry's state after every traversal; returns the remover. */
   onPop(listener: (state: unknown) => void): () => void;
 }
@@ -49,6 +51,7 @@ export function browserHistory(win: Window = window): HistoryPort {
       traversal.finished.catch(() => {});
       return true;
     },
+    leave: (delta) => win.history.go(delta),
     onPop(listener) {
       const handler = (e: PopStateEvent) => listener(e.state as unknown);
       win.addEventListener('popstate', handler);
@@ -57,11 +60,19 @@ export function browserHistory(win: Window = window): HistoryPort {
   };
 }
 
-/** An in-memory history that, like a browser, reports traversals asynchronously. */
+/**
+ * An in-memory history that, like a browser, runs traversals after the current task, one after
+ * another and before the page has answered any of them: the application's own steps go to the
+ * entry they were aimed at, while the user's back and forward count from wherever the steps
+ * queued before them land, whatever the page pushes when it hears of those.
+ */
 export class MemoryHistory implements HistoryPort {
   entries: unknown[];
   index = 0;
+  /** Whether a traversal stepped out of the application (before its first entry). */
+  left = false;
   private listeners = new Set<(state: unknown) => void>();
+  private queued: (() => number)[] = [];
 
   constructor(initialState: unknown = null) {
     this.entries = [initialState];
@@ -84,24 +95,45 @@ export class MemoryHistory implements HistoryPort {
   go(delta: number): boolean {
     const next = this.index + delta;
     if (delta === 0 || next < 0 || next >= this.entries.length) return false;
-    void Promise.resolve().then(() => {
-      this.index = next;
-      for (const l of [...this.listeners]) l(this.state);
-    });
+    this.traverse(() => next);
     return true;
+  }
+
+  leave(delta: number): void {
+    this.traverse(() => this.index + delta);
   }
 
   /** The user's back action. */
   back(): void {
-    this.go(-1);
+    this.traverse(() => this.index - 1);
   }
 
   forward(): void {
-    this.go(1);
+    this.traverse(() => this.index + 1);
   }
 
   onPop(listener: (state: unknown) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private traverse(target: () => number): void {
+    this.queued.push(target);
+    if (this.queued.length === 1) void Promise.resolve().then(() => this.run());
+  }
+
+  private run(): void {
+    const landed: unknown[] = [];
+    for (const target of this.queued.splice(0)) {
+      if (this.left) break;
+      const next = target();
+      if (next < 0) this.left = true;
+      else if (next !== this.index && next < this.entries.length) {
+        this.index = next;
+        landed.push(this.state);
+      }
+    }
+    if (this.left) return;
+    for (const state of landed) for (const l of [...this.listeners]) l(state);
   }
 }

@@ -25,7 +25,7 @@ describe('Navigator', () => {
     expect(nav.pop()).toBe(false);
   });
 
-  it('push adds one history entry per page; pop resolves the result and goes back one entry', async () => {
+  it('push adds one history entry per page; pop resolves the result and leaves its entry to the next route', async () => {
     const { history, nav } = setup();
     const a = nav.push(() => null, { name: 'a' });
     const b = nav.push<string>(() => null, { name: 'b' });
@@ -36,10 +36,13 @@ describe('Navigator', () => {
     expect(nav.pop('done')).toBe(true);
     await expect(b.result).resolves.toBe('done');
     await settle();
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     expect(names(nav)).toEqual(['/', 'a']);
     expect(a.isOpen).toBe(true);
     expect(b.isOpen).toBe(false);
+    nav.push(() => null, { name: 'c' });
+    expect(depths(history)).toEqual([0, 1, 2]);
+    expect(history.index).toBe(2);
   });
 
   it('the system back action closes the topmost route with no result', async () => {
@@ -57,6 +60,37 @@ describe('Navigator', () => {
     expect(history.index).toBe(0);
   });
 
+  it('a back action right after a sheet closed from inside the app and another opened closes that one and stays in the app', async () => {
+    // All in one task: the browser counts the user's back from wherever steps asked for before it land.
+    const { history, nav } = setup();
+    nav.open({ kind: 'sheet', build: () => null }).close();
+    const again = nav.open({ kind: 'sheet', build: () => null });
+    history.back();
+    await settle();
+    expect(history.left).toBe(false);
+    expect(again.isOpen).toBe(false);
+    expect(names(nav)).toEqual(['/']);
+    // The next back leaves the app from its root, and only then.
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
+  });
+
+  it('a back action after routes closed from inside the app acts on what is shown: the top route closes, or at the root the app is left', async () => {
+    const { history, nav } = setup();
+    const page = nav.push(() => null, { name: 'editor' });
+    nav.open({ kind: 'sheet', build: () => null }).close();
+    await settle();
+    history.back();
+    await settle();
+    expect(page.isOpen).toBe(false);
+    expect(names(nav)).toEqual(['/']);
+    expect(history.left).toBe(false);
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
+  });
+
   it('a route that refuses the back action stays, and its history entry is restored', async () => {
     const { history, nav } = setup();
     const sheet = nav.open({ kind: 'sheet', build: () => null, closeOnBack: false });
@@ -67,14 +101,14 @@ describe('Navigator', () => {
     expect(nav.back()).toBe(false);
   });
 
-  it('closing a route below the top keeps one history entry per open route', async () => {
+  it('closing a route below the top keeps an entry for each open route, and back closes the one on top', async () => {
     const { history, nav } = setup();
     const drawer = nav.open({ kind: 'drawer', build: () => null });
     nav.open({ kind: 'dialog', build: () => null });
     drawer.close();
     await settle();
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     history.back();
     await settle();
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
@@ -92,16 +126,16 @@ describe('Navigator', () => {
     await expect(p1.result).resolves.toBeUndefined();
     await expect(s.result).resolves.toBeUndefined();
     await settle();
-    expect(history.index).toBe(0);
-    // A page pushed afterwards takes the next entry, and back returns to the new root.
+    // A page pushed afterwards takes an entry left by the old stack, and back returns to the new root.
     nav.push(() => null, { name: 'after' });
-    expect(history.index).toBe(1);
+    expect(depths(history)).toEqual([0, 1, 2]);
     history.back();
     await settle();
     expect(names(nav)).toEqual(['/home']);
+    expect(history.left).toBe(false);
   });
 
-  it('a forward traversal the stack cannot follow is walked back', async () => {
+  it('a forward step the stack cannot follow opens nothing, and the next back leaves from the root', async () => {
     const { history, nav } = setup();
     nav.push(() => null, { name: 'x' });
     history.back();
@@ -109,7 +143,10 @@ describe('Navigator', () => {
     history.forward();
     await settle();
     expect(names(nav)).toEqual(['/']);
-    expect(history.index).toBe(0);
+    expect(history.left).toBe(false);
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
   });
 
   it('after a reload on a deep entry it walks the history back to the root entry', async () => {
@@ -232,7 +269,7 @@ describe('leaving a route with unsaved work', () => {
     answers[0](true);
     await settle();
     expect(names(nav)).toEqual(['/']);
-    expect(history.index).toBe(0);
+    expect(history.left).toBe(false);
   });
 
   it('asks once however often back is pressed while the question is open', async () => {

@@ -182,8 +182,14 @@ export class Navigator extends ChangeNotifier {
 
   private readonly history: HistoryPort;
   private readonly timers: TimeoutClock;
-  /** The depth of the history entry we stand on, as far as we know. */
+  /**
+   * The depth of the history entry we stand on, as far as we know. It may be deeper than the
+   * stack: a route closed from inside the app leaves its entry as a spare for the next one
+   * (stepping back instead would race a back action made meanwhile, which the browser counts from
+   * where that step lands, and could leave the app).
+   */
   private historyDepth: number;
+  /** The walk back to the root entry after a reload on a deeper entry is under way. */
   private awaitingPop = false;
   /** The hold the route opened now takes the place of (see `fillHold`). */
   private filling: RouteEntry<unknown> | undefined;
@@ -203,7 +209,16 @@ export class Navigator extends ChangeNotifier {
     this.historyDepth = depth ?? 0;
     this.unlisten = this.history.onPop((state) => this.onPop(state));
     this.routes = [new RouteEntry({ kind: 'page', settings: { name: options.initialRoute ?? '/' }, animate: false }, this)];
-    this.syncHistory();
+    if (this.historyDepth > 0) {
+      this.awaitingPop = true;
+      if (!this.history.go(-this.historyDepth)) {
+        // Fewer of our entries lie behind this one than its depth says (a stale depth): this entry
+        // becomes the root's, rather than stepping out of the application.
+        this.awaitingPop = false;
+        this.historyDepth = 0;
+        this.history.replace(navState(0));
+      }
+    }
   }
 
   /** Routes in paint order: the open ones, then those animating out over them. */
@@ -357,12 +372,18 @@ export class Navigator extends ChangeNotifier {
     const depth = navDepth(state);
     // An entry that is not ours lies before the application; leaving it is the browser's business.
     if (depth === null) return;
+    const from = this.historyDepth;
     this.historyDepth = depth;
     if (this.awaitingPop) {
       this.awaitingPop = false;
-    } else {
-      this.closeFromBack(depth);
+    } else if (depth < from) {
+      const top = this.routes.length - 1;
+      if (depth < top) this.closeFromBack(depth);
+      // The back crossed spare entries only: it acts on what is shown, as if they were not there.
+      else if (top > 0) this.closeFromBack(top - 1);
+      else this.history.leave(-(depth + 1));
     }
+    // A step forward lands on spare entries: nothing to open again.
     this.syncHistory();
   }
 
@@ -384,19 +405,10 @@ export class Navigator extends ChangeNotifier {
     if (changed) this.notify();
   }
 
-  /** Brings the history in line with the stack: one entry per route, one step at a time. */
+  /** Gives every open route a history entry of its own: spare ones first, then new ones. */
   private syncHistory(): void {
     if (this.awaitingPop) return;
     const target = this.routes.length - 1;
-    if (this.historyDepth > target) {
-      this.awaitingPop = true;
-      if (this.history.go(target - this.historyDepth)) return;
-      // Fewer of our entries lie behind this one than its depth says (a stale depth): this entry
-      // becomes the one for the stack as it is, rather than stepping out of the application.
-      this.awaitingPop = false;
-      this.historyDepth = target;
-      this.history.replace(navState(target));
-    }
     while (this.historyDepth < target) {
       this.historyDepth++;
       this.history.push(navState(this.historyDepth));

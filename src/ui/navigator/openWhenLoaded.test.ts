@@ -45,7 +45,11 @@ describe('openWhenLoaded', () => {
     nav.top.close('done');
     await expect(result).resolves.toBe('done');
     await settle();
-    expect(history.index).toBe(0);
+    // Its entry stays a spare: the next back leaves from the root page, nothing stale in between.
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
   });
 
   it('a back action while the code loads calls the opening off', async () => {
@@ -89,17 +93,18 @@ describe('openWhenLoaded', () => {
     expect(history.index).toBe(1);
   });
 
-  it('a failed load gives the hold and its history entry back, and the next call tries again', async () => {
+  it('a failed load gives the hold back, and the next call tries again', async () => {
     const { history, nav, open, fail } = setup();
     const result = open();
     fail(new Error('offline'));
     await expect(result).rejects.toThrow('offline');
     await settle();
     expect(kinds(nav)).toEqual(['page']);
-    expect(history.index).toBe(0);
 
     void open();
     expect(kinds(nav)).toEqual(['page', 'popup']);
+    // The new hold stands on the old one's entry.
+    expect(history.entries).toHaveLength(2);
   });
 
   it('a call that opens nothing right away gives the hold back', async () => {
@@ -109,6 +114,8 @@ describe('openWhenLoaded', () => {
     await expect(openWhenLoaded(module, nav, (m) => m.later())).resolves.toBe('nothing opened');
     await settle();
     expect(kinds(nav)).toEqual(['page']);
-    expect(history.index).toBe(0);
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
   });
 });
