@@ -52,7 +52,7 @@ async function open(image: InfoImageModel | undefined, tablet: boolean) {
     log: () => undefined,
   });
   await act(async () => {
-    openAssetSheet(0, 1, (...v) => commits.push(v), nav, deps);
+    openAssetSheet(0, 1, (...v) => void commits.push(v), nav, deps);
   });
   await act(async () => undefined);
   return commits;

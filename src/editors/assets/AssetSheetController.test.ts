@@ -136,7 +136,7 @@ function harness(years: TimelineModel[], opts: { tablet?: boolean; encode?: Asse
     log: () => undefined,
   };
   h.deps = deps;
-  h.c = new AssetSheetController(0, 1, (...v) => h.commits.push(v), deps);
+  h.c = new AssetSheetController(0, 1, (...v) => void h.commits.push(v), deps);
   return h;
 }
 
@@ -256,7 +256,7 @@ describe('the asset sheet', () => {
     const h = harness([year('y1', [undefined, img('https://a.example/1.jpg', 'A')])]);
     await h.c.getData();
     h.c.tapActionItem('dead');
-    h.c.addAsset();
+    await h.c.addAsset();
     expect(h.commits).toEqual([['https://a.example/1.jpg', 'A', '', '', 'dead', true]]);
     expect(h.closed).toBe(1);
   });
@@ -269,14 +269,28 @@ describe('the asset sheet', () => {
     expect(h.c.imgList).toEqual([]);
     await h.c.removeAsset();
     expect(h.c.imgList.map((m) => m.imgurl)).toEqual(['https://a.example/1.jpg']);
-    h.c.addAsset();
+    await h.c.addAsset();
     expect(h.commits).toEqual([['', '', '', '', '', true]]);
   });
 
-  it('a name without an image is refused at commit', () => {
+  it('a choice the store refuses keeps the sheet open with it and its album copy, to try again', async () => {
+    const h = harness([year('y1', [undefined, undefined])]);
+    let answer = false;
+    h.c = new AssetSheetController(0, 1, async (...v) => (h.commits.push(v), answer), h.deps);
+    await h.c.savaImageToLocal(new Blob(['raw']));
+    const copy = h.c.imgurl;
+    await h.c.addAsset();
+    expect([h.closed, h.c.imgurl, h.fs.paths()]).toEqual([0, copy, [copy]]);
+    answer = true;
+    await h.c.addAsset();
+    h.c.dispose();
+    expect([h.closed, h.commits.length, h.fs.paths()]).toEqual([1, 2, [copy]]);
+  });
+
+  it('a name without an image is refused at commit', async () => {
     const h = harness([year('y1', [undefined, undefined])]);
     h.c.name = '名';
-    h.c.addAsset();
+    await h.c.addAsset();
     expect([h.toasts, h.commits, h.closed]).toEqual([[NO_IMAGE_TEXT()], [], 0]);
   });
 

@@ -9,7 +9,15 @@ import { albumFileName, isWebImageUrl, showLocalList } from './assetRules';
 import { PictureDecodeError } from './albumPicture';
 
 /** The six values the sheet hands back, in the order the commit callback takes them. */
-export type AssetCommit = (imgurl: string, name: string, imgurl2: string, name2: string, action: string, isMerge: boolean) => void;
+/** Takes the sheet's choice; answers (or resolves to) false when the store refused it, and the sheet then stays. */
+export type AssetCommit = (
+  imgurl: string,
+  name: string,
+  imgurl2: string,
+  name2: string,
+  action: string,
+  isMerge: boolean,
+) => void | boolean | Promise<boolean>;
 
 /** A record picked in the portrait library: built-in rows carry a type and file, web ones `isNet`. */
 export type LibraryPick = { isNet: true; imgurl: string; emperor: string; name: string } | { isNet?: false; type: string; imgurl: string };
@@ -70,6 +78,8 @@ export class AssetSheetController extends ChangeNotifier {
   /** Album copies this sheet wrote: the committed one stays, the others go when the sheet ends. */
   private readonly copies = new Set<string>();
   private committed = false;
+  /** The choice is being stored (the commit waits for the device). */
+  private committing = false;
 
   constructor(
     readonly yearIndex: number,
@@ -82,7 +92,8 @@ export class AssetSheetController extends ChangeNotifier {
     super();
     this.isTablet = deps.isTablet();
     this.scope.onEnd(() => {
-      if (!this.committed) this.removeCopies([...this.copies]);
+      // A choice being stored as the sheet closes keeps its copy: the event may be about to name it.
+      if (!this.committed) this.removeCopies([...this.copies].filter((p) => !(this.committing && p === this.imgurl)));
     });
   }
 
@@ -310,14 +321,23 @@ export class AssetSheetController extends ChangeNotifier {
   }
 
   /** "提交": hands the six values back and closes the sheet. */
-  addAsset(): void {
+  async addAsset(): Promise<void> {
+    if (this.committing) return;
     if (this.imgurl === '' && this.name !== '') {
       this.deps.toasts.error(NO_IMAGE_TEXT());
       return;
     }
+    this.committing = true;
+    let stored: void | boolean;
+    try {
+      stored = await this.onCommit(this.imgurl, this.name, this.imgurl2, this.name2, this.action, this.isMerge);
+    } finally {
+      this.committing = false;
+    }
+    // Refused by the store (its error has been shown): the sheet stays with the choice, to try again.
+    if (stored === false) return;
     this.committed = true;
     this.removeCopies([...this.copies].filter((p) => p !== this.imgurl));
-    this.onCommit(this.imgurl, this.name, this.imgurl2, this.name2, this.action, this.isMerge);
     this.deps.close();
   }
 

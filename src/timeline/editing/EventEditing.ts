@@ -21,7 +21,8 @@ export interface EditingScreens {
   openCityDrawer(c: CityLinkController, width: number): { close(): void; closed: Promise<void> };
   /** The tapped city, undefined when the search is left. */
   openCitySearch(): Promise<CityModel | undefined>;
-  openAssetSheet(yearIndex: number, infoIndex: number, commit: (...v: AssetValues) => void): void;
+  /** `commit` resolves to whether the store took the choice; the sheet closes only then. */
+  openAssetSheet(yearIndex: number, infoIndex: number, commit: (...v: AssetValues) => Promise<boolean>): void;
 }
 
 /** What the flows need of the main screen besides the editing host. */
@@ -134,7 +135,7 @@ export class EventEditing {
   openAssets = (): void => {
     if (!requireCurrentEvent(this.host)) return;
     const at = this.host.position();
-    this.page.screens.openAssetSheet(at.yearIndex, at.infoIndex, (...v) => void this.addImgWithAsset(at, ...v));
+    this.page.screens.openAssetSheet(at.yearIndex, at.infoIndex, (...v) => this.addImgWithAsset(at, ...v));
   };
 
   /** Rebuilds the event the sheet was opened for from its text, annotation and city, with the new image (none for ""). */
