@@ -63,7 +63,7 @@ const leftTexts = (page: Page) =>
   page
     .getByTestId('left-list')
     .getByTestId('info-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-text')));
 
 async function restart(page: Page): Promise<void> {
   await page.evaluate(() => window.__annalux.idle());

@@ -60,7 +60,7 @@ test('the editor lays the project out in the table and saves a typed text', asyn
   // The main screen replays the stored text: step to the first year's fourth event.
   await expect(page.getByTestId('centre-year')).toContainText('1126');
   await expect(page.getByTestId('info-card')).toHaveCount(4);
-  await expect(page.getByTestId('info-card').nth(3)).toHaveAccessibleName('岳飞从军');
+  await expect(page.getByTestId('info-card').nth(3)).toHaveAccessibleName(/(^|。)岳飞从军$/);
 });
 
 /** A straight run of screen pixels, one device pixel apart, from a CSS point along one axis. */

@@ -6,7 +6,7 @@ import { useLongPress } from '../../ui/controls/useLongPress';
 import { useRoute } from '../../ui/navigator/context';
 import { useController } from '../../ui/util/useController';
 import { useScreenSize } from '../../ui/util/useScreenSize';
-import { mainAssetAvatar } from '../../portraits';
+import { WithoutPictureTaps, mainAssetAvatar } from '../../portraits';
 import type { AssetSheetController } from './AssetSheetController';
 import { AssetGrid } from './AssetGrid';
 import { gridColumns } from './assetRules';
@@ -80,14 +80,18 @@ function Buttons({ c, onAlbum }: { c: AssetSheetController; onAlbum: () => void 
             <Btn label={tr('编辑', 'Edit')} onTap={() => void c.editAssetName2()} testId="asset-edit2" />
           </>
         )}
-        {c.isTablet && <Btn label="输入副图" onTap={() => void c.inputImageUrl2()} testId="asset-input2" />}
+        {c.isTablet && <Btn label={tr('输入副图', 'Input second image')} onTap={() => void c.inputImageUrl2()} testId="asset-input2" />}
       </div>,
     );
   }
   return (
     <div className="as-buttons">
       {rows}
-      {c.isTablet && <p className="as-note">选择合并时、副图于主图合并放大显示</p>}
+      {c.isTablet && (
+        <p className="as-note">
+          {tr('选择合并时、副图于主图合并放大显示', 'With merge on, the second image is shown enlarged, merged with the main one')}
+        </p>
+      )}
       {c.isSaving && (
         <p className="as-saving" role="status">
           {tr('正在保存图片…', 'Saving the picture…')}
@@ -120,7 +124,10 @@ function ActionList({ c }: { c: AssetSheetController }) {
                 c.tapActionItem(a.type);
               }}
             >
-              <span className="as-action-preview">{mainAssetAvatar(c.imgurl, a.type, 188, c.name, false, !c.isTablet)}</span>
+              {/* The preview repeats the picture and its name on every row: the row's name is its action. */}
+              <span className="as-action-preview" aria-hidden="true">
+                <WithoutPictureTaps>{mainAssetAvatar(c.imgurl, a.type, 188, c.name, false, !c.isTablet)}</WithoutPictureTaps>
+              </span>
               <span className="as-action-text">
                 <span className="as-action-name">
                   {a.name}

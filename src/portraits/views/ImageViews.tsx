@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { tr } from '../../core/locale/tr';
 import { DEFAULT_AVATAR_REFERENCE } from '../../core/avatar/AvatarData';
 import { isWebReference, staticImageUrl } from '../images/imageSource';
 import { ImageError } from './ImageStates';
@@ -20,8 +21,22 @@ export interface ImageViewProps {
   urls?: readonly string[];
 }
 
-function tapProps(reference: string, isMerge: boolean, urls: readonly string[]) {
+/**
+ * Whether a tap on a picture opens it. A picture drawn inside a control of its own (a row of the
+ * asset sheet's actions) is a plain picture: a button may hold no other button.
+ */
+const PictureTaps = createContext(true);
+
+/** Draws its pictures as plain pictures, not as buttons that open them. */
+export function WithoutPictureTaps({ children }: { children: ReactNode }) {
+  return <PictureTaps.Provider value={false}>{children}</PictureTaps.Provider>;
+}
+
+function useTapProps(reference: string, isMerge: boolean, urls: readonly string[]) {
+  const taps = useContext(PictureTaps);
+  if (!taps) return { className: 'pt-box' } as const;
   return {
+    'aria-label': tr('查看图片', 'View picture'),
     role: 'button',
     tabIndex: 0,
     className: 'pt-box pt-tap',
@@ -42,7 +57,7 @@ export function NetWorkImages({ reference, size, isMerge = false, urls = [] }: I
   const square = size <= SQUARE_BOX_MAX;
   const imgStyle: CSSProperties = square ? { width: '100%', height: '100%', objectFit: 'contain' } : { height: size, width: 'auto' };
   return (
-    <div {...tapProps(reference, isMerge, urls)} style={imageBoxStyle(size)} data-state={phase} aria-label="image">
+    <div {...useTapProps(reference, isMerge, urls)} style={imageBoxStyle(size)} data-state={phase}>
       {phase === 'failed' ? (
         <ImageError />
       ) : (
@@ -63,7 +78,7 @@ export function NetWorkImages({ reference, size, isMerge = false, urls = [] }: I
 /** A picture of the device or of the application, fitted to the height once it has loaded. */
 export function LocalImages({ reference, size, isMerge = false, urls = [] }: ImageViewProps) {
   return (
-    <div {...tapProps(reference, isMerge, urls)} style={imageBoxStyle(size)} aria-label="image">
+    <div {...useTapProps(reference, isMerge, urls)} style={imageBoxStyle(size)}>
       <ImageWithBuilder
         reference={reference}
         builder={(url) => (

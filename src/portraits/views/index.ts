@@ -5,7 +5,7 @@ import { TextAction, type TextAnimation } from './TextAction';
 
 export { AssetAvatar, AssetThumbnail, assetThumbnailPixels, AvatarView, MainAssetAvatar, avatarMetrics, NAMED_SHIFT } from './AvatarView';
 export { useThumbnail, type ThumbnailState } from './useThumbnail';
-export { addGrey, AvatarImage, AvatarImages, LocalImages, NetWorkImages, imageBoxStyle } from './ImageViews';
+export { addGrey, AvatarImage, AvatarImages, LocalImages, NetWorkImages, WithoutPictureTaps, imageBoxStyle } from './ImageViews';
 export { ImageWithBuilder } from './ImageWithBuilder';
 export { openPicture } from './openPicture';
 export { TextAction, type TextAnimation } from './TextAction';

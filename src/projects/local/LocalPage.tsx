@@ -137,7 +137,6 @@ export function LocalPage({ controller, files, chooseExport, onBack, clock }: Lo
               key={p.timelineName}
               group={group}
               testId="local-row"
-              label={p.title}
               actionsLabel={tr('更多操作', 'More actions')}
               onTap={() => void c.goExcelPage(i)}
               actions={[

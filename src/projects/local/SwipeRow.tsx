@@ -22,7 +22,6 @@ export function SwipeRow({
   group,
   actions,
   onTap,
-  label,
   children,
   testId,
   actionsLabel,
@@ -30,7 +29,6 @@ export function SwipeRow({
   group: SwipeGroup;
   actions: SwipeAction[];
   onTap: () => void;
-  label: string;
   actionsLabel?: string;
   children: ReactNode;
   testId?: string;
@@ -95,7 +93,6 @@ export function SwipeRow({
         id={faceId}
         type="button"
         className="lp-swipe-face"
-        aria-label={label}
         aria-expanded={r.isOpen}
         style={{ transform: `translateX(${r.offset}px)`, transition: r.isTracking ? 'none' : undefined }}
         onClick={() => {

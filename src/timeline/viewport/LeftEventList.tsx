@@ -1,3 +1,4 @@
+import { tr } from '../../core/locale/tr';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { InfoModel } from '../../core/records/InfoModel';
 import { useTapAndLongPress } from './useTapAndLongPress';
@@ -30,7 +31,9 @@ const InfoCard = memo(function InfoCard({ text, i, isCurrent, isiPhone, isTablet
       data-testid="info-card"
       {...KEEP_CLEAR}
       aria-current={isCurrent ? 'true' : undefined}
-      aria-label={text}
+      // The drawn text may be the event's number instead of its text: the name starts with what is seen.
+      aria-label={look.text === text ? text : `${look.text}${tr('。', '. ')}${text}`}
+      data-text={text}
       className={isCurrent ? 'tl-info-card tl-current' : 'tl-info-card'}
       style={{
         width: `calc(100% - ${look.marginLeft + look.marginRight}px)`,

@@ -182,6 +182,10 @@ function ViewportBody({
           ref={scrollEl}
           className="tl-scroll"
           data-testid="timeline-scroll"
+          // Reachable by Tab like every scrolling area; its keys are the timeline's (see useTimelineKeys).
+          tabIndex={0}
+          role="group"
+          aria-label={tr('年份刻度', 'Year scale')}
           onTouchStart={onUserScrollStart}
           onWheel={onUserScrollStart}
         >

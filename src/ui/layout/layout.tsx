@@ -46,7 +46,7 @@ export const boxShadow = ({
 });
 /** A blue-grey card with a soft grey shadow. */
 export const card = (): CSSProperties => ({
-  background: '#607D8B',
+  background: '#546E7A',
   borderRadius: 5,
   boxShadow: '0 3px 8px 0 rgba(158, 158, 158, 0.15)',
 });
