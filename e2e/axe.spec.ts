@@ -74,7 +74,7 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
   },
   {
     name: 'autoplay confirmation',
-    open: async (page, lang) => {
+    open: async (page) => {
       await page.keyboard.press(' ');
       await expect(page.getByRole('dialog')).toBeVisible();
     },
