@@ -3,7 +3,7 @@ import { EraTable } from '../../server/src/era/table';
 import { ERA_SOURCE } from '../../server/src/era/source';
 import { buildEraIndex } from '../../server/src/era/eraIndex';
 import { DYNASTY_TEXTS } from '../../server/src/era/dynasties';
-import { EraCatalog, dynastyTextEnglish, parseEraDate } from '../core/eraDate';
+import { EraCatalog, dynastyTextEnglish, parseEraDate, readingProblem } from '../core/eraDate';
 import { MemoryBackend } from '../core/store/KeyValueBackend';
 import { StorageUtil } from '../core/store/StorageUtil';
 import { ApiClient } from './ApiClient';
@@ -31,7 +31,15 @@ describe('the era index the service sends', () => {
       const record = catalog.recordOf(era, era.last);
       const reading = parseEraDate(`${era.nianhao}${record.nianshu_cz}`, catalog);
       expect(reading.kind, record.nianhao + record.nianshu_cz).toBe('candidates');
-      expect(reading.kind === 'candidates' && reading.candidates.map((c) => c.record)).toContainEqual(record);
+      // Regimes that shared a count give the date once, with one of the lookup's records for that year.
+      const found =
+        reading.kind === 'candidates'
+          ? reading.candidates.find(
+              (c) => c.year === record.year && c.record.nianhao === record.nianhao && c.record.nianshu_cz === record.nianshu_cz,
+            )
+          : undefined;
+      expect(found, record.nianhao + record.nianshu_cz).toBeDefined();
+      expect(table.recordsFor(record.year)).toContainEqual(found!.record);
     }
   });
 
@@ -58,6 +66,27 @@ describe('the era index the service sends', () => {
         ? reading.candidates.map((c) => `${c.year} ${c.record.dynasty} ${c.record.nianhao}${c.record.nianshu_cz}`)
         : [];
     expect(rows).toContain(expected);
+  });
+
+  it.each([
+    // 吴越, 楚 and 荆南 counted 后晋's 天福 on: the same date, given once, as the main line writes it.
+    ['天福十二年', ['947 五代 天福十二年']],
+    // 前凉 kept 西晋's 建兴 after 316: that year once, under 西晋, and 前凉's later years as its own.
+    ['建兴五年', ['227 蜀汉 建兴五年', '317 十六国 前凉 建兴五年']],
+  ])('%s gives each date once', (typed, expected) => {
+    const reading = parseEraDate(typed, catalog);
+    const rows =
+      reading.kind === 'candidates'
+        ? reading.candidates.map((c) => `${c.year} ${c.record.dynasty} ${c.record.nianhao}${c.record.nianshu_cz}`)
+        : [];
+    expect(rows.filter((r) => expected.some((e) => e.startsWith(r.split(' ')[0])))).toEqual(expected);
+    expect(new Set(rows.map((r) => r.split(' ')[0])).size).toBe(rows.length);
+  });
+
+  it('refuses a count before the table begins with the year it names', () => {
+    expect(readingProblem(parseEraDate('始皇元年', catalog), '始皇元年')).toBe(
+      'Year 1 of 始皇 is 246 BCE, before the era table begins (221 BCE)',
+    );
   });
 
   it.each([

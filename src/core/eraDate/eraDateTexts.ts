@@ -68,6 +68,13 @@ export function refusalText(r: EraDateRefusal): string {
         `Year ${r.count} of ${r.nianhao} is not in the era table (${r.nianhao} ${spans.join(', ')})`,
       );
     }
+    case 'beforeTable': {
+      const count = r.count === 1 ? '元' : r.count <= 99 ? chineseNumber(r.count) : String(r.count);
+      return tr(
+        `${r.nianhao}${count}年是${yearLabel(r.year)}，早于纪年表的起点（${yearLabel(r.first)}）`,
+        `Year ${r.count} of ${r.nianhao} is ${yearLabel(r.year)}, before the era table begins (${yearLabel(r.first)})`,
+      );
+    }
     case 'noCycleYear':
       return tr(`${r.scope}没有${r.cycle}年`, `No ${r.cycle} year within ${r.scope || 'the table'}`);
   }

@@ -18,8 +18,10 @@ export type EraDateRefusal =
   | { why: 'yearZero' }
   /** The count runs past the era's last year: 建安三十年. */
   | { why: 'pastEnd'; nianhao: string; years: number; first: number; last: number }
-  /** The count falls where the era was not in use, or before the table begins. */
+  /** The count falls where the era was not in use. */
   | { why: 'notInTable'; nianhao: string; count: number; spans: [number, number][] }
+  /** The count names a year before the table begins: 始皇元年 is 246 BCE. */
+  | { why: 'beforeTable'; nianhao: string; count: number; year: number; first: number }
   /** No year of that stem-branch name within the regime, ruler or era named. */
   | { why: 'noCycleYear'; cycle: string; scope: string };
 
@@ -95,7 +97,8 @@ interface Scan {
 function groupByBase(eras: readonly CatalogEra[]): CatalogEra[][] {
   const groups = new Map<string, CatalogEra[]>();
   for (const era of eras) {
-    const k = `${era.key}|${era.base}`;
+    // One regime's use of the name: others that took up its count (前凉 with 建兴) have spans of their own.
+    const k = `${era.key}|${era.base}|${era.dynasty}`;
     const g = groups.get(k);
     if (g) g.push(era);
     else groups.set(k, [era]);
@@ -120,16 +123,30 @@ function candidate(catalog: EraCatalog, era: CatalogEra, year: number, group: re
   return { year, record: catalog.recordOf(era, year), eraFirst, eraLast, mainLine };
 }
 
-function bestFirst(list: EraDateCandidate[]): EraDateCandidate[] {
+/**
+ * Main line first, then by year; one candidate per year and era count. Regimes that counted a
+ * main-line era as their own (吴越 and 楚 with 天福) and a ruler changing within a year (民国元年)
+ * give the same date again: the year's first record stands for it.
+ */
+function bestFirst(catalog: EraCatalog, list: EraDateCandidate[]): EraDateCandidate[] {
+  const leads = (c: EraDateCandidate) => {
+    const lead = catalog.leadOf(c.year);
+    return (
+      lead !== undefined && lead.dynasty === c.record.dynasty && lead.nianhao === c.record.nianhao && lead.emperor === c.record.emperor
+    );
+  };
   const seen = new Set<string>();
   return list
+    .sort(
+      (a, b) =>
+        Number(b.mainLine) - Number(a.mainLine) || a.year - b.year || Number(leads(b)) - Number(leads(a)) || a.eraFirst - b.eraFirst,
+    )
     .filter((c) => {
-      const k = `${c.year}|${c.record.dynasty}|${c.record.nianhao}|${c.record.emperor}|${c.record.name}`;
+      const k = `${c.year}|${c.record.nianhao}|${c.record.nianshu_cz}`;
       if (seen.has(k)) return false;
       seen.add(k);
       return true;
-    })
-    .sort((a, b) => Number(b.mainLine) - Number(a.mainLine) || a.year - b.year || a.eraFirst - b.eraFirst);
+    });
 }
 
 /**
@@ -154,7 +171,7 @@ export function parseEraDate(typed: string, catalog: EraCatalog | undefined): Er
   if (cycle && isStemBranch(cycle[2])) return readCycle(catalog, cycle[2], cycle[1]);
 
   const scan = readEra(catalog, text);
-  if (scan.candidates.length > 0) return { kind: 'candidates', candidates: bestFirst(scan.candidates) };
+  if (scan.candidates.length > 0) return { kind: 'candidates', candidates: bestFirst(catalog, scan.candidates) };
   if (scan.refusals.length > 0) {
     return { kind: 'refused', refusal: scan.refusals.reduce((a, b) => (b.weight > a.weight ? b : a)).refusal };
   }
@@ -231,7 +248,9 @@ function readCountIn(catalog: EraCatalog, eras: CatalogEra[], count: number, sca
     const [first, last] = spanOf(group);
     const years = countOfYear(base, last);
     const nianhao = group[0].nianhao;
-    if (year > last) {
+    if (year < catalog.first) {
+      scan.refusals.push({ refusal: { why: 'beforeTable', nianhao, count, year, first: catalog.first }, weight: years });
+    } else if (year > last) {
       scan.refusals.push({ refusal: { why: 'pastEnd', nianhao, years, first: Math.max(first, catalog.first), last }, weight: years });
     } else {
       const spans = group.map((e) => [e.first, e.last] as [number, number]).sort((a, b) => a[0] - b[0]);
@@ -267,7 +286,7 @@ function readCycle(catalog: EraCatalog, cycle: string, scopeWord: string): EraDa
   }
   for (const [y, era] of byYear) found.push(leadCandidate(catalog, era, y));
   if (found.length === 0) return { kind: 'refused', refusal: { why: 'noCycleYear', cycle, scope: scopeWord } };
-  return { kind: 'candidates', candidates: bestFirst(found) };
+  return { kind: 'candidates', candidates: bestFirst(catalog, found) };
 }
 
 /** The eras a word before a stem-branch name narrows to: a regime, a ruler, an era, or a regime or ruler with an era. */
