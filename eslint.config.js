@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import walls from './eslint/walls.js';
+import layers from './eslint/layers.js';
 
 const noOnly = {
   'no-restricted-properties': [
@@ -38,49 +39,28 @@ export default tseslint.config(
     plugins: { annalux: walls },
     rules: { 'annalux/walls': 'error' },
   },
-  // The pure core knows nothing of the browser, React or the layers built on it:
-  // no React, and no relative import that climbs out of src/core.
-  ...[
-    ['src/core/*.ts', '^\\.\\./'],
-    ['src/core/*/*.ts', '^(\\.\\./){2}'],
-    ['src/core/*/*/*.ts', '^(\\.\\./){3}'],
-  ].map(([files, climb]) => ({
-    files: [files],
+  // Each layer imports only from itself and the layers below it (see eslint/layers.js).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/layers': 'error' },
+  },
+  // The pure core is free of React; the network layer talks to the UI only through callbacks.
+  {
+    files: ['src/core/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'src/core is free of React.' },
-            { regex: climb, message: 'src/core imports only from src/core.' },
-          ],
-        },
+        { patterns: [{ group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'src/core is free of React.' }] },
       ],
     },
-  })),
+  },
   {
     files: ['src/net/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: ['react', 'react-dom'], message: 'src/net talks to the UI only through callbacks.' },
-            {
-              regex: '^(\\.\\./)+(ui|app|timeline|portraits|projects|editors|reorderable)(/|$)',
-              message: 'src/net talks to the UI only through callbacks.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^(\\.\\./)+(app|timeline|portraits|projects|editors)(/|$)', message: 'Shared controls know no feature.' }] },
+        { patterns: [{ group: ['react', 'react-dom'], message: 'src/net talks to the UI only through callbacks.' }] },
       ],
     },
   },

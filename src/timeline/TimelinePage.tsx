@@ -7,7 +7,7 @@ import { COMPACT_HEIGHT, ScrollingViewport } from './viewport/ScrollingViewport'
 import { useScreenSize } from './viewport/useScreenSize';
 import { BottomScrubber } from './tracks/BottomScrubber';
 import { MAX_CONTENT_SIZE, MIN_CONTENT_SIZE, TimeLineController, headerTitle } from './page/TimeLineController';
-import { HeaderControls } from './page/HeaderControls';
+import { HeaderControls, type ExportAction } from './page/HeaderControls';
 import { YearLine } from './page/YearLine';
 import { NoticeLine } from './page/NoticeLine';
 import { SettledLiveRegion } from './page/SettledLiveRegion';
@@ -27,10 +27,12 @@ export interface TimelinePageProps {
   clock?: Clock;
   /** Hands the page's controller to its owner (the video export drives it). */
   onPage?: (page: TimeLineController) => void;
+  /** Starts a video or picture export of the page; the app hands in the export's opener. */
+  exportAs?: ExportAction;
 }
 
 /** The main screen: the project in use as a scrolling, zooming timeline. */
-export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}) {
+export function TimelinePage({ services, clock, onPage, exportAs }: TimelinePageProps = {}) {
   const navigator = useNavigator();
   const scope = useRoute()?.scope;
   const [page] = useState(() => {
@@ -81,7 +83,7 @@ export function TimelinePage({ services, clock, onPage }: TimelinePageProps = {}
           leadingIcon={CircleUser}
           leadingLabel={tr('设置', 'Settings')}
           onLeadingTap={() => void page.showMoreSheet()}
-          trailingBuilder={() => <HeaderControls page={page} isTablet={storedTablet} />}
+          trailingBuilder={() => <HeaderControls page={page} isTablet={storedTablet} exportAs={exportAs} />}
         />
         <section className="tl-region" aria-labelledby={regionTitle} data-testid="timeline-region">
           <h2 id={regionTitle} className="ax-sr-only">

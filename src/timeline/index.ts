@@ -1,6 +1,7 @@
 /** What other screens use of the main screen. */
 export { TimelinePage, type TimelinePageProps } from './TimelinePage';
 export type { TimelineServices } from './page/TimelineServices';
+export type { ExportAction } from './page/HeaderControls';
 export { installTimelineGlobe } from './earth/registerGlobe';
 // The video export plays the main screen's own page and autoplay.
 export type { TimeLineController } from './page/TimeLineController';

@@ -6,12 +6,17 @@ import { AppCustomPopup, type PopupMenuItem } from '../../ui/popup/AppCustomPopu
 import { CustomPopupMenuController } from '../../ui/popup/CustomPopupMenuController';
 import { useTapAndLongPress } from '../viewport/useTapAndLongPress';
 import type { TimeLineController } from './TimeLineController';
-import { exportSourceOf, openExport, type ExportMode } from '../../export';
 
 /** Where the title starts when it stands beside the leading icon. */
 const ASIDE_LEFT = 68;
 /** Beside the icon a title keeps at least this much of itself; less, and it goes under the row. */
 const MIN_ASIDE_ROOM = 96;
+
+/**
+ * What the header's two export controls start. The export sits above the main screen (it plays this
+ * page in a frame), so the app hands the action in; without one the controls do nothing.
+ */
+export type ExportAction = (mode: 'video' | 'picture', page: TimeLineController) => void;
 
 /** The autoplay control's label; while a run plays it offers to cancel. */
 export function autoplayLabel(isAutoPlaying: boolean): string {
@@ -31,7 +36,7 @@ function EditControl({ page }: { page: TimeLineController }) {
 }
 
 /** The row at the header's right: text controls on a tablet, the "更多" menu on a phone; both end with "编辑". */
-export function HeaderControls({ page, isTablet }: { page: TimeLineController; isTablet: boolean }) {
+export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineController; isTablet: boolean; exportAs?: ExportAction }) {
   const [menu] = useState(() => new CustomPopupMenuController());
   const row = useRef<HTMLDivElement>(null);
   // The centred title keeps clear of this row: the page narrows it by the row's width on both
@@ -101,7 +106,7 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
     ],
     [playing],
   );
-  const exportAs = (mode: ExportMode) => void openExport(mode, exportSourceOf(page));
+  const exportPage = (mode: 'video' | 'picture') => exportAs?.(mode, page);
   const onSelected = (item: PopupMenuItem) => {
     if (item.autoplay === true) {
       menu.hideMenu();
@@ -113,8 +118,8 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
     else if (item.name === tr('地图', 'map')) page.openDraw();
     else if (item.name === tr('排序', 'sort')) page.openLeftDrawer();
     menu.hideMenu();
-    if (item.name === tr('导出视频', 'Export video')) exportAs('video');
-    else if (item.name === tr('导出图片', 'Export picture')) exportAs('picture');
+    if (item.name === tr('导出视频', 'Export video')) exportPage('video');
+    else if (item.name === tr('导出图片', 'Export picture')) exportPage('picture');
   };
   if (isTablet) {
     return (
@@ -134,10 +139,10 @@ export function HeaderControls({ page, isTablet }: { page: TimeLineController; i
         <AppBtn onPressed={page.openAssets}>
           <span className="tl-ctl">{tr('素材', 'assets')}</span>
         </AppBtn>
-        <AppBtn onPressed={() => exportAs('video')}>
+        <AppBtn onPressed={() => exportPage('video')}>
           <span className="tl-ctl">{tr('导出视频', 'Export video')}</span>
         </AppBtn>
-        <AppBtn onPressed={() => exportAs('picture')}>
+        <AppBtn onPressed={() => exportPage('picture')}>
           <span className="tl-ctl">{tr('导出图片', 'Export picture')}</span>
         </AppBtn>
         <EditControl page={page} />
