@@ -148,7 +148,7 @@ test('with the network gone the kept era table still reads era dates', async ({ 
 
 test('a year cell takes an era date too: the year gets its record, keeps its events, and is stored with the check mark', async ({
   page,
-}) => {
+}, info) => {
   await openApp(page);
   await openEditor(page);
   const before = await storedYears(page);
@@ -158,6 +158,7 @@ test('a year cell takes an era date too: the year gets its record, keeps its eve
   await expect(field).toHaveValue(String(before[1].year));
   await field.fill('建炎元年');
   await expect(dialog.getByTestId('year-understood')).toHaveText('建炎元年 → 1127 · 南宋 · 宋高宗 · 丁未');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/era-cell-${info.project.name}.png` });
   await dialog.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByLabel('A3', { exact: true })).toHaveValue('1127');
   // Nothing is stored before the check mark, as with typed texts.
