@@ -9,12 +9,13 @@ const MINIBROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu
 const SCREEN = '2600x2800x24';
 
 /**
- * WebKitGTK for one test process: one Xvfb display, and one WebKitWebDriver for each pixel ratio
- * (GDK_SCALE is the browser's pixel ratio and is read when it starts), each started when first needed.
+ * WebKitGTK for one test process: one Xvfb display and one WebKitWebDriver. GDK_SCALE, the
+ * browser's pixel ratio, is read when the driver starts the browser, so a session at another ratio
+ * gets a new driver in place of the old one (the tests of a process run one after another).
  */
 class WebKitHost {
   private display: Promise<string> | undefined;
-  private readonly drivers = new Map<number, Promise<{ base: string; proc: ChildProcess }>>();
+  private current: { scale: number; driver: Promise<{ base: string; proc: ChildProcess }> } | undefined;
   private readonly procs: ChildProcess[] = [];
 
   private startDisplay(): Promise<string> {
@@ -28,13 +29,13 @@ class WebKitHost {
     return this.display;
   }
 
-  driver(scale: number): Promise<{ base: string; proc: ChildProcess }> {
-    let d = this.drivers.get(scale);
-    if (!d) {
-      d = this.startDriver(scale);
-      this.drivers.set(scale, d);
+  async driver(scale: number): Promise<{ base: string; proc: ChildProcess }> {
+    if (this.current?.scale !== scale) {
+      const old = this.current;
+      this.current = { scale, driver: this.startDriver(scale) };
+      if (old) (await old.driver.catch(() => undefined))?.proc.kill();
     }
-    return d;
+    return this.current.driver;
   }
 
   private async startDriver(scale: number): Promise<{ base: string; proc: ChildProcess }> {
