@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { EraCatalog } from '../../core/eraDate';
 import { FIXTURE_INDEX } from '../../core/eraDate/fixtureIndex.testing';
 import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
@@ -113,5 +113,53 @@ describe('YearEntryController', () => {
     expect(c.problem).toBe('请输入年份');
     c.setYearText('建安十三年');
     expect(c.confirm()?.choice).toMatchObject({ kind: 'record', record: { year: 208 } });
+  });
+});
+
+describe('adding and continuing', () => {
+  it('hands the entry on and empties the fields for the next year once it is added', async () => {
+    const c = await entry('184', '黄巾起义');
+    const add = vi.fn(async () => true);
+    await c.addAndContinue(add);
+    expect(add).toHaveBeenCalledWith({ yearText: '184', eventText: '黄巾起义', choice: { kind: 'gregorian', year: 184 } });
+    expect([c.yearText, c.eventText, c.problem, c.busy]).toEqual(['', '', undefined, false]);
+    expect(c.added).toEqual(['184']);
+  });
+
+  it('keeps the texts when the year was not added', async () => {
+    const c = await entry('184', '黄巾起义');
+    await c.addAndContinue(async () => false);
+    expect([c.yearText, c.eventText]).toEqual(['184', '黄巾起义']);
+    expect(c.added).toEqual([]);
+  });
+
+  it('keeps the texts when adding fails outright, and is ready again', async () => {
+    const c = await entry('184', '黄巾起义');
+    await expect(c.addAndContinue(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect([c.yearText, c.eventText, c.busy]).toEqual(['184', '黄巾起义', false]);
+  });
+
+  it.each([
+    ['an empty event', '184', '', '年份和事件名称不能为空'],
+    ['an empty year', '', '事件', '年份和事件名称不能为空'],
+    ['several years and none picked', '太平元年', '事件', '有多个年份符合，请从列表中选择一个'],
+  ])('%s is not handed on and says why', async (_n, y, e, problem) => {
+    const c = await entry(y, e);
+    const add = vi.fn(async () => true);
+    await c.addAndContinue(add);
+    expect(add).not.toHaveBeenCalled();
+    expect(c.problem).toBe(problem);
+  });
+
+  it('takes no second entry while one is being added', async () => {
+    const c = await entry('184', 'a');
+    let finish!: (ok: boolean) => void;
+    const add = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
+    const first = c.addAndContinue(add);
+    expect(c.busy).toBe(true);
+    await c.addAndContinue(add);
+    finish(true);
+    await first;
+    expect(add).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,6 +25,9 @@ export interface YearEntry {
 
 export type CatalogState = 'loading' | 'ready' | 'unavailable';
 
+/** Adds one entry while the dialog stays open; true when it was added (and stored). */
+export type AddOneMore = (entry: YearEntry) => Promise<boolean>;
+
 /**
  * The year field of the add-year dialog: what the typed text is read as, the candidates to pick
  * from, and whether confirming may close the dialog. The typed texts live here, so a refusal
@@ -39,6 +42,10 @@ export class YearEntryController extends ChangeNotifier {
   catalogState: CatalogState = 'loading';
   /** Why the last confirm could not close the dialog, shown until the year text changes. */
   problem: string | undefined;
+  /** The year texts added with "继续添加" while the dialog stayed open, in order. */
+  readonly added: string[] = [];
+  /** True while an entry of "继续添加" is being added; the buttons wait for it. */
+  busy = false;
   private catalog: EraCatalog | undefined;
   private disposed = false;
 
@@ -125,6 +132,38 @@ export class YearEntryController extends ChangeNotifier {
     }
     this.notify();
     return undefined;
+  }
+
+  /**
+   * "继续添加": the entry is added while the dialog stays open; once it is, the fields are emptied
+   * for the next year. A refused entry keeps its texts (the adder says why).
+   */
+  async addAndContinue(add: AddOneMore): Promise<void> {
+    if (this.busy || !this.withEvent) return;
+    const entry = this.confirm();
+    if (!entry) return;
+    if (entry.yearText === '' || entry.eventText === '') {
+      this.problem = tr('年份和事件名称不能为空', 'The year and event name cannot be empty');
+      this.notify();
+      return;
+    }
+    this.busy = true;
+    this.notify();
+    let ok = false;
+    try {
+      ok = await add(entry);
+    } finally {
+      this.busy = false;
+    }
+    if (this.disposed) return;
+    if (ok) {
+      this.added.push(entry.yearText);
+      this.yearText = '';
+      this.eventText = '';
+      this.problem = undefined;
+      this.read();
+    }
+    this.notify();
   }
 
   private read(): void {

@@ -6,7 +6,7 @@ import { LimitedTextField, type DialogTextField } from '../../ui/dialogs/Limited
 import { dialogFamily } from '../../ui/dialogs/platformFamily';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { useController } from '../../ui/util/useController';
-import type { YearEntry, YearEntryController } from './YearEntryController';
+import type { AddOneMore, YearEntry, YearEntryController } from './YearEntryController';
 import './yearEntry.css';
 
 export interface YearEntryTexts {
@@ -17,6 +17,8 @@ export interface YearEntryTexts {
   yearField: DialogTextField;
   /** Absent when only the year is asked for. */
   eventField?: DialogTextField;
+  /** The button that adds the entry and keeps the dialog open for the next year; absent: no such button. */
+  moreLabel?: string;
 }
 
 /** One candidate year: the year, regime, ruler, era and count, stem-branch and animal, the era's span. */
@@ -93,10 +95,12 @@ function YearEntryView({
   controller,
   texts,
   close,
+  addOneMore,
 }: {
   controller: YearEntryController;
   texts: YearEntryTexts;
   close: (entry: YearEntry | undefined) => void;
+  addOneMore?: AddOneMore;
 }) {
   const c = useController(controller);
   const titleId = useId();
@@ -104,8 +108,10 @@ function YearEntryView({
   useEffect(() => {
     void controller.start();
   }, [controller]);
+  const more = texts.moreLabel !== undefined && texts.eventField ? addOneMore : undefined;
   const submit = (e: FormEvent) => {
     e.preventDefault();
+    if (c.busy) return;
     const entry = c.confirm();
     if (entry) close(entry);
   };
@@ -126,19 +132,30 @@ function YearEntryView({
           <p id={messageId} className="ax-dialog-message">
             {texts.message}
           </p>
+          {c.added.length > 0 && (
+            <p className="ye-added" aria-live="polite" data-testid="years-added">
+              {tr(`已添加：${c.added.join('、')}`, `Added: ${c.added.join(', ')}`)}
+            </p>
+          )}
         </div>
         <div className="ax-dialog-fields">
-          <LimitedTextField field={texts.yearField} value={c.yearText} autoFocus onChange={(v) => c.setYearText(v)} />
+          {/* A new field for each next year, so that it takes the focus again. */}
+          <LimitedTextField key={c.added.length} field={texts.yearField} value={c.yearText} autoFocus onChange={(v) => c.setYearText(v)} />
           <ReadingPanel controller={controller} />
           {texts.eventField && (
             <LimitedTextField field={texts.eventField} value={c.eventText} autoFocus={false} onChange={(v) => c.setEventText(v)} />
           )}
         </div>
-        <div className="ax-dialog-actions" data-count={2}>
+        <div className="ax-dialog-actions" data-count={more ? 3 : 2}>
           <button type="button" className="ax-dialog-btn" onClick={() => close(undefined)}>
             {texts.cancelLabel}
           </button>
-          <button type="submit" className="ax-dialog-btn" data-default="true">
+          {more && (
+            <button type="button" className="ax-dialog-btn" disabled={c.busy} onClick={() => void c.addAndContinue(more)}>
+              {texts.moreLabel}
+            </button>
+          )}
+          <button type="submit" className="ax-dialog-btn" data-default="true" disabled={c.busy}>
             {texts.okLabel}
           </button>
         </div>
@@ -147,15 +164,19 @@ function YearEntryView({
   );
 }
 
-/** The add-year dialog over a controller: the entry when confirmed, null when cancelled. */
+/**
+ * The add-year dialog over a controller: the entry when confirmed, null when cancelled. With
+ * `addOneMore` (and `texts.moreLabel`) it also adds entries one by one while it stays open.
+ */
 export async function showYearEntryDialog(
   controller: YearEntryController,
   texts: YearEntryTexts,
   navigator: Navigator,
+  addOneMore?: AddOneMore,
 ): Promise<YearEntry | null> {
   const handle = navigator.open<YearEntry>({
     kind: 'dialog',
-    build: (ctx) => <YearEntryView controller={controller} texts={texts} close={(entry) => ctx.close(entry)} />,
+    build: (ctx) => <YearEntryView controller={controller} texts={texts} close={(entry) => ctx.close(entry)} addOneMore={addOneMore} />,
   });
   const entry = await handle.result;
   controller.dispose();

@@ -89,6 +89,11 @@ export function ExcelSheet({ list, onDone, deps }: ExcelSheetProps) {
         <p className="ax-year-sheet-note">
           {tr('点击完成后修改进入表格、在表格中点击✓保存', 'Tap done to take the changes to the table, then ✓ there to save them')}
         </p>
+        <div className="ax-year-sheet-tools">
+          <button type="button" className="ax-year-sheet-sort" disabled={controller.isSortedByYear} onClick={() => controller.sortByYear()}>
+            {tr('按年份排序', 'Sort by year')}
+          </button>
+        </div>
         <div className="ax-year-sheet-divider" />
         <AnimatedReorderableList<JsonMap>
           items={controller.list}

@@ -145,3 +145,32 @@ describe('changes not yet taken to the table', () => {
     expect(c.hasChanges).toBe(false);
   });
 });
+
+describe('sortByYear', () => {
+  it('puts the years in date order in one change, entries of one year in their order, and marks the list sorted', () => {
+    const a208 = { ...year(208), id: 'a' };
+    const b208 = { ...year(208), id: 'b' };
+    const list = [year(263), a208, year(-221), year(184), b208];
+    const onChange = vi.fn();
+    const c = new ExcelSheetController(list, vi.fn(), deps());
+    c.addListener(onChange);
+    expect(c.isSortedByYear).toBe(false);
+    c.sortByYear();
+    expect(list.map((y) => y.id)).toEqual(['id-221', 'id184', 'a', 'b', 'id263']);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(c.isSortedByYear).toBe(true);
+    expect(c.hasChanges).toBe(true);
+    c.discardChanges();
+    expect(list.map((y) => y.year)).toEqual([263, 208, -221, 184, 208]);
+  });
+
+  it('leaves a sorted list alone, without a change', () => {
+    const list = [year(184), year(208), year(208)];
+    const c = new ExcelSheetController(list, vi.fn(), deps());
+    const onChange = vi.fn();
+    c.addListener(onChange);
+    c.sortByYear();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(c.hasChanges).toBe(false);
+  });
+});

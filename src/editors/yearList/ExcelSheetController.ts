@@ -22,6 +22,11 @@ export const defaultExcelSheetDeps: ExcelSheetDeps = {
 };
 
 const events = (year: JsonMap): unknown[] => (Array.isArray(year.listinfo) ? year.listinfo : []);
+/** A year's number; a year that somehow has none sorts last. */
+const yearNumber = (year: JsonMap): number => {
+  const n = Number(year.year);
+  return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
+};
 const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
@@ -75,6 +80,22 @@ export class ExcelSheetController extends ChangeNotifier {
     const at = this.list.indexOf(year);
     if (at < 0 || this.list.length === 1) return;
     this.list.splice(at, 1);
+    this.notify();
+  }
+
+  /** True when the years are already in date order (earliest first); sorting would change nothing. */
+  get isSortedByYear(): boolean {
+    return this.list.every((y, i) => i === 0 || yearNumber(this.list[i - 1]) <= yearNumber(y));
+  }
+
+  /**
+   * "按年份排序": the years in date order, earliest first, in one change of the list (which the
+   * list animates as one reorder). Entries of the same year keep their order.
+   */
+  sortByYear(): void {
+    if (this.isSortedByYear) return;
+    const sorted = this.list.map((y, i) => ({ y, i })).sort((a, b) => yearNumber(a.y) - yearNumber(b.y) || a.i - b.i);
+    this.list.splice(0, this.list.length, ...sorted.map((e) => e.y));
     this.notify();
   }
 

@@ -6,7 +6,7 @@ import type { EraRecord } from '../../net';
 import { validateExcel } from '../grid';
 import { ExcelController } from './ExcelController';
 import { ProjectStoreError } from '../../core/projects/ProjectStore';
-import type { ExcelServices, YearListHandle } from './ExcelServices';
+import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 import type { YearChoice } from '../yearEntry';
 
 function event(text: string, month = 3): JsonMap {
@@ -47,6 +47,7 @@ function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
   const services: ExcelServices = {
     askYearAndEvent: vi.fn(async () => null),
     askYear: vi.fn(async () => null),
+    confirmRepeatedYear: vi.fn(async () => true),
     errorToast: vi.fn(),
     successToast: vi.fn(),
     lookupEra: vi.fn(async () => [MING]),
@@ -328,6 +329,105 @@ describe('adding a year', () => {
     await first;
     expect(h.services.askYearAndEvent).toHaveBeenCalledTimes(1);
     expect(h.last()).toHaveLength(2);
+  });
+});
+
+describe('adding several years while the dialog stays open', () => {
+  const record = (y: number): EraRecord => ({ ...MING, year: y });
+  /** A dialog that hands each answer to "继续添加", then closes with `last`. */
+  const dialogOf =
+    (answers: YearAnswer[], last: YearAnswer | null, results: boolean[] = []) =>
+    async (addOneMore: (a: YearAnswer) => Promise<boolean>) => {
+      for (const a of answers) results.push(await addOneMore(a));
+      return last;
+    };
+
+  it('stores each year as it is added, stays on the page, and leaves once confirmed empty', async () => {
+    const results: boolean[] = [];
+    const h = harness([year(1, [])], {
+      askYearAndEvent: vi.fn(
+        dialogOf(
+          [
+            ['184', '黄巾起义'],
+            ['208', '赤壁之战'],
+          ],
+          ['', ''],
+          results,
+        ),
+      ),
+      lookupEra: vi.fn(async (y: number) => [record(y)]),
+    });
+    h.services.backToIndexPage = vi.fn(() => expect(h.stored).toHaveLength(2));
+    await h.c.addRowCount();
+    expect(results).toEqual([true, true]);
+    expect(h.stored.map((ys) => ys.map((y) => y.year))).toEqual([
+      [1, 184],
+      [1, 184, 208],
+    ]);
+    expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
+    expect(h.services.errorToast).not.toHaveBeenCalled();
+  });
+
+  it('confirming a last filled entry adds it too and leaves', async () => {
+    const h = harness([year(1, [])], {
+      askYearAndEvent: vi.fn(dialogOf([['184', 'a']], ['220', 'b'])),
+      lookupEra: vi.fn(async (y: number) => [record(y)]),
+    });
+    await h.c.addRowCount();
+    expect(h.last().map((y) => y.year)).toEqual([1, 184, 220]);
+    expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelling after some years keeps them stored and the page open on them', async () => {
+    const h = harness([year(1, [])], {
+      askYearAndEvent: vi.fn(dialogOf([['184', 'a']], null)),
+      lookupEra: vi.fn(async (y: number) => [record(y)]),
+    });
+    await h.c.addRowCount();
+    expect(h.last().map((y) => y.year)).toEqual([1, 184]);
+    expect(h.c.rowCount).toBe(3);
+    expect(h.services.backToIndexPage).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<ExcelServices>, string | null]>([
+    ['a failed lookup', { lookupEra: vi.fn(async () => []) }, null],
+    ['a refused store', { saveYears: () => Promise.reject(new Error('quota')) }, 'Save failed'],
+    ['a year out of range', {}, 'The year range needs to be between -221 and 1925'],
+  ])('%s tells the dialog the year was not added, so it keeps its texts', async (_n, over, toast) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const results: boolean[] = [];
+    const typed: YearAnswer = _n === 'a year out of range' ? ['2000', 'x'] : ['184', 'x'];
+    const h = harness([year(1, [])], { askYearAndEvent: vi.fn(dialogOf([typed], null, results)), ...over });
+    await h.c.addRowCount();
+    expect(results).toEqual([false]);
+    expect(h.c.years.map((y) => y.year)).toEqual([1]);
+    if (toast) expect(h.services.errorToast).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('adding a year the project has already', () => {
+  it.each<[string, YearAnswer, boolean, number[]]>([
+    ['a typed year, allowed', ['1126', 'again'], true, [1126, 1126]],
+    ['a typed year, declined', ['1126', 'again'], false, [1126]],
+    ['an era date, declined', ['靖康元年', 'again', { kind: 'record', record: { ...MING, year: 1126, dynasty: '北宋' } }], false, [1126]],
+  ])('%s', async (_n, answer, allow, years) => {
+    const h = harness([year(1126, ['a'])], {
+      askYearAndEvent: vi.fn(async () => answer),
+      confirmRepeatedYear: vi.fn(async () => allow),
+      lookupEra: vi.fn(async () => [{ ...MING, year: 1126 }]),
+    });
+    await h.c.addRowCount();
+    expect(h.services.confirmRepeatedYear).toHaveBeenCalledWith(1126);
+    expect(h.c.years.map((y) => y.year)).toEqual(years);
+    if (!allow) expect(h.services.lookupEra).not.toHaveBeenCalled();
+    if (!allow) expect(h.stored).toHaveLength(0);
+  });
+
+  it('a new year is added without asking', async () => {
+    const h = harness([year(1126, ['a'])], { askYearAndEvent: vi.fn(async () => ['1368', 'e'] as YearAnswer) });
+    await h.c.addRowCount();
+    expect(h.services.confirmRepeatedYear).not.toHaveBeenCalled();
+    expect(h.last().map((y) => y.year)).toEqual([1126, 1368]);
   });
 });
 

@@ -9,7 +9,7 @@ import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 import { ExcelExampleModel } from './ExcelExampleModel';
-import type { ExcelServices, YearListHandle } from './ExcelServices';
+import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 
 export type YearCell = ExcelItemModel<ExcelExampleModel>;
 
@@ -121,28 +121,53 @@ export class ExcelController extends ChangeNotifier {
   }
 
   private async addRow(): Promise<void> {
-    const answer = await this.scope.guard(this.services.askYearAndEvent());
+    let addedMore = 0;
+    // "继续添加": each entry is added and stored while the dialog stays open for the next.
+    const addOneMore = async (answer: YearAnswer): Promise<boolean> => {
+      const added = await this.addAnswer(answer, false);
+      if (added) addedMore++;
+      return added;
+    };
+    const answer = await this.scope.guard(this.services.askYearAndEvent(addOneMore));
     if (answer === null) return;
-    const [yearText, eventName, choice] = answer;
+    // Confirming empty fields after years were added one by one is the end of adding.
+    if (addedMore > 0 && answer[0] === '' && answer[1] === '') {
+      this.backToIndexPage();
+      return;
+    }
+    await this.addAnswer(answer, true);
+  }
+
+  /** Adds one answer of the add dialog; true when the year was added and stored. */
+  private async addAnswer([yearText, eventName, choice]: YearAnswer, leave: boolean): Promise<boolean> {
     if (yearText === '' || eventName === '') {
       this.services.errorToast(tr('年份和事件名称不能为空', 'The year and event name cannot be empty'));
-      return;
+      return false;
     }
     // An era date was read on the device, and its year picked, with the record it is stored with.
     if (choice?.kind === 'record') {
-      this.chooseInputYear(choice.record, eventName);
-      return;
+      if (!(await this.allowsYear(choice.record.year))) return false;
+      return this.chooseInputYear(choice.record, eventName, leave);
     }
     const year = choice?.kind === 'gregorian' ? choice.year : /^-?\d+$/.test(yearText) ? Number(yearText) : undefined;
-    if (year === undefined) return;
+    if (year === undefined) return false;
     if (year < MIN_YEAR || year > MAX_YEAR) {
       this.services.errorToast(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
-      return;
+      return false;
     }
-    await this.chooseYear(year, eventName);
+    if (!(await this.allowsYear(year))) return false;
+    return this.chooseYear(year, eventName, leave);
   }
 
-  async chooseYear(year: number, eventName: string): Promise<void> {
+  /** A year already in the project is added again only when the user says so. */
+  private async allowsYear(year: number): Promise<boolean> {
+    if (!this.years.some((y) => Number(y.year) === year)) return true;
+    return this.scope.guard(this.services.confirmRepeatedYear(year));
+  }
+
+  /** Looks the year up and adds its first record; true when it was added and stored. */
+  async chooseYear(year: number, eventName: string, leave = true): Promise<boolean> {
+    let added = false;
     await this.scope.run(async () => {
       this.isAdding = true;
       this.notify();
@@ -157,11 +182,16 @@ export class ExcelController extends ChangeNotifier {
         this.notify();
       }
       if (records.length === 0) return;
-      await this.chooseInputYear(records[0], eventName);
+      added = await this.chooseInputYear(records[0], eventName, leave);
     });
+    return added;
   }
 
-  async chooseInputYear(record: EraRecord, eventName: string): Promise<void> {
+  /**
+   * Adds a year of the record with one event and stores the project; with `leave`, goes back to
+   * the timeline once stored. True when stored.
+   */
+  async chooseInputYear(record: EraRecord, eventName: string, leave = true): Promise<boolean> {
     const year: JsonMap = {
       id: this.services.newId(),
       year: record.year,
@@ -179,11 +209,12 @@ export class ExcelController extends ChangeNotifier {
     // The texts typed so far are stored with the new year, as the check mark would store them.
     this.applyTableTexts();
     this.years.push(year);
-    const saved = await this.fixlist();
+    const saved = await this.fixlist(leave);
     // A year the store did not take is not shown as added.
     if (!saved && this.years.at(-1) === year) this.years.pop();
     this.convertData(this.years);
     if (saved) this.services.successToast(tr('新增成功', 'Add successfully'));
+    return saved;
   }
 
   // ---- changing a year's year -----------------------------------------------------------
@@ -296,8 +327,11 @@ export class ExcelController extends ChangeNotifier {
     }
   }
 
-  /** Drops events with an empty text, stores the project and returns to the timeline; false when the store refused. */
-  async fixlist(): Promise<boolean> {
+  /**
+   * Drops events with an empty text, stores the project and (unless `leave` is false) returns to
+   * the timeline; false when the store refused.
+   */
+  async fixlist(leave = true): Promise<boolean> {
     for (const year of this.years) {
       if (Array.isArray(year.listinfo)) year.listinfo = (year.listinfo as JsonMap[]).filter((e) => e.text !== '');
     }
@@ -311,7 +345,7 @@ export class ExcelController extends ChangeNotifier {
       } else this.services.errorToast(tr('保存失败', 'Save failed'));
       return false;
     }
-    if (this.scope.ended) return true;
+    if (this.scope.ended || !leave) return true;
     this.backToIndexPage();
     return true;
   }

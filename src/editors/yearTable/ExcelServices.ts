@@ -9,13 +9,19 @@ export interface YearListHandle {
   readonly closed: Promise<void>;
 }
 
+/** The add dialog's answer: the year and event name texts, with what the year text was read as when understood. */
+export type YearAnswer = [string, string, YearChoice?];
+
 /** What the year table editor asks of the rest of the application; the page builds the real ones, tests fakes. */
 export interface ExcelServices {
   /**
    * The add-year dialog: the year and event name texts, or null when cancelled; with what the year
    * text was read as when it was understood (an era date comes with the record the user chose).
+   * Its "继续添加" hands each entry to `addOneMore` while it stays open; true when that one was added.
    */
-  askYearAndEvent(): Promise<[string, string, YearChoice?] | null>;
+  askYearAndEvent(addOneMore: (answer: YearAnswer) => Promise<boolean>): Promise<YearAnswer | null>;
+  /** Asks whether to add another entry for a year the project has already; true to add it. */
+  confirmRepeatedYear(year: number): Promise<boolean>;
   /** The change-year dialog over a year's current year text: what it was read as, or null when cancelled. */
   askYear(initialText: string): Promise<YearChoice | null>;
   errorToast(text: string): void;

@@ -9,6 +9,7 @@ import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
 import { Loading, toastService } from '../../ui/toast/Loading';
+import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
 import { ExcelController } from './ExcelController';
 import { Scope } from '../../core/util/Scope';
 import { ExcelPage } from './ExcelPage';
@@ -19,7 +20,7 @@ import { YearEntryController, showYearEntryDialog } from '../yearEntry';
 /** The editor's services over the application's dialogs, toasts, sheets, store, service and navigator. */
 export function excelServices(navigator: Navigator, closePage: () => void, scope?: Scope): ExcelServices {
   return {
-    askYearAndEvent: async () => {
+    askYearAndEvent: async (addOneMore) => {
       const entry = await showYearEntryDialog(
         new YearEntryController(loadEraCatalog),
         {
@@ -27,14 +28,25 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
           message: tr('同时填写年份和事件名称', 'both the year and event name required'),
           cancelLabel: tr('取消', 'cancel'),
           okLabel: tr('确认', 'confirm'),
+          moreLabel: tr('继续添加', 'Add next'),
           // A text keyboard: era names are typed as well as numbers.
           yearField: { hintText: tr('输入数字如:1126', 'Enter numbers such as:1126'), maxLength: 16, maxLines: 1 },
           eventField: { hintText: tr('输入事件名称如:金军南下、攻破太原', 'Enter event name'), maxLength: 50, maxLines: 2 },
         },
         navigator,
+        (entry) => addOneMore([entry.yearText, entry.eventText, entry.choice]),
       );
       return entry === null ? null : [entry.yearText, entry.eventText, entry.choice];
     },
+    confirmRepeatedYear: async (year) =>
+      (await showOkCancelAlertDialog({
+        title: tr('提示', 'notice'),
+        message: tr(`项目中已有${year}年，要为它再添加一条吗？`, `The project has the year ${year} already. Add another entry for it?`),
+        okLabel: tr('再添加一条', 'Add another'),
+        cancelLabel: tr('取消', 'cancel'),
+        navigator,
+        scope,
+      })) === OkCancelResult.ok,
     askYear: async (initialText) => {
       const entry = await showYearEntryDialog(
         new YearEntryController(loadEraCatalog, false, initialText),

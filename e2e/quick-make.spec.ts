@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fingerPress, openApp } from './helpers';
+
+interface StoredYear {
+  year: number;
+  chaodai: string;
+  nianhao: string;
+  listinfo: { text: string }[];
+}
+
+function storedYears(page: Page): Promise<StoredYear[]> {
+  return page.evaluate(() => {
+    const list = window.__annalux.Global.getjson('localDatas') as Array<{ timelineName: string; isUsing: boolean; langType: string }>;
+    const key = list.find((e) => e.isUsing && e.langType === 'chinese')!.timelineName;
+    return window.__annalux.Global.getjson(key) as StoredYear[];
+  });
+}
+
+/** A page or sheet that slides in is tapped once it stands still. */
+async function settled(page: Page, testId: string): Promise<void> {
+  await expect(page.locator(`.ax-route:has([data-testid=${testId}])`)).toHaveAttribute('data-phase', 'active');
+}
+
+/** The project page's 新建空白项目, then the year table editor on the new project. */
+async function blankProjectInEditor(page: Page, title: string): Promise<void> {
+  await openApp(page);
+  await fingerPress(page, page.getByRole('button', { name: '同意', exact: true }));
+  await expect(page.getByTestId('centre-year')).toContainText('1126');
+  await fingerPress(page, page.getByRole('button', { name: '设置' }));
+  await fingerPress(page, page.getByTestId('more-sheet').getByRole('button', { name: /导入\/导出/ }));
+  await fingerPress(page, page.getByTestId('new-blank-project'));
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(title);
+  await fingerPress(page, dialog.getByRole('button', { name: '创建' }));
+  await expect(page.getByTestId('timeline-page')).toContainText(title);
+  await fingerPress(page, page.getByTestId('edit-control'));
+  await settled(page, 'excel-page');
+}
+
+const YEAR_FIELD = '输入数字如:1126';
+const EVENT_FIELD = '输入事件名称如:金军南下、攻破太原';
+
+test('five years are added in one go of the dialog, a repeated year is asked about, and the year list sorts them', async ({ page }) => {
+  await blankProjectInEditor(page, '三国人物');
+  await fingerPress(page, page.getByRole('button', { name: '新增年份', exact: true }));
+  const dialog = page.getByRole('dialog', { name: '新增年份' });
+  const entries: [string, string][] = [
+    ['220', '曹丕称帝'],
+    ['184', '黄巾起义'],
+    ['263', '蜀汉灭亡'],
+    ['208', '赤壁之战'],
+  ];
+  for (const [y, e] of entries) {
+    await dialog.getByLabel(YEAR_FIELD).fill(y);
+    await dialog.getByLabel(EVENT_FIELD).fill(e);
+    await fingerPress(page, dialog.getByRole('button', { name: '继续添加' }));
+    // Stored, and the dialog is empty for the next year.
+    await expect(dialog.getByTestId('years-added')).toContainText(y);
+    await expect(dialog.getByLabel(YEAR_FIELD)).toHaveValue('');
+    await expect(dialog.getByLabel(EVENT_FIELD)).toHaveValue('');
+  }
+  expect((await storedYears(page)).map((y) => y.year)).toEqual([1, 220, 184, 263, 208]);
+
+  // A year the project has already is asked about; declining keeps the dialog and its texts.
+  await dialog.getByLabel(YEAR_FIELD).fill('208');
+  await dialog.getByLabel(EVENT_FIELD).fill('诸葛亮出使东吴');
+  await fingerPress(page, dialog.getByRole('button', { name: '继续添加' }));
+  const ask = page.getByRole('alertdialog').or(page.getByRole('dialog', { name: '提示' }));
+  await expect(ask).toContainText('项目中已有208年');
+  await fingerPress(page, ask.getByRole('button', { name: '取消' }));
+  // The add dialog takes input again once the question has slid away (it holds the screen till then).
+  await expect(page.getByText('项目中已有208年')).toHaveCount(0);
+  await expect(dialog.getByLabel(YEAR_FIELD)).toHaveValue('208');
+  await expect(dialog.getByLabel(EVENT_FIELD)).toHaveValue('诸葛亮出使东吴');
+  expect(await storedYears(page)).toHaveLength(5);
+
+  // The fifth year with 确认: stored, and back to the main screen.
+  await dialog.getByLabel(YEAR_FIELD).fill('234');
+  await dialog.getByLabel(EVENT_FIELD).fill('五丈原');
+  await fingerPress(page, dialog.getByRole('button', { name: '确认' }));
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  const added = await storedYears(page);
+  expect(added.map((y) => [y.year, y.listinfo.map((e) => e.text)])).toEqual([
+    [1, []],
+    [220, ['曹丕称帝']],
+    [184, ['黄巾起义']],
+    [263, ['蜀汉灭亡']],
+    [208, ['赤壁之战']],
+    [234, ['五丈原']],
+  ]);
+  expect(added.find((y) => y.year === 220)!.nianhao).toBe('黄初');
+
+  // 按年份排序 in the year list sheet, then 完成 and the check mark store the order.
+  await fingerPress(page, page.getByTestId('edit-control'));
+  await settled(page, 'excel-page');
+  await fingerPress(page, page.getByRole('button', { name: '编辑年份', exact: true }));
+  await settled(page, 'year-list-sheet');
+  const sheet = page.getByTestId('year-list-sheet');
+  const sort = sheet.getByRole('button', { name: '按年份排序' });
+  await fingerPress(page, sort);
+  await expect(sheet.locator('.ax-year-row-year')).toHaveText(['1', '184', '208', '220', '234', '263']);
+  await expect(sort).toBeDisabled();
+  await fingerPress(page, sheet.getByRole('button', { name: '完成' }));
+  await expect(page.getByLabel('A3', { exact: true })).toHaveValue('184');
+  await fingerPress(page, page.getByRole('button', { name: '保存', exact: true }));
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  expect((await storedYears(page)).map((y) => y.year)).toEqual([1, 184, 208, 220, 234, 263]);
+});
