@@ -148,8 +148,8 @@ describe('changes not yet taken to the table', () => {
 
 describe('sortByYear', () => {
   it('puts the years in date order in one change, entries of one year in their order, and marks the list sorted', () => {
-    const a208 = { ...year(208), id: 'a' };
-    const b208 = { ...year(208), id: 'b' };
+    const a208: JsonMap = { ...year(208), id: 'a' };
+    const b208: JsonMap = { ...year(208), id: 'b' };
     const list = [year(263), a208, year(-221), year(184), b208];
     const onChange = vi.fn();
     const c = new ExcelSheetController(list, vi.fn(), deps());
