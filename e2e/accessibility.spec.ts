@@ -110,3 +110,41 @@ test('the page zooms: the viewport does not forbid it', async ({ page }) => {
   const meta = await page.locator('meta[name=viewport]').getAttribute('content');
   expect(meta).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\D|$)/);
 });
+
+test.describe('with less motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('the timeline jumps, the event text stands whole, autoplay still steps', async ({ page }) => {
+    // every text the centre year and the typing line take
+    await page.addInitScript(() => {
+      const seen = { years: [] as string[], typed: [] as string[] };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const y = document.querySelector('[data-testid=centre-year] span')?.textContent ?? '';
+        const t = document.querySelector('[data-testid=typing-line]')?.textContent ?? '';
+        if (y !== '' && y !== seen.years[seen.years.length - 1]) seen.years.push(y);
+        if (t !== '' && t !== seen.typed[seen.typed.length - 1]) seen.typed.push(t);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openTimeline(page);
+    const seen = () => page.evaluate(() => (window as unknown as { __seen: { years: string[]; typed: string[] } }).__seen);
+    // from here on: the start-up stands on its first year
+    await page.evaluate(() => {
+      const s = (window as unknown as { __seen: { years: string[]; typed: string[] } }).__seen;
+      s.years.splice(0);
+      s.typed.splice(0);
+    });
+    await page.keyboard.press('End');
+    await expect(page.getByTestId('centre-year')).toContainText('1142');
+    await page.keyboard.press('Home');
+    await expect(page.getByTestId('centre-year')).toContainText('1126');
+    // no year between the two ends passed the centre line
+    expect((await seen()).years.filter((y) => y !== '1126' && y !== '1142')).toEqual([]);
+    const years = (await page.evaluate(() => window.__annalux.Global.getjson('timeline'))) as StoredYear[];
+    const texts = new Set(years.flatMap((y) => y.listinfo.map((e) => e.text)));
+    // autoplay steps on, every text shown whole
+    await page.keyboard.press(' ');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('[data-testid=info-card][aria-current=true]')).toHaveAttribute('data-index', '1', { timeout: 6000 });
+    expect((await seen()).typed.filter((t) => !texts.has(t))).toEqual([]);
+  });
+});

@@ -18,6 +18,7 @@ import { hostServices } from './page/hostServices';
 import { timelineGlobe } from './page/globeSlot';
 import type { TimelineServices } from './page/TimelineServices';
 import type { Clock } from '../ui/util/clock';
+import { prefersReducedMotion } from '../ui/util/reducedMotion';
 import './page/page.css';
 
 export interface TimelinePageProps {
@@ -36,7 +37,14 @@ export function TimelinePage({ services, clock, onPage, exportAs }: TimelinePage
   const navigator = useNavigator();
   const scope = useRoute()?.scope;
   const [page] = useState(() => {
-    const created = new TimeLineController(services ?? hostServices(() => navigator), { globe: timelineGlobe(), clock, scope });
+    // On its own clock (a video export) the page plays its motion whatever the device asks.
+    const reducedMotion = clock ? () => false : prefersReducedMotion;
+    const created = new TimeLineController(services ?? hostServices(() => navigator), {
+      globe: timelineGlobe(),
+      clock,
+      scope,
+      reducedMotion,
+    });
     // The first render draws the project at once instead of a loading view first.
     created.load();
     return created;

@@ -12,6 +12,8 @@ export interface EarthPage {
   globeCityIds: number[];
   nowCity: CityModel | undefined;
   notify(): void;
+  /** Less motion asked for (see TimeLineController). */
+  reducedMotion?(): boolean;
 }
 
 /** The globe operations used here; the globe component's controller has them, tests use a fake. */
@@ -55,7 +57,9 @@ export class EarthGlobe implements GlobeLike {
     options: EarthGlobeOptions = {},
   ) {
     this.timers = options.timers ?? systemClock;
-    this.createControl = options.createControl ?? (() => new GlobeController({ surface: EARTH_SURFACE }));
+    this.createControl =
+      options.createControl ??
+      (() => new GlobeController({ surface: EARTH_SURFACE, reducedMotion: () => page.reducedMotion?.() ?? false }));
   }
 
   initEarth(): EarthControl {

@@ -75,6 +75,16 @@ describe('GlobeController turning', () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
+  it('turns in one step when less motion is asked for', () => {
+    const clock = new FakeFrameClock();
+    const globe = new GlobeController({ clock, reducedMotion: () => true });
+    globe.focusOnCoordinates(39.93, 116.4, false);
+    globe.focusOnCoordinates(34.34, 108.94, true);
+    expect(globe.isTurning).toBe(false);
+    expect(globe.centre).toEqual([108.94, 34.34]);
+    expect(clock.pendingFrames).toBe(0);
+  });
+
   it('animates a turn frame by frame, ending exactly on the target in well under a second', () => {
     const { globe, clock, changes } = setUp();
     globe.focusOnCoordinates(39.93, 116.4, false);

@@ -19,6 +19,8 @@ export interface GlobeControllerOptions {
   /** Called once, when a view has shown the globe for the first time. */
   onReady?: () => void;
   clock?: FrameClock;
+  /** Less motion asked for: the globe turns in one step. */
+  reducedMotion?: () => boolean;
 }
 
 /**
@@ -45,7 +47,10 @@ export class GlobeController extends ChangeNotifier {
     this.surface = options.surface ?? EARTH_SURFACE;
     this.onReady = options.onReady;
     this.clock = options.clock ?? systemClock;
+    this.reducedMotion = options.reducedMotion ?? (() => false);
   }
+
+  private readonly reducedMotion: () => boolean;
 
   /** The points now on the globe, in the order they were added. A new array after every change. */
   get points(): readonly GlobePoint[] {
@@ -130,7 +135,7 @@ export class GlobeController extends ChangeNotifier {
     if (this.disposed) return;
     const to = normaliseCentre(latitude, longitude);
     this.cancelFrame();
-    if (!animate) {
+    if (!animate || this.reducedMotion()) {
       this.turn = undefined;
       this.currentCentre = to;
       this.notify();

@@ -76,6 +76,8 @@ export interface TimeLineOptions {
   globe?: GlobeSlot;
   /** The page's route scope; the page's own lifetime ends with it, or when the page is disposed. */
   scope?: Scope;
+  /** Whether the user asked for less motion; a video export plays the motion whatever the device says. */
+  reducedMotion?: () => boolean;
 }
 
 /**
@@ -111,6 +113,7 @@ export class TimeLineController extends ChangeNotifier {
   /** Another window changed what the page shows while something covered it: it starts again once uncovered. */
   private staleWhileCovered = false;
 
+  readonly reducedMotion: () => boolean;
   private readonly clock: Clock;
   private readonly globe: GlobeSlot | undefined;
   private readonly timers = new Set<TimerHandle>();
@@ -127,7 +130,8 @@ export class TimeLineController extends ChangeNotifier {
     this.scope = options.scope ? options.scope.child() : new Scope();
     this.globe = options.globe;
     this.scroller = new ScrollPosition(this.clock);
-    this.typing = new TypingController(this.clock);
+    this.reducedMotion = options.reducedMotion ?? (() => false);
+    this.typing = new TypingController(this.clock, this.reducedMotion);
     this.announcer = new SettledAnnouncer(() => this.settledText(), this.clock);
     this.viewport = new ScrollingViewportController(
       {
@@ -151,6 +155,7 @@ export class TimeLineController extends ChangeNotifier {
           this.announcer.moved();
         },
         screenWidth: () => this.services.screenSize().width,
+        reducedMotion: this.reducedMotion,
       },
     );
     // The autoplay control follows the run at once, both when it is confirmed and when it ends by itself.

@@ -423,3 +423,16 @@ describe('a new area height', () => {
     expect(g.c.calculateYearFromScrollPos()).toBe(1126);
   });
 });
+
+describe('less motion', () => {
+  it('jumps where the timeline would glide, at start and on a step', () => {
+    const r = makeRig(project(), 800, { reducedMotion: true });
+    r.c.init();
+    vi.advanceTimersByTime(0);
+    expect(r.pos.isAnimating).toBe(false);
+    expect(r.c.calculateYearFromScrollPos()).toBe(1126);
+    r.c.tapBottomYear(3);
+    expect(r.pos.isAnimating).toBe(false);
+    expect(r.c.calculateYearFromScrollPos()).toBe(1142);
+  });
+});

@@ -41,6 +41,8 @@ export interface ViewportEnv {
   screenWidth?: () => number;
   firstYear?: number;
   lastYear?: number;
+  /** Less motion asked for: the timeline jumps where it would glide. */
+  reducedMotion?: () => boolean;
   log?: (...parts: unknown[]) => void;
 }
 
@@ -237,8 +239,9 @@ export class ScrollingViewportController extends ChangeNotifier {
 
   jumpToYear(year: number, animate = false): void {
     const offset = this.calculateScrollPosFromYear(year);
-    this.glideYear = animate ? year : undefined;
-    if (animate) this.config.scroller.animateTo(offset, 600, Curves.easeOut);
+    const glide = animate && !this.env.reducedMotion?.();
+    this.glideYear = glide ? year : undefined;
+    if (glide) this.config.scroller.animateTo(offset, 600, Curves.easeOut);
     else this.config.scroller.jumpTo(offset);
   }
 
@@ -490,8 +493,10 @@ export class ScrollingViewportController extends ChangeNotifier {
       const year = first ? first.year : this.first;
       const p = this.calculateScrollPosFromYear(year);
       this.config.scroller.jumpTo(p);
-      this.glideYear = year;
-      this.config.scroller.animateTo(p, 1350, Curves.easeOutCubic);
+      if (!this.env.reducedMotion?.()) {
+        this.glideYear = year;
+        this.config.scroller.animateTo(p, 1350, Curves.easeOutCubic);
+      }
       this.attachScrollListener();
     });
     this.pending.add(d);

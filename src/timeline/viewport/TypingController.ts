@@ -16,7 +16,11 @@ export class TypingController extends ChangeNotifier {
   durationMs = 600;
   private disposed = false;
 
-  constructor(private readonly frames: FrameClock = systemClock) {
+  constructor(
+    private readonly frames: FrameClock = systemClock,
+    /** Less motion asked for: the text stands whole at once. */
+    private readonly whole: () => boolean = () => false,
+  ) {
     super();
   }
 
@@ -45,6 +49,11 @@ export class TypingController extends ChangeNotifier {
     this.text = text;
     this.durationMs = typingDurationMs(text);
     this.tween = new TextTween('', text);
+    if (this.whole()) {
+      this.shown = text;
+      this.notify();
+      return;
+    }
     this.shown = '';
     this.startTime = this.frames.now();
     this.notify();

@@ -81,7 +81,11 @@ export interface Rig {
 }
 
 /** A controller over a fake scroll container of height `h`, laid out and attached. */
-export function makeRig(years: TimelineModel[], h = 800, opts: { screenWidth?: number; wholePixels?: boolean } = {}): Rig {
+export function makeRig(
+  years: TimelineModel[],
+  h = 800,
+  opts: { screenWidth?: number; wholePixels?: boolean; reducedMotion?: boolean } = {},
+): Rig {
   const toasts: string[] = [];
   const typed: string[] = [];
   const yearChanges: [number, number][] = [];
@@ -106,6 +110,7 @@ export function makeRig(years: TimelineModel[], h = 800, opts: { screenWidth?: n
     readProject: () => years,
     resetTextAnimation: (t) => typed.push(t),
     screenWidth: () => opts.screenWidth ?? 390,
+    reducedMotion: () => opts.reducedMotion ?? false,
     log: () => {},
   });
   c.setConstraints({ maxWidth: 390, maxHeight: h });
