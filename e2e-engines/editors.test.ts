@@ -80,12 +80,18 @@ engineTest('the year table saves a typed text, and the main screen shows it afte
     [...before[0].listinfo.map((e) => e.text), '岳飞从军'],
   );
   await reloadApp(page);
+  // Each card is named by what it shows, then its event's text.
+  const texts = ['金军南下、攻破太原', '靖康之变爆发', before[0].listinfo[2].text, '岳飞从军'];
   await expectEventually(
     page,
     "the first year's events",
-    ['金军南下、攻破太原', '靖康之变爆发', before[0].listinfo[2].text, '岳飞从军'],
-    () =>
-      [...document.querySelectorAll('[data-testid=info-card]')].map((c) => (c.getAttribute('aria-label') ?? c.textContent ?? '').trim()),
+    texts.map(() => true),
+    (want) =>
+      [...document.querySelectorAll('[data-testid=info-card]')].map((c, i) => {
+        const name = (c.getAttribute('aria-label') ?? '').trim();
+        return name === want[i] || name.endsWith(`。${want[i]}`);
+      }),
+    texts,
   );
 });
 
