@@ -26,11 +26,6 @@ function closeCurrent(): void {
   c.host.remove();
 }
 
-/** The export running now, if any (one at a time). */
-export function currentExport(): VideoExport | undefined {
-  return current?.job;
-}
-
 /**
  * From the main screen: the export sheet, then the export itself with its progress over the
  * screen, which stays usable. At the end the share sheet where the browser can share the file,

@@ -11,7 +11,3 @@ export const bgTypeValues: readonly BgType[] = [BgType.china, BgType.world, BgTy
 export function bgTypeFromText(text: string): BgType {
   return (bgTypeValues as readonly string[]).includes(text) ? (text as BgType) : BgType.china;
 }
-
-export function bgTypeDebugText(t: BgType): string {
-  return `BgType.${t}`;
-}

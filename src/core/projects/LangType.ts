@@ -12,10 +12,6 @@ export function langTypeFromText(text: string): LangType {
   return (langTypeValues as readonly string[]).includes(text) ? (text as LangType) : LangType.chinese;
 }
 
-export function langTypeDebugText(t: LangType): string {
-  return `LangType.${t}`;
-}
-
 /** The fixed language table. */
 export const langTypesList: ReadonlyArray<{ type: LangType; name: string; locale: string }> = [
   { type: LangType.chinese, name: 'chinese', locale: 'zh_CN' },

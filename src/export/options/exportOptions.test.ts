@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportFileName, frameCount, frameDuration, frameSize, resized } from './exportOptions';
+import { exportFileName, frameSize } from './exportOptions';
 
 describe('frameSize', () => {
   it.each([
@@ -18,33 +18,6 @@ describe('frameSize', () => {
     expect((size.width % 2) + (size.height % 2)).toBe(0);
     expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1920);
     expect(Math.min(size.width, size.height)).toBeLessThanOrEqual(1082);
-  });
-
-  it('resizes keeping the layout box', () => {
-    expect(resized(frameSize('portrait', { width: 1, height: 1, pixelRatio: 1 }), 540)).toEqual({
-      width: 540,
-      height: 960,
-      cssWidth: 360,
-      cssHeight: 640,
-      scale: 1.5,
-    });
-  });
-});
-
-describe('frames', () => {
-  it.each([
-    [2200, 30, 66],
-    [2210, 30, 67],
-    [1000, 60, 60],
-    [1001, 60, 61],
-    [0, 30, 0],
-  ] as const)('%d ms at %d fps takes %d frames', (ms, fps, n) => {
-    expect(frameCount(ms, fps)).toBe(n);
-  });
-
-  it('counts in whole microseconds', () => {
-    expect(frameDuration(30)).toEqual({ ms: 1000 / 30, us: 33333 });
-    expect(frameDuration(60).us).toBe(16667);
   });
 });
 

@@ -60,26 +60,6 @@ export function frameSize(shape: ExportShape, screen: ScreenInfo): FrameSize {
   return { ...PORTRAIT, scale: PORTRAIT.width / PORTRAIT.cssWidth };
 }
 
-/** The same layout box at another pixel size (a smaller test or preview video). */
-export function resized(size: FrameSize, width: number): FrameSize {
-  const w = even(width);
-  const scale = w / size.cssWidth;
-  return { ...size, width: w, height: even(size.cssHeight * scale), scale };
-}
-
-/** Length of one frame in milliseconds and in the microseconds the encoders count in. */
-export function frameDuration(fps: ExportFps): { ms: number; us: number } {
-  return { ms: 1000 / fps, us: Math.round(1_000_000 / fps) };
-}
-
-/** Frames a run of `durationMs` takes: the last one covers the run's end. */
-export function frameCount(durationMs: number, fps: ExportFps): number {
-  if (!(durationMs > 0)) return 0;
-  // A run ending exactly on a frame's time needs no frame at that time; the rounding guards against
-  // 1000 / fps not being exact.
-  return Math.ceil(Math.round(((durationMs * fps) / 1000) * 1e6) / 1e6);
-}
-
 /** Characters no file system takes in a name (control characters are dropped apart). */
 const UNSAFE = /[\\/:*?"<>|]+/g;
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { TimelineModel } from '../../core/records/TimelineModel';
 import { InfoModel } from '../../core/records/InfoModel';
 import { VirtualClock } from '../clock/VirtualClock';
-import { frameCount } from '../options/exportOptions';
 import { takeAutoplay, TakeError, type TakeFrame } from './autoplayTake';
 import { measureAutoplay, offscreenViewport, planVideo } from './measureAutoplay';
 import { viewportRun } from './viewportRun';
@@ -51,7 +50,8 @@ describe('takeAutoplay over the viewport autoplay', () => {
     // The run waits 1200 ms after it is asked for; the video starts at its first event.
     expect(startedAt).toBe(1200);
     expect(result.durationMs).toBe(RUN_MS);
-    expect(result.frames).toBe(frameCount(RUN_MS, 30));
+    // A frame every 1000 / 30 ms up to the run's end.
+    expect(result.frames).toBe((RUN_MS * 30) / 1000);
     expect(frames).toHaveLength(result.frames);
     frames.forEach((f, i) => {
       expect(f.now).toBeCloseTo((i * 1000) / 30, 6);
@@ -127,7 +127,7 @@ describe('takeAutoplay over the viewport autoplay', () => {
 
 describe('planVideo', () => {
   it('plans a run within the limit with its frames and length', async () => {
-    await expect(planVideo(YEARS, 30)).resolves.toEqual({ kind: 'ok', durationMs: RUN_MS, frames: frameCount(RUN_MS, 30) });
+    await expect(planVideo(YEARS, 30)).resolves.toEqual({ kind: 'ok', durationMs: RUN_MS, frames: (RUN_MS * 30) / 1000 });
   });
 
   it('refuses a run past the limit with its length, not as a project without events', async () => {

@@ -30,7 +30,6 @@ export const move = (dx: number, dy: number): CSSProperties => ({ transform: `tr
 /** Painted rotated about the centre by value / 100 radians. */
 export const spin = (value: number): CSSProperties => ({ transform: `rotate(${value / 100}rad)`, transformOrigin: 'center' });
 export const rounded = (radius = 4): CSSProperties => ({ borderRadius: radius });
-export const clipRounded = (radius = 4): CSSProperties => ({ borderRadius: radius, overflow: 'hidden' });
 export const boxShadow = ({
   color,
   blurRadius = 0,
@@ -107,15 +106,6 @@ export function Row(props: FlexProps) {
   return flexBox('row', props);
 }
 
-/** Children laid over each other; position them with `positioned()` or absolute styles. */
-export function Stack({ children, style, className }: BoxProps) {
-  return (
-    <div className={className} style={{ position: 'relative', ...style }}>
-      {children}
-    </div>
-  );
-}
-
 /** The child centred (or at `x`, `y` from −1 to 1) in the space given. */
 export function Align({ x = 0, y = 0, children, style, className }: BoxProps & { x?: number; y?: number }) {
   const place = (v: number) => (v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center');
@@ -129,34 +119,8 @@ export function Align({ x = 0, y = 0, children, style, className }: BoxProps & {
   );
 }
 
-export const Center = (props: BoxProps) => <Align {...props} />;
-
-/** A scrolling box around one child. */
-export function Scrollable({ children, style, className, horizontal = false }: BoxProps & { horizontal?: boolean }) {
-  return (
-    <div
-      className={className}
-      style={
-        {
-          overflowX: horizontal ? 'auto' : 'hidden',
-          overflowY: horizontal ? 'hidden' : 'auto',
-          WebkitOverflowScrolling: 'touch',
-          ...style,
-        } as CSSProperties
-      }
-    >
-      {children}
-    </div>
-  );
-}
-
 /** An empty box `h` high. */
 export function HSizedBox({ h }: { h: number }) {
   return <div aria-hidden="true" style={{ height: h, flex: 'none' }} />;
 }
-/** An empty box `w` wide (20 by default). */
-export function WSizedBox({ w = 20 }: { w?: number }) {
-  return <div aria-hidden="true" style={{ width: w, flex: 'none' }} />;
-}
 export const hSizedBox = (h: number) => <HSizedBox h={h} />;
-export const wSizedBox = () => <WSizedBox />;
