@@ -3,7 +3,8 @@ import { DEFAULT_EXPORT_OPTIONS, frameSize, type ExportOptions, type ScreenInfo 
 import { canExportVideo, VideoExport } from './run/VideoExport';
 import { openExportSheet, type ExportMode } from './ui/ExportSheet';
 import { ExportProgress, failureText } from './ui/ExportProgress';
-import { canShareFile, downloadFile, shareFile } from './ui/deliverFile';
+import { canShareFile, shareFile } from './ui/deliverFile';
+import { downloadFile } from '../ui/files/downloadFile';
 import type { ExportSource } from './exportSource';
 import { eventPictures, eventsMissingPictures, picturesThatFail } from './pictures/eventPictures';
 import { canDrawPicture } from './pictures/rasterPictures';
@@ -80,6 +81,6 @@ export async function openExport(mode: ExportMode, source: ExportSource): Promis
       : await job.picture({ size, title: source.title, years: source.years, position: source.position });
   if (!file || current?.job !== job) return;
   shareable = canShareFile(file);
-  if (!shareable) downloadFile(file);
+  if (!shareable) downloadFile(file, file.name);
   render();
 }

@@ -1,21 +1,7 @@
 import type { SaveOutcome } from './ProjectFileController';
+import { downloadFile } from '../../ui/files/downloadFile';
 
 const isTouchDevice = (): boolean => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
-
-/** Starts a download of the file by its name. */
-export function downloadFile(file: Blob, fileName: string): void {
-  const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = fileName;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // The download has taken the bytes by the next turn; keep the address a little longer for slow browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
 
 /**
  * Hands a file to the user: on touch devices whose browser can share files, the system share

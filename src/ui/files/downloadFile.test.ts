@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { downloadFile } from './downloadFile';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('downloadFile', () => {
+  it('clicks a hidden link to the file under its name, leaves no link behind and frees the address later', () => {
+    vi.useFakeTimers();
+    const file = new Blob(['{}'], { type: 'application/json' });
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file-1');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const clicked: { href: string; download: string; rel: string; hidden: boolean; attached: boolean }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({
+        href: this.href,
+        download: this.download,
+        rel: this.rel,
+        hidden: this.style.display === 'none',
+        attached: this.isConnected,
+      });
+    });
+
+    downloadFile(file, '岳飞 年谱.annalux.json');
+
+    expect(create).toHaveBeenCalledWith(file);
+    expect(clicked).toEqual([{ href: 'blob:file-1', download: '岳飞 年谱.annalux.json', rel: 'noopener', hidden: true, attached: true }]);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+    vi.advanceTimersByTime(59_999);
+    expect(revoke).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(revoke).toHaveBeenCalledWith('blob:file-1');
+  });
+});
