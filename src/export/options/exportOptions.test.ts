@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportFileName, frameSize } from './exportOptions';
+import { frameSize } from './exportOptions';
 
 describe('frameSize', () => {
   it.each([
@@ -18,17 +18,5 @@ describe('frameSize', () => {
     expect((size.width % 2) + (size.height % 2)).toBe(0);
     expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1920);
     expect(Math.min(size.width, size.height)).toBeLessThanOrEqual(1082);
-  });
-});
-
-describe('exportFileName', () => {
-  it.each([
-    ['岳飞的抗金之路', 'mp4', '岳飞的抗金之路.mp4'],
-    ['  a/b:c*d?  ', 'webm', 'a b c d.webm'],
-    ['', 'png', 'Annalux.png'],
-    ['...hidden', 'mp4', 'hidden.mp4'],
-    ['x'.repeat(100), '.mp4', `${'x'.repeat(60)}.mp4`],
-  ])('%j', (title, ext, name) => {
-    expect(exportFileName(title, ext)).toBe(name);
   });
 });

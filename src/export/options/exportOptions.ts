@@ -59,22 +59,3 @@ export function frameSize(shape: ExportShape, screen: ScreenInfo): FrameSize {
   }
   return { ...PORTRAIT, scale: PORTRAIT.width / PORTRAIT.cssWidth };
 }
-
-/** Characters no file system takes in a name (control characters are dropped apart). */
-const UNSAFE = /[\\/:*?"<>|]+/g;
-
-function withoutControls(s: string): string {
-  return Array.from(s)
-    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch !== '\u007f')
-    .join('');
-}
-
-/** The file name of an export: the project's title, else the app's name, with the extension. */
-export function exportFileName(title: string, extension: string, fallback = 'Annalux'): string {
-  const cleaned = withoutControls(title).replace(UNSAFE, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+/, '');
-  const base = Array.from(cleaned || fallback)
-    .slice(0, 60)
-    .join('')
-    .trim();
-  return `${base}.${extension.replace(/^\./, '')}`;
-}

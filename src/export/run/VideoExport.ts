@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import type { TimelineModel } from '../../core/records/TimelineModel';
-import { exportFileName, type ExportFps, type FrameSize } from '../options/exportOptions';
+import type { ExportFps, FrameSize } from '../options/exportOptions';
+import { fileNameFor } from '../../core/util/fileName';
 import { planVideo } from '../take/measureAutoplay';
 import { takeAutoplay } from '../take/autoplayTake';
 import { yearsInRange, type YearRange } from '../options/yearRange';
@@ -12,6 +13,8 @@ import { eventPictures, eventsMissingPictures } from '../pictures/eventPictures'
 
 /** How long a closed export's file stays for a download still reading it. */
 const FILE_KEEP_MS = 60_000;
+/** An export of a project without a title is named after the app. */
+const UNTITLED = 'Annalux';
 
 export type ExportPhase = 'idle' | 'preparing' | 'recording' | 'finishing' | 'done' | 'failed' | 'cancelled';
 export type ExportFailure = 'noEncoder' | 'noCodec' | 'noEvents' | 'tooLong' | 'frame' | 'encoder';
@@ -150,7 +153,7 @@ export class VideoExport extends ChangeNotifier {
       this.encoder = undefined;
       if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');
       this.storedAs = video.storedAs;
-      this.file = new File([video.blob], exportFileName(r.title, video.extension), { type: video.mimeType });
+      this.file = new File([video.blob], fileNameFor(r.title, video.extension, UNTITLED), { type: video.mimeType });
       this.timeLeftMs = 0;
       this.set('done');
       return this.file;
@@ -179,7 +182,7 @@ export class VideoExport extends ChangeNotifier {
       const blob = await canvas.convertToBlob({ type: 'image/png' });
       this.release();
       if (signal.aborted) throw new DOMException('export cancelled', 'AbortError');
-      this.file = new File([blob], exportFileName(r.title, 'png'), { type: 'image/png' });
+      this.file = new File([blob], fileNameFor(r.title, 'png', UNTITLED), { type: 'image/png' });
       this.set('done');
       return this.file;
     } catch (e) {

@@ -260,8 +260,9 @@ describe('project files', () => {
 
   it.each([
     ['岳飞抗金时间年谱', '岳飞抗金时间年谱.annalux.json'],
-    ['a/b:c*?', 'a_b_c__.annalux.json'],
+    ['a/b:c*?', 'a b c.annalux.json'],
     ['  ', 'project.annalux.json'],
+    ['.hidden\u0000', 'hidden.annalux.json'],
   ])('the file of "%s" is named %s', (title, name) => {
     expect(projectFileName(title)).toBe(name);
   });

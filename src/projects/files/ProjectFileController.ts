@@ -15,6 +15,7 @@ import {
 } from '../../core/projects/ProjectFile';
 import { pictureFileName, pictureFilesOf, visitImageReferences, visitPictureReferences } from '../../core/projects/projectPictures';
 import { generateId } from '../../core/util/ids';
+import { fileNameFor } from '../../core/util/fileName';
 import { DateUtil } from '../../core/util/DateUtil';
 import { tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
@@ -98,12 +99,9 @@ export function importChangeLines(c: ImportChanges, picturesRefused: number): st
   return lines;
 }
 
-/** A file name for a project title: no characters file systems refuse, not too long. */
+/** The file name of a project: its title made safe for file systems, with the project file's suffix. */
 export function projectFileName(title: string): string {
-  const safe = Array.from(title.replace(/[\\/:*?"<>|\p{Cc}]/gu, '_').trim())
-    .slice(0, 60)
-    .join('');
-  return `${safe === '' ? 'project' : safe}${PROJECT_FILE_SUFFIX}`;
+  return fileNameFor(title, PROJECT_FILE_SUFFIX, 'project');
 }
 
 /** Reads a file as text, reporting the share read so far. */
