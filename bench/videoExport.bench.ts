@@ -2,6 +2,8 @@
  * The video export of the main screen's autoplay, run through the app's own sheet:
  * - the default project at 1080 x 1920, 30 fps: export time ÷ the video's length (target ≤ 1.0,
  *   faster than real time) and the longest main-thread task while it runs (target < 50 ms);
+ * - a 2,000-year project (one event a year) at 1080 x 1920, 30 fps, whole: its video lasts over an
+ *   hour, so the same ratio is taken over 20 s of its recording (target ≤ 1.0) and the export cancelled;
  * - a 20-event and an 80-event project at 540 x 960, 30 fps: the page's peak JS heap during the
  *   export over its heap before it, side by side (target: it does not grow with the video's length).
  *
@@ -15,15 +17,69 @@ import { newDeviceContext, openApp } from './lib/appPage';
 import { startService } from './lib/service';
 import { generatedYear, plainEvent } from '../test-fixtures/projects';
 
-/** A project of `years` years with four short events each (each step of its autoplay lasts 2.2 s). */
-function project(years: number): unknown[] {
+/** A project of `years` years with `events` short events each (each step of its autoplay lasts 2.2 s). */
+function project(years: number, events = 4): unknown[] {
   return Array.from({ length: years }, (_, i) =>
     generatedYear(
       `vid${String(i).padStart(7, '0')}`,
       1100 + i * 3,
-      [0, 1, 2, 3].map((k) => plainEvent(`第${i + 1}年第${k + 1}事`)),
+      Array.from({ length: events }, (_, k) => plainEvent(`第${i + 1}年第${k + 1}事`)),
     ),
   );
+}
+
+/** Recording this long of a long video gives its rate. */
+const RATE_WINDOW_MS = 20_000;
+
+/**
+ * Export time ÷ video length of a project whose video is too long to export whole in a benchmark:
+ * the frames recorded over a window of wall time, once recording has begun; then the export is cancelled.
+ */
+async function exportRate(
+  browser: Browser,
+  base: string,
+  seed: unknown[],
+): Promise<{ ratio: number; frames: number; longestTaskMs: number }> {
+  const context = await newDeviceContext(browser, {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    bypassCSP: false,
+  });
+  await context.addInitScript(`
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (window.__measuring) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  `);
+  const page = await context.newPage();
+  await openApp(page, base, seed);
+  await page.reload();
+  await page.getByTestId('centre-year').waitFor();
+  await page.waitForTimeout(2000);
+  await page.getByText('更多').click();
+  await page.getByText('导出视频').click();
+  await page.getByTestId('export-shape-portrait').click();
+  await page.getByTestId('export-fps-30').click();
+  await page.getByTestId('export-start').click();
+  const bar = page.getByRole('progressbar');
+  const done = async () => ((await bar.count()) > 0 ? Number((await bar.getAttribute('aria-valuenow')) ?? 0) : 0);
+  const recordingBy = Date.now() + 10 * 60_000;
+  while ((await done()) < 30) {
+    if (Date.now() > recordingBy) throw new Error('the export did not start recording within 10 minutes');
+    await page.waitForTimeout(100);
+  }
+  await page.evaluate(() => ((window as unknown as { __measuring: boolean }).__measuring = true));
+  const f0 = await done();
+  const t0 = Date.now();
+  await page.waitForTimeout(RATE_WINDOW_MS);
+  const f1 = await done();
+  const wallMs = Date.now() - t0;
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  await page.getByTestId('export-cancel').click();
+  await context.close();
+  const frames = f1 - f0;
+  return { ratio: wallMs / ((frames * 1000) / 30), frames, longestTaskMs };
 }
 
 interface ExportRun {
@@ -111,6 +167,12 @@ export default async function (): Promise<void> {
     );
     console.log(
       `longest main-thread task during the export: ${big.longestTaskMs > 0 ? `${big.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more'} (target < 50 ms) ${big.longestTaskMs < 50 ? 'OK' : 'OVER'}`,
+    );
+    const long = await exportRate(browser, service.url, project(2000, 1));
+    console.log(
+      `2,000 years 1080x1920 30 fps, whole project: ${long.frames} frames in ${(RATE_WINDOW_MS / 1000).toFixed(0)} s of recording` +
+        ` → export time ÷ video length ${long.ratio.toFixed(2)} (target ≤ 1.0) ${long.ratio <= 1 ? 'OK' : 'OVER'};` +
+        ` longest task ${long.longestTaskMs > 0 ? `${long.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more'} (target < 50 ms)`,
     );
     const screen = { viewport: { width: 360, height: 640 }, scale: 1.5, shape: 'screen' as const };
     const small = await exportOnce(browser, service.url, { ...screen, seed: project(5) });

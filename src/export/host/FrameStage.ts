@@ -172,6 +172,8 @@ export class FrameStage {
   async settle(): Promise<void> {
     const api = this.frame();
     await api.realFrame();
+    // The layout is current now; the animations' new values below change it again.
+    this.raster?.measure();
     this.freezer?.sync(api.clock.now());
   }
 
@@ -196,6 +198,7 @@ export class FrameStage {
     this.disposed = true;
     this.api?.clock.stop();
     this.api = undefined;
+    this.raster?.dispose();
     this.iframe.remove();
     setFrameHost(this.host.defaultView!, undefined);
   }

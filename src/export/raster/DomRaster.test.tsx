@@ -6,6 +6,7 @@ const SIZE = { width: 540, height: 960, cssWidth: 360, cssHeight: 640, scale: 1.
 afterEach(() => {
   document.body.innerHTML = '';
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('DomRaster picture', () => {
@@ -42,6 +43,41 @@ describe('DomRaster picture', () => {
     // The live document is left as it was.
     expect(document.querySelector('canvas')).not.toBeNull();
     expect(scroll.scrollTop).toBe(240);
+  });
+
+  it('draws scroll offsets as the last scroll left them, read once per scroll and never while drawing', async () => {
+    document.body.innerHTML = `
+      <div class="a" style="overflow:auto;height:100px"><div class="a-in" style="height:1000px">a</div></div>
+      <div class="b" style="overflow:auto;height:100px"><div class="b-in" style="height:1000px">b</div></div>`;
+    const a = document.querySelector<HTMLElement>('.a')!;
+    const b = document.querySelector<HTMLElement>('.b')!;
+    a.scrollTop = 100;
+    const raster = new DomRaster(document, SIZE);
+    await raster.prepare();
+    const reads = [vi.spyOn(Element.prototype, 'scrollTop', 'get'), vi.spyOn(Element.prototype, 'scrollLeft', 'get')];
+    const readCount = () => reads.reduce((n, r) => n + r.mock.calls.length, 0);
+    const shift = async (cls: string) => {
+      const doc = new DOMParser().parseFromString(await raster.picture(), 'image/svg+xml');
+      return doc.querySelector(cls)!.getAttribute('style') ?? '';
+    };
+    expect(await shift('.a-in')).toMatch(/translate: -?0px -100px/);
+    expect(await shift('.b-in')).not.toContain('translate');
+    expect(readCount()).toBe(0);
+
+    b.scrollTop = 50;
+    b.dispatchEvent(new Event('scroll'));
+    raster.measure();
+    const measured = readCount();
+    expect(measured).toBeGreaterThan(0);
+    expect(await shift('.b-in')).toMatch(/translate: -?0px -50px/);
+    expect(await shift('.a-in')).toMatch(/translate: -?0px -100px/);
+    expect(readCount()).toBe(measured);
+
+    // A scroll the caller did not measure is read by the next picture rather than drawn stale.
+    a.scrollTop = 0;
+    a.dispatchEvent(new Event('scroll'));
+    expect(await shift('.a-in')).not.toContain('translate');
+    raster.dispose();
   });
 
   it('reads album pictures from the picture folder and web pictures as CORS images, never by fetch; what fails is left empty and named', async () => {

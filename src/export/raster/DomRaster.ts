@@ -1,5 +1,6 @@
 import type { FrameSize } from '../options/exportOptions';
 import { isFileReference, isWebReference } from '../../portraits';
+import { ScrollOffsets } from './ScrollOffsets';
 
 type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -42,6 +43,9 @@ export class DomRaster {
   private readonly pictures = new Map<string, Promise<string>>();
   private readonly canvasPictures = new WeakMap<HTMLCanvasElement, { version: number; url: string }>();
   private readonly missing = new Set<string>();
+  private readonly scrolls: ScrollOffsets;
+  /** Each canvas's layout size, as `measure` last read it. */
+  private canvasBoxes = new WeakMap<HTMLCanvasElement, { width: string; height: string }>();
 
   constructor(
     private readonly doc: Document,
@@ -49,7 +53,26 @@ export class DomRaster {
     /** The paint count of a canvas, where known: an unchanged canvas is not encoded again. */
     private readonly canvasVersion?: (canvas: HTMLCanvasElement) => number,
     private readonly sources?: RasterPictures,
-  ) {}
+  ) {
+    this.scrolls = new ScrollOffsets(doc);
+  }
+
+  /**
+   * Reads what of the layout a picture needs (the offsets of elements that scrolled, the sizes of
+   * canvases) while the layout is current, just after a display frame: a picture itself then reads
+   * no layout, which would lay the page out once more after its animations were set.
+   */
+  measure(): void {
+    this.scrolls.measure();
+    const boxes = new WeakMap<HTMLCanvasElement, { width: string; height: string }>();
+    for (const canvas of Array.from(this.doc.getElementsByTagName('canvas'))) boxes.set(canvas, this.canvasBox(canvas));
+    this.canvasBoxes = boxes;
+  }
+
+  /** Stops following the document's scrolling. */
+  dispose(): void {
+    this.scrolls.dispose();
+  }
 
   /** The image references (or addresses) of pictures that could not be drawn and were left empty. */
   get missingPictures(): ReadonlySet<string> {
@@ -103,6 +126,8 @@ export class DomRaster {
   async picture(): Promise<string> {
     const { cssWidth: w, cssHeight: h } = this.size;
     const doc = this.doc;
+    // A scroll since the last measure (a caller that did not measure) is read now rather than drawn stale.
+    if (this.scrolls.hasChanges) this.scrolls.measure();
     const root = doc.documentElement;
     const body = doc.body;
     const bodyClone = body.cloneNode(true) as HTMLElement;
@@ -158,10 +183,11 @@ export class DomRaster {
         replacements.push([c, this.doc.createComment('')]);
         continue;
       }
-      if (el.scrollTop !== 0 || el.scrollLeft !== 0) {
+      const scrolled = this.scrolls.of(el);
+      if (scrolled) {
         c.style.setProperty('overflow', 'hidden');
         for (const child of Array.from(c.children) as HTMLElement[]) {
-          child.style?.setProperty('translate', `${-el.scrollLeft}px ${-el.scrollTop}px`);
+          child.style?.setProperty('translate', `${-scrolled.left}px ${-scrolled.top}px`);
         }
       }
       const props = animated.get(el);
@@ -176,10 +202,9 @@ export class DomRaster {
         const canvas = el as HTMLCanvasElement;
         const img = this.doc.createElementNS(XHTML, 'img') as HTMLImageElement;
         for (const a of Array.from(canvas.attributes)) if (a.name !== 'width' && a.name !== 'height') img.setAttribute(a.name, a.value);
-        const box = canvas.getBoundingClientRect();
-        const cs = win.getComputedStyle(canvas);
-        img.style.setProperty('width', cs.width !== 'auto' ? cs.width : `${box.width}px`);
-        img.style.setProperty('height', cs.height !== 'auto' ? cs.height : `${box.height}px`);
+        const box = this.canvasBoxes.get(canvas) ?? this.canvasBox(canvas);
+        img.style.setProperty('width', box.width);
+        img.style.setProperty('height', box.height);
         img.setAttribute('src', this.canvasPicture(canvas));
         replacements.push([c, img]);
         continue;
@@ -200,6 +225,13 @@ export class DomRaster {
     }
     await Promise.all(waits);
     for (const [from, to] of replacements) from.replaceWith(to);
+  }
+
+  private canvasBox(canvas: HTMLCanvasElement): { width: string; height: string } {
+    const cs = this.doc.defaultView!.getComputedStyle(canvas);
+    if (cs.width !== 'auto' && cs.height !== 'auto') return { width: cs.width, height: cs.height };
+    const box = canvas.getBoundingClientRect();
+    return { width: cs.width !== 'auto' ? cs.width : `${box.width}px`, height: cs.height !== 'auto' ? cs.height : `${box.height}px` };
   }
 
   private canvasPicture(canvas: HTMLCanvasElement): string {
