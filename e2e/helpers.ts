@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Typed access to the app's test handle (store operations and write durability). */
 export interface AnnaluxHandle {
@@ -69,4 +69,20 @@ export async function fingerPress(page: Page, target: Locator, holdMs = 60): Pro
   } finally {
     await cdp.detach();
   }
+}
+
+/** The main screen with the first-launch consent given by a finger, the default project at its first year. */
+export async function openTimeline(page: Page): Promise<void> {
+  await openApp(page);
+  await fingerPress(page, page.getByRole('button', { name: '同意', exact: true }));
+  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+  await expect(page.getByTestId('centre-year')).toContainText('1126');
+}
+
+/** A header control by finger: its own button on a tablet, an item of the "更多" menu on a phone. */
+export async function headerControl(page: Page, name: string): Promise<void> {
+  const tablet = page.getByTestId('tablet-controls');
+  if (await tablet.isVisible()) return fingerPress(page, tablet.getByText(name, { exact: true }));
+  await fingerPress(page, page.getByTestId('phone-controls').getByText('更多', { exact: true }));
+  await fingerPress(page, page.getByRole('menuitem', { name }));
 }

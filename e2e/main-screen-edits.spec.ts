@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fingerPress, openApp, storeProject } from './helpers';
-
-/** The main screen with the consent given, the default project at its first year. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await fingerPress(page, page.getByRole('button', { name: '同意', exact: true }));
-  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
-
-/** A header control by finger: its own button on a tablet, an item of the "更多" menu on a phone. */
-async function control(page: Page, name: string): Promise<void> {
-  const tablet = page.getByTestId('tablet-controls');
-  if (await tablet.isVisible()) return fingerPress(page, tablet.getByText(name, { exact: true }));
-  await fingerPress(page, page.getByTestId('phone-controls').getByText('更多', { exact: true }));
-  await fingerPress(page, page.getByRole('menuitem', { name }));
-}
+import { fingerPress, headerControl, openTimeline, storeProject } from './helpers';
 
 interface GlobeHandle {
   globePoints(): { id: string; label: string; labelVisible: boolean }[];
@@ -33,7 +17,7 @@ test.describe('the main screen follows edits made on it at once', () => {
   test('moving the current event down shows the text of the event now in its place under its picture', async ({ page }) => {
     await openTimeline(page);
     await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
-    await control(page, '排序');
+    await headerControl(page, '排序');
     const rows = page.getByTestId('sort-drawer').getByTestId('sort-row');
     await expect(rows).toHaveCount(3);
     await fingerPress(page, rows.nth(0).getByRole('button', { name: '下移' }));

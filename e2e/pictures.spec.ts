@@ -1,23 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
-
-/** Opens the main screen with the consent given. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
-
-/** A header control: a text control on a tablet, an item of the "更多" menu on a phone. */
-async function control(page: Page, name: string): Promise<void> {
-  const tablet = page.getByTestId('tablet-controls');
-  if (await tablet.isVisible()) {
-    await tablet.getByText(name, { exact: true }).tap();
-    return;
-  }
-  await page.getByTestId('phone-controls').getByText('更多', { exact: true }).tap();
-  await page.getByRole('menuitem', { name }).tap();
-}
+import { headerControl, openTimeline } from './helpers';
 
 /** A small JPEG of one colour, made by the page. */
 const colourJpeg = (page: Page, colour: string, w = 64, h = 48) =>
@@ -36,7 +18,7 @@ const colourJpeg = (page: Page, colour: string, w = 64, h = 48) =>
 
 /** Picks an album picture in the asset sheet of the current event and commits it. */
 async function pickAlbumPicture(page: Page, jpeg: string): Promise<void> {
-  await control(page, '素材');
+  await headerControl(page, '素材');
   const sheet = page.getByTestId('asset-sheet');
   // The album is offered once the event's present picture is cleared.
   await expect(sheet.getByTestId('asset-preview')).toBeVisible();
@@ -167,7 +149,7 @@ test.describe('screens leave nothing behind', () => {
     await expect.poll(() => liveUrls(page), { timeout: 5000 }).toBe(0);
     const sheet = page.getByTestId('asset-sheet');
     for (let i = 0; i < 20; i++) {
-      await control(page, '素材');
+      await headerControl(page, '素材');
       await expect(sheet.getByTestId('asset-cell').first().locator('img')).toHaveAttribute('src', /^blob:/);
       await sheet.getByRole('button', { name: '返回' }).tap();
       await expect(sheet).toHaveCount(0);

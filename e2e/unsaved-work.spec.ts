@@ -1,23 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, tapZone } from './helpers';
-
-/** The main screen past the first-launch consent. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
-
-/** A header control: a text control on a tablet, an item of the "更多" menu on a phone. */
-async function control(page: Page, name: string): Promise<void> {
-  const tablet = page.getByTestId('tablet-controls');
-  if (await tablet.isVisible()) {
-    await tablet.getByText(name, { exact: true }).tap();
-    return;
-  }
-  await page.getByTestId('phone-controls').getByText('更多', { exact: true }).tap();
-  await page.getByRole('menuitem', { name }).tap();
-}
+import { headerControl, openTimeline, tapZone } from './helpers';
 
 /** Waits until the route holding `content` has slid in, so a finger reaches its controls. */
 async function settled(page: Page, testId: string): Promise<void> {
@@ -109,7 +91,7 @@ test('the year list asks before a deletion is lost and puts the year back when d
 
 test('the annotation dialog asks before typed text is lost by a tap outside or back', async ({ page }) => {
   await openTimeline(page);
-  await control(page, '注解');
+  await headerControl(page, '注解');
   const dialog = page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入') });
   await dialog.getByPlaceholder('请输入').first().tap();
   await page.keyboard.type('草稿');
@@ -149,7 +131,7 @@ test('the feedback form asks before its text is lost by back or a tap outside', 
 test('the asset sheet asks before a chosen action is lost by its back button', async ({ page }) => {
   await openTimeline(page);
   await tapZone(page, 'zone-next');
-  await control(page, '素材');
+  await headerControl(page, '素材');
   const sheet = page.getByTestId('asset-sheet');
   await expect(sheet).toBeVisible();
   await settled(page, 'asset-sheet');

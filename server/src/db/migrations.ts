@@ -8,12 +8,11 @@ export interface Migration {
   postgres: string;
 }
 
+/** A step whose SQL both stores read alike. */
+const both = (version: number, sql: string): Migration => ({ version, sqlite: sql, postgres: sql });
+
 export const migrations: Migration[] = [
-  {
-    version: 1,
-    sqlite: `CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
-    postgres: `CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
-  },
+  both(1, `CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);`),
   {
     version: 2,
     sqlite: `
@@ -68,9 +67,9 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX feedback_created ON feedback (created_at);`,
   },
-  {
-    version: 4,
-    sqlite: `
+  both(
+    4,
+    `
       CREATE TABLE portraits (
         id INTEGER PRIMARY KEY,
         emperor TEXT NOT NULL,
@@ -79,22 +78,9 @@ export const migrations: Migration[] = [
         sort INTEGER NOT NULL DEFAULT 0,
         visible INTEGER NOT NULL DEFAULT 1
       );`,
-    postgres: `
-      CREATE TABLE portraits (
-        id INTEGER PRIMARY KEY,
-        emperor TEXT NOT NULL,
-        name TEXT NOT NULL,
-        dynasty TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0,
-        visible INTEGER NOT NULL DEFAULT 1
-      );`,
-  },
-  {
-    version: 5,
-    // The feedback limit counts one device's recent rows.
-    sqlite: `CREATE INDEX feedback_device ON feedback (uuid, created_at);`,
-    postgres: `CREATE INDEX feedback_device ON feedback (uuid, created_at);`,
-  },
+  ),
+  // The feedback limit counts one device's recent rows.
+  both(5, `CREATE INDEX feedback_device ON feedback (uuid, created_at);`),
   {
     version: 6,
     // Request limits kept in the database, so every instance on it counts the same window.
