@@ -1,19 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { HandleGesture, type DragTarget } from './HandleGesture';
+import type { DragPhase } from './ReorderableListController';
 
 function setUp(delay: number) {
   const clock = new FakeClock();
-  const list: DragTarget & { _inDrag: boolean; _inReorder: boolean } = {
-    _inDrag: false,
-    _inReorder: false,
+  const list: DragTarget & { phase: DragPhase } = {
+    phase: 'idle',
     onDragStarted: vi.fn(() => {
-      list._inDrag = true;
-      list._inReorder = true;
+      list.phase = 'dragging';
     }),
     onDragUpdated: vi.fn(),
     onDragEnded: vi.fn(() => {
-      list._inDrag = false;
+      list.phase = 'settling';
     }),
   };
   const page = { at: 120, position: () => page.at, jumpTo: (p: number) => (page.at = p) };
@@ -71,9 +70,39 @@ describe('HandleGesture', () => {
 
   it('starts nothing while the list still settles a previous reorder', () => {
     const { clock, list, grip } = setUp(0);
-    list._inReorder = true;
+    list.phase = 'settling';
     grip.down(300);
     clock.advance(0);
     expect(list.onDragStarted).not.toHaveBeenCalled();
+  });
+
+  it('waits from the down until the delay runs out, and not after the start', () => {
+    const { clock, list, grip } = setUp(200);
+    expect(grip.isWaiting).toBe(false);
+    grip.down(300);
+    expect(grip.isWaiting).toBe(true);
+    clock.advance(200);
+    expect(grip.isWaiting).toBe(false);
+    expect(list.onDragStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a grip taken off the screen while it waits starts nothing', () => {
+    const { clock, list, grip } = setUp(200);
+    grip.down(300);
+    grip.dispose();
+    expect(grip.isWaiting).toBe(false);
+    clock.advance(400);
+    expect(list.onDragStarted).not.toHaveBeenCalled();
+  });
+
+  it('a second down while it waits waits afresh from there', () => {
+    const { clock, list, grip } = setUp(200);
+    grip.down(300);
+    clock.advance(150);
+    grip.down(300);
+    clock.advance(100);
+    expect(list.onDragStarted).not.toHaveBeenCalled();
+    clock.advance(100);
+    expect(list.onDragStarted).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,13 @@
 import { Handler, type HandlerTimers } from '../anim/Handler';
+import type { DragPhase } from './ReorderableListController';
 
 /** A finger that moves further than this before the delay has run out starts no drag. */
 export const DRAG_SLOP = 10;
 
 /** What a grip drives: the list it sits in. */
 export interface DragTarget {
-  readonly _inDrag: boolean;
-  readonly _inReorder: boolean;
+  /** Where the list's drag stands (any grip's): a new one starts only once the last has settled. */
+  readonly phase: DragPhase;
   onDragStarted(key: string): void;
   onDragUpdated(delta: number): void;
   onDragEnded(): void;
@@ -34,12 +35,18 @@ export interface HandleGestureOptions {
 }
 
 /**
- * The grip's pointer rules: down posts the drag start after the delay; the start happens only if
- * the finger stayed within the slop; moves drag; up or cancel ends the drag. Positions are along
- * the list's axis.
+ * The grip's own phase: `idle`, or `waiting` from the finger's down for the delay to run out (the
+ * posted start with it). The drag itself is the list's phase.
+ */
+type GripPhase = { name: 'idle' } | { name: 'waiting'; start: Handler };
+
+/**
+ * The grip's pointer rules: down waits for the delay, then starts the drag only if the finger
+ * stayed within the slop; moves drag; up or cancel ends the drag. Positions are along the list's
+ * axis.
  */
 export class HandleGesture {
-  private pending: Handler | null = null;
+  private grip: GripPhase = { name: 'idle' };
   private downOffset = 0;
   private currentOffset = 0;
   private startOffset = 0;
@@ -52,14 +59,18 @@ export class HandleGesture {
     this.currentOffset = position;
     this.downOffset = position;
     const list = this.options.list();
-    if (!list || list._inDrag) return;
+    if (!list || list.phase === 'dragging') return;
     this.up();
-    this.pending = Handler.postDuration(this.options.timers, this.options.delay, () => this.start());
+    const start = Handler.postDuration(this.options.timers, this.options.delay, () => {
+      this.grip = { name: 'idle' };
+      this.start();
+    });
+    this.grip = { name: 'waiting', start };
   }
 
   private start(): void {
     const list = this.options.list();
-    if (!list || list._inReorder) return;
+    if (!list || list.phase !== 'idle') return;
     if (Math.abs(this.currentOffset - this.downOffset) > DRAG_SLOP) return;
     this.scrollable = this.options.scrollable();
     this.pinnedAt = this.scrollable?.position() ?? 0;
@@ -73,17 +84,16 @@ export class HandleGesture {
   move(position: number): void {
     this.currentOffset = position;
     const list = this.options.list();
-    if (list && list._inDrag && list._inReorder) {
+    if (list?.phase === 'dragging') {
       list.onDragUpdated(this.currentOffset - this.startOffset);
       this.pin();
     }
   }
 
   up(): void {
-    this.pending?.cancel();
+    this.stopWaiting();
     const list = this.options.list();
-    if (list && list._inDrag) {
-      this.pending?.cancel();
+    if (list?.phase === 'dragging') {
       list.onDragEnded();
       this.pin();
     }
@@ -91,8 +101,17 @@ export class HandleGesture {
 
   /** Cancels a pending start (the grip left the screen). */
   dispose(): void {
-    this.pending?.cancel();
-    this.pending = null;
+    this.stopWaiting();
+  }
+
+  /** Whether a down waits for the delay to run out. */
+  get isWaiting(): boolean {
+    return this.grip.name === 'waiting';
+  }
+
+  private stopWaiting(): void {
+    if (this.grip.name === 'waiting') this.grip.start.cancel();
+    this.grip = { name: 'idle' };
   }
 
   private pin(): void {

@@ -34,7 +34,11 @@ export const SETTLE_DURATION_MS = 300;
 export const AUTO_SCROLL_PERIOD_MS = 16;
 const AUTO_SCROLL_MAX_STEP = 20;
 
-/** Where a drag stands. */
+/**
+ * Where a drag stands: `idle`, then `dragging` from the grip's start, `settling` from the finger's
+ * lift while the item slides into place, and `idle` again once the new order is in (or the reorder
+ * was cancelled). A new drag may start while one settles: the settle is finished first.
+ */
 export type DragPhase = 'idle' | 'dragging' | 'settling';
 
 /**
@@ -48,8 +52,6 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   readonly _itemTranslations = new Map<string, AnimationController>();
   _dragItem: MeasuredItem | null = null;
   _onDragEnd: (() => void) | null = null;
-  _inDrag = false;
-  _inReorder = false;
   _dragStartOffset = 0;
   _dragStartScrollOffset = 0;
   _pointerDelta = 0;
@@ -57,6 +59,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   _listSize = 0;
   /** Where the last keyboard move put its item (1-based) out of how many, for assistive technology to read out. */
   lastMove: { position: number; count: number } | null = null;
+  private _phase: DragPhase = 'idle';
   private _scrollAdjuster: TimerHandle | null = null;
   private readonly pointerListeners = new Set<() => void>();
   private layout: ListLayout | null = null;
@@ -82,8 +85,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   }
 
   get phase(): DragPhase {
-    if (!this._inReorder) return 'idle';
-    return this._inDrag ? 'dragging' : 'settling';
+    return this._phase;
   }
 
   keyOf(item: E): string {
@@ -135,7 +137,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
 
   /** Whether the item with `key` is the one under the finger now. */
   isDragged(key: string): boolean {
-    return this._inDrag && this._dragItem?.key === key;
+    return this._phase === 'dragging' && this._dragItem?.key === key;
   }
 
   /** Top of the floating copy relative to the list's box. */
@@ -172,7 +174,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
    * that stand in for them are as tall), so rows scrolled out of the view still make room.
    */
   onBuilt(): void {
-    if (this._inReorder) {
+    if (this._phase !== 'idle') {
       const keys = new Set(this._data.map((item) => this.keyOf(item)));
       for (const key of [...this._items.keys()]) if (!keys.has(key)) this._items.delete(key);
     } else {
@@ -181,7 +183,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     postFrame(this.clock, () => {
       if (!this.mounted || !this.layout) return;
       this._listSize = this.layout.listExtent() ?? 0;
-      if (this._inReorder) this.measureAll();
+      if (this._phase !== 'idle') this.measureAll();
     });
   }
 
@@ -226,8 +228,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     this._pointerDelta = 0;
     this._dragDelta = 0;
     this._reorderables.get(key)?.setDragDuration(this.liftDuration);
-    this._inDrag = true;
-    this._inReorder = true;
+    this._phase = 'dragging';
     this.notify();
     this.startAutoScroll();
   }
@@ -323,7 +324,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     this.dispatchMove(drag.key, settle, this.settleDuration, onDragEnd);
     this.avoidConflictingMoves(target);
     this.stopAutoScroll();
-    this._inDrag = false;
+    this._phase = 'settling';
     this.notify();
   }
 
@@ -357,8 +358,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   /** Back to idle at once: no drag, no shifted items, no automatic scrolling, the scroll view at rest. */
   cancelReorder(): void {
     this._onDragEnd = null;
-    this._inDrag = false;
-    this._inReorder = false;
+    this._phase = 'idle';
     this._dragItem = null;
     this._dragDelta = 0;
     this._pointerDelta = 0;
@@ -381,7 +381,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
 
   /** Moves the item with `key` by `by` places without dragging (the keyboard's way); false when it cannot. */
   moveBy(key: string, by: number): boolean {
-    if (this._inReorder) return false;
+    if (this._phase !== 'idle') return false;
     const from = this.indexOfKey(key);
     if (from === null) return false;
     const to = Math.min(this._data.length - 1, Math.max(0, from + by));
