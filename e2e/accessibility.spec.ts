@@ -148,3 +148,30 @@ test.describe('with less motion asked for', () => {
     expect((await seen()).typed.filter((t) => !texts.has(t))).toEqual([]);
   });
 });
+
+test.describe('the project as a list', () => {
+  test('reads the years in date order with their events; choosing one moves the timeline there', async ({ page }) => {
+    await openTimeline(page);
+    const more = page.getByRole('button', { name: '更多', exact: true });
+    if (await more.isVisible()) {
+      await more.click();
+      await page.getByRole('menuitem', { name: '列表', exact: true }).click();
+    } else await page.getByRole('button', { name: '列表', exact: true }).click();
+    const list = page.getByTestId('project-list-page');
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('heading', { level: 1 })).toBeFocused();
+    const years = list.getByTestId('list-year');
+    await expect(years).toHaveCount(4);
+    await expect(years.nth(0).getByRole('heading', { level: 2 })).toContainText('1126 年 · 北宋 靖康元年');
+    await expect(years.nth(0).getByRole('heading', { level: 2 })).toContainText('宋钦宗/赵桓 · 丙午/马年');
+    await expect(years.nth(0).getByTestId('list-event')).toHaveCount(3);
+    // the first event's annotation and author, as the popup shows them
+    await expect(years.nth(0).getByTestId('list-event').first()).toContainText('玉京曾忆昔繁华');
+    await expect(years.nth(0).getByTestId('list-event').first()).toContainText('宋徽宗');
+    await years.nth(2).getByTestId('list-event').nth(1).click();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('centre-year')).toContainText('1136');
+    await expect(page.locator('[data-testid=info-card][aria-current=true]')).toHaveAttribute('data-index', '1');
+    await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', '岳飞发起第二次北伐');
+  });
+});

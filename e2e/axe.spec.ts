@@ -80,6 +80,13 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     },
   },
   {
+    name: 'project list',
+    open: async (page, lang) => {
+      await openFromRow(page, lang, '列表', 'list');
+      await expect(page.getByTestId('project-list-page')).toBeVisible();
+    },
+  },
+  {
     name: 'year table',
     open: async (page) => {
       await page.getByTestId('edit-control').click();

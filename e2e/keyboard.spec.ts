@@ -110,9 +110,8 @@ test.describe('every long press has a visible twin', () => {
     const row = page.getByTestId('local-row').first();
     const more = row.getByRole('button', { name: '更多操作' });
     await expect(more).toBeVisible();
-    await expect(more).toHaveAccessibleDescription(
-      (await row.getByTestId('row-actions').evaluate((b) => b.previousElementSibling!.getAttribute('aria-label')))!,
-    );
+    // which row it acts on: the row's own text
+    await expect(more).toHaveAccessibleDescription(/岳飞抗金时间年谱/);
     await more.focus();
     await page.keyboard.press('Enter');
     await expect(row.getByRole('button', { name: '删除', exact: true })).toBeFocused();

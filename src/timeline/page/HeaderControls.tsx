@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ArrowUpDown, Film, Image, ImageDown, MapPinned, Play, Square, SquarePen } from 'lucide-react';
+import { ArrowUpDown, Film, Image, ImageDown, List, MapPinned, Play, Square, SquarePen } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import { AppBtn } from '../../ui/controls/AppBtn';
 import { AppCustomPopup, type PopupMenuItem } from '../../ui/popup/AppCustomPopup';
@@ -97,6 +97,7 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
     () => [
       // The long press on "编辑" has this visible twin.
       { name: autoplayLabel(playing), icon: playing ? Square : Play, autoplay: true },
+      { name: tr('列表', 'list'), icon: List },
       { name: tr('素材', 'assets'), icon: Image },
       { name: tr('注解', 'Annotations'), icon: SquarePen },
       { name: tr('地图', 'map'), icon: MapPinned },
@@ -113,7 +114,8 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
       void page.goAuto();
       return;
     }
-    if (item.name === tr('素材', 'assets')) page.openAssets();
+    if (item.name === tr('列表', 'list')) void page.openListView();
+    else if (item.name === tr('素材', 'assets')) page.openAssets();
     else if (item.name === tr('注解', 'Annotations')) page.inputDesc();
     else if (item.name === tr('地图', 'map')) page.openDraw();
     else if (item.name === tr('排序', 'sort')) page.openLeftDrawer();
@@ -126,6 +128,9 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
       <div ref={row} className="tl-controls tl-controls-tablet" data-testid="tablet-controls">
         <AppBtn onPressed={() => void page.goAuto()}>
           <span className="tl-ctl">{autoplayLabel(page.isAutoPlaying)}</span>
+        </AppBtn>
+        <AppBtn onPressed={() => void page.openListView()}>
+          <span className="tl-ctl">{tr('列表', 'list')}</span>
         </AppBtn>
         <AppBtn onPressed={page.openLeftDrawer}>
           <span className="tl-ctl">{tr('排序', 'sort')}</span>

@@ -20,6 +20,8 @@ import type { GlobeSlot } from './globeSlot';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
 import type { EventEditing } from '../editing';
 import { SettledAnnouncer } from './SettledAnnouncer';
+import { projectOutline } from '../../core/projects/projectOutline';
+import { openProjectList } from '../list/openProjectList';
 import { neighbourStart, type TimelineKeyAction } from './timelineKeys';
 import { DYNASTY_TRACKS } from '../tracks/trackLayout';
 import { FIRST_TOAST, LAST_TOAST } from '../viewport/ScrollingViewportController';
@@ -470,6 +472,26 @@ export class TimeLineController extends ChangeNotifier {
     const to = neighbourStart(starts, vp.calculateYearFromScrollPos(), dir);
     if (to === undefined) this.services.toasts.error(dir > 0 ? LAST_TOAST : FIRST_TOAST);
     else vp.jumpToYear(to, true);
+  }
+
+  /** The project as a list; the entry chosen there becomes the timeline's place. */
+  async openListView(): Promise<void> {
+    const vp = this.viewport;
+    const outline = projectOutline(this.years, isStoredLocaleEn(), dynastyOfName);
+    const chosen = await openProjectList(this.services.navigator(), headerTitle(this.title), outline, {
+      yearIndex: vp.yearIndex,
+      infoIndex: vp.infoIndex,
+    });
+    if (!chosen || this.scope.ended || vp.isReleased) return;
+    this.goToEvent(chosen.yearIndex, chosen.infoIndex);
+  }
+
+  /** Makes a year card current with one of its events, as a tap on the card and then on the event would. */
+  goToEvent(yearIndex: number, infoIndex: number): void {
+    const vp = this.viewport;
+    if (yearIndex < 0 || yearIndex >= this.years.length) return;
+    vp.tapBottomYear(yearIndex);
+    if (infoIndex > 0) vp.leftjump(infoIndex);
   }
 
   zoomBy(delta: number): void {
