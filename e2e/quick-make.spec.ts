@@ -105,4 +105,26 @@ test('five years are added in one go of the dialog, a repeated year is asked abo
   await fingerPress(page, page.getByRole('button', { name: '保存', exact: true }));
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   expect((await storedYears(page)).map((y) => y.year)).toEqual([1, 184, 208, 220, 234, 263]);
+
+  // Two rows copied from a spreadsheet, pasted into a cell of the table: two more years, stored.
+  await fingerPress(page, page.getByTestId('edit-control'));
+  await settled(page, 'excel-page');
+  const cell = page.getByLabel('B2', { exact: true });
+  await fingerPress(page, cell);
+  await expect(cell).toBeFocused();
+  await cell.evaluate((el) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', '200\t官渡之战\t"袁绍\n败北"\r\n221\t刘备称帝\r\n');
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(page.getByText('已添加2个年份')).toBeVisible();
+  // The rows did not go into the cell as text.
+  await expect(cell).not.toHaveValue(/官渡/);
+  await expect(page.getByLabel('A8', { exact: true })).toHaveValue('200');
+  await expect(page.getByLabel('B9', { exact: true })).toHaveValue('刘备称帝');
+  const pasted = (await storedYears(page)).slice(6);
+  expect(pasted.map((y) => [y.year, y.chaodai, y.nianhao, y.listinfo.map((e) => e.text)])).toEqual([
+    [200, '东汉', '建安', ['官渡之战', '袁绍\n败北']],
+    [221, '曹魏', '黄初', ['刘备称帝']],
+  ]);
 });

@@ -48,6 +48,8 @@ function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
     askYearAndEvent: vi.fn(async () => null),
     askYear: vi.fn(async () => null),
     confirmRepeatedYear: vi.fn(async () => true),
+    alert: vi.fn(async () => undefined),
+    eraCatalog: vi.fn(async () => undefined),
     errorToast: vi.fn(),
     successToast: vi.fn(),
     lookupEra: vi.fn(async () => [MING]),
@@ -402,6 +404,52 @@ describe('adding several years while the dialog stays open', () => {
     expect(results).toEqual([false]);
     expect(h.c.years.map((y) => y.year)).toEqual([1]);
     if (toast) expect(h.services.errorToast).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('rows pasted from a spreadsheet', () => {
+  const catalog = async () => {
+    const { EraCatalog } = await import('../../core/eraDate');
+    const { FIXTURE_INDEX } = await import('../../core/eraDate/fixtureIndex.testing');
+    return new EraCatalog(FIXTURE_INDEX);
+  };
+
+  it('adds each row as a year at the end in one stored change, and stays on the page', async () => {
+    let n = 0;
+    const h = harness([year(1126, ['a'])], { eraCatalog: catalog, newId: () => `p${++n}` });
+    await h.c.pasteRows([
+      ['208', '赤壁之战', '孙刘联盟'],
+      ['建安十三年', '曹操南征'],
+    ]);
+    expect(h.stored).toHaveLength(1);
+    expect(h.last().map((y) => [y.id, y.year, (y.listinfo as JsonMap[]).map((e) => e.text)])).toEqual([
+      ['id1126', 1126, ['a']],
+      ['p1', 208, ['赤壁之战', '孙刘联盟']],
+      ['p2', 208, ['曹操南征']],
+    ]);
+    expect(h.c.rowCount).toBe(4);
+    expect(h.services.backToIndexPage).not.toHaveBeenCalled();
+    expect(h.services.successToast).toHaveBeenCalledWith('Added 2 years');
+  });
+
+  it('a wrong row refuses them all with its row number, and nothing is stored', async () => {
+    const h = harness([year(1126, ['a'])], { eraCatalog: catalog });
+    await h.c.pasteRows([
+      ['208', 'a'],
+      ['abc', 'b'],
+    ]);
+    expect(h.stored).toHaveLength(0);
+    expect(h.c.years).toHaveLength(1);
+    expect(h.services.alert).toHaveBeenCalledWith('These rows were not added', expect.stringMatching(/^Row 2: /));
+  });
+
+  it('rows the store refuses are not shown as added', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = harness([year(1126, ['a'])], { eraCatalog: catalog, saveYears: () => Promise.reject(new Error('quota')) });
+    await h.c.pasteRows([['208', 'a']]);
+    expect(h.c.years.map((y) => y.year)).toEqual([1126]);
+    expect(h.c.rowCount).toBe(2);
+    expect(h.services.errorToast).toHaveBeenCalledWith('Save failed');
   });
 });
 

@@ -9,6 +9,8 @@ import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 import { ExcelExampleModel } from './ExcelExampleModel';
+import type { EraCatalog } from '../../core/eraDate';
+import { rowProblemsText, yearsFromPastedRows } from '../../core/projects/yearRows';
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 
 export type YearCell = ExcelItemModel<ExcelExampleModel>;
@@ -215,6 +217,43 @@ export class ExcelController extends ChangeNotifier {
     this.convertData(this.years);
     if (saved) this.services.successToast(tr('新增成功', 'Add successfully'));
     return saved;
+  }
+
+  // ---- rows pasted from a spreadsheet ---------------------------------------------------
+
+  /**
+   * Rows copied from a spreadsheet (the year, then event texts) become years at the end of the
+   * table, stored at once; a refused row refuses them all, with its row number, and adds nothing.
+   */
+  async pasteRows(rows: string[][]): Promise<void> {
+    if (this.isAdding) return;
+    await this.scope.run(async () => {
+      this.isAdding = true;
+      this.notify();
+      let catalog: EraCatalog | undefined;
+      try {
+        catalog = await this.scope.guard(this.services.eraCatalog());
+      } catch (e) {
+        if (this.scope.ended) throw e;
+        console.log('era table could not be read', e);
+      } finally {
+        this.isAdding = false;
+        this.notify();
+      }
+      const result = yearsFromPastedRows(rows, catalog, () => this.services.newId());
+      if (!result.ok) {
+        await this.scope.guard(this.services.alert(tr('没有添加这些行', 'These rows were not added'), rowProblemsText(result.problems)));
+        return;
+      }
+      this.applyTableTexts();
+      const before = this.years.length;
+      this.years.push(...result.years);
+      const saved = await this.fixlist(false);
+      if (!saved) this.years.splice(before);
+      this.convertData(this.years);
+      const n = result.years.length;
+      if (saved) this.services.successToast(tr(`已添加${n}个年份`, n === 1 ? 'Added 1 year' : `Added ${n} years`));
+    });
   }
 
   // ---- changing a year's year -----------------------------------------------------------

@@ -6,6 +6,7 @@ import { UiColors } from '../../ui/style/AppStyle';
 import { useController } from '../../ui/util/useController';
 import { ExcelGrid } from '../grid';
 import type { ExcelController } from './ExcelController';
+import { isSpreadsheetPaste, pastedRows } from './pastedRows';
 import '../../ui/controls/controls.css';
 import './yearTable.css';
 
@@ -51,7 +52,16 @@ export function ExcelPage({ controller }: { controller: ExcelController }) {
           </div>
         </div>
       </header>
-      <div className="yt-body">
+      <div
+        className="yt-body"
+        onPaste={(e) => {
+          // Rows from a spreadsheet add years; a plain text goes into its cell as usual.
+          const text = e.clipboardData.getData('text/plain');
+          if (!isSpreadsheetPaste(text)) return;
+          e.preventDefault();
+          void c.pasteRows(pastedRows(text));
+        }}
+      >
         <ExcelGrid model={c.model} cells={c.cells} />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { EraRecord } from '../../net';
+import type { EraCatalog } from '../../core/eraDate';
 import type { JsonMap } from '../../core/records/json';
 import type { YearChoice } from '../yearEntry';
 
@@ -25,6 +26,10 @@ export interface ExcelServices {
   /** The change-year dialog over a year's current year text: what it was read as, or null when cancelled. */
   askYear(initialText: string): Promise<YearChoice | null>;
   errorToast(text: string): void;
+  /** A message with one button, waited for. */
+  alert(title: string, message: string): Promise<void>;
+  /** The era table kept on the device (fetched once); undefined when it cannot be had. */
+  eraCatalog(): Promise<EraCatalog | undefined>;
   successToast(text: string): void;
   /** The era-name lookup; [] for an empty answer or a failed request. */
   lookupEra(year: number): Promise<EraRecord[]>;

@@ -9,7 +9,7 @@ import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
 import { Loading, toastService } from '../../ui/toast/Loading';
-import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
+import { OkCancelResult, showOkAlertDialog, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
 import { ExcelController } from './ExcelController';
 import { Scope } from '../../core/util/Scope';
 import { ExcelPage } from './ExcelPage';
@@ -63,6 +63,8 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
     },
     // The refusals of this page show at once, without the delay of the loading flow.
     errorToast: (text) => toastService().showError(text),
+    alert: (title, message) => showOkAlertDialog({ title, message, okLabel: tr('知道了', 'Okay'), navigator, scope }),
+    eraCatalog: () => loadEraCatalog(),
     successToast: (text) => Loading.success(text),
     lookupEra: async (year) => eraRecords(await getNianhaoByYear(year)),
     openYearList: (list, onDone) => {
