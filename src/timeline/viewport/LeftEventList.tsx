@@ -32,7 +32,7 @@ const InfoCard = memo(function InfoCard({ text, i, isCurrent, isiPhone, isTablet
       {...KEEP_CLEAR}
       aria-current={isCurrent ? 'true' : undefined}
       // The drawn text may be the event's number instead of its text: the name starts with what is seen.
-      aria-label={look.text === text ? text : `${look.text}${tr('。', '. ')}${text}`}
+      aria-label={look.text === text || look.text.trim() === '' ? text : `${look.text}${tr('。', '. ')}${text}`}
       data-text={text}
       className={isCurrent ? 'tl-info-card tl-current' : 'tl-info-card'}
       style={{
