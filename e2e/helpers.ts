@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** Typed access to the app's test handle (store operations and write durability). */
 export interface AnnaluxHandle {
@@ -69,6 +69,84 @@ export async function fingerPress(page: Page, target: Locator, holdMs = 60): Pro
   } finally {
     await cdp.detach();
   }
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** One finger on the touch screen, sent as the browser's touch events over CDP. */
+export interface Finger {
+  /** Puts the finger down at `at`. */
+  down(at: Point): Promise<void>;
+  /** Moves the finger that is down to `to` in `steps` moves `stepMs` apart. */
+  move(to: Point, steps?: number, stepMs?: number): Promise<void>;
+  /** Keeps the finger where it is for `ms`. */
+  hold(ms: number): Promise<void>;
+  /** Lifts the finger. */
+  up(): Promise<void>;
+  /** Down on the middle of the target (a point, or an element scrolled into view), lifted after `holdMs`. */
+  tap(target: Locator | Point, holdMs?: number): Promise<void>;
+  /** A tap held for `ms` (800 by default: past every long press of the app). */
+  longPress(target: Locator | Point, ms?: number): Promise<void>;
+  /** Down at `from`, `steps` moves 16 ms apart to `to`, up. */
+  swipe(from: Point, to: Point, steps?: number): Promise<void>;
+}
+
+/** The middle of an element, scrolled into view first when it is not. */
+export async function centreOf(target: Locator): Promise<Point> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger on `page`; its CDP session lasts from a down to the up. */
+export function finger(page: Page): Finger {
+  let cdp: CDPSession | undefined;
+  let at: Point = { x: 0, y: 0 };
+  const touchPoint = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: ReturnType<typeof touchPoint> | []) => {
+    cdp ??= await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  };
+  const where = async (target: Locator | Point) => ('x' in target ? target : centreOf(target));
+  const self: Finger = {
+    async down(p) {
+      at = p;
+      await send('touchStart', touchPoint(p));
+    },
+    async move(to, steps = 1, stepMs = 16) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        await page.waitForTimeout(stepMs);
+        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await send('touchMove', touchPoint(at));
+      }
+    },
+    hold: (ms) => page.waitForTimeout(ms),
+    async up() {
+      try {
+        await send('touchEnd', []);
+      } finally {
+        const session = cdp;
+        cdp = undefined;
+        await session?.detach();
+      }
+    },
+    async tap(target, holdMs = 60) {
+      await self.down(await where(target));
+      await self.hold(holdMs);
+      await self.up();
+    },
+    longPress: (target, ms = 800) => self.tap(target, ms),
+    async swipe(from, to, steps = 8) {
+      await self.down(from);
+      await self.move(to, steps);
+      await self.up();
+    },
+  };
+  return self;
 }
 
 /** The main screen with the first-launch consent given by a finger, the default project at its first year. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { openApp } from './helpers';
+import { finger, openApp } from './helpers';
 
 const SHOTS = process.env.PROJECTS_SHOTS ?? '';
 
@@ -27,34 +27,6 @@ async function openProjectPage(page: Page): Promise<void> {
 }
 
 const rowTitles = (page: Page) => page.getByTestId('local-row').locator('.lp-row-title');
-
-/** A finger drag as the touch screen sends it: start, moves 16 ms apart, end. */
-async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger held still: start, the hold, end (and the click the browser then sends). */
-async function touchHold(page: Page, at: { x: number; y: number }, ms: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-  });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Puts a picture file into the picture folder and answers its reference. */
 async function putAlbumPicture(page: Page, name: string, bytes: number[]): Promise<string> {
@@ -170,8 +142,7 @@ test('project page: copy a project in the viewer, rename it by a swipe and put i
   // A finger slides the copy's row left; "编辑" renames it.
   const row = page.getByTestId('local-row').nth(2);
   const box = (await row.boundingBox())!;
-  await touchSwipe(
-    page,
+  await finger(page).swipe(
     { x: box.x + box.width - 40, y: box.y + box.height / 2 },
     { x: box.x + box.width - 260, y: box.y + box.height / 2 },
   );
@@ -188,8 +159,7 @@ test('project page: copy a project in the viewer, rename it by a swipe and put i
   await expect(page.locator('.ax-route[data-phase=exiting]')).toHaveCount(0);
 
   // A tap elsewhere closes an open row without opening anything.
-  await touchSwipe(
-    page,
+  await finger(page).swipe(
     { x: box.x + box.width - 40, y: box.y + box.height / 2 },
     { x: box.x + box.width - 260, y: box.y + box.height / 2 },
   );
@@ -197,8 +167,7 @@ test('project page: copy a project in the viewer, rename it by a swipe and put i
   await page.getByTestId('using-card').tap();
   await expect(row).toHaveAttribute('data-state', 'closed');
   // So does a tap on another row: it does not open that row's project.
-  await touchSwipe(
-    page,
+  await finger(page).swipe(
     { x: box.x + box.width - 40, y: box.y + box.height / 2 },
     { x: box.x + box.width - 260, y: box.y + box.height / 2 },
   );
@@ -323,7 +292,7 @@ test("settings: clearing the cache deletes only pictures no project uses; a rese
     .getByRole('button', { name: /清除缓存/ })
     .boundingBox())!;
   // A finger held on the same row asks to reset; cancelling keeps everything.
-  await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 800);
+  await finger(page).longPress({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   const ask = page.getByRole('dialog', { name: '提示' });
   await expect(ask).toContainText('重置后示例项目（岳飞抗金时间年谱、晚唐藩镇风云录及英文版示例）');
   await expect(ask).toContainText('你自己的1个项目、1张图片和备份将保留');
@@ -334,7 +303,7 @@ test("settings: clearing the cache deletes only pictures no project uses; a rese
   await expect(page.getByTestId('more-sheet')).toBeVisible();
   // A closing dialog holds the page until it has animated out.
   await expect(page.locator('.ax-route[data-phase=exiting]')).toHaveCount(0);
-  await touchHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 800);
+  await finger(page).longPress({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await ask.getByRole('button', { name: '重置' }).tap();
   await expect(page.getByText('已重置全部数据')).toBeVisible();
   await expect(page.getByTestId('more-sheet')).toHaveCount(0);
