@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { openApp, tapZone } from './helpers';
+import { finger, openApp, tapZone } from './helpers';
 
 interface GlobeHandle {
   globePoints(): { id: string; label: string; labelVisible: boolean }[];
@@ -33,18 +33,6 @@ async function control(page: Page, name: string): Promise<void> {
   }
   await page.getByTestId('phone-controls').getByText('更多', { exact: true }).click();
   await page.getByRole('menuitem', { name }).click();
-}
-
-/** A finger held on an element for `ms`, then lifted. */
-async function longPress(page: Page, selector: ReturnType<Page['getByTestId']>, ms = 800): Promise<void> {
-  const box = (await selector.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const storedEvents = (page: Page, year = 0) =>
@@ -241,10 +229,10 @@ test.describe('editing events from the main screen', () => {
     await openTimeline(page);
     const card = page.getByTestId('year-card').nth(0);
     // A card that is not the current one does nothing.
-    await longPress(page, page.getByTestId('year-card').nth(1));
+    await finger(page).longPress(page.getByTestId('year-card').nth(1));
     await page.waitForTimeout(400);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await longPress(page, card);
+    await finger(page).longPress(card);
     await expect(page.getByText('1126年有多个年号、请选择一个')).toBeVisible();
     const actions = page.locator('.ax-action-btn');
     // The main line first, then the side regimes of the year.
@@ -275,7 +263,7 @@ test.describe('editing events from the main screen', () => {
 
   test('admin mode by a long press on the notice line and the configured answer', async ({ page }) => {
     await openTimeline(page);
-    await longPress(page, page.getByTestId('notice-line'));
+    await finger(page).longPress(page.getByTestId('notice-line'));
     await expect(page.getByText('乾隆皇帝一共有多少枚印章?')).toBeVisible();
     await page.getByPlaceholder('最多15个字符').fill('moruvex');
     await page.getByRole('button', { name: '确认' }).click();

@@ -86,7 +86,7 @@ export interface Finger {
   hold(ms: number): Promise<void>;
   /** Lifts the finger. */
   up(): Promise<void>;
-  /** Down on the middle of the target (a point, or an element scrolled into view), lifted after `holdMs`. */
+  /** Down on the middle of the target (a point, or an element where it is now), lifted after `holdMs`. */
   tap(target: Locator | Point, holdMs?: number): Promise<void>;
   /** A tap held for `ms` (800 by default: past every long press of the app). */
   longPress(target: Locator | Point, ms?: number): Promise<void>;
@@ -94,9 +94,8 @@ export interface Finger {
   swipe(from: Point, to: Point, steps?: number): Promise<void>;
 }
 
-/** The middle of an element, scrolled into view first when it is not. */
+/** The middle of an element where it is now (not scrolled: a scroll could move what is tested). */
 export async function centreOf(target: Locator): Promise<Point> {
-  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
