@@ -174,4 +174,17 @@ test.describe('the project as a list', () => {
     await expect(page.locator('[data-testid=info-card][aria-current=true]')).toHaveAttribute('data-index', '1');
     await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', '岳飞发起第二次北伐');
   });
+
+  test('holds the year card long press as a button: 选择年号', async ({ page }) => {
+    await openTimeline(page);
+    const more = page.getByRole('button', { name: '更多', exact: true });
+    if (await more.isVisible()) {
+      await more.click();
+      await page.getByRole('menuitem', { name: '列表', exact: true }).click();
+    } else await page.getByRole('button', { name: '列表', exact: true }).click();
+    await page.getByRole('button', { name: /^选择年号\s*：1127 年$/ }).click();
+    await expect(page.getByTestId('project-list-page')).toHaveCount(0);
+    await expect(page.getByText('1127年有多个年号、请选择一个')).toBeVisible();
+    await expect(page.getByTestId('centre-year')).toContainText('1127');
+  });
 });

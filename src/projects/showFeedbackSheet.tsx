@@ -1,3 +1,4 @@
+import { tr } from '../core/locale/tr';
 import type { ReactNode } from 'react';
 import { Loading } from '../ui/toast/Loading';
 import { showOkAlertDialog } from '../ui/dialogs/dialogs';
@@ -30,7 +31,13 @@ export function showFeedbackSheet(options: FeedbackSheetOptions = {}): RouteHand
           data-testid="sheet-barrier"
           onClick={() => void ctx.leave()}
         />
-        <div className="ax-sheet" role="dialog" aria-modal="true" aria-label="feedback" style={{ height: 'auto', borderRadius: 0 }}>
+        <div
+          className="ax-sheet"
+          role="dialog"
+          aria-modal="true"
+          aria-label={tr('联系我', 'Leave a message')}
+          style={{ height: 'auto', borderRadius: 0 }}
+        >
           <FeedbackSheet
             renderHead={options.renderHead}
             deps={{

@@ -10,6 +10,8 @@ export interface ProjectListPageProps {
   /** The year card and event the main screen stands on. */
   current: { yearIndex: number; infoIndex: number };
   onChoose: (yearIndex: number, infoIndex: number) => void;
+  /** The long press on a year card, as a button: choose the year's era name. */
+  onChooseEra: (yearIndex: number) => void;
   onBack: () => void;
 }
 
@@ -22,7 +24,7 @@ function yearLine(y: OutlineYear): string {
  * The project in use as a list: its years in date order with their calendar, each year's events
  * under it with annotation, author and city. Choosing a year or an event moves the timeline there.
  */
-export function ProjectListPage({ title, outline, current, onChoose, onBack }: ProjectListPageProps) {
+export function ProjectListPage({ title, outline, current, onChoose, onChooseEra, onBack }: ProjectListPageProps) {
   return (
     <div className="pl-page" data-testid="project-list-page">
       <AppHeader title={title} leadingIcon={ArrowLeft} leadingLabel={tr('返回', 'Back')} onLeadingTap={onBack} />
@@ -48,6 +50,10 @@ export function ProjectListPage({ title, outline, current, onChoose, onBack }: P
                       )}
                     </button>
                   </h2>
+                  <button type="button" className="pl-era" data-testid="list-choose-era" onClick={() => onChooseEra(y.yearIndex)}>
+                    {tr('选择年号', 'Choose era name')}
+                    <span className="ax-sr-only">{tr(`：${y.year} 年`, `: ${y.year}`)}</span>
+                  </button>
                   {y.events.length > 0 && (
                     <ol className="pl-events">
                       {y.events.map((e) => (

@@ -6,6 +6,8 @@ import { ProjectListPage } from './ProjectListPage';
 export interface ListChoice {
   yearIndex: number;
   infoIndex: number;
+  /** The year's era name is to be chosen (the long press on its card). */
+  chooseEra?: boolean;
 }
 
 /** Opens the project's list page; resolves to the entry chosen, or undefined when left without one. */
@@ -23,6 +25,7 @@ export function openProjectList(
         outline={outline}
         current={current}
         onChoose={(yearIndex, infoIndex) => ctx.close({ yearIndex, infoIndex })}
+        onChooseEra={(yearIndex) => ctx.close({ yearIndex, infoIndex: 0, chooseEra: true })}
         onBack={() => ctx.close()}
       />
     ),

@@ -15,7 +15,7 @@ export function NoticeLine({ page, isTablet, height }: { page: TimeLineControlle
           <AppBtn onPressed={page.saveMainLocal}>
             <span className="tl-notice-ctl">{tr('手动保存于', 'Saved at')}</span>
           </AppBtn>
-          <AppBtn onPressed={page.saveMainLocal} semanticLabel={tr('手动保存于', 'Saved at')}>
+          <AppBtn onPressed={page.saveMainLocal} semanticLabel={tr('立即保存', 'Save now')}>
             <RefreshCw size={18} color="#F8ECE5" aria-hidden="true" />
           </AppBtn>
           <span className="tl-notice-time">{page.lastSaveTime + ' '}</span>

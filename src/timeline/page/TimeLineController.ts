@@ -484,6 +484,7 @@ export class TimeLineController extends ChangeNotifier {
     });
     if (!chosen || this.scope.ended || vp.isReleased) return;
     this.goToEvent(chosen.yearIndex, chosen.infoIndex);
+    if (chosen.chooseEra) this.longPressNowYear(chosen.yearIndex);
   }
 
   /** Makes a year card current with one of its events, as a tap on the card and then on the event would. */
