@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { centreOf, finger, openApp } from './helpers';
 
 /** Opens the main screen past the consent. */
 async function openTimeline(page: Page): Promise<void> {
@@ -8,33 +8,20 @@ async function openTimeline(page: Page): Promise<void> {
   await expect(page.getByTestId('centre-year')).toContainText('1126');
 }
 
-async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const b = (await page.getByTestId(testId).boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** A finger held down for `ms` and lifted: touch start, hold, touch end, and whatever click the browser then sends. */
-async function holdFinger(page: Page, cdp: CDPSession, at: { x: number; y: number }, ms: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test.describe('"编辑" with a finger', () => {
   test.skip(({ hasTouch }) => !hasTouch, 'a touch screen');
 
   test('a hold while autoplay steps stops the run and opens nothing; a tap opens the table', async ({ page }) => {
     await openTimeline(page);
-    const cdp = await page.context().newCDPSession(page);
-    const edit = await centreOf(page, 'edit-control');
-    await holdFinger(page, cdp, edit, 650);
+    const edit = await centreOf(page.getByTestId('edit-control'));
+    await finger(page).longPress(edit, 650);
     await page.getByRole('button', { name: '确认' }).tap();
     const current = page.locator('[data-testid=info-card][aria-current=true]');
     await expect(current).toHaveAttribute('data-index', '1', { timeout: 6000 });
     // Autoplay redraws the header on every step (2.3 s apart here): hold across the next one. The
     // hold still counts, and its release is no tap.
     await page.waitForTimeout(1900);
-    await holdFinger(page, cdp, edit, 650);
+    await finger(page).longPress(edit, 650);
     await expect(page.getByText('播放取消')).toBeVisible();
     await page.waitForTimeout(600);
     await expect(page.getByTestId('excel-page')).toHaveCount(0);
