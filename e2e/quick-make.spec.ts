@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { fingerPress, openApp } from './helpers';
 
 interface StoredYear {
@@ -40,7 +41,9 @@ async function blankProjectInEditor(page: Page, title: string): Promise<void> {
 const YEAR_FIELD = '输入数字如:1126';
 const EVENT_FIELD = '输入事件名称如:金军南下、攻破太原';
 
-test('five years are added in one go of the dialog, a repeated year is asked about, and the year list sorts them', async ({ page }) => {
+test('a timeline from nothing: five years in one go of the dialog, a repeated year asked about, sorted by year, two spreadsheet rows pasted, and a CSV round trip', async ({
+  page,
+}) => {
   await blankProjectInEditor(page, '三国人物');
   await fingerPress(page, page.getByRole('button', { name: '新增年份', exact: true }));
   const dialog = page.getByRole('dialog', { name: '新增年份' });
@@ -127,4 +130,40 @@ test('five years are added in one go of the dialog, a repeated year is asked abo
     [200, '东汉', '建安', ['官渡之战', '袁绍\n败北']],
     [221, '曹魏', '黄初', ['刘备称帝']],
   ]);
+
+  // Exported as CSV from the project page and imported again: a new project, equal in everything CSV holds.
+  const before = await storedYears(page);
+  await fingerPress(page, page.getByRole('button', { name: '保存', exact: true }));
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await fingerPress(page, page.getByRole('button', { name: '设置' }));
+  await fingerPress(page, page.getByTestId('more-sheet').getByRole('button', { name: /导入\/导出/ }));
+  await settled(page, 'local-page');
+  await fingerPress(page, page.getByTestId('export-csv'));
+  const download = page.waitForEvent('download');
+  await fingerPress(page, page.getByRole('dialog').getByRole('button', { name: '三国人物' }));
+  const file = await (await download).path();
+  expect((await download).suggestedFilename()).toBe('三国人物.csv');
+  await expect(page.getByText('已导出CSV')).toBeVisible();
+  // Picked again by the name it was saved under.
+  await page.getByTestId('import-csv-input').setInputFiles({ name: '三国人物.csv', mimeType: 'text/csv', buffer: await readFile(file) });
+  await expect(page.getByText('导入成功')).toBeVisible();
+  const copy = await page.evaluate(() => {
+    const list = window.__annalux.Global.getjson('localDatas') as Array<{ timelineName: string; title: string }>;
+    const last = list[list.length - 1];
+    return { title: last.title, years: window.__annalux.Global.getjson(last.timelineName) as Record<string, unknown>[] };
+  });
+  expect(copy.title).toBe('三国人物');
+  const withoutIds = (ys: object[]) => ys.map((y) => ({ ...y, id: undefined, description: undefined }));
+  expect(withoutIds(copy.years)).toEqual(withoutIds(before));
+
+  // A file with a wrong row is refused with its row number, and no project is added.
+  const rows = await page.getByTestId('local-row').count();
+  await page.getByTestId('import-csv-input').setInputFiles({
+    name: '坏文件.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from('年份,事件,注解,作者,城市\n208,赤壁之战,,,\nabc,x,,,\n'),
+  });
+  await expect(page.getByRole('dialog')).toContainText('第3行');
+  await fingerPress(page, page.getByRole('dialog').getByRole('button', { name: '知道了' }));
+  await expect(page.getByTestId('local-row')).toHaveCount(rows);
 });

@@ -4,7 +4,8 @@ import { FIXTURE_INDEX } from '../eraDate/fixtureIndex.testing';
 import { freshCore } from '../testing/freshCore.testing';
 import { AppLocalizationsZh } from '../locale/AppLocalizations';
 import { localeLogic } from '../services';
-import { rowProblemsText, yearRecordOf, yearsFromPastedRows } from './yearRows';
+import type { JsonMap } from '../records/json';
+import { CSV_COLUMNS_ZH, csvRowsOfYears, rowProblemsText, yearRecordOf, yearsFromCsvRows, yearsFromPastedRows } from './yearRows';
 
 let catalog: EraCatalog;
 beforeAll(async () => {
@@ -48,7 +49,7 @@ describe('yearsFromPastedRows', () => {
         ['208', 'a'],
         ['abc', 'b'],
         ['3000', 'c'],
-        ['220', 'x'.repeat(51)],
+        ['220', 'x'.repeat(201)],
         ['', 'no year'],
       ],
       catalog,
@@ -95,5 +96,67 @@ describe('rowProblemsText', () => {
       '第6行：缺少年份',
       '另有2行有误',
     ]);
+  });
+});
+
+describe('a project as CSV rows and back', () => {
+  const cities = [{ id: 7, name: '许昌', nameEn: 'Xuchang', mapx: 113.8, mapy: 34.0 }];
+  const ev = (text: string, desc: { text: string; author: string } | null = null, point: unknown = null) => ({
+    text,
+    month: 0,
+    image: null,
+    desc,
+    point,
+  });
+
+  it('gives back the years, events, annotations, authors and cities it was made of', () => {
+    const first = yearsFromPastedRows(
+      [
+        ['208', 'x'],
+        ['建安十三年', 'y'],
+      ],
+      catalog,
+      ids(),
+    );
+    if (!first.ok) throw new Error('fixture');
+    const years = first.years.map((y, i) => ({ ...y, listinfo: [] as unknown[], i }));
+    years[0].listinfo = [
+      ev('赤壁之战', { text: '大江东去, "浪淘尽"\n千古风流人物', author: '苏轼' }, { id: 7, name: '许昌', mapx: 113.8, mapy: 34.0 }),
+      ev('孙刘联盟'),
+    ];
+    years[1].listinfo = [];
+    const rows = csvRowsOfYears(years, CSV_COLUMNS_ZH);
+    expect(rows).toEqual([
+      ['年份', '事件', '注解', '作者', '城市'],
+      ['208', '赤壁之战', '大江东去, "浪淘尽"\n千古风流人物', '苏轼', '许昌'],
+      ['', '孙刘联盟', '', '', ''],
+      ['208', '', '', '', ''],
+    ]);
+    const back = yearsFromCsvRows(rows, catalog, cities, ids());
+    expect(back.ok).toBe(true);
+    if (!back.ok) return;
+    const strip = (ys: JsonMap[]) => ys.map(({ id: _id, i: _i, ...rest }) => rest);
+    expect(strip(back.years)).toEqual(strip(years));
+  });
+
+  it('names every wrong row and gives no years when one is wrong', () => {
+    const r = yearsFromCsvRows(
+      [
+        ['year', 'event', 'annotation', 'author', 'city'],
+        ['', 'before any year'],
+        ['208', 'a', '', '', '火星'],
+        ['208', '', 'a note without an event'],
+        ['208', 'a', '', 'x'.repeat(16)],
+        ['abc', 'a'],
+        ['208', 'fine'],
+      ],
+      catalog,
+      cities,
+      ids(),
+    );
+    expect(r.ok).toBe(false);
+    if (r.ok) return;
+    expect(r.problems.map((p) => p.row)).toEqual([2, 3, 4, 5, 6]);
+    expect(r.problems[1].text).toBe('没有名为“火星”的城市');
   });
 });

@@ -19,6 +19,18 @@ import { fileNameFor } from '../../core/util/fileName';
 import { DateUtil } from '../../core/util/DateUtil';
 import { tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
+import { isStoredLocaleEn } from '../../core/locale/tr';
+import type { EraCatalog } from '../../core/eraDate';
+import { cityList } from '../../core/cities/cityList';
+import {
+  CSV_COLUMNS_EN,
+  CSV_COLUMNS_ZH,
+  csvRowsOfYears,
+  rowProblemsText,
+  yearsFromCsvRows,
+  type RowsResult,
+} from '../../core/projects/yearRows';
+import { PROJECT_CSV_SUFFIX, csvRows, csvText } from './projectCsv';
 import type { PictureFiles } from '../pictureFiles';
 import { base64ToBlob, blobToBase64, leadingBytes } from './base64';
 import {
@@ -50,6 +62,8 @@ export interface ProjectFileDeps {
   onImported(entry: ListLocalModel): void;
   /** Scheme and host of the web service: its portrait library is kept in files by reference. */
   serviceBase: string;
+  /** The era table kept on the device, which gives a CSV's years their era records. */
+  eraCatalog?(): Promise<EraCatalog | undefined>;
   /** Reads a web picture for the file; rejects where its host does not let the app read it. */
   readWebPicture?(url: string): Promise<Blob>;
   log?: (...parts: unknown[]) => void;
@@ -348,6 +362,95 @@ export class ProjectFileController extends ChangeNotifier {
       for (const path of written) await this.deps.pictures.delete(path).catch(() => false);
       this.done();
       this.log('import failed', e);
+      if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
+      else this.deps.toasts.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
+    }
+  }
+
+  // ---- CSV ------------------------------------------------------------------------------
+
+  /** The project's years and events as a CSV file (year, event, annotation, author, city). */
+  async exportCsv(entry: ListLocalModel): Promise<void> {
+    if (this.isBusy) return;
+    let outcome: SaveOutcome;
+    try {
+      this.report(tr('导出中', 'Exporting'), 0);
+      const header = isStoredLocaleEn() ? CSV_COLUMNS_EN : CSV_COLUMNS_ZH;
+      const text = csvText(csvRowsOfYears(ProjectStore.readYearMaps(entry.timelineName), header));
+      this.report(tr('导出中', 'Exporting'), 1);
+      outcome = await this.deps.saveFile(new Blob([text], { type: 'text/csv' }), fileNameFor(entry.title, PROJECT_CSV_SUFFIX, 'project'));
+    } catch (e) {
+      this.log('CSV export failed', e);
+      this.done();
+      this.deps.toasts.error(tr('导出失败', 'Export failed'));
+      return;
+    }
+    this.done();
+    if (outcome !== 'cancelled') this.deps.toasts.success(tr('已导出CSV', 'Exported as CSV'));
+  }
+
+  /**
+   * A CSV file as a new project named after the file: every row is checked first, and a wrong row
+   * refuses the whole file with its row number, so nothing is half imported.
+   */
+  async importCsv(file: Blob, fileName: string): Promise<void> {
+    if (this.isBusy) return;
+    if (!ProjectStore.canAdd()) {
+      await this.limitAlert();
+      return;
+    }
+    const label = tr('导入中', 'Importing');
+    this.report(label, 0);
+    let result: RowsResult;
+    try {
+      const text = await readText(file, (f) => this.report(label, 0.5 * f));
+      const parsed = csvRows(text);
+      if (parsed.error) {
+        result = { ok: false, problems: [{ row: parsed.error.row, text: tr('引号不成对', 'A quotation mark is not closed') }] };
+      } else {
+        const catalog = await (this.deps.eraCatalog?.() ?? Promise.resolve(undefined)).catch(() => undefined);
+        result = yearsFromCsvRows(parsed.rows, catalog, cityList(), () => generateId(10));
+        if (result.ok && result.years.length > IMPORT_LIMITS.maxYears) {
+          result = {
+            ok: false,
+            problems: [{ row: 1, text: tr(`超过${IMPORT_LIMITS.maxYears}个年份`, `More than ${IMPORT_LIMITS.maxYears} years`) }],
+          };
+        }
+      }
+    } catch (e) {
+      this.done();
+      this.log('CSV file refused', e);
+      await this.refuseWith(tr('无法读取这个文件', 'This file cannot be read'));
+      return;
+    }
+    if (!result.ok) {
+      this.done();
+      await this.refuseWith(
+        `${tr('CSV文件有误、未导入：', 'The CSV file has errors; nothing was imported:')}\n${rowProblemsText(result.problems)}`,
+      );
+      return;
+    }
+    const years = result.years;
+    const title =
+      [...fileName.replace(/\.csv$/i, '').trim()].slice(0, IMPORT_LIMITS.title).join('') || tr('导入的项目', 'Imported project');
+    const numbers = years.map((y) => Number(y.year));
+    try {
+      const entry = await ProjectStore.add(
+        {
+          title,
+          desc: '',
+          startYear: Math.min(...numbers),
+          endYear: Math.max(...numbers),
+          langType: langTypeFromText(Global.getLangTypeName()),
+        },
+        years,
+      );
+      this.done();
+      this.deps.onImported(entry);
+      this.deps.toasts.success(tr('导入成功', 'Imported successfully'));
+    } catch (e) {
+      this.done();
+      this.log('CSV import failed', e);
       if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
       else this.deps.toasts.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
     }

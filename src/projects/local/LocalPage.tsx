@@ -9,6 +9,7 @@ import { useController } from '../../ui/util/useController';
 import type { Clock } from '../../ui/util/clock';
 import type { LocalController } from './LocalController';
 import type { ProjectFileController } from '../files/ProjectFileController';
+import { PROJECT_CSV_SUFFIX } from '../files/projectCsv';
 import { SwipeGroup } from './SwipeRowController';
 import { SwipeRow } from './SwipeRow';
 import './local.css';
@@ -99,6 +100,7 @@ export function LocalPage({ controller, files, chooseExport, onBack, clock }: Lo
   useController(files);
   const [group] = useState(() => new SwipeGroup());
   const fileInput = useRef<HTMLInputElement>(null);
+  const csvInput = useRef<HTMLInputElement>(null);
   const page = useRef<HTMLDivElement>(null);
   // A press outside the rows closes the open row. A press on another row is left to that row,
   // which closes the open one and does not take the press as a tap.
@@ -189,6 +191,39 @@ export function LocalPage({ controller, files, chooseExport, onBack, clock }: Lo
               {tr('从文件导入', 'Import from file')}
             </button>
           </div>
+          <div className="lp-files-buttons">
+            <button
+              type="button"
+              className="lp-files-btn"
+              data-testid="export-csv"
+              disabled={files.isBusy}
+              onClick={() =>
+                void chooseExport().then((i) => {
+                  const entry = i === null ? undefined : c.projects[i];
+                  if (entry) void files.exportCsv(entry);
+                })
+              }
+            >
+              <FileDown size={20} aria-hidden="true" />
+              {tr('导出为CSV', 'Export as CSV')}
+            </button>
+            <button type="button" className="lp-files-btn" disabled={files.isBusy} onClick={() => csvInput.current?.click()}>
+              <FileUp size={20} aria-hidden="true" />
+              {tr('从CSV导入', 'Import from CSV')}
+            </button>
+          </div>
+          <input
+            ref={csvInput}
+            type="file"
+            hidden
+            data-testid="import-csv-input"
+            accept={`${PROJECT_CSV_SUFFIX},text/csv`}
+            onChange={(e) => {
+              const file = e.currentTarget.files?.[0];
+              e.currentTarget.value = '';
+              if (file) void files.importCsv(file, file.name);
+            }}
+          />
           <input
             ref={fileInput}
             type="file"

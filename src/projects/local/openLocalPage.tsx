@@ -16,7 +16,7 @@ import type { PictureFiles } from '../pictureFiles';
 import { ProjectFileController } from '../files/ProjectFileController';
 import { saveFile } from '../files/saveFile';
 import { readWebPicture } from '../files/webPictureFile';
-import { netConfig } from '../../net';
+import { loadEraCatalog, netConfig } from '../../net';
 import { LocalController, localSheetHeightFraction, type ViewerArgs } from './LocalController';
 import { LocalPage } from './LocalPage';
 
@@ -90,6 +90,7 @@ function LocalPageRoute({ options, close, scope }: { options: LocalPageOptions; 
       onImported: () => local.formatLocalData(false),
       serviceBase: netConfig.serviceBase,
       readWebPicture,
+      eraCatalog: () => loadEraCatalog(),
     });
     return { local, files };
   });
