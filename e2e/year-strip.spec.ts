@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp, storeProject } from './helpers';
+import { finger, openApp, storeProject } from './helpers';
 import { generatedYear, plainEvent } from '../test-fixtures/projects';
 
 /** 2,000 years of one event each as the project in use, then the main screen. */
@@ -51,15 +51,6 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove', at: Poin
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
 }
 const lift = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-
-/** A finger put down at `from`, moved by `dx` (and `dy`) in `steps` moves a display frame apart, left down (lift it yourself). */
-async function dragBy(page: Page, cdp: CDPSession, from: Point, dx: number, steps: number, dy = 0): Promise<void> {
-  await touch(cdp, 'touchStart', from);
-  for (let k = 1; k <= steps; k++) {
-    await touch(cdp, 'touchMove', { x: from.x + (dx * k) / steps, y: from.y + (dy * k) / steps });
-    await page.waitForTimeout(16);
-  }
-}
 
 /**
  * A quick flick from `from` by (dx, dy) in `steps` moves, lifted at once. The events carry the
@@ -136,23 +127,27 @@ test.describe('the year strip with a finger', () => {
     // Against the start the row does not move past its end (read at rest: the layout is decided
     // after the first frame).
     const firstLeft = await settled(page, (p) => cardLeft(p, 0));
-    await dragBy(page, cdp, { x: mid.x - 60, y: mid.y }, 120, 8);
+    const drag1 = finger(page);
+    await drag1.down({ x: mid.x - 60, y: mid.y });
+    await drag1.move({ x: mid.x + 60, y: mid.y }, 8);
     expect(await cardLeft(page, 0)).toBeCloseTo(firstLeft, 0);
-    await lift(cdp);
+    await drag1.up();
     await page.waitForTimeout(300);
     expect(await cardLeft(page, 0)).toBeCloseTo(firstLeft, 0);
 
     // A slow drag, held still before the lift: the row goes with the finger and stays.
     const drag = Math.round(width * 0.4);
     const left2 = await cardLeft(page, 2);
-    await dragBy(page, cdp, { x: mid.x + drag / 2, y: mid.y }, -drag, 12);
+    const drag2 = finger(page);
+    await drag2.down({ x: mid.x + drag / 2, y: mid.y });
+    await drag2.move({ x: mid.x - drag / 2, y: mid.y }, 12);
     await page.waitForTimeout(200);
     const followed = left2 - (await cardLeft(page, 2));
     // It lags the finger by no more than the distance that tells a drag from a tap.
     expect(followed).toBeGreaterThanOrEqual(drag - 10.5);
     expect(followed).toBeLessThanOrEqual(drag + 0.5);
     const held = await stripPosition(page);
-    await lift(cdp);
+    await drag2.up();
     expect(await settled(page)).toBe(held);
     // The drag was no tap and no long press.
     await expectFirstYear(page);
@@ -256,12 +251,14 @@ test.describe('the event list with a finger', () => {
 
     // A slow drag up, held before the lift: the column follows and stays.
     const before = await top(0);
-    await dragBy(page, cdp, at, 0, 10, -120);
+    const drag = finger(page);
+    await drag.down(at);
+    await drag.move({ x: at.x, y: at.y - 120 }, 10);
     await page.waitForTimeout(200);
     expect(before - (await top(0))).toBeGreaterThanOrEqual(120 - 10.5);
     expect(before - (await top(0))).toBeLessThanOrEqual(120.5);
     const held = await top(0);
-    await lift(cdp);
+    await drag.up();
     expect(await settled(page, () => top(0))).toBe(held);
     await expect(list.locator('[aria-current=true]')).toHaveAttribute('data-index', '0');
 
