@@ -164,6 +164,12 @@ test('the library filters by type, remembers the choice, switches to the web lib
   await answer;
   const modeBack = page.getByRole('button', { name: '素材库', exact: true });
   await expect(modeBack).toBeVisible();
+  // The web portraits are filtered by name as one types: 曹丕 finds 魏文帝 曹丕 alone.
+  const all = await cells.count();
+  await page.getByRole('searchbox', { name: '按名字搜索' }).pressSequentially('曹丕');
+  await expect(cells).toHaveText(['魏文帝-曹丕']);
+  await page.getByRole('searchbox', { name: '按名字搜索' }).fill('');
+  await expect(cells).toHaveCount(all);
   await page.screenshot({ path: `${SHOTS}/library-web-${info.project.name}.png` });
   await modeBack.click();
   await expect(page.getByRole('button', { name: '历代帝王图', exact: true })).toBeVisible();

@@ -67,14 +67,23 @@ export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
         )}
       />
       <div className="pl-body">
+        <input
+          type="search"
+          className="pl-search"
+          enterKeyHint="search"
+          value={controller.query}
+          placeholder={tr('按名字搜索', 'Search by name')}
+          aria-label={tr('按名字搜索', 'Search by name')}
+          onChange={(e) => controller.setQuery(e.currentTarget.value)}
+        />
         {controller.isNet ? (
           <>
             <div style={{ height: 32 }} />
-            {controller.pplw2_net.length === 0 ? (
+            {controller.shownNet.length === 0 ? (
               <EmptyAvatars />
             ) : (
               <StaggeredGrid columns={columns}>
-                {controller.pplw2_net.map((r, i) => (
+                {controller.shownNet.map((r, i) => (
                   <Cell
                     key={`${i}-${r.imgurl}`}
                     reference={r.imgurl}
@@ -90,11 +99,11 @@ export function BasicAvatar({ onPick, deps }: BasicAvatarProps) {
             <button type="button" className="pl-filter" onClick={() => void chooseTypes()} data-testid="avatar-filter">
               {tr('点击按头像类型筛选', 'Click to filter by avatar type')}
             </button>
-            {controller.pplw2.length === 0 ? (
+            {controller.shownBuiltIn.length === 0 ? (
               <EmptyAvatars />
             ) : (
               <StaggeredGrid columns={columns}>
-                {controller.pplw2.map((r) => (
+                {controller.shownBuiltIn.map((r) => (
                   <Cell
                     key={r.id}
                     reference={getAvatarUrl(r.type, r.imgurl)}

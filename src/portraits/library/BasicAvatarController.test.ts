@@ -113,6 +113,36 @@ describe('BasicAvatarController picks and web mode', () => {
   });
 });
 
+describe('BasicAvatarController search by name', () => {
+  const web = [
+    { imgurl: 'http://h/media/portraits/1.svg', emperor: '魏文帝', name: '曹丕' },
+    { imgurl: 'http://h/media/portraits/2.svg', emperor: '魏武帝', name: '曹操' },
+    { imgurl: 'http://h/media/portraits/3.svg', emperor: '汉献帝', name: '刘协' },
+  ];
+
+  it.each([
+    ['a name', '曹丕', ['曹丕']],
+    ['a ruler title', '魏', ['曹丕', '曹操']],
+    ['title and name across the gap', '文帝曹', ['曹丕']],
+    ['two words, both held', '魏 操', ['曹操']],
+    ['nothing that fits', '秦', []],
+    ['an empty query', '  ', ['曹丕', '曹操', '刘协']],
+  ])('%s: %s', async (_n, query, names) => {
+    const { c } = make(vi.fn(async () => ({ status: '200', msg: 'ok', data: web }) as ApiResult));
+    await c.showNet();
+    c.setQuery(query);
+    expect(c.shownNet.map((r) => r.name)).toEqual(names);
+  });
+
+  it('filters the built-in portraits by their caption as well', () => {
+    const { c } = make();
+    const first = c.pplw2[0];
+    c.setQuery(String(first.id));
+    expect(c.shownBuiltIn.map((r) => r.id)).toContain(first.id);
+    expect(c.shownBuiltIn.length).toBeLessThan(c.pplw2.length);
+  });
+});
+
 describe('gridColumns', () => {
   it.each([
     [390, 844, false, 3],

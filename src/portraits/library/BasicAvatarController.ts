@@ -66,6 +66,12 @@ export function netRecordsOf(data: unknown): NetAvatarRecord[] {
   return out;
 }
 
+const searchWords = (query: string): string[] =>
+  query
+    .toLowerCase()
+    .split(/[\s,，、]+/)
+    .filter((w) => w !== '');
+
 /** The avatar library page: its mode, the visible built-in portraits, the chooser and the web list. */
 export class BasicAvatarController extends ChangeNotifier {
   /** Web mode when true. */
@@ -73,6 +79,8 @@ export class BasicAvatarController extends ChangeNotifier {
   pplw2: AvatarRecord[] = [];
   pplw2_net: NetAvatarRecord[] = [];
   chooseItems: AvatarChooseItem[] = [];
+  /** The name typed into the search field; the lists show only portraits whose name holds it. */
+  query = '';
   private readonly fetchNetList: () => Promise<ApiResult>;
   private readonly scope: Scope;
 
@@ -115,6 +123,32 @@ export class BasicAvatarController extends ChangeNotifier {
         if (Array.isArray(data)) this.pplw2_net = netRecordsOf(data);
       }
       this.notify();
+    });
+  }
+
+  setQuery(text: string): void {
+    if (text === this.query) return;
+    this.query = text;
+    this.notify();
+  }
+
+  /** The web portraits whose ruler title or name holds the query (曹丕 finds 魏文帝 曹丕), all without one. */
+  get shownNet(): NetAvatarRecord[] {
+    const words = searchWords(this.query);
+    if (words.length === 0) return this.pplw2_net;
+    return this.pplw2_net.filter((r) => {
+      const caption = `${r.emperor}${r.name}`.toLowerCase();
+      return words.every((w) => caption.includes(w));
+    });
+  }
+
+  /** The built-in portraits whose caption (type and number) holds the query. */
+  get shownBuiltIn(): AvatarRecord[] {
+    const words = searchWords(this.query);
+    if (words.length === 0) return this.pplw2;
+    return this.pplw2.filter((r) => {
+      const caption = `${r.type_cz}-${r.id}`.toLowerCase();
+      return words.every((w) => caption.includes(w));
     });
   }
 
