@@ -39,7 +39,8 @@ test.describe('start-up login', () => {
 
   test('a required newer version opens an update sheet that "知道了" does not close', async ({ page }) => {
     await secondStart(page);
-    expect(await stored(page, 'localVersion')).toMatch(/^\d+(\.\d+)+$/);
+    // The device details are gathered and stored after the start has drawn the main screen.
+    await expect.poll(() => stored(page, 'localVersion')).toMatch(/^\d+(\.\d+)+$/);
     await page.route('**/api/tesk/login?**', (route) =>
       route.fulfill({
         contentType: 'application/json',
