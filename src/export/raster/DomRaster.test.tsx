@@ -45,6 +45,26 @@ describe('DomRaster picture', () => {
     expect(scroll.scrollTop).toBe(240);
   });
 
+  it('carries the stylesheets into the picture with their markup characters intact, and only once', async () => {
+    const sheet = document.createElement('style');
+    sheet.textContent = '.a > .b { color: red; } .c::after { content: "<&>"; }';
+    document.head.appendChild(sheet);
+    document.body.innerHTML = '<div class="a"><div class="b">x</div></div>';
+    try {
+      const raster = new DomRaster(document, SIZE);
+      await raster.prepare();
+      const doc = new DOMParser().parseFromString(await raster.picture(), 'image/svg+xml');
+      expect(doc.querySelector('parsererror')).toBeNull();
+      const styles = Array.from(doc.querySelectorAll('style'));
+      expect(styles).toHaveLength(1);
+      expect(styles[0].textContent).toContain('.a > .b');
+      expect(styles[0].textContent).toContain('"<&>"');
+      expect(doc.querySelector('.b')!.textContent).toBe('x');
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it('draws scroll offsets as the last scroll left them, read once per scroll and never while drawing', async () => {
     document.body.innerHTML = `
       <div class="a" style="overflow:auto;height:100px"><div class="a-in" style="height:1000px">a</div></div>

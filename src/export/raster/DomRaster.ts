@@ -40,6 +40,11 @@ export function rootSelectors(css: string): string {
  */
 export class DomRaster {
   private css = '';
+  /** The stylesheets as they stand in a picture's markup, and that escaped into an address: the same every frame. */
+  private cssMarkup = '';
+  private cssInAddress = '';
+  /** Stands for the stylesheets while a frame is serialized, so their megabytes are not serialized and escaped again. */
+  private readonly cssToken = `ax-export-css-${Math.random().toString(36).slice(2)}`;
   private readonly pictures = new Map<string, Promise<string>>();
   private readonly canvasPictures = new WeakMap<HTMLCanvasElement, { version: number; url: string }>();
   private readonly missing = new Set<string>();
@@ -109,14 +114,16 @@ export class DomRaster {
     // Frozen animations carry their values inline; nothing may play again inside the picture.
     parts.push('*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; }');
     this.css = parts.join('\n');
+    this.cssMarkup = escapeText(this.css);
+    this.cssInAddress = encodeURIComponent(this.cssMarkup);
   }
 
   /** Draws the document as it is now onto `ctx`, filling the video frame. */
   async draw(ctx: Ctx2d): Promise<void> {
-    const svg = await this.picture();
+    const [before, after] = await this.pictureAround();
     const img = new Image();
     img.decoding = 'sync';
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(before)}${this.cssInAddress}${encodeURIComponent(after)}`;
     await img.decode();
     ctx.clearRect(0, 0, this.size.width, this.size.height);
     ctx.drawImage(img, 0, 0, this.size.width, this.size.height);
@@ -124,6 +131,12 @@ export class DomRaster {
 
   /** The SVG picture of the document now. */
   async picture(): Promise<string> {
+    const [before, after] = await this.pictureAround();
+    return before + this.cssMarkup + after;
+  }
+
+  /** The SVG picture of the document now, as the markup before and after its stylesheets' text. */
+  private async pictureAround(): Promise<[string, string]> {
     const { cssWidth: w, cssHeight: h } = this.size;
     const doc = this.doc;
     // A scroll since the last measure (a caller that did not measure) is read now rather than drawn stale.
@@ -141,14 +154,16 @@ export class DomRaster {
       `${root.getAttribute('style') ?? ''};width:${w}px;height:${h}px;overflow:hidden;position:relative;background:${rootStyle.backgroundColor}`,
     );
     const style = doc.createElementNS(XHTML, 'style');
-    style.textContent = this.css;
+    style.textContent = this.cssToken;
     wrapper.appendChild(style);
     wrapper.appendChild(bodyClone);
     const html = new XMLSerializer().serializeToString(wrapper);
-    return (
+    const at = html.indexOf(this.cssToken);
+    return [
       `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-      `<foreignObject x="0" y="0" width="${w}" height="${h}">${html}</foreignObject></svg>`
-    );
+        `<foreignObject x="0" y="0" width="${w}" height="${h}">${html.slice(0, at)}`,
+      `${html.slice(at + this.cssToken.length)}</foreignObject></svg>`,
+    ];
   }
 
   /** Puts back into the clone what cloning loses, walking the original and its clone side by side. */
@@ -315,6 +330,11 @@ export class DomRaster {
     const data = await this.inlinePicture(file);
     return css.replace(/src\s*:[^;]+;?/, `src: url("${data}");`);
   }
+}
+
+/** Text as an XML serializer writes it inside an element. */
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** A loaded picture of the page drawn into a canvas (an object address of the page's own origin can always be read so). */
