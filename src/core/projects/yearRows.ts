@@ -33,10 +33,9 @@ export function yearRecordOf(text: string, catalog: EraCatalog | undefined): Era
   return readingProblem(reading, text) ?? tr('没有读懂这个年份', 'Could not read this year');
 }
 
-/** A new year of the project with the record's era fields and the given events (no colours: the store keeps none). */
-export function yearOfRecord(record: EraYearRecord, id: string, events: JsonMap[]): JsonMap {
+/** The calendar fields of a stored year, as an era record gives them. */
+export function eraFieldsOf(record: EraYearRecord): JsonMap {
   return {
-    id,
     year: record.year,
     chaodai: record.dynasty,
     nianhao: record.nianhao,
@@ -45,8 +44,12 @@ export function yearOfRecord(record: EraYearRecord, id: string, events: JsonMap[
     name: record.name,
     zodiac: record.zodiac,
     heavenly: record.heavenly,
-    listinfo: events,
   };
+}
+
+/** A new year of the project with the record's era fields and the given events (no colours: the store keeps none). */
+export function yearOfRecord(record: EraYearRecord, id: string, events: JsonMap[]): JsonMap {
+  return { id, ...eraFieldsOf(record), listinfo: events };
 }
 
 const plainEvent = (text: string): JsonMap => ({ text, month: 0, image: null, desc: null, point: null });

@@ -10,7 +10,7 @@ import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type E
 import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 import { ExcelExampleModel } from './ExcelExampleModel';
 import type { EraCatalog } from '../../core/eraDate';
-import { rowProblemsText, yearsFromPastedRows } from '../../core/projects/yearRows';
+import { eraFieldsOf, rowProblemsText, yearsFromPastedRows } from '../../core/projects/yearRows';
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 
 export type YearCell = ExcelItemModel<ExcelExampleModel>;
@@ -196,14 +196,7 @@ export class ExcelController extends ChangeNotifier {
   async chooseInputYear(record: EraRecord, eventName: string, leave = true): Promise<boolean> {
     const year: JsonMap = {
       id: this.services.newId(),
-      year: record.year,
-      chaodai: record.dynasty,
-      nianhao: record.nianhao,
-      nianhaoyear: record.nianshu_cz,
-      emperor: record.emperor,
-      name: record.name,
-      zodiac: record.zodiac,
-      heavenly: record.heavenly,
+      ...eraFieldsOf(record),
       listinfo: [new InfoModel(eventName, 0).toJson()],
       fgcolor: getColor(record.dynasty),
       bgcolor: getColor(record.dynasty, true),
@@ -288,14 +281,7 @@ export class ExcelController extends ChangeNotifier {
       // The year may have been deleted in the year list sheet meanwhile.
       if (!record || !this.years.includes(year)) return;
       Object.assign(year, {
-        year: record.year,
-        chaodai: record.dynasty,
-        nianhao: record.nianhao,
-        nianhaoyear: record.nianshu_cz,
-        emperor: record.emperor,
-        name: record.name,
-        zodiac: record.zodiac,
-        heavenly: record.heavenly,
+        ...eraFieldsOf(record),
         fgcolor: getColor(record.dynasty),
         bgcolor: getColor(record.dynasty, true),
       });
