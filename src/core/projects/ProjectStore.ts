@@ -260,18 +260,7 @@ export const ProjectStore = {
    * backup holds them, keys the records do not read included.
    */
   async replaceUsingYears(text: string): Promise<string> {
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch (e) {
-      throw new ProjectStoreError('notAProject', 'the text is not JSON', { cause: e });
-    }
-    try {
-      TimelineModel.listFromJson(data);
-    } catch (e) {
-      throw new ProjectStoreError('notAProject', e instanceof Error ? e.message : String(e), { cause: e });
-    }
-    return await ProjectStore.saveUsingYears(data as JsonMap[]);
+    return await ProjectStore.saveUsingYears(readBackupYears(text) as JsonMap[]);
   },
 
   /**
@@ -432,6 +421,7 @@ export const ProjectStore = {
   },
 };
 
+/** The years of a backup's text, refused as not a project unless every year reads as a record. */
 function readBackupYears(text: string): unknown[] {
   let data: unknown;
   try {
