@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { generatedYear } from '../test-fixtures/projects';
-import { openApp, storeProject } from './helpers';
+import { atRest, openApp, storeProject } from './helpers';
 
 // "This screen" at 360 x 640 and pixel ratio 1.5: the picture is 540 x 960, as the screenshot is.
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1.5, isMobile: true, hasTouch: true, acceptDownloads: true });
@@ -166,8 +166,11 @@ test('a web picture its host does not share is named on the sheet before the sta
   test.setTimeout(90_000);
   await openWith(page, [{ text: '金军围城', imgurl: `${webBase}/closed.png` }]);
   const img = page.getByTestId('mid-asset').locator('img').first();
-  // The screen shows it: only reading it back is refused.
+  // The screen shows it: only reading it back is refused. Measured once drawn and at rest, not in
+  // its fade-in (a loaded machine caught it half-way).
   await expect(img).toBeVisible();
+  await img.evaluate((el: HTMLImageElement) => el.decode());
+  await atRest(img);
   const box = (await img.boundingBox())!;
   expect(near(await meanColour(page, await page.screenshot(), box), GREEN)).toBe(true);
   const { png, sheetSaid } = await exportPicture(page);
