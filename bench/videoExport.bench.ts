@@ -35,6 +35,14 @@ const RATE_WINDOW_MS = 20_000;
  * Export time ÷ video length of a project whose video is too long to export whole in a benchmark:
  * the frames recorded over a window of wall time, once recording has begun; then the export is cancelled.
  */
+/** Keeps the longest main-thread task seen while `window.__measuring` is set, in `window.__longest`. */
+const LONGEST_TASK_SCRIPT = `
+  window.__longest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (window.__measuring) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+`;
+
 async function exportRate(
   browser: Browser,
   base: string,
@@ -46,12 +54,7 @@ async function exportRate(
     isMobile: true,
     bypassCSP: false,
   });
-  await context.addInitScript(`
-    window.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (window.__measuring) window.__longest = Math.max(window.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  `);
+  await context.addInitScript(LONGEST_TASK_SCRIPT);
   const page = await context.newPage();
   await openApp(page, base, seed);
   await page.reload();
@@ -106,12 +109,7 @@ async function exportOnce(
     acceptDownloads: true,
     bypassCSP: false,
   });
-  await context.addInitScript(`
-    window.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (window.__measuring) window.__longest = Math.max(window.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  `);
+  await context.addInitScript(LONGEST_TASK_SCRIPT);
   const page = await context.newPage();
   await openApp(page, base, o.seed);
   if (o.seed) await page.reload();
