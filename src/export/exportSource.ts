@@ -1,6 +1,6 @@
 import type { TimelineModel } from '../core/records/TimelineModel';
 import type { Navigator } from '../ui/navigator/Navigator';
-import type { ScreenPosition } from './run/VideoExport';
+import type { ScreenPosition } from './VideoExport';
 
 /** What the main screen gives an export. */
 export interface ExportSource {

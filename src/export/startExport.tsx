@@ -1,9 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { DEFAULT_EXPORT_OPTIONS, frameSize, type ExportOptions, type ScreenInfo } from './options/exportOptions';
-import { canExportVideo, VideoExport } from './run/VideoExport';
+import { canExportVideo, VideoExport } from './VideoExport';
 import { openExportSheet, type ExportMode } from './ui/ExportSheet';
 import { ExportProgress, failureText } from './ui/ExportProgress';
-import { canShareFile, shareFile } from './ui/deliverFile';
+import { canShareFile, shareFile } from './ui/shareFile';
 import { downloadFile } from '../ui/files/downloadFile';
 import type { ExportSource } from './exportSource';
 import { eventPictures, eventsMissingPictures, picturesThatFail } from './pictures/eventPictures';

@@ -5,7 +5,7 @@ import { MemoryHistory } from '../../ui/navigator/HistoryPort';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { setRootNavigator } from '../../ui/navigator/rootNavigator';
 import { TimelinePage, loadLand, type TimeLineController, type TimelineServices } from '../../timeline';
-import { VirtualClock } from '../clock/VirtualClock';
+import { VirtualClock } from '../take/VirtualClock';
 import { viewportRun } from '../take/viewportRun';
 import type { AutoplayRun } from '../take/autoplayTake';
 import { frameHostOf, type FrameApi } from './frameLink';

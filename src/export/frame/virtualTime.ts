@@ -1,4 +1,4 @@
-import type { VirtualClock } from '../clock/VirtualClock';
+import type { VirtualClock } from '../take/VirtualClock';
 
 type TimerFn = (...args: unknown[]) => void;
 

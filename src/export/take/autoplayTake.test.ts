@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimelineModel } from '../../core/records/TimelineModel';
 import { InfoModel } from '../../core/records/InfoModel';
-import { VirtualClock } from '../clock/VirtualClock';
+import { VirtualClock } from './VirtualClock';
 import { takeAutoplay, TakeError, type TakeFrame } from './autoplayTake';
 import { measureAutoplay, offscreenViewport, planVideo } from './measureAutoplay';
 import { viewportRun } from './viewportRun';

@@ -1,6 +1,6 @@
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { ScrollingViewportController, ScrollPosition, type ScrollTarget } from '../../timeline';
-import { VirtualClock } from '../clock/VirtualClock';
+import { VirtualClock } from './VirtualClock';
 import type { ExportFps } from '../options/exportOptions';
 import { MAX_TAKE_MS, TakeError, takeAutoplay, type TakeResult } from './autoplayTake';
 import { viewportRun } from './viewportRun';

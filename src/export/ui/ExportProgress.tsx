@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { tr } from '../../core/locale/tr';
-import type { ExportFailure, VideoExport } from '../run/VideoExport';
+import type { ExportFailure, VideoExport } from '../VideoExport';
 import { missingEventsText } from '../pictures/eventPictures';
 import { durationText } from '../options/yearRange';
 

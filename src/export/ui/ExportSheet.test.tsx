@@ -4,7 +4,7 @@ import { freshCore } from '../../core/testing/freshCore.testing';
 import { localeLogic } from '../../core/services';
 import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { DEFAULT_EXPORT_OPTIONS } from '../options/exportOptions';
-import { VideoExport } from '../run/VideoExport';
+import { VideoExport } from '../VideoExport';
 import { ExportSheetBody } from './ExportSheet';
 import { ExportProgress } from './ExportProgress';
 

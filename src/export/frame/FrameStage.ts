@@ -3,7 +3,7 @@ import { Global } from '../../core/store/Global';
 import type { StoredValue } from '../../core/store/KeyValueBackend';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { FrameSize } from '../options/exportOptions';
-import { FRAME_PARAM, setFrameHost, type FrameApi, type FrameHost } from '../frame/frameLink';
+import { FRAME_PARAM, setFrameHost, type FrameApi, type FrameHost } from './frameLink';
 import { AnimationFreezer } from '../raster/AnimationFreezer';
 import { DomRaster } from '../raster/DomRaster';
 import { appRasterPictures } from '../pictures/rasterPictures';

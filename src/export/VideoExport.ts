@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
-import type { TimelineModel } from '../../core/records/TimelineModel';
-import type { ExportFps, FrameSize } from '../options/exportOptions';
-import { fileNameFor } from '../../core/util/fileName';
-import { planVideo } from '../take/measureAutoplay';
-import { takeAutoplay } from '../take/autoplayTake';
-import { yearsInRange, type YearRange } from '../options/yearRange';
-import { FrameStage, StageError } from '../host/FrameStage';
-import { frameCanvas } from '../raster/DomRaster';
-import { EncodeError, WorkerEncoder } from '../encode/WorkerEncoder';
-import { removeExportFiles } from '../encode/exportStore';
-import { eventPictures, eventsMissingPictures } from '../pictures/eventPictures';
+import { ChangeNotifier } from '../ui/util/ChangeNotifier';
+import type { TimelineModel } from '../core/records/TimelineModel';
+import type { ExportFps, FrameSize } from './options/exportOptions';
+import { fileNameFor } from '../core/util/fileName';
+import { planVideo } from './take/measureAutoplay';
+import { takeAutoplay } from './take/autoplayTake';
+import { yearsInRange, type YearRange } from './options/yearRange';
+import { FrameStage, StageError } from './frame/FrameStage';
+import { frameCanvas } from './raster/DomRaster';
+import { EncodeError, WorkerEncoder } from './encode/WorkerEncoder';
+import { removeExportFiles } from './encode/exportStore';
+import { eventPictures, eventsMissingPictures } from './pictures/eventPictures';
 
 /** How long a closed export's file stays for a download still reading it. */
 const FILE_KEEP_MS = 60_000;

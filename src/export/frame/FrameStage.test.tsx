@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HOST_KEY, type FrameApi, type FrameHost } from '../frame/frameLink';
+import { HOST_KEY, type FrameApi, type FrameHost } from './frameLink';
 import { FrameStage } from './FrameStage';
 
 const SIZE = { width: 540, height: 960, cssWidth: 360, cssHeight: 640, scale: 1.5 };
