@@ -183,4 +183,26 @@ describe('moving without dragging', () => {
     expect(list.moveBy('r2', -1)).toBe(true);
     expect(onReorderFinished).toHaveBeenCalledWith('r2', 2, 1, ['r0', 'r2', 'r1']);
   });
+
+  it("keeps a move made while the diff of the owner's list after the previous move is still running", async () => {
+    // Quick key presses on a slow phone: the owner's list after the first move is still being
+    // diffed when the second move comes; that diff's result must not put the first order back.
+    const { clock, list, config, onReorderFinished } = setUp(120);
+    await settle(clock);
+    const owner = (): void => list.setConfig({ ...config, items: onReorderFinished.mock.lastCall![3] });
+    expect(list.moveBy('r5', 1)).toBe(true);
+    owner();
+    clock.advance(0); // the update starts its diff
+    expect(list.isUpdating).toBe(true);
+    expect(list.moveBy('r5', 1)).toBe(true);
+    await settle(clock);
+    expect(list._data.indexOf('r5')).toBe(7);
+    owner();
+    await settle(clock);
+    expect(list.moveBy('r5', 1)).toBe(true);
+    owner();
+    await settle(clock);
+    expect(list._data.indexOf('r5')).toBe(8);
+    expect(list._data.filter((key) => key !== 'r5')).toEqual(config.items.filter((key) => key !== 'r5'));
+  });
 });

@@ -347,6 +347,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
       if (to !== null && drag.index < this._data.length) {
         const [item] = this._data.splice(drag.index, 1);
         this._data.splice(to, 0, item);
+        this.noteLocalMove();
         this.cancelReorder();
         this.reorderConfig.onReorderFinished?.(item, drag.index, to, [...this._data]);
         return;
@@ -388,6 +389,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     if (to === from) return false;
     const [item] = this._data.splice(from, 1);
     this._data.splice(to, 0, item);
+    this.noteLocalMove();
     this.lastMove = { position: to + 1, count: this._data.length };
     this.notify();
     this.reorderConfig.onReorderFinished?.(item, from, to, [...this._data]);

@@ -46,6 +46,8 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
   protected config: AnimatedListConfig<E, R>;
   private pendingDiff: DiffOperation<E> | null = null;
   private scheduledUpdates = 0;
+  private runningUpdates = 0;
+  private localMoves = 0;
   private updateToken = 0;
   private passedMidpoint = false;
   protected mounted = true;
@@ -98,7 +100,15 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
 
   /** An update has been asked for and has not yet been applied, dropped or found to change nothing. */
   get isUpdating(): boolean {
-    return this.scheduledUpdates > 0 || this.pendingDiff !== null;
+    return this.scheduledUpdates > 0 || this.runningUpdates > 0 || this.pendingDiff !== null;
+  }
+
+  /**
+   * The list's own order changed here (a drop, a keyboard move): a diff started before it compares
+   * the owner's list with an order that is gone, so its result must not land.
+   */
+  protected noteLocalMove(): void {
+    this.localMoves++;
   }
 
   areItemsTheSame(a: E, b: E): boolean {
@@ -129,9 +139,19 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
   }
 
   private async update(): Promise<void> {
+    this.runningUpdates++;
+    try {
+      await this.diffAndApply();
+    } finally {
+      this.runningUpdates--;
+    }
+  }
+
+  private async diffAndApply(): Promise<void> {
     const token = ++this.updateToken;
     this._newItems = [...this.config.items];
     this._oldItems = [...this._data];
+    const moves = this.localMoves;
     if (!this.mounted) return;
     const oldItems = this._oldItems;
     const newItems = this._newItems;
@@ -160,6 +180,10 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
       console.error('List diff failed; showing the new list without animation.', error);
       if (this.pendingDiff !== operation || !this.mounted) return;
       this.pendingDiff = null;
+      if (this.localMoves !== moves) {
+        this.scheduleUpdate();
+        return;
+      }
       this._data = [...newItems];
       this.sliver.resetTo(this._data.length);
       this.notify();
@@ -167,6 +191,11 @@ export class AnimatedListBase<E, R> extends ChangeNotifier implements DiffCallba
     }
     if (this.pendingDiff === operation) this.pendingDiff = null;
     if (!result || operation.isCancelled || !this.mounted) return;
+    if (this.localMoves !== moves) {
+      // Diff the owner's list again against the order the user has made since.
+      this.scheduleUpdate();
+      return;
+    }
     this._delegate.applyDiffs(result);
     this._data = [...newItems];
     this.updateAnimController.reset();
