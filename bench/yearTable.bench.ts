@@ -6,7 +6,15 @@
  * - the 95th-percentile main-thread time per frame while the grid scrolls diagonally: under 8 ms
  *   at × 1 and under 33.4 ms at × 6 (absolute: the default project hardly scrolls).
  *
+ * Each tap is printed with its longest task, the main thread's time in tasks and the renderer's CPU
+ * time (every thread of the page, workers included), from the tap until the screen is back and
+ * settled.
+ *
  * Run alone with `npx tsx bench/run.ts yearTable` (after a build; `ANNALUX_DIST` picks the build).
+ * `BENCH_BEFORE=<another build's folder>` times that build too, in alternating runs, and prints the
+ * two side by side; `BENCH_TRACE=1` prints where the main thread spent the two taps of the large
+ * project at × 6 (one extra traced run of the first build; a build made with `--minify false` names
+ * its functions).
  */
 import type { Browser, Page } from '@playwright/test';
 import { launchChromium } from './lib/browser';
@@ -14,9 +22,11 @@ import { startService } from './lib/service';
 import { generatedProject } from '../test-fixtures/projects';
 import { median, p95 } from './lib/stats';
 import { newDeviceContext, openApp } from './lib/appPage';
+import { mainThreadBreakdown, startTrace, type TraceBreakdown } from './lib/trace';
+import type { CDPSession } from '@playwright/test';
 
 const FRAMES = 300;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 const THROTTLE = 6;
 /** Targets at CPU × 6. */
@@ -24,11 +34,19 @@ const SLOW_SCREEN_MS = 300;
 const SLOW_TASK_MS = 100;
 const SCROLL_P95_MS = { 1: 8, [THROTTLE]: 33.4 } as Record<number, number>;
 
+/** One tap: until the screen is back, its longest task, and the work it cost until settled. */
+interface Tap {
+  ms: number;
+  longestTaskMs: number;
+  /** The main thread's time inside tasks. */
+  mainMs: number;
+  /** CPU time of the whole renderer process (main thread, compositor, workers). */
+  cpuMs: number;
+}
+
 interface Run {
-  openMs: number;
-  openTaskMs: number;
-  saveMs: number;
-  saveTaskMs: number;
+  open: Tap;
+  save: Tap;
   scrollP95: number;
 }
 
@@ -99,7 +117,7 @@ const SCROLL_SCRIPT = `async ({ frames }) => {
 
 async function openTimeline(page: Page, base: string): Promise<void> {
   await page.goto(base);
-  await page.waitForFunction("document.querySelector('[data-testid=edit-control]') !== null", undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid=edit-control]') !== null, undefined, { timeout: 60_000 });
 }
 
 interface Timed {
@@ -107,7 +125,23 @@ interface Timed {
   longestTaskMs: number;
 }
 
-async function runProject(browser: Browser, base: string, seed: unknown[] | undefined, rate: number): Promise<Run> {
+/** The renderer's cumulative main-thread task time and process CPU time, in milliseconds. */
+async function workDone(cdp: CDPSession): Promise<{ mainMs: number; cpuMs: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { mainMs: get('TaskDuration'), cpuMs: get('ProcessTime') };
+}
+
+/** Runs one timed tap script, with the work it cost. */
+async function timedTap(page: Page, cdp: CDPSession, script: string): Promise<Tap> {
+  const before = await workDone(cdp);
+  const timed = (await page.evaluate(`(${script})()`)) as Timed;
+  const after = await workDone(cdp);
+  return { ...timed, mainMs: after.mainMs - before.mainMs, cpuMs: after.cpuMs - before.cpuMs };
+}
+
+/** Opens the app on the project (the default one without `seed`) with the editor opened once to warm the caches. */
+async function preparedPage(browser: Browser, base: string, seed: unknown[] | undefined) {
   const context = await newDeviceContext(browser, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true });
   const page = await context.newPage();
   await openApp(page, base, seed);
@@ -118,67 +152,141 @@ async function runProject(browser: Browser, base: string, seed: unknown[] | unde
   await openTimeline(page, base);
   await page.waitForTimeout(800);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+async function runProject(browser: Browser, base: string, seed: unknown[] | undefined, rate: number): Promise<Run> {
+  const { context, page, cdp } = await preparedPage(browser, base, seed);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const open = (await page.evaluate(`(${OPEN_SCRIPT})()`)) as Timed;
+  const open = await timedTap(page, cdp, OPEN_SCRIPT);
   // Let the page's slide-in end before scrolling.
   await page.waitForTimeout(600 * rate);
   const times = (await page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ frames: FRAMES })})`)) as number[];
-  const save = (await page.evaluate(`(${SAVE_SCRIPT})()`)) as Timed;
+  const save = await timedTap(page, cdp, SAVE_SCRIPT);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { openMs: open.ms, openTaskMs: open.longestTaskMs, saveMs: save.ms, saveTaskMs: save.longestTaskMs, scrollP95: p95(times) };
+  return { open, save, scrollP95: p95(times) };
 }
 
+/** One extra run of the large project whose two taps are traced (the tracing slows them: not counted). */
+async function traceProject(
+  browser: Browser,
+  base: string,
+  seed: unknown[],
+  rate: number,
+): Promise<Record<'open' | 'save', TraceBreakdown>> {
+  const { context, page, cdp } = await preparedPage(browser, base, seed);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const traced = async (script: string) => {
+    const tracing = await startTrace(cdp);
+    await page.evaluate(`(${script})()`);
+    return mainThreadBreakdown(await tracing.stop(), 20);
+  };
+  const open = await traced(OPEN_SCRIPT);
+  await page.waitForTimeout(600 * rate);
+  const save = await traced(SAVE_SCRIPT);
+  await context.close();
+  return { open, save };
+}
+
+function printBreakdown(what: string, t: TraceBreakdown): void {
+  console.log(`  traced ${what}: ${t.totalMs.toFixed(0)} ms of main-thread tasks; largest self times:`);
+  for (const [k, ms] of t.top.slice(0, 14)) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${k}`);
+  console.log('  script self time by function:');
+  for (const [k, ms] of t.script.slice(0, 14)) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${k}`);
+}
+
+interface Build {
+  name: string;
+  url: string;
+  stop: () => void;
+}
+
+const medTap = (taps: Tap[]): Tap => ({
+  ms: median(taps.map((t) => t.ms)),
+  longestTaskMs: median(taps.map((t) => t.longestTaskMs)),
+  mainMs: median(taps.map((t) => t.mainMs)),
+  cpuMs: median(taps.map((t) => t.cpuMs)),
+});
+const med = (runs: Run[]): Run => ({
+  open: medTap(runs.map((r) => r.open)),
+  save: medTap(runs.map((r) => r.save)),
+  scrollP95: median(runs.map((r) => r.scrollP95)),
+});
+
 export default async function (): Promise<void> {
-  const service = await startService();
+  const builds: Build[] = [{ name: 'this build', ...(await startService()) }];
+  const before = process.env.BENCH_BEFORE;
+  if (before) builds.push({ name: 'before', ...(await startService({}, before)) });
   const browser = await launchChromium();
   try {
     const seed = generatedProject(8);
-    const med = (runs: Run[]): Run => ({
-      openMs: median(runs.map((x) => x.openMs)),
-      openTaskMs: median(runs.map((x) => x.openTaskMs)),
-      saveMs: median(runs.map((x) => x.saveMs)),
-      saveTaskMs: median(runs.map((x) => x.saveTaskMs)),
-      scrollP95: median(runs.map((x) => x.scrollP95)),
-    });
     const ok = (good: boolean) => (good ? 'OK' : 'OVER');
     const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none ≥ 50 ms');
+    const tap = (t: Tap) =>
+      `${t.ms.toFixed(0).padStart(5)} ms (longest task ${task(t.longestTaskMs)}; main thread ${t.mainMs.toFixed(0)} ms, CPU ${t.cpuMs.toFixed(0)} ms)`;
     for (const rate of [1, THROTTLE]) {
-      const smalls: Run[] = [];
-      const larges: Run[] = [];
+      const runs = new Map<string, Run[]>();
       for (let r = 0; r < ROUNDS; r++) {
-        smalls.push(await runProject(browser, service.url, undefined, rate));
-        larges.push(await runProject(browser, service.url, seed, rate));
-      }
-      const small = med(smalls);
-      const large = med(larges);
-      const row = (name: string, r: Run) =>
-        `${name.padEnd(22)} tap 编辑 to grid ${r.openMs.toFixed(0).padStart(5)} ms (longest task ${task(r.openTaskMs)})` +
-        `   tap 保存 to main screen ${r.saveMs.toFixed(0).padStart(5)} ms (longest task ${task(r.saveTaskMs)})` +
-        `   diagonal scroll p95 ${r.scrollP95.toFixed(2).padStart(6)} ms`;
-      console.log(`CPU × ${rate}, medians of ${ROUNDS} rounds (phone 390 × 844):`);
-      console.log(row('default project', small));
-      console.log(row('2,000 years × 8 events', large));
-      if (rate === 1) {
-        console.log(
-          `  first draw ratio (2,000 years / default): ${(large.openMs / small.openMs).toFixed(2)}× (target ≤ 2×) ${ok(large.openMs <= 2 * small.openMs)}`,
-        );
-      } else {
-        for (const [what, ms, taskMs] of [
-          ['open', large.openMs, large.openTaskMs],
-          ['save', large.saveMs, large.saveTaskMs],
-        ] as const) {
-          console.log(
-            `  2,000 years ${what}: screen in ${ms.toFixed(0)} ms (target ≤ ${SLOW_SCREEN_MS} ms) ${ok(ms <= SLOW_SCREEN_MS)},` +
-              ` longest task ${task(taskMs)} (target ≤ ${SLOW_TASK_MS} ms) ${ok(taskMs <= SLOW_TASK_MS)}`,
-          );
+        // Alternate which build goes first, so that a drift of the loaded machine hits both alike.
+        const order = r % 2 === 0 ? builds : [...builds].reverse();
+        for (const b of order) {
+          for (const [project, years] of [
+            ['default project', undefined],
+            ['2,000 years × 8 events', seed],
+          ] as const) {
+            const key = `${b.name}|${project}`;
+            runs.set(key, [...(runs.get(key) ?? []), await runProject(browser, b.url, years, rate)]);
+          }
         }
       }
-      const target = SCROLL_P95_MS[rate];
-      console.log(`  2,000 years scroll p95 ${large.scrollP95.toFixed(2)} ms (target < ${target} ms) ${ok(large.scrollP95 < target)}`);
+      console.log(`CPU × ${rate}, medians of ${ROUNDS} rounds (phone 390 × 844):`);
+      for (const b of builds) {
+        const small = med(runs.get(`${b.name}|default project`)!);
+        const large = med(runs.get(`${b.name}|2,000 years × 8 events`)!);
+        const row = (name: string, r: Run) =>
+          `${name.padEnd(22)} tap 编辑 to grid ${tap(r.open)}\n${''.padEnd(22)} tap 保存 to main screen ${tap(r.save)}` +
+          `\n${''.padEnd(22)} diagonal scroll p95 ${r.scrollP95.toFixed(2).padStart(6)} ms`;
+        if (builds.length > 1) console.log(` ${b.name}:`);
+        console.log(row('default project', small));
+        console.log(row('2,000 years × 8 events', large));
+        if (rate === 1) {
+          console.log(
+            `  first draw ratio (2,000 years / default): ${(large.open.ms / small.open.ms).toFixed(2)}× (target ≤ 2×) ${ok(large.open.ms <= 2 * small.open.ms)}`,
+          );
+        } else {
+          for (const [what, t] of [
+            ['open', large.open],
+            ['save', large.save],
+          ] as const) {
+            console.log(
+              `  2,000 years ${what}: screen in ${t.ms.toFixed(0)} ms (target ≤ ${SLOW_SCREEN_MS} ms) ${ok(t.ms <= SLOW_SCREEN_MS)},` +
+                ` longest task ${task(t.longestTaskMs)} (target ≤ ${SLOW_TASK_MS} ms) ${ok(t.longestTaskMs <= SLOW_TASK_MS)}`,
+            );
+          }
+        }
+        const target = SCROLL_P95_MS[rate];
+        console.log(`  2,000 years scroll p95 ${large.scrollP95.toFixed(2)} ms (target < ${target} ms) ${ok(large.scrollP95 < target)}`);
+      }
+      if (builds.length > 1) {
+        const now = med(runs.get(`this build|2,000 years × 8 events`)!);
+        const was = med(runs.get(`before|2,000 years × 8 events`)!);
+        const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : `${a.toFixed(0)} ms vs none`);
+        console.log(
+          `  2,000 years, this build / before: open ${ratio(now.open.ms, was.open.ms)} (longest task ${ratio(now.open.longestTaskMs, was.open.longestTaskMs)}, CPU ${ratio(now.open.cpuMs, was.open.cpuMs)}),` +
+            ` save ${ratio(now.save.ms, was.save.ms)} (longest task ${ratio(now.save.longestTaskMs, was.save.longestTaskMs)}, CPU ${ratio(now.save.cpuMs, was.save.cpuMs)})`,
+        );
+      }
+    }
+    if (process.env.BENCH_TRACE) {
+      const traces = await traceProject(browser, builds[0].url, seed, THROTTLE);
+      console.log(`Where the time went, 2,000 years × 8 events at CPU × ${THROTTLE} (${builds[0].name}):`);
+      printBreakdown('tap 编辑 to grid', traces.open);
+      printBreakdown('tap 保存 to main screen', traces.save);
     }
   } finally {
     await browser.close();
-    service.stop();
+    for (const b of builds) b.stop();
   }
 }

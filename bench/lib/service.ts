@@ -5,12 +5,15 @@ import { freePort } from '../../test-fixtures/ports';
 
 /**
  * Starts the built service on a loopback port with a throwaway SQLite database (or what `env` sets,
- * such as DATABASE_URL); resolves when it listens.
+ * such as DATABASE_URL); resolves when it listens. `dist` is the build's folder (by default
+ * `ANNALUX_DIST`, else `dist`), so one run can time two builds side by side.
  */
-export async function startService(env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
+export async function startService(
+  env: Record<string, string> = {},
+  dist = process.env.ANNALUX_DIST ?? 'dist',
+): Promise<{ url: string; stop: () => void }> {
   // A port the system picks: benchmarks and browser tests may run side by side.
   const port = await freePort();
-  const dist = process.env.ANNALUX_DIST ?? 'dist';
   const child: ChildProcess = spawn('node', [`${dist}/server/main.js`], {
     env: {
       ...process.env,
