@@ -45,6 +45,17 @@ export { useLongPress, LONG_PRESS_MS } from './controls/useLongPress';
 export { AppCustomPopup, appCustomPopup, type PopupMenuItem } from './popup/AppCustomPopup';
 export { CustomPopupMenuController } from './popup/CustomPopupMenuController';
 export * from './layout/layout';
+export { appUiPorts } from './ports/appUiPorts';
+export type {
+  UiPorts,
+  AlertRequest,
+  ConfirmRequest,
+  InputRequest,
+  ActionSheetRequest,
+  ToastPort,
+  LoadingPort,
+  NavigatePort,
+} from './ports/UiPorts';
 export { ChangeNotifier, ValueNotifier } from './util/ChangeNotifier';
 export { useController } from './util/useController';
 export { systemClock, delay, type Clock, type TimeoutClock, type FrameClock, type TimerHandle } from './util/clock';

@@ -9,6 +9,7 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorHost } from '../../ui/navigator/NavigatorHost';
 import type { AssetSheetDeps } from './AssetSheetController';
 import { openAssetSheet } from './openAssetSheet';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 let nav: Navigator;
 const timers = { setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
@@ -45,8 +46,7 @@ async function open(image: InfoImageModel | undefined, tablet: boolean) {
     writeFile: async (n) => `/localImages/${n}`,
     deleteFile: async () => true,
     openLibrary: async () => undefined,
-    textInput: async () => null,
-    toasts: { success: () => undefined, error: () => undefined, plain: () => undefined },
+    ui: fakeUiPorts({ input: null }),
     newId: () => 'x',
     close,
     log: () => undefined,

@@ -7,6 +7,8 @@ import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';
 import { AssetSheetController, DECODE_FAILED_TEXT, NO_IMAGE_TEXT, WRITE_FAILED_TEXT, type AssetSheetDeps } from './AssetSheetController';
 import { albumFileName, filesInListing, gridColumns, isWebImageUrl, showLocalList } from './assetRules';
 import { PictureDecodeError } from './albumPicture';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
+import type { InputRequest } from '../../ui/ports/UiPorts';
 
 const img = (url: string, name = '', extra: Partial<InfoImageModel> = {}) =>
   Object.assign(new InfoImageModel(url, name, '', '', '', true), extra);
@@ -98,10 +100,11 @@ describe('local list', () => {
 interface Harness {
   c: AssetSheetController;
   fs: FakeFileSystem;
+  /** Every toast's text, whatever its kind. */
   toasts: string[];
   commits: unknown[][];
   closed: number;
-  dialogs: { answers: (string | null)[]; asked: Parameters<AssetSheetDeps['textInput']>[0][] };
+  dialogs: { answers: (string | null)[]; asked: InputRequest[] };
   deps: AssetSheetDeps;
 }
 
@@ -110,12 +113,16 @@ const JPEG = new Blob(['jpeg'], { type: 'image/jpeg' });
 function harness(years: TimelineModel[], opts: { tablet?: boolean; encode?: AssetSheetDeps['encode'] } = {}): Harness {
   const fs = new FakeFileSystem();
   const folder = new LocalImageFolder(fs.getRoot);
+  const answers: (string | null)[] = [];
+  const ui = fakeUiPorts({ input: () => answers.shift() ?? null });
   const h = {
     fs,
-    toasts: [] as string[],
+    get toasts() {
+      return [...ui.toasts.success, ...ui.toasts.error, ...ui.toasts.plain];
+    },
     commits: [] as unknown[][],
     closed: 0,
-    dialogs: { answers: [], asked: [] },
+    dialogs: { answers, asked: ui.inputs },
   } as unknown as Harness;
   const deps: AssetSheetDeps = {
     readProject: () => years,
@@ -126,11 +133,7 @@ function harness(years: TimelineModel[], opts: { tablet?: boolean; encode?: Asse
     writeFile: (n, d) => folder.write(n, d),
     deleteFile: (path) => folder.delete(path),
     openLibrary: async () => undefined,
-    textInput: async (o) => {
-      h.dialogs.asked.push(o);
-      return h.dialogs.answers.shift() ?? null;
-    },
-    toasts: { success: (t) => h.toasts.push(t), error: (t) => h.toasts.push(t), plain: (t) => h.toasts.push(t) },
+    ui,
     newId: () => 'Ab3dE6gH9j',
     close: () => h.closed++,
     log: () => undefined,

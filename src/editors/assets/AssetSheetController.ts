@@ -7,6 +7,7 @@ import { Scope } from '../../core/util/Scope';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { albumFileName, isWebImageUrl, showLocalList } from './assetRules';
 import { PictureDecodeError } from './albumPicture';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 
 /** The six values the sheet hands back, in the order the commit callback takes them. */
 /** Takes the sheet's choice; answers (or resolves to) false when the store refused it, and the sheet then stays. */
@@ -21,13 +22,6 @@ export type AssetCommit = (
 
 /** A record picked in the portrait library: built-in rows carry a type and file, web ones `isNet`. */
 export type LibraryPick = { isNet: true; imgurl: string; emperor: string; name: string } | { isNet?: false; type: string; imgurl: string };
-
-export interface AssetDialogField {
-  initialText?: string;
-  hintText: string;
-  maxLines: number;
-  maxLength: number;
-}
 
 export interface AssetSheetDeps {
   /** The project in use as stored. */
@@ -45,8 +39,8 @@ export interface AssetSheetDeps {
   deleteFile(path: string): Promise<unknown>;
   /** Opens the portrait library; resolves with the picked record, undefined when left. */
   openLibrary(): Promise<LibraryPick | undefined>;
-  textInput(o: { title: string; message: string; okLabel: string; cancelLabel: string; field: AssetDialogField }): Promise<string | null>;
-  toasts: { success(t: string): void; error(t: string): void; plain(t: string): void };
+  /** The sheet's text dialogs and toasts. */
+  ui: Pick<UiPorts, 'input' | 'toast'>;
   newId(): string;
   close(): void;
   log(...parts: unknown[]): void;
@@ -185,7 +179,7 @@ export class AssetSheetController extends ChangeNotifier {
       this.deps.log('project could not be read for the album copy', e);
     }
     if (key === undefined || yearId === undefined) {
-      this.deps.toasts.error(WRITE_FAILED_TEXT());
+      this.deps.ui.toast.error(WRITE_FAILED_TEXT());
       return;
     }
     this.isSaving = true;
@@ -202,7 +196,7 @@ export class AssetSheetController extends ChangeNotifier {
       this.imgurl = path;
     } catch (e) {
       this.deps.log('album picture refused', e);
-      this.deps.toasts.error(e instanceof PictureDecodeError ? DECODE_FAILED_TEXT() : WRITE_FAILED_TEXT());
+      this.deps.ui.toast.error(e instanceof PictureDecodeError ? DECODE_FAILED_TEXT() : WRITE_FAILED_TEXT());
     } finally {
       this.isSaving = false;
       if (!this.scope.ended) this.notify();
@@ -210,7 +204,7 @@ export class AssetSheetController extends ChangeNotifier {
   }
 
   private askUrl(): Promise<string | null> {
-    return this.deps.textInput({
+    return this.deps.ui.input({
       title: tr('提示', 'notice'),
       message: tr('也可填写图片地址', 'You can also input the image url'),
       okLabel: tr('确认', 'confirm'),
@@ -230,7 +224,7 @@ export class AssetSheetController extends ChangeNotifier {
   /** A web address for the secondary image (tablets); checked as the main one is. */
   async inputImageUrl2(): Promise<void> {
     if (!this.hasImage) {
-      this.deps.toasts.error('请先录入主图');
+      this.deps.ui.toast.error('请先录入主图');
       return;
     }
     const url = await this.askWebImageUrl();
@@ -245,7 +239,7 @@ export class AssetSheetController extends ChangeNotifier {
     if (text === null) return null;
     const url = text.trim();
     if (isWebImageUrl(url)) return url;
-    this.deps.toasts.error(URL_REFUSED_TEXT());
+    this.deps.ui.toast.error(URL_REFUSED_TEXT());
     return null;
   }
 
@@ -259,20 +253,20 @@ export class AssetSheetController extends ChangeNotifier {
   cliclAssets(picked: LibraryPick): void {
     if (picked.isNet) {
       if (!isWebImageUrl(picked.imgurl)) {
-        this.deps.toasts.error(URL_REFUSED_TEXT());
+        this.deps.ui.toast.error(URL_REFUSED_TEXT());
         return;
       }
       this.imgurl = picked.imgurl;
       this.name = picked.emperor + picked.name;
     } else {
       this.imgurl = getAvatarUrl(picked.type, picked.imgurl);
-      this.deps.toasts.plain(tr('可以点击编辑、补充对素材的说明', 'You can click to edit and add explanations to the material'));
+      this.deps.ui.toast.plain(tr('可以点击编辑、补充对素材的说明', 'You can click to edit and add explanations to the material'));
     }
     this.notify();
   }
 
   private askName(current: string): Promise<string | null> {
-    return this.deps.textInput({
+    return this.deps.ui.input({
       title: tr('提示', 'notice'),
       message: tr('可输入针对图片的说明', 'Input a description for the image'),
       okLabel: tr('确认', 'confirm'),
@@ -290,7 +284,7 @@ export class AssetSheetController extends ChangeNotifier {
 
   async editAssetName2(): Promise<void> {
     if (this.imgurl2 === '') {
-      this.deps.toasts.error('没有图片2、无需编辑');
+      this.deps.ui.toast.error('没有图片2、无需编辑');
       return;
     }
     const text = await this.askName(this.name2);
@@ -301,7 +295,7 @@ export class AssetSheetController extends ChangeNotifier {
 
   changeIsMergeShow(): void {
     if (this.imgurl2 === '') {
-      this.deps.toasts.error('先上传副图');
+      this.deps.ui.toast.error('先上传副图');
       return;
     }
     this.isMerge = !this.isMerge;
@@ -324,7 +318,7 @@ export class AssetSheetController extends ChangeNotifier {
   async addAsset(): Promise<void> {
     if (this.committing) return;
     if (this.imgurl === '' && this.name !== '') {
-      this.deps.toasts.error(NO_IMAGE_TEXT());
+      this.deps.ui.toast.error(NO_IMAGE_TEXT());
       return;
     }
     this.committing = true;

@@ -1,8 +1,7 @@
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { generateId } from '../../core/util/ids';
-import { Loading } from '../../ui/toast/Loading';
-import { showTextInputDialog } from '../../ui/dialogs/dialogs';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
 import { localImages } from '../../ui/files/localImages';
 import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
@@ -35,22 +34,7 @@ export function appAssetDeps(navigator: Navigator, close: () => void): AssetShee
           .then((handle) => handle?.result)
           .then(() => resolve(picked));
       }),
-    textInput: async (o) => {
-      const texts = await showTextInputDialog({
-        title: o.title,
-        message: o.message,
-        okLabel: o.okLabel,
-        cancelLabel: o.cancelLabel,
-        textFields: [o.field],
-        navigator,
-      });
-      return texts ? (texts[0] ?? '') : null;
-    },
-    toasts: {
-      success: (t) => Loading.success(t),
-      error: (t) => Loading.error(t),
-      plain: (t) => Loading.toast(t),
-    },
+    ui: appUiPorts(navigator),
     newId: () => generateId(10),
     close,
     log: (...parts) => console.log(...parts),

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../core/records/json';
 import { LocalImageFolder } from '../../ui/files/localImages';
 import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';
 import { ProjectFileController, projectFileName } from './ProjectFileController';
+import { fakeUiPorts, messagesOf } from '../../ui/ports/fakeUiPorts.testing';
 
 let backend: MemoryBackend;
 let fs: FakeFileSystem;
@@ -28,16 +29,13 @@ function setup(serviceBase = 'http://127.0.0.1:18431') {
   const folder = new LocalImageFolder(fs.getRoot);
   const calls = {
     saved: [] as Array<{ file: Blob; name: string }>,
-    success: [] as string[],
-    error: [] as string[],
-    alerts: [] as string[],
+    ui: fakeUiPorts(),
     imported: [] as ListLocalModel[],
     progress: [] as number[],
   };
   const c = new ProjectFileController({
     pictures: folder,
-    toasts: { success: (t) => calls.success.push(t), error: (t) => calls.error.push(t) },
-    alert: async (a) => void calls.alerts.push(a.message),
+    ui: calls.ui,
     saveFile: async (file, name) => {
       calls.saved.push({ file, name });
       return 'downloaded';
@@ -79,13 +77,13 @@ describe('project files', () => {
     const ref = await givePicture(folder, 'timeline2');
     await c.exportProject(ProjectStore.entry('timeline2')!);
     expect(calls.saved.map((s) => s.name)).toEqual(['晚唐藩镇风云录.annalux.json']);
-    expect(calls.success).toEqual(['已导出']);
+    expect(calls.ui.toasts.success).toEqual(['已导出']);
     expect(calls.progress.at(-1)).toBe(1);
     expect(c.progress).toBeNull();
 
     calls.progress.length = 0;
     await c.importFile(calls.saved[0].file);
-    expect([calls.success, calls.alerts]).toEqual([['已导出', '导入成功'], []]);
+    expect([calls.ui.toasts.success, messagesOf(calls.ui.alerts)]).toEqual([['已导出', '导入成功'], []]);
     const entry = calls.imported[0];
     expect(ProjectStore.entry(entry.timelineName)).toMatchObject({ title: '晚唐藩镇风云录', isUsing: false, langType: 'chinese' });
     expect(entry.timelineName).not.toBe('timeline2');
@@ -136,7 +134,7 @@ describe('project files', () => {
     const ref = await givePicture(folder, 'timeline2');
     await folder.delete(ref);
     await c.exportProject(ProjectStore.entry('timeline2')!);
-    expect(calls.success).toEqual(['已导出、1张图片缺失']);
+    expect(calls.ui.toasts.success).toEqual(['已导出、1张图片缺失']);
     expect(JSON.parse(await calls.saved[0].file.text()).pictures).toEqual([]);
   });
 
@@ -173,8 +171,8 @@ describe('project files', () => {
     const before = new Map(backend.data);
     const files = fs.paths();
     await c.importFile(new Blob([make(good)]));
-    expect(calls.alerts).toHaveLength(1);
-    expect(calls.alerts[0]).toMatch(message);
+    expect(messagesOf(calls.ui.alerts)).toHaveLength(1);
+    expect(messagesOf(calls.ui.alerts)[0]).toMatch(message);
     expect(new Map(backend.data)).toEqual(before);
     expect(fs.paths()).toEqual(files);
     expect(calls.imported).toEqual([]);
@@ -205,7 +203,7 @@ describe('project files', () => {
     const entry = { ...(good.entry as JsonMap), title: '题'.repeat(100_000) };
     const before = fs.paths();
     await c.importFile(new Blob([JSON.stringify({ ...good, entry, years, pictures })]));
-    expect(calls.alerts).toEqual([
+    expect(messagesOf(calls.ui.alerts)).toEqual([
       [
         '标题超过50个字、已截短',
         '1处文字超出长度、已截短',
@@ -238,7 +236,7 @@ describe('project files', () => {
     const { c, calls } = setup();
     const before = new Map(backend.data);
     await c.importFile(new Blob(['not even read']));
-    expect(calls.alerts).toEqual(['最多可创建20个项目、你已达到最大数目']);
+    expect(messagesOf(calls.ui.alerts)).toEqual(['最多可创建20个项目、你已达到最大数目']);
     expect(new Map(backend.data)).toEqual(before);
   });
 
@@ -252,7 +250,7 @@ describe('project files', () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await c.importFile(calls.saved[0].file);
     quiet.mockRestore();
-    expect(calls.error).toEqual(['导入失败、设备拒绝写入']);
+    expect(calls.ui.toasts.error).toEqual(['导入失败、设备拒绝写入']);
     expect(fs.paths()).toEqual(files);
     backend.failingKeys.clear();
     expect(ProjectStore.entries()).toHaveLength(count);
@@ -284,7 +282,7 @@ describe('project files', () => {
       giveWebPictures();
       const { c, calls } = setup();
       await c.exportProject(ProjectStore.entry('timeline2')!);
-      expect(calls.success).toEqual(['已导出、1张网络图片的网站不允许读取、仅存了网址（离线时不显示）']);
+      expect(calls.ui.toasts.success).toEqual(['已导出、1张网络图片的网站不允许读取、仅存了网址（离线时不显示）']);
       const file = JSON.parse(await calls.saved[0].file.text()) as JsonMap;
       expect(file.version).toBe(2);
       const first = ((file.years as JsonMap[])[0].listinfo as JsonMap[])[0].image as JsonMap;
@@ -326,7 +324,7 @@ describe('project files', () => {
         pictures: [],
       };
       await c.importFile(new Blob([JSON.stringify(v1)]));
-      expect(calls.success).toEqual(['导入成功']);
+      expect(calls.ui.toasts.success).toEqual(['导入成功']);
       expect(images(calls.imported[0].timelineName)[0]!.imgurl).toBe('https://annalux.example/media/portraits/10.svg');
     });
   });

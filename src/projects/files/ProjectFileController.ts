@@ -33,6 +33,7 @@ import {
 import { PROJECT_CSV_SUFFIX, csvRows, csvText } from './projectCsv';
 import type { PictureFiles } from '../pictureFiles';
 import { base64ToBlob, blobToBase64, leadingBytes } from './base64';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 import {
   IMPORT_LIMITS,
   checkYearCount,
@@ -54,8 +55,7 @@ export type SaveOutcome = 'shared' | 'downloaded' | 'cancelled';
 
 export interface ProjectFileDeps {
   pictures: Pick<PictureFiles, 'read' | 'write' | 'delete'>;
-  toasts: { success(text: string): void; error(text: string): void };
-  alert(o: { title: string; message: string; okLabel: string }): Promise<void>;
+  ui: Pick<UiPorts, 'alert' | 'toast'>;
   /** Hands the finished file to the user: the share sheet where there is one, else a download. */
   saveFile(file: Blob, fileName: string): Promise<SaveOutcome>;
   /** A project was imported (the page lists it). */
@@ -245,12 +245,12 @@ export class ProjectFileController extends ChangeNotifier {
     } catch (e) {
       this.log('export failed', e);
       this.done();
-      this.deps.toasts.error(tr('导出失败', 'Export failed'));
+      this.deps.ui.toast.error(tr('导出失败', 'Export failed'));
       return;
     }
     this.done();
     if (outcome === 'cancelled') return;
-    this.deps.toasts.success(exportedText(built.missing, built.unreadable));
+    this.deps.ui.toast.success(exportedText(built.missing, built.unreadable));
   }
 
   /** Imports a project file as a new project of the current language; nothing is kept of a refused file. */
@@ -350,20 +350,20 @@ export class ProjectFileController extends ChangeNotifier {
       this.deps.onImported(entry);
       if (hasChanges(changes) || picturesRefused > 0) {
         // What the limits changed or left out, so the user knows the project is not the file's copy.
-        await this.deps.alert({
+        await this.deps.ui.alert({
           title: tr('导入成功', 'Imported successfully'),
           message: importChangeLines(changes, picturesRefused).join('\n'),
           okLabel: tr('知道了', 'Okay'),
         });
       } else {
-        this.deps.toasts.success(tr('导入成功', 'Imported successfully'));
+        this.deps.ui.toast.success(tr('导入成功', 'Imported successfully'));
       }
     } catch (e) {
       for (const path of written) await this.deps.pictures.delete(path).catch(() => false);
       this.done();
       this.log('import failed', e);
       if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
-      else this.deps.toasts.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
+      else this.deps.ui.toast.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
     }
   }
 
@@ -382,11 +382,11 @@ export class ProjectFileController extends ChangeNotifier {
     } catch (e) {
       this.log('CSV export failed', e);
       this.done();
-      this.deps.toasts.error(tr('导出失败', 'Export failed'));
+      this.deps.ui.toast.error(tr('导出失败', 'Export failed'));
       return;
     }
     this.done();
-    if (outcome !== 'cancelled') this.deps.toasts.success(tr('已导出CSV', 'Exported as CSV'));
+    if (outcome !== 'cancelled') this.deps.ui.toast.success(tr('已导出CSV', 'Exported as CSV'));
   }
 
   /**
@@ -447,21 +447,21 @@ export class ProjectFileController extends ChangeNotifier {
       );
       this.done();
       this.deps.onImported(entry);
-      this.deps.toasts.success(tr('导入成功', 'Imported successfully'));
+      this.deps.ui.toast.success(tr('导入成功', 'Imported successfully'));
     } catch (e) {
       this.done();
       this.log('CSV import failed', e);
       if (e instanceof ProjectStoreError && e.reason === 'limit') await this.limitAlert();
-      else this.deps.toasts.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
+      else this.deps.ui.toast.error(tr('导入失败、设备拒绝写入', 'Import failed: the device refused the data'));
     }
   }
 
   private refuseWith(message: string): Promise<void> {
-    return this.deps.alert({ title: tr('导入失败', 'Import failed'), message, okLabel: tr('知道了', 'Okay') });
+    return this.deps.ui.alert({ title: tr('导入失败', 'Import failed'), message, okLabel: tr('知道了', 'Okay') });
   }
 
   private limitAlert(): Promise<void> {
-    return this.deps.alert({
+    return this.deps.ui.alert({
       title: tr('提示', 'notice'),
       message: tr('最多可创建20个项目、你已达到最大数目', 'You can create up to 20 projects and have reached the maximum number'),
       okLabel: tr('知道了', 'Okay'),
@@ -489,6 +489,6 @@ export class ProjectFileController extends ChangeNotifier {
     } else {
       message = tr('文件无法读取', 'The file cannot be read');
     }
-    await this.deps.alert({ title: tr('导入失败', 'Import failed'), message, okLabel: tr('知道了', 'Okay') });
+    await this.deps.ui.alert({ title: tr('导入失败', 'Import failed'), message, okLabel: tr('知道了', 'Okay') });
   }
 }

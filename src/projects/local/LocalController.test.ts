@@ -9,6 +9,7 @@ import { localeLogic } from '../../core/services';
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import { readManualBackup } from '../../core/projects/ManualBackup';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
+import { fakeUiPorts, messagesOf } from '../../ui/ports/fakeUiPorts.testing';
 import { LocalController, localSheetHeightFraction, type LocalDeps, type ViewerArgs } from './LocalController';
 
 let backend: MemoryBackend;
@@ -21,33 +22,23 @@ beforeEach(async () => {
 
 function setup(o: { confirm?: boolean; input?: string | null; viewer?: string } = {}) {
   const clock = new FakeClock();
+  const ui = fakeUiPorts({ confirm: o.confirm ?? true, input: o.input === undefined ? 'new' : o.input });
   const calls = {
-    success: [] as string[],
-    error: [] as string[],
-    alerts: [] as string[],
-    confirms: [] as string[],
+    ui,
     viewer: [] as ViewerArgs[],
     copySheet: [] as Array<{ plainText: string; onCopy: () => void }>,
     replaceSheet: [] as Array<{ text?: string; savedAt?: string; note?: string; buttonLabel?: string; onReplace: () => void }>,
-    routes: [] as string[],
     deleted: [] as string[],
     log: [] as unknown[][],
   };
   const deps: LocalDeps = {
-    toasts: { success: (t) => calls.success.push(t), error: (t) => calls.error.push(t) },
-    alert: async (a) => void calls.alerts.push(a.message),
-    confirm: async (a) => {
-      calls.confirms.push(a.message);
-      return o.confirm ?? true;
-    },
-    inputText: async () => (o.input === undefined ? 'new' : o.input),
+    ui,
     openViewer: async (args) => {
       calls.viewer.push(args);
       return o.viewer;
     },
     openCopySheet: (s) => calls.copySheet.push(s),
     openReplaceSheet: (s) => calls.replaceSheet.push(s),
-    replaceAll: (r) => calls.routes.push(r),
     pictures: { delete: async (p) => (calls.deleted.push(p), true) },
     clock,
     log: (...parts) => calls.log.push(parts),
@@ -89,7 +80,7 @@ describe('project page', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     const { c, calls } = setup({ input: '新标题' });
     await c.editLocal(0);
-    expect(calls.success).toEqual(['本地数据保存成功']);
+    expect(calls.ui.toasts.success).toEqual(['本地数据保存成功']);
     expect([c.usingInfo.title, c.usingInfo.updateUnix]).toEqual(['新标题', 1_800_000_000_000]);
     expect(ProjectStore.entry('timeline')?.title).toBe('新标题');
     const again = setup().c;
@@ -111,12 +102,12 @@ describe('deleting a project', () => {
   it('deletes after confirmation; the last one left is refused before the in-use check', async () => {
     const { c, calls } = setup();
     await c.delLocal(1);
-    expect(calls.confirms).toEqual(['确定删除【晚唐藩镇风云录】的本地数据吗？删除后不可恢复']);
-    expect(calls.success).toEqual(['已成功删除']);
+    expect(messagesOf(calls.ui.confirms)).toEqual(['确定删除【晚唐藩镇风云录】的本地数据吗？删除后不可恢复']);
+    expect(calls.ui.toasts.success).toEqual(['已成功删除']);
     expect(rows(c)).toEqual([['岳飞抗金时间年谱', true]]);
     expect(StorageUtil.instance.has('timeline2')).toBe(false);
     await c.delLocal(0);
-    expect(calls.error).toEqual(['至少保留一条数据']);
+    expect(calls.ui.toasts.error).toEqual(['至少保留一条数据']);
     expect(StorageUtil.instance.has('timeline')).toBe(true);
   });
 
@@ -127,8 +118,8 @@ describe('deleting a project', () => {
     const before = new Map(backend.data);
     const { c, calls } = setup(o);
     await c.delLocal(row);
-    expect(calls.error).toEqual(errors);
-    expect(calls.confirms).toHaveLength(confirms);
+    expect(calls.ui.toasts.error).toEqual(errors);
+    expect(messagesOf(calls.ui.confirms)).toHaveLength(confirms);
     expect(new Map(backend.data)).toEqual(before);
     expect(c.projects).toHaveLength(2);
   });
@@ -155,15 +146,15 @@ describe('backups and the paste slot', () => {
     expect(calls.copySheet[0].plainText.startsWith('[{id: ')).toBe(true);
     expect(calls.copySheet[0].plainText).toContain('chaodai: 南宋');
     calls.copySheet[0].onCopy();
-    expect(calls.success).toEqual(['复制成功']);
+    expect(calls.ui.toasts.success).toEqual(['复制成功']);
     expect(Global.getstr(StoreKeys.saveBackup)).toBe(stored);
     c.importLocalData();
     expect(calls.replaceSheet[0].text).toBe(stored);
     calls.replaceSheet[0].onReplace();
-    await vi.waitFor(() => expect(calls.success).toEqual(['复制成功', '替换成功']));
-    expect(calls.routes).toEqual([]);
+    await vi.waitFor(() => expect(calls.ui.toasts.success).toEqual(['复制成功', '替换成功']));
+    expect(calls.ui.routes).toEqual([]);
     clock.advance(200);
-    await vi.waitFor(() => expect(calls.routes).toEqual(['/']));
+    await vi.waitFor(() => expect(calls.ui.routes).toEqual(['/']));
     expect(Global.getbool(StoreKeys.expLogin)).toBe(true);
     expect(Global.getstr('timeline')).toBe(stored);
   });
@@ -182,7 +173,7 @@ describe('backups and the paste slot', () => {
     for (const [k, v] of Object.entries(stored)) await Global.setstr(k, v);
     const { c, calls } = setup();
     run(c);
-    expect(calls.error).toEqual(errors);
+    expect(calls.ui.toasts.error).toEqual(errors);
     expect(calls.replaceSheet).toEqual([]);
     if (logged) expect(calls.log).toContainEqual([logged]);
   });
@@ -207,13 +198,13 @@ describe('backups and the paste slot', () => {
     expect(calls.replaceSheet[0].savedAt).toBe('岳飞抗金时间年谱 · 保存于 2026-12-20 09:00');
     expect(calls.replaceSheet[0].buttonLabel).toBeUndefined();
     calls.replaceSheet[0].onReplace();
-    await vi.waitFor(() => expect(calls.success).toEqual(['替换成功']));
-    expect(calls.confirms[0]).toContain('这份备份属于【岳飞抗金时间年谱】、不是正在使用的【晚唐藩镇风云录】');
+    await vi.waitFor(() => expect(calls.ui.toasts.success).toEqual(['替换成功']));
+    expect(messagesOf(calls.ui.confirms)[0]).toContain('这份备份属于【岳飞抗金时间年谱】、不是正在使用的【晚唐藩镇风云录】');
     expect(Global.getstr('timeline2')).toBe(second);
     expect(Global.getstr('timeline')).toBe(first);
     expect(ProjectStore.usingEntry()?.timelineName).toBe('timeline');
     clock.advance(200);
-    await vi.waitFor(() => expect(calls.routes).toEqual(['/']));
+    await vi.waitFor(() => expect(calls.ui.routes).toEqual(['/']));
   });
 
   it('changes nothing when the question about another project is declined', async () => {
@@ -223,8 +214,8 @@ describe('backups and the paste slot', () => {
     const { c, calls } = setup({ confirm: false });
     c.reloadLocalData();
     await c.restoreBackup(readManualBackup()!);
-    expect(calls.confirms).toHaveLength(1);
-    expect(calls.success).toEqual([]);
+    expect(messagesOf(calls.ui.confirms)).toHaveLength(1);
+    expect(calls.ui.toasts.success).toEqual([]);
     expect(new Map(backend.data)).toEqual(before);
   });
 
@@ -235,8 +226,8 @@ describe('backups and the paste slot', () => {
     c.reloadLocalData();
     expect(calls.replaceSheet[0].savedAt).toBe('新名字 · 保存于 t');
     void c.restoreBackup(readManualBackup()!);
-    await vi.waitFor(() => expect(calls.success).toEqual(['替换成功']));
-    expect(calls.confirms).toEqual([]);
+    await vi.waitFor(() => expect(calls.ui.toasts.success).toEqual(['替换成功']));
+    expect(messagesOf(calls.ui.confirms)).toEqual([]);
   });
 
   it.each([
@@ -252,7 +243,7 @@ describe('backups and the paste slot', () => {
     expect(calls.replaceSheet[0]).toMatchObject({ savedAt, buttonLabel: '恢复为新项目' });
     expect(calls.replaceSheet[0].note).toContain('将恢复为新项目');
     void c.restoreBackup(readManualBackup()!);
-    await vi.waitFor(() => expect(calls.success).toEqual(['已恢复为新项目']));
+    await vi.waitFor(() => expect(calls.ui.toasts.success).toEqual(['已恢复为新项目']));
     expect(['timeline', 'timeline2'].map((k) => Global.getstr(k))).toEqual(stored);
     const added = ProjectStore.usingEntry()!;
     expect([added.title, added.langType, ProjectStore.entriesOfLanguage().filter((e) => e.isUsing).length]).toEqual([title, 'chinese', 1]);
@@ -264,9 +255,9 @@ describe('backups and the paste slot', () => {
     const { c, calls, clock } = setup();
     await c.replaceLocalData(text);
     clock.advance(1000);
-    expect(calls.error).toEqual(['内容不是项目数据、未替换']);
+    expect(calls.ui.toasts.error).toEqual(['内容不是项目数据、未替换']);
     expect(Global.getstr('timeline')).toBe(before);
-    expect(calls.routes).toEqual([]);
+    expect(calls.ui.routes).toEqual([]);
   });
 });
 
@@ -286,7 +277,7 @@ describe('the viewer and new projects', () => {
     const before = new Map(backend.data);
     const { c, calls } = setup();
     await c.addExcel();
-    expect(calls.alerts).toEqual(['请点击项目进入详情后、用模板快速创建新项目']);
+    expect(messagesOf(calls.ui.alerts)).toEqual(['请点击项目进入详情后、用模板快速创建新项目']);
     expect(new Map(backend.data)).toEqual(before);
   });
 });
@@ -295,15 +286,15 @@ describe('a new blank project', () => {
   it('is stored under the typed title with one empty year, put in use, and the main screen restarts on it', async () => {
     const { c, calls, clock } = setup({ input: '  三国人物  ' });
     const made = c.newBlankProject();
-    await vi.waitFor(() => expect(calls.success).toEqual(['新建成功']));
+    await vi.waitFor(() => expect(calls.ui.toasts.success).toEqual(['新建成功']));
     clock.advance(200);
     await made;
     const entry = ProjectStore.entries().find((e) => e.title === '三国人物')!;
     expect(entry).toMatchObject({ langType: 'chinese', isUsing: true });
     expect(ProjectStore.entries().filter((e) => e.langType === 'chinese' && e.isUsing)).toHaveLength(1);
     expect(Global.getTimelineNew().map((y) => [y.year, y.zodiac, y.heavenly, y.listinfo.length])).toEqual([[1, '辛酉', '鸡', 0]]);
-    expect(calls.success).toEqual(['新建成功']);
-    expect(calls.routes).toEqual(['/']);
+    expect(calls.ui.toasts.success).toEqual(['新建成功']);
+    expect(calls.ui.routes).toEqual(['/']);
     expect(Global.getbool(StoreKeys.expLogin)).toBe(true);
   });
 
@@ -315,16 +306,16 @@ describe('a new blank project', () => {
     const before = ProjectStore.entries().length;
     await c.newBlankProject();
     expect(ProjectStore.entries()).toHaveLength(before);
-    expect(calls.error).toEqual(errors);
-    expect(calls.routes).toEqual([]);
+    expect(calls.ui.toasts.error).toEqual(errors);
+    expect(calls.ui.routes).toEqual([]);
   });
 
   it('is refused with the limit message when the list is full, before any title is asked', async () => {
     while (ProjectStore.canAdd()) ProjectStore.copy(ProjectStore.entries()[0].timelineName, 'x');
     const { c, calls } = setup();
     await c.newBlankProject();
-    expect(calls.error).toEqual(['最多可创建20个项目、你已达到最大数目']);
-    expect(calls.routes).toEqual([]);
+    expect(calls.ui.toasts.error).toEqual(['最多可创建20个项目、你已达到最大数目']);
+    expect(calls.ui.routes).toEqual([]);
   });
 });
 
@@ -346,8 +337,8 @@ describe('the project list changed in another window', () => {
     const renaming = c.editLocal(page);
     await deleting;
     await renaming;
-    expect(calls.error).toEqual(['这个项目已在另一个窗口中修改']);
-    expect(calls.success).toEqual([]);
+    expect(calls.ui.toasts.error).toEqual(['这个项目已在另一个窗口中修改']);
+    expect(calls.ui.toasts.success).toEqual([]);
     expect(ProjectStore.entry('timeline2')).toBeUndefined();
     expect(rows(c).map(([t]) => t)).toEqual(['岳飞抗金时间年谱', '那边的副本']);
     c.dispose();

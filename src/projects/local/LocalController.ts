@@ -10,6 +10,7 @@ import { isZh, tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import { Scope } from '../../core/util/Scope';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 import type { PictureFiles } from '../pictureFiles';
 import { isBracketedList, plainText } from './plainText';
 import { readManualBackup, type ManualBackup } from '../../core/projects/ManualBackup';
@@ -34,20 +35,8 @@ export interface ViewerArgs {
 }
 
 export interface LocalDeps {
-  toasts: { success(text: string): void; error(text: string): void };
-  alert(o: { title: string; message: string; okLabel: string }): Promise<void>;
-  confirm(o: { title: string; message: string; okLabel: string; cancelLabel: string }): Promise<boolean>;
-  /** One text field; the text when confirmed, null when cancelled. */
-  inputText(o: {
-    title: string;
-    message: string;
-    okLabel: string;
-    cancelLabel: string;
-    initialText: string;
-    hintText: string;
-    maxLines: number;
-    maxLength: number;
-  }): Promise<string | null>;
+  /** The page's dialogs (open within its scope), toasts and the page stack. */
+  ui: Pick<UiPorts, 'alert' | 'confirm' | 'input' | 'toast' | 'navigate'>;
   /** Opens the table viewer; resolves with its answer ("update" after a copy). */
   openViewer(args: ViewerArgs): Promise<string | undefined>;
   /** The admin's copy sheet: the project as plain text and the "复制" button. */
@@ -57,8 +46,6 @@ export interface LocalDeps {
    * goes), and its button ("替换" unless `buttonLabel` says otherwise).
    */
   openReplaceSheet(o: { text?: string; savedAt?: string; note?: string; buttonLabel?: string; onReplace: () => void }): void;
-  /** Replaces the whole page stack with a route. */
-  replaceAll(route: string): void;
   pictures: Pick<PictureFiles, 'delete'>;
   clock?: Clock;
   log?: (...parts: unknown[]) => void;
@@ -140,15 +127,12 @@ export class LocalController extends ChangeNotifier {
     let text: string | null = null;
     await this.scope.run(async () => {
       text = await this.scope.guard(
-        this.deps.inputText({
+        this.deps.ui.input({
           title: tr('提示', 'notice'),
           message: tr('编辑文本输入项目名称', 'Edit text and enter project name'),
           cancelLabel: tr('取消', 'cancel'),
           okLabel: tr('确认', 'confirm'),
-          initialText: entry.title,
-          hintText: tr('要求:50个字符以下', 'Less than 50 characters'),
-          maxLines: 3,
-          maxLength: 50,
+          field: { initialText: entry.title, hintText: tr('要求:50个字符以下', 'Less than 50 characters'), maxLines: 3, maxLength: 50 },
         }),
       );
     });
@@ -170,7 +154,7 @@ export class LocalController extends ChangeNotifier {
     entry.updateUnix = stored?.updateUnix ?? DateUtil.getUnixNow();
     if (entry.isUsing) this.usingInfo = { ...this.usingInfo, title, updateUnix: entry.updateUnix };
     this.projects = [...this.projects];
-    this.deps.toasts.success(tr('本地数据保存成功', 'Local data saved successfully'));
+    this.deps.ui.toast.success(tr('本地数据保存成功', 'Local data saved successfully'));
     this.notify();
   }
 
@@ -178,17 +162,17 @@ export class LocalController extends ChangeNotifier {
     const entry = this.projects[i];
     if (!entry) return;
     if (this.projects.length === 1) {
-      this.deps.toasts.error(tr('至少保留一条数据', 'Keep at least one data'));
+      this.deps.ui.toast.error(tr('至少保留一条数据', 'Keep at least one data'));
       return;
     }
     if (entry.isUsing) {
-      this.deps.toasts.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
+      this.deps.ui.toast.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
       return;
     }
     let ok = false;
     await this.scope.run(async () => {
       ok = await this.scope.guard(
-        this.deps.confirm({
+        this.deps.ui.confirm({
           title: tr('提示', 'notice'),
           message: isZh()
             ? `确定删除【${entry.title}】的本地数据吗？删除后不可恢复`
@@ -218,7 +202,7 @@ export class LocalController extends ChangeNotifier {
       this.refused(e);
       return;
     }
-    this.deps.toasts.success(tr('已成功删除', 'delete successful'));
+    this.deps.ui.toast.success(tr('已成功删除', 'delete successful'));
     this.projects = this.projects.filter((_, j) => j !== i);
     this.notify();
     for (const name of orphans) {
@@ -231,7 +215,7 @@ export class LocalController extends ChangeNotifier {
   }
 
   async addExcel(): Promise<void> {
-    await this.deps.alert({
+    await this.deps.ui.alert({
       title: tr('提示', 'notice'),
       message: tr(
         '请点击项目进入详情后、用模板快速创建新项目',
@@ -253,22 +237,19 @@ export class LocalController extends ChangeNotifier {
     let typed: string | null = null;
     await this.scope.run(async () => {
       typed = await this.scope.guard(
-        this.deps.inputText({
+        this.deps.ui.input({
           title: tr('新建空白项目', 'New blank project'),
           message: tr('给新项目起个标题', 'Give the new project a title'),
           okLabel: tr('创建', 'Create'),
           cancelLabel: tr('取消', 'cancel'),
-          initialText: '',
-          hintText: tr('要求:50个字符以下', 'Less than 50 characters'),
-          maxLines: 1,
-          maxLength: 50,
+          field: { initialText: '', hintText: tr('要求:50个字符以下', 'Less than 50 characters'), maxLines: 1, maxLength: 50 },
         }),
       );
     });
     if (typed === null || this.scope.ended) return;
     const title = clampGraphemes((typed as string).trim(), 50);
     if (title === '') {
-      this.deps.toasts.error(tr('标题不能为空', 'The title cannot be empty'));
+      this.deps.ui.toast.error(tr('标题不能为空', 'The title cannot be empty'));
       return;
     }
     try {
@@ -280,7 +261,7 @@ export class LocalController extends ChangeNotifier {
       this.restoreRefused(e);
       return;
     }
-    this.deps.toasts.success(tr('新建成功', 'Project created'));
+    this.deps.ui.toast.success(tr('新建成功', 'Project created'));
     await this.restartMainScreen();
   }
 
@@ -292,7 +273,7 @@ export class LocalController extends ChangeNotifier {
       years = ProjectStore.readYearMaps(entry.timelineName);
     } catch (e) {
       this.log('project unreadable', e);
-      this.deps.toasts.error(tr('项目数据无法读取', 'The project data cannot be read'));
+      this.deps.ui.toast.error(tr('项目数据无法读取', 'The project data cannot be read'));
       return;
     }
     const answer = await this.deps.openViewer({ years, timelineName: entry.timelineName, title: entry.title, isUsing: entry.isUsing });
@@ -313,7 +294,7 @@ export class LocalController extends ChangeNotifier {
       plainText: shown,
       onCopy: () => {
         void Global.setstr(StoreKeys.saveBackup, text);
-        this.deps.toasts.success('复制成功');
+        this.deps.ui.toast.success('复制成功');
       },
     });
   }
@@ -326,7 +307,7 @@ export class LocalController extends ChangeNotifier {
       return;
     }
     if (isBracketedList(text)) this.showLocalSheet(text);
-    else this.deps.toasts.error(NOT_A_LIST);
+    else this.deps.ui.toast.error(NOT_A_LIST);
   }
 
   /**
@@ -336,11 +317,11 @@ export class LocalController extends ChangeNotifier {
   reloadLocalData(): void {
     const backup = readManualBackup();
     if (!backup) {
-      this.deps.toasts.error(tr('没有可恢复的备份', 'There is no backup to restore'));
+      this.deps.ui.toast.error(tr('没有可恢复的备份', 'There is no backup to restore'));
       return;
     }
     if (!isBracketedList(backup.text)) {
-      this.deps.toasts.error(NOT_A_LIST);
+      this.deps.ui.toast.error(NOT_A_LIST);
       return;
     }
     const owner = this.ownerEntry(backup);
@@ -389,7 +370,7 @@ export class LocalController extends ChangeNotifier {
       if (owner) {
         const using = ProjectStore.usingEntry();
         if (owner.timelineName !== using?.timelineName) {
-          const ok = await this.deps.confirm({
+          const ok = await this.deps.ui.confirm({
             title: tr('提示', 'notice'),
             message: tr(
               `这份备份属于【${owner.title}】、不是正在使用的【${using?.title ?? ''}】。恢复后将改用【${owner.title}】、【${using?.title ?? ''}】保持不变`,
@@ -411,7 +392,7 @@ export class LocalController extends ChangeNotifier {
       this.restoreRefused(e);
       return;
     }
-    this.deps.toasts.success(done);
+    this.deps.ui.toast.success(done);
     await this.restartMainScreen();
   }
 
@@ -431,7 +412,7 @@ export class LocalController extends ChangeNotifier {
       this.restoreRefused(e);
       return;
     }
-    this.deps.toasts.success('替换成功');
+    this.deps.ui.toast.success('替换成功');
     await this.restartMainScreen();
   }
 
@@ -439,16 +420,16 @@ export class LocalController extends ChangeNotifier {
     await this.scope.run(async () => {
       await this.scope.delay(this.clock, 200);
       void Global.setbool(StoreKeys.expLogin, true);
-      this.deps.replaceAll('/');
+      this.deps.ui.navigate.replaceAll('/');
     });
   }
 
   private restoreRefused(e: unknown): void {
     if (e instanceof ProjectStoreError && e.reason === 'notAProject') {
       this.log('replacement refused', e.message);
-      this.deps.toasts.error(tr('内容不是项目数据、未替换', 'This is not project data; nothing was replaced'));
+      this.deps.ui.toast.error(tr('内容不是项目数据、未替换', 'This is not project data; nothing was replaced'));
     } else if (e instanceof ProjectStoreError && e.reason === 'limit') {
-      this.deps.toasts.error(
+      this.deps.ui.toast.error(
         tr('最多可创建20个项目、你已达到最大数目', 'You can create up to 20 projects and have reached the maximum number'),
       );
     } else {
@@ -459,15 +440,15 @@ export class LocalController extends ChangeNotifier {
   private refused(e: unknown): void {
     this.log('project change refused', e);
     if (e instanceof ProjectStoreError && e.reason === 'lastOfLanguage') {
-      this.deps.toasts.error(tr('至少保留一条数据', 'Keep at least one data'));
+      this.deps.ui.toast.error(tr('至少保留一条数据', 'Keep at least one data'));
     } else if (e instanceof ProjectStoreError && e.reason === 'inUse') {
-      this.deps.toasts.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
+      this.deps.ui.toast.error(tr('不能删除正在使用的数据', 'Cannot delete data in use'));
     } else if (e instanceof ProjectStoreError && (e.reason === 'conflict' || e.reason === 'notFound')) {
       // Another window changed the list meanwhile: the page shows it as stored now.
-      this.deps.toasts.error(tr('这个项目已在另一个窗口中修改', 'This project was changed in another window'));
+      this.deps.ui.toast.error(tr('这个项目已在另一个窗口中修改', 'This project was changed in another window'));
       this.formatLocalData();
     } else {
-      this.deps.toasts.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
+      this.deps.ui.toast.error(tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change'));
     }
   }
 

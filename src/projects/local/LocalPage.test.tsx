@@ -7,6 +7,7 @@ import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { localeLogic } from '../../core/services';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { LocalController, type LocalDeps } from './LocalController';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 import { ProjectFileController } from '../files/ProjectFileController';
 import { LocalPage } from './LocalPage';
 
@@ -17,7 +18,7 @@ beforeEach(async () => {
 });
 
 function renderPage() {
-  const deps = { toasts: { success: vi.fn(), error: vi.fn() }, pictures: { delete: vi.fn() } } as unknown as LocalDeps;
+  const deps = { ui: fakeUiPorts(), pictures: { delete: vi.fn() } } as unknown as LocalDeps;
   const files = new ProjectFileController({} as never);
   render(
     <LocalPage
@@ -59,7 +60,7 @@ describe('project page view', () => {
 describe('project page rows', () => {
   it('a press on another row only closes the open one: it opens nothing', async () => {
     const openViewer = vi.fn(async () => undefined);
-    const deps = { toasts: { success: vi.fn(), error: vi.fn() }, pictures: { delete: vi.fn() }, openViewer } as unknown as LocalDeps;
+    const deps = { ui: fakeUiPorts(), pictures: { delete: vi.fn() }, openViewer } as unknown as LocalDeps;
     render(
       <LocalPage
         controller={new LocalController(deps)}

@@ -2,14 +2,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../core/locale/tr';
 import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
-import {
-  OkCancelResult,
-  showModalActionSheet,
-  showOkAlertDialog,
-  showOkCancelAlertDialog,
-  showTextInputDialog,
-} from '../../ui/dialogs/dialogs';
-import { Loading } from '../../ui/toast/Loading';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
 import type { Scope } from '../../core/util/Scope';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import type { PictureFiles } from '../pictureFiles';
@@ -52,22 +45,9 @@ function LocalPageRoute({ options, close, scope }: { options: LocalPageOptions; 
   const { navigator } = options;
   const clock = options.clock ?? systemClock;
   const [controllers] = useState(() => {
+    const ui = appUiPorts(navigator, scope);
     const local = new LocalController({
-      toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
-      alert: (o) => showOkAlertDialog({ ...o, navigator, scope }),
-      confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator, scope })) === OkCancelResult.ok,
-      inputText: async (o) => {
-        const texts = await showTextInputDialog({
-          title: o.title,
-          message: o.message,
-          okLabel: o.okLabel,
-          cancelLabel: o.cancelLabel,
-          textFields: [{ initialText: o.initialText, hintText: o.hintText, maxLines: o.maxLines, maxLength: o.maxLength }],
-          navigator,
-          scope,
-        });
-        return texts === null ? null : texts[0];
-      },
+      ui,
       openViewer: (args) => options.openViewer(args, navigator),
       openCopySheet: (o) => textSheet(navigator, { buttonLabel: '复制', body: o.plainText, onPress: o.onCopy, label: tr('复制', 'Copy') }),
       openReplaceSheet: (o) =>
@@ -77,22 +57,20 @@ function LocalPageRoute({ options, close, scope }: { options: LocalPageOptions; 
           onPress: o.onReplace,
           label: tr('替换', 'replace'),
         }),
-      replaceAll: (route) => navigator.replaceAll(route),
       pictures: options.pictures,
       clock,
       scope,
     });
     const files = new ProjectFileController({
       pictures: options.pictures,
-      toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
-      alert: (o) => showOkAlertDialog({ ...o, navigator }),
+      ui,
       saveFile,
       onImported: () => local.formatLocalData(false),
       serviceBase: netConfig.serviceBase,
       readWebPicture,
       eraCatalog: () => loadEraCatalog(),
     });
-    return { local, files };
+    return { ui, local, files };
   });
   useEffect(
     () => () => {
@@ -102,11 +80,10 @@ function LocalPageRoute({ options, close, scope }: { options: LocalPageOptions; 
     [controllers],
   );
   const chooseExport = () =>
-    showModalActionSheet<number>({
+    controllers.ui.actionSheet<number>({
       title: tr('导出哪个项目?', 'Which project to export?'),
       actions: controllers.local.projects.map((p, i) => ({ label: p.title === '' ? '—' : p.title, key: i })),
       cancelLabel: tr('取消', 'cancel'),
-      navigator,
     });
   return <LocalPage controller={controllers.local} files={controllers.files} chooseExport={chooseExport} onBack={close} clock={clock} />;
 }
