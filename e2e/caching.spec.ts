@@ -29,7 +29,7 @@ test.describe('caching of the service answers', () => {
       return { first, repeat, revalidated, transfers: entries.map((e) => e.transferSize) };
     });
     // 1127 leads with the Southern Song, whose first era was in force at the year's end.
-    const full = { status: 200, answer: '200', dynasties: ['南宋', '北宋', '西夏', '西夏', '金', '西辽'] };
+    const full = { status: 200, answer: '200', dynasties: ['南宋', '北宋', '大理', '西夏', '西夏', '金', '西辽'] };
     expect(lookups.first).toEqual(full);
     expect(lookups.repeat).toEqual(full);
     expect(lookups.revalidated).toEqual(full);

@@ -236,8 +236,14 @@ test.describe('editing events from the main screen', () => {
     await expect(page.getByText('1126年有多个年号、请选择一个')).toBeVisible();
     const actions = page.locator('.ax-action-btn');
     // The main line first, then the side regimes of the year.
-    await expect(actions).toHaveText(['北宋/靖康/元年/赵桓', '西夏/元德/八年/李乾顺', '金/天会/四年/完颜晟', '西辽/延庆/三年/耶律大石']);
-    await actions.nth(2).click();
+    await expect(actions).toHaveText([
+      '北宋/靖康/元年/赵桓',
+      '大理/段正严/十九年/段正严',
+      '西夏/元德/八年/李乾顺',
+      '金/天会/四年/完颜晟',
+      '西辽/延庆/三年/耶律大石',
+    ]);
+    await actions.nth(3).click();
     await expect(page.getByText('年号已更新成功')).toBeVisible();
     await expect(card).toContainText('天会');
     await expect(card).toContainText('四年');

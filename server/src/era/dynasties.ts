@@ -1,8 +1,8 @@
 /**
  * Every regime text the era table may use. Side regimes of a year are listed in this order (after
  * the main line, see `orderOfYear`): roughly by when they arose, the northern states after the
- * southern ones they ran beside. A split period's states carry its name first ("南朝 宋",
- * "十六国 前秦", "十国 南唐"), which is what the client colours them by.
+ * southern ones they ran beside (so 大理 before 辽 and 西夏). A split period's states carry its
+ * name first ("南朝 宋", "十六国 前秦", "十国 南唐"), which is what the client colours them by.
  */
 export const DYNASTY_TEXTS = [
   '秦',
@@ -45,6 +45,7 @@ export const DYNASTY_TEXTS = [
   '西梁',
   '隋',
   '唐',
+  '南诏',
   '五代',
   '十国 吴',
   '十国 前蜀',
@@ -56,6 +57,10 @@ export const DYNASTY_TEXTS = [
   '十国 后蜀',
   '十国 南唐',
   '十国 北汉',
+  '大长和',
+  '大天兴',
+  '大义宁',
+  '大理',
   '北宋',
   '南宋',
   '辽',

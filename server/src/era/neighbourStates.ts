@@ -3,7 +3,10 @@
  * remnants 北辽 and 西辽, 蒙古 before 元 took its name, and 北元 after it left the capital. In the
  * form of the main table (see source.ts); the 蒙古 khans before 中统 had no era names and are
  * given by their reign designation, as the main table does for such reigns (忽必烈's years from
- * 1260 on are 元's in the main table).
+ * 1260 on are 元's in the main table). Rulers without an era name later on are given by their
+ * own name, counted from their accession: 屈出律, who held 西辽 from 1211 to 1218 with
+ * 直鲁古 kept as a figurehead, and the khans of 北元 after 天元 up to 1402, when 鬼力赤 took
+ * the throne and the state was no longer 元's.
  */
 export const NEIGHBOUR_STATES_SOURCE = `
 = 西梁
@@ -34,6 +37,7 @@ export const NEIGHBOUR_STATES_SOURCE = `
 西辽仁宗 耶律夷列: 绍兴 1151..1163
 西辽承天太后 耶律普速完: 崇福 1164..1177
 西辽末主 耶律直鲁古: 天禧 1178..1211
+西辽主 屈出律: 屈出律 1211..1218
 
 = 蒙古
 元太祖 孛儿只斤·铁木真: 太祖 1206..1227
@@ -48,4 +52,8 @@ export const NEIGHBOUR_STATES_SOURCE = `
 元顺帝 孛儿只斤·妥懽帖睦尔: 至正 1369..1370 ^1341
 北元昭宗 孛儿只斤·爱猷识理答腊: 宣光 1371..1379
 北元后主 孛儿只斤·脱古思帖木儿: 天元 1379..1388
+北元主 孛儿只斤·也速迭儿: 也速迭儿 1388..1391
+北元主 孛儿只斤·恩克: 恩克 1391..1394
+北元主 孛儿只斤·额勒伯克: 额勒伯克 1394..1399
+北元主 孛儿只斤·坤帖木儿: 坤帖木儿 1400..1402
 `;

@@ -1,7 +1,9 @@
 /**
  * The states of the north from 304 to 439 beside 西晋 and 东晋, and 桓楚's usurpation in the
  * south, in the form of the main table (see source.ts). Rulers are titled by their state and
- * temple or posthumous name where the histories give one, else as 主.
+ * temple or posthumous name where the histories give one, else as 主. 乞伏乾归 (400–409) and
+ * 秃发傉檀 (404–408) gave up their own eras as vassals of 后秦: those years carry 后秦's 弘始
+ * under them (`@`, as in tenKingdoms.ts).
  */
 export const SIXTEEN_KINGDOMS_SOURCE = `
 = 十六国 前赵
@@ -71,7 +73,7 @@ export const SIXTEEN_KINGDOMS_SOURCE = `
 
 = 十六国 西秦
 西秦宣烈王 乞伏国仁: 建义 385..388
-西秦武元王 乞伏乾归: 太初 388..400, 更始 409..412
+西秦武元王 乞伏乾归: 太初 388..400, @十六国 后秦 401..408, 更始 409..412
 西秦文昭王 乞伏炽磐: 永康 412..419, 建弘 420..428
 西秦主 乞伏暮末: 永弘 428..431
 
@@ -87,7 +89,7 @@ export const SIXTEEN_KINGDOMS_SOURCE = `
 = 十六国 南凉
 南凉武王 秃发乌孤: 太初 397..399
 南凉康王 秃发利鹿孤: 建和 400..402
-南凉景王 秃发傉檀: 弘昌 402..404, 嘉平 408..414
+南凉景王 秃发傉檀: 弘昌 402..404, @十六国 后秦 405..407, 嘉平 408..414
 
 = 十六国 北凉
 凉王 段业: 神玺 397..399, 天玺 399..401

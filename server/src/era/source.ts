@@ -1,5 +1,6 @@
 import { NEIGHBOUR_STATES_SOURCE } from './neighbourStates.js';
 import { SIXTEEN_KINGDOMS_SOURCE } from './sixteenKingdoms.js';
+import { SOUTHWEST_STATES_SOURCE } from './southwestStates.js';
 import { TEN_KINGDOMS_SOURCE } from './tenKingdoms.js';
 
 /**
@@ -16,6 +17,8 @@ import { TEN_KINGDOMS_SOURCE } from './tenKingdoms.js';
  * `太兴|大兴` gives the main form first, then other spellings the histories use for the same era
  * (records are written with the main form only). `~` marks a passing era: a rival's, a
  * usurper's, or one annulled afterwards, which a year is not known by while its regime has another.
+ * `@明 1644` gives a ruler the eras another regime above had in force in those years: 朱由崧
+ * ruled at 南京 from the fifth month of 1644 under 崇祯十七年 and began 弘光 with 1645.
  */
 const MAIN_SOURCE = `
 = 秦
@@ -291,7 +294,7 @@ const MAIN_SOURCE = `
 明思宗 朱由检: 崇祯 1628..1644
 
 = 南明
-弘光帝 朱由崧: 弘光 1645
+弘光帝 朱由崧: @明 1644, 弘光 1645
 隆武帝 朱聿键: 隆武 1645..1646
 绍武帝 朱聿𨮁: 绍武 1646
 永历帝 朱由榔: 永历 1647..1662
@@ -323,4 +326,4 @@ const MAIN_SOURCE = `
 `;
 
 /** The whole table: the main source first, as the others refer to its regimes. */
-export const ERA_SOURCE = MAIN_SOURCE + SIXTEEN_KINGDOMS_SOURCE + TEN_KINGDOMS_SOURCE + NEIGHBOUR_STATES_SOURCE;
+export const ERA_SOURCE = MAIN_SOURCE + SIXTEEN_KINGDOMS_SOURCE + TEN_KINGDOMS_SOURCE + NEIGHBOUR_STATES_SOURCE + SOUTHWEST_STATES_SOURCE;

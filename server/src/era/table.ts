@@ -38,7 +38,8 @@ export interface EraRecord {
 }
 
 const ERA_SPEC = /^(~)?([^\s|~]+(?:\|[^\s|~]+)*) (-?\d+)(?:\.\.(-?\d+))?(?: \^(-?\d+))?(?: 载(\d+))?$/;
-const FOLLOW_SPEC = /^@(\S+) (-?\d+)(?:\.\.(-?\d+))?$/;
+// The followed regime may be a split period's state with its period word ("@十六国 后秦 401..408").
+const FOLLOW_SPEC = /^@(\S+(?: \S+)?) (-?\d+)(?:\.\.(-?\d+))?$/;
 const RULER = /^(\S+) (\S+): (.+)$/;
 
 /** Years between two dates of the calendar, which has no year 0. */

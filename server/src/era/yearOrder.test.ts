@@ -75,7 +75,7 @@ describe('the record a year leads with', () => {
     const list = (y: number) => table.recordsFor(y).map((r) => `${r.dynasty} ${r.nianhao}`);
     expect(list(220)).toEqual(['曹魏 黄初', '东汉 建安', '东汉 延康']);
     expect(list(263)).toEqual(['曹魏 景元', '蜀汉 景耀', '蜀汉 炎兴', '东吴 永安']);
-    expect(list(1127)).toEqual(['南宋 建炎', '北宋 靖康', '西夏 元德', '西夏 正德', '金 天会', '西辽 延庆']);
+    expect(list(1127)).toEqual(['南宋 建炎', '北宋 靖康', '大理 段正严', '西夏 元德', '西夏 正德', '金 天会', '西辽 延庆']);
     expect(list(1645)).toEqual(['清 顺治', '南明 弘光', '南明 隆武']);
   });
 

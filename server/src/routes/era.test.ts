@@ -19,8 +19,8 @@ describe('GET /api/tesk/getnianhaobyyear', () => {
     const body = res.json();
     expect(body.status).toBe('200');
     expect(typeof body.msg).toBe('string');
-    expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['南宋', '北宋', '西夏', '西夏', '金', '西辽']);
-    expect(body.data[4]).toEqual({
+    expect(body.data.map((r: { dynasty: string }) => r.dynasty)).toEqual(['南宋', '北宋', '大理', '西夏', '西夏', '金', '西辽']);
+    expect(body.data[5]).toEqual({
       year: 1127,
       dynasty: '金',
       nianhao: '天会',

@@ -129,6 +129,15 @@ describe('getColor', () => {
     ['北辽', true, 0xff8cc269],
     ['蒙古', true, 0xffb89485],
     ['北元', false, 0xff000000],
+    // states of their own, by group, with white text on their colour
+    ['西夏', true, 0xff607d8b],
+    ['西夏', false, 0xffffffff],
+    ['南诏', true, 0xff8a6642],
+    ['大长和', true, 0xff8a6642],
+    ['大天兴', true, 0xff8a6642],
+    ['大义宁', true, 0xff8a6642],
+    ['大理', true, 0xff8a6642],
+    ['大理', false, 0xffffffff],
   ])('%s (background %s) → 0x%s', (name, isBg, color) => {
     expect(getColor(name, isBg)).toBe(color);
   });
@@ -152,8 +161,8 @@ describe('getColor', () => {
     '十国',
     '十国 ',
     '十国南唐',
-    '西夏',
-    '大理',
+    '大理 ',
+    '大中国',
   ])('%j is blue-grey for text and background', (name) => {
     expect(UNKNOWN_DYNASTY_COLOR).toBe(0xff607d8b);
     expect(getColor(name)).toBe(0xff607d8b);

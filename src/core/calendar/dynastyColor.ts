@@ -1,4 +1,4 @@
-import type { Color } from '../dynasty/Color';
+import { WHITE, type Color } from '../dynasty/Color';
 import { DynastyType as T } from '../dynasty/DynastyType';
 import { dynastyLogic } from '../services';
 
@@ -50,6 +50,19 @@ const DYNASTY_OF_STATE: ReadonlyMap<string, T> = new Map<string, T>([
   ['北元', T.yuan],
 ]);
 
+// States the timeline draws no dynasty for, by group: 西夏 keeps the blue-grey it always had, the
+// states of 云南 from 南诏 to 大理 share an ochre. Both carry white text, so a current year card
+// that names one stays readable (the blue-grey of unknown names is also their text colour).
+const SOUTHWEST: Color = 0xff8a6642;
+const OWN_COLORS: ReadonlyMap<string, Color> = new Map<string, Color>([
+  ['西夏', UNKNOWN_DYNASTY_COLOR],
+  ['南诏', SOUTHWEST],
+  ['大长和', SOUTHWEST],
+  ['大天兴', SOUTHWEST],
+  ['大义宁', SOUTHWEST],
+  ['大理', SOUTHWEST],
+]);
+
 // A split period's states come as the period's name, one space and the state ("十国 南唐"): they
 // take the colour of the dynasty the timeline draws for that period.
 const DYNASTY_OF_PERIOD: ReadonlyMap<string, T> = new Map<string, T>([
@@ -66,9 +79,11 @@ function dynastyOfChaodai(name: string): T | undefined {
 
 /**
  * The background (`isBgColor`) or text colour of the dynasty a year record names, a state of a
- * split period by its period; blue-grey for any other name (西夏, 大理 and the like included).
+ * split period by its period, a state of its own by its group; blue-grey for any other name.
  */
 export function getColor(name: string, isBgColor = false): Color {
+  const own = OWN_COLORS.get(name);
+  if (own !== undefined) return isBgColor ? own : WHITE;
   const type = dynastyOfChaodai(name);
   if (type === undefined) return UNKNOWN_DYNASTY_COLOR;
   const data = dynastyLogic().getData(type);
