@@ -52,6 +52,11 @@ describe('the era index the service sends', () => {
     ['乾德二年', '964 北宋 乾德二年'],
     ['太平二年', '1022 辽 太平二年'],
     ['戊子', '208 东汉 建安十三年'],
+    // 南诏 and 大理, by era and by the ruler's count where the era's years are not settled
+    ['建极十二年', '871 南诏 建极十二年'],
+    ['明政三年', '971 大理 明政三年'],
+    ['盛德五年', '1180 大理 盛德五年'],
+    ['段思平元年', '937 大理 段思平元年'],
     // Other spellings the table lists, either way round.
     ['大兴二年', '319 东晋 太兴二年'],
     ['太兴二年', '319 东晋 太兴二年'],
