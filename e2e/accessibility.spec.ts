@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { atRest, finger, openApp } from './helpers';
 
 /** Opens the main screen and agrees to the first-launch consent. */
 async function openTimeline(page: Page): Promise<void> {
@@ -186,5 +186,51 @@ test.describe('the project as a list', () => {
     await expect(page.getByTestId('project-list-page')).toHaveCount(0);
     await expect(page.getByText('1127年有多个年号、请选择一个')).toBeVisible();
     await expect(page.getByTestId('centre-year')).toContainText('1127');
+  });
+});
+
+test.describe("the current year card's own menu", () => {
+  test('opens the era chooser by finger, on the card it sits on, with room for a fingertip', async ({ page }) => {
+    await openTimeline(page);
+    const button = page.getByTestId('year-card-menu');
+    await expect(button).toHaveCount(1);
+    await expect(button).toHaveAccessibleName('1126 年的操作');
+    const box = (await button.boundingBox())!;
+    const card = (await page.locator('[data-testid=year-card][aria-current=true]').boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    // on the current card's right edge, within its height
+    expect(box.x + box.width / 2).toBeCloseTo(card.x + card.width, 0);
+    expect(box.y).toBeGreaterThanOrEqual(card.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height);
+
+    const f = finger(page);
+    await f.tap(button);
+    const item = page.getByRole('menuitem', { name: '选择年号', exact: true });
+    await expect(item).toBeFocused();
+    await f.tap(item);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByText('1126年有多个年号、请选择一个')).toBeVisible();
+    await atRest(page.getByRole('dialog'));
+    await f.tap(page.getByRole('button', { name: '金/天会/四年/完颜晟', exact: true }));
+    await expect(page.getByText('年号已更新成功')).toBeVisible();
+    await expect(page.locator('[data-testid=year-card][aria-current=true]')).toContainText('天会');
+
+    // another year made current takes the menu with it
+    await f.tap(page.locator('[data-testid=year-card][data-index="1"]'));
+    await expect(page.getByTestId('centre-year')).toContainText('1127');
+    await expect(page.getByTestId('year-card-menu')).toHaveAccessibleName('1127 年的操作');
+  });
+
+  test('follows the current card in the keyboard order and opens the era chooser from the keys', async ({ page }) => {
+    await openTimeline(page);
+    await page.locator('[data-testid=year-card][aria-current=true]').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('year-card-menu')).toBeFocused();
+    await expect(page.getByTestId('year-card-menu')).toHaveAttribute('aria-haspopup', 'menu');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: '选择年号', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('1126年有多个年号、请选择一个')).toBeVisible();
   });
 });

@@ -203,9 +203,11 @@ test.describe('the year strip with a finger', () => {
     expect(back).toBeGreaterThan(start);
 
     // Tab along the cards well past the strip's width: each focused card is inside the strip, and
-    // nothing around it scrolled to show one.
+    // nothing around it scrolled to show one. The current card's menu comes right after it.
     await page.locator('[data-testid=year-card][data-index="0"]').focus();
     const strip = (await page.getByTestId('year-strip').boundingBox())!;
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('year-card-menu')).toBeFocused();
     for (let k = 0; k < 12; k++) {
       await page.keyboard.press('Tab');
       const focused = await page.evaluate(() => {

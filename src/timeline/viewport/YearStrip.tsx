@@ -10,6 +10,7 @@ import { slotRange, yearCardLook, yearStripSlots } from './cardLook';
 import { useKineticScroll } from '../../ui/scroll/useKineticScroll';
 import type { ListScroller } from './ListScroller';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
+import { YearCardMenu } from './YearCardMenu';
 
 function dynastyOf(chaodai: string): DynastyData | undefined {
   try {
@@ -227,6 +228,7 @@ export const YearStrip = memo(function YearStrip({
         onLongPress={onLongPress}
       />,
     );
+    if (i === yearIndex) cards.push(<YearCardMenu key="menu" list={listevents} i={i} isiPhone={isiPhone} onChooseEra={onLongPress} />);
   }
   // The row is as long as its cards (centring them inside, as the cards' sizes ease) and at least
   // as wide as the strip when all of them fit.

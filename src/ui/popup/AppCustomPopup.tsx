@@ -83,10 +83,21 @@ export interface AppCustomPopupProps<I extends PopupMenuItem> {
   label: ReactNode;
   /** Accessible name of the trigger when the label is not text. */
   ariaLabel?: string;
+  /** The trigger's own look, in place of the plain one. */
+  className?: string;
+  testId?: string;
 }
 
 /** A trigger that opens a menu anchored to it, over a light barrier, with a pointer arrow. */
-export function AppCustomPopup<I extends PopupMenuItem>({ items, onSelected, controller, label, ariaLabel }: AppCustomPopupProps<I>) {
+export function AppCustomPopup<I extends PopupMenuItem>({
+  items,
+  onSelected,
+  controller,
+  label,
+  ariaLabel,
+  className = 'ax-popup-trigger',
+  testId,
+}: AppCustomPopupProps<I>) {
   const navigator = useNavigator();
   const trigger = useRef<HTMLButtonElement>(null);
   useController(controller);
@@ -114,7 +125,8 @@ export function AppCustomPopup<I extends PopupMenuItem>({ items, onSelected, con
     <button
       ref={trigger}
       type="button"
-      className="ax-popup-trigger"
+      className={className}
+      data-testid={testId}
       aria-haspopup="menu"
       aria-expanded={controller.menuIsShowing}
       aria-label={ariaLabel}
