@@ -5,6 +5,8 @@ import type { ReorderableHandle, ReorderableListController } from './Reorderable
 /**
  * The layout of a list of rows of one height, laid out at once from the controller's items, with
  * a viewport `viewport` high (a list as tall as its rows when not given) and its own scroll offset.
+ * With `above`, the list does not scroll itself: it lies in a scroll view `viewport` high, below
+ * `above` units of other content (a sheet's body with a note over the list).
  */
 export class FakeListLayout<E> implements ListLayout {
   offset = 0;
@@ -14,16 +16,17 @@ export class FakeListLayout<E> implements ListLayout {
     private readonly controller: ReorderableListController<E, unknown>,
     readonly rowHeight: number,
     readonly viewport?: number,
+    readonly above?: number,
   ) {}
 
   private get content(): number {
-    return this.controller._data.length * this.rowHeight;
+    return (this.above ?? 0) + this.controller._data.length * this.rowHeight;
   }
 
   itemBox(key: string): Box | null {
     const index = this.controller._data.findIndex((item) => this.controller.keyOf(item) === key);
     if (index < 0) return null;
-    const top = index * this.rowHeight - this.offset;
+    const top = (this.above ?? 0) + index * this.rowHeight - this.offset;
     return { left: 0, top, right: 390, bottom: top + this.rowHeight };
   }
 
@@ -42,6 +45,10 @@ export class FakeListLayout<E> implements ListLayout {
 
   maxScrollOffset(): number {
     return Math.max(0, this.content - this.listExtent());
+  }
+
+  listPlacement(): { top: number; movesWithScroll: boolean } {
+    return this.above === undefined ? { top: 0, movesWithScroll: false } : { top: this.above - this.offset, movesWithScroll: true };
   }
 
   jumpTo(offset: number): void {

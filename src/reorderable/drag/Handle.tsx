@@ -4,6 +4,7 @@ import { AppHaptics } from '../../ui/controls/AppHaptics';
 import { systemClock } from '../../ui/util/clock';
 import { nextTurnTimers, postFrame } from '../anim/Handler';
 import { ListContext, ReorderableContext } from './context';
+import { nearestScrollView } from './DomListLayout';
 import { HandleGesture, type EnclosingScrollable } from './HandleGesture';
 
 export interface HandleProps {
@@ -17,9 +18,15 @@ export interface HandleProps {
   className?: string;
 }
 
-/** The nearest element around the list that scrolls, held in place while an item is dragged. */
+/**
+ * The nearest element around the list that scrolls, held in place while an item is dragged. A list
+ * that does not scroll itself scrolls the nearest view around it near its edges: the one around
+ * that is held instead.
+ */
 function enclosingScrollable(from: Element | null): EnclosingScrollable | null {
-  let element = from?.closest('.ax-rl')?.parentElement ?? null;
+  const stack = from?.closest('.ax-rl');
+  const ownView = stack?.querySelector(':scope > .ax-rl-scroll[data-scrollable="true"]');
+  let element = (ownView ? stack?.parentElement : nearestScrollView(stack?.parentElement ?? null)?.parentElement) ?? null;
   while (element) {
     const overflow = getComputedStyle(element).overflowY;
     if ((overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight) {

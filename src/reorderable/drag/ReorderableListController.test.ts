@@ -10,7 +10,7 @@ const settle = async (clock: FakeClock): Promise<void> => {
   await new Promise((resolve) => setImmediate(resolve));
 };
 
-function setUp(count: number, options: { viewport?: number; scrollable?: boolean } = {}) {
+function setUp(count: number, options: { viewport?: number; scrollable?: boolean; above?: number } = {}) {
   const clock = new FakeClock();
   const items = Array.from({ length: count }, (_, i) => `r${i}`);
   const onReorderFinished = vi.fn<NonNullable<ReorderableListConfig<string, null>['onReorderFinished']>>();
@@ -23,7 +23,7 @@ function setUp(count: number, options: { viewport?: number; scrollable?: boolean
     onReorderFinished,
   };
   const list = new ReorderableListController<string, null>(clock, config);
-  const layout = new FakeListLayout<string>(list, ROW, options.viewport);
+  const layout = new FakeListLayout<string>(list, ROW, options.viewport, options.above);
   list.attachLayout(layout);
   const rows = new Map(items.map((key) => [key, new FakeReorderable()]));
   for (const [key, row] of rows) list.registerItem(key, row);
@@ -128,6 +128,22 @@ describe('bounds and scrolling', () => {
     clock.advance(16);
     expect(layout.offset).toBe(2 * step);
     expect(list._dragDelta).toBe(list._pointerDelta + 2 * step);
+  });
+
+  it('a list as tall as its rows scrolls the view around it: the floating copy stays under the finger and drops where the scroll took it', () => {
+    // A sheet's body 300 high: a note 120 high, then the 20 rows.
+    const { clock, list, layout, onReorderFinished } = setUp(20, { viewport: 300, above: 120 });
+    list.onDragStarted('r1');
+    list.onDragUpdated(100); // the row's bottom 20 past the view's bottom edge
+    clock.advance(32);
+    expect(layout.offset).toBe(16);
+    // Against the list's box, which the view carries up, the copy has moved down by the scroll.
+    expect(list.floatingTop).toBe(ROW + 100 + 16);
+    clock.advance(16 * 60);
+    expect(layout.offset).toBe(496);
+    list.onDragEnded();
+    clock.advance(320);
+    expect(onReorderFinished).toHaveBeenCalledWith('r1', 1, 12, expect.any(Array));
   });
 
   it('scrolls up near the top edge and stops at the start of the list', () => {

@@ -11,7 +11,10 @@ import { MeasuredItem, type ListLayout } from './ListLayout';
 export interface ReorderableListConfig<E, R> extends AnimatedListConfig<E, R> {
   /** The text key of an item (the key its `Reorderable` carries); by item identity unless given. */
   keyOf?(item: E): string;
-  /** Whether the list scrolls itself; a list as tall as its content never does. */
+  /**
+   * Whether the list scrolls itself; a list as tall as its content never does, and a drag near
+   * the edges then scrolls the nearest scroll view around it instead.
+   */
   scrollable?: boolean;
   reorderDuration?: number;
   liftDuration?: number;
@@ -44,7 +47,7 @@ export type DragPhase = 'idle' | 'dragging' | 'settling';
 /**
  * The self-animating list with drag reordering: the measured items, the dragged one floating under
  * the finger, the others sliding out of its way, the settle into place and the automatic scrolling
- * near the edges of a list that scrolls.
+ * near the edges of the view the list scrolls in (its own, or the one around it).
  */
 export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   readonly _items = new Map<string, MeasuredItem>();
@@ -61,6 +64,8 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   lastMove: { position: number; count: number } | null = null;
   private _phase: DragPhase = 'idle';
   private _scrollAdjuster: TimerHandle | null = null;
+  /** Where the list's box stood in the scroll view as the drag started, and whether it moves with the scrolling. */
+  private listAtStart = { top: 0, movesWithScroll: false };
   private readonly pointerListeners = new Set<() => void>();
   private layout: ListLayout | null = null;
 
@@ -99,7 +104,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   // ----- derived values -----
 
   get _maxScrollOffset(): number {
-    return this.reorderConfig.scrollable && this.layout ? this.layout.maxScrollOffset() : 0;
+    return this.layout ? this.layout.maxScrollOffset() : 0;
   }
 
   get canScroll(): boolean {
@@ -140,9 +145,15 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     return this._phase === 'dragging' && this._dragItem?.key === key;
   }
 
-  /** Top of the floating copy relative to the list's box. */
-  get floatingTop(): number {
+  /** Top of the floating copy below the scroll view's visible top: it stays under the finger. */
+  private get floatingTopInView(): number {
     return this._dragStartOffset + this._pointerDelta;
+  }
+
+  /** Top of the floating copy relative to the list's box (which a scroll view around the list carries along). */
+  get floatingTop(): number {
+    const { top, movesWithScroll } = this.listAtStart;
+    return this.floatingTopInView - (movesWithScroll ? top - this._scrollDelta : top);
   }
 
   /** Listens to `_pointerDelta`, which the floating copy follows. */
@@ -223,6 +234,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     const item = this._measureChild(key, this.indexOfKey(key));
     if (!item || item.index === null) return;
     this._dragItem = item;
+    this.listAtStart = this.layout.listPlacement();
     this._dragStartOffset = item.top - this.scrollOffset;
     this._dragStartScrollOffset = this.scrollOffset;
     this._pointerDelta = 0;
@@ -419,7 +431,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
     const max = this._maxScrollOffset;
     if ((this._up && offset < 0) || (!this._up && offset > max)) return;
     if (!this._dragItem || this._dragSize <= 0) return;
-    const start = this.floatingTop;
+    const start = this.floatingTopInView;
     const end = start + this._dragSize;
     let overshoot: number;
     if (start <= 0) overshoot = start;
