@@ -4,7 +4,7 @@ import { finger, fingerPress, openApp } from './helpers';
 /** A phone turned on its side: short and wide, touch only. */
 const SIDEWAYS = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
 
-test.beforeEach(({}, info) => {
+test.beforeEach((_fixtures, info) => {
   test.skip(info.project.name !== 'phone', 'the phone on its side is opened here, once');
 });
 
