@@ -4,19 +4,20 @@ import { localeLogic } from '../core/services';
 import { freshCore } from '../core/testing/freshCore.testing';
 import type { ApiResult } from '../net/ApiClient';
 import { FeedbackController, FEEDBACK_HEIGHT, FEEDBACK_HEIGHT_TYPING, type FeedbackDeps } from './FeedbackController';
+import { fakeUiPorts } from '../ui/ports/fakeUiPorts.testing';
 
 function make(overrides: Partial<FeedbackDeps> = {}) {
+  const ui = fakeUiPorts();
   const deps = {
     close: vi.fn(),
-    showSuccess: vi.fn(),
-    alert: vi.fn(),
+    ui,
     launchMail: vi.fn(() => Promise.resolve(true)),
     send: vi.fn((_text: string): Promise<ApiResult> => Promise.resolve({ status: '200' })),
     supportEmail: 'help@annalux.test',
     randomId: (n: number) => 'Zz9q'.slice(0, n),
     ...overrides,
   };
-  return { c: new FeedbackController(deps), deps };
+  return { c: new FeedbackController(deps), deps, ui };
 }
 
 beforeEach(async () => {
@@ -28,13 +29,13 @@ afterEach(() => vi.useRealTimers());
 
 describe('submitting', () => {
   it('sends the trimmed text, closes after 1 s and thanks once the service has accepted', async () => {
-    const { c, deps } = make();
+    const { c, deps, ui } = make();
     c.setText('  很好用  ');
     void c.submit();
     expect(c.buttonState).toBe('loading');
     expect(deps.send).toHaveBeenCalledExactlyOnceWith('很好用');
     await vi.advanceTimersByTimeAsync(120);
-    expect(deps.showSuccess).toHaveBeenCalledExactlyOnceWith('感谢你的反馈,我们会尽快处理');
+    expect(ui.toasts.success).toEqual(['感谢你的反馈,我们会尽快处理']);
     expect(deps.close).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(880);
     expect(c.buttonState).toBe('success');
@@ -49,7 +50,7 @@ describe('submitting', () => {
 
   it('closes after 1 s though the service has not answered, and thanks when it answers later', async () => {
     let answer!: (r: ApiResult) => void;
-    const { c, deps } = make({ send: () => new Promise((resolve) => (answer = resolve)) });
+    const { c, deps, ui } = make({ send: () => new Promise((resolve) => (answer = resolve)) });
     c.setText('late');
     let ended = false;
     void c.submit().then(() => (ended = true));
@@ -58,20 +59,20 @@ describe('submitting', () => {
     expect(ended).toBe(false);
     await vi.advanceTimersByTimeAsync(40);
     expect(ended).toBe(true);
-    expect(deps.showSuccess).not.toHaveBeenCalled();
+    expect(ui.toasts.success).toEqual([]);
     answer({ status: '200' });
     await vi.advanceTimersByTimeAsync(120);
-    expect(deps.showSuccess).toHaveBeenCalledOnce();
+    expect(ui.toasts.success).toHaveLength(1);
   });
 
   it.each<[string, ApiResult]>([
     ['refused', []],
     ['a network failure', { status: '500', data: '网络错误' }],
   ])('a %s answer adds no toast and still closes', async (_name, result) => {
-    const { c, deps } = make({ send: () => Promise.resolve(result) });
+    const { c, deps, ui } = make({ send: () => Promise.resolve(result) });
     void c.submit();
     await vi.advanceTimersByTimeAsync(1040);
-    expect(deps.showSuccess).not.toHaveBeenCalled();
+    expect(ui.toasts.success).toEqual([]);
     expect(deps.close).toHaveBeenCalledOnce();
   });
 
@@ -126,16 +127,16 @@ describe('mail fallback', () => {
     ['reports failure', () => Promise.resolve(false)],
     ['throws', () => Promise.reject(new Error('blocked'))],
   ])('when the launcher %s, an alert gives the address', async (_name, launchMail) => {
-    const { c, deps } = make({ launchMail });
+    const { c, ui } = make({ launchMail });
     await c.openMail();
-    expect(deps.alert).toHaveBeenCalledExactlyOnceWith('提示', '无法打开邮件App、请联系:help@annalux.test');
+    expect(ui.alerts).toEqual([{ title: '提示', message: '无法打开邮件App、请联系:help@annalux.test' }]);
   });
 
   it('no alert when the mail application opened', async () => {
-    const { c, deps } = make();
+    const { c, deps, ui } = make();
     await c.openMail();
     expect(deps.launchMail).toHaveBeenCalledOnce();
-    expect(deps.alert).not.toHaveBeenCalled();
+    expect(ui.alerts).toEqual([]);
   });
 });
 

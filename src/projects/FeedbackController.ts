@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../ui/util/ChangeNotifier';
 import { delay, systemClock, type TimeoutClock } from '../ui/util/clock';
 import { clampGraphemes } from '../ui/text/graphemes';
 import { StoreKeys } from '../core/store/StoreKeys';
+import type { UiPorts } from '../ui/ports/UiPorts';
 
 export type SubmitState = 'idle' | 'loading' | 'success';
 
@@ -24,10 +25,8 @@ export const FEEDBACK_HEIGHT_TYPING = 610;
 export interface FeedbackDeps {
   /** Closes the form. */
   close(): void;
-  /** The success toast. */
-  showSuccess(text: string): void;
-  /** An alert with one OK button. */
-  alert(title: string, message: string): void;
+  /** The thanks toast and the mail fallback's alert. */
+  ui: Pick<UiPorts, 'alert' | 'toast'>;
   /** Opens an address in the mail application; false when nothing could open it. */
   launchMail(url: string): Promise<boolean>;
   send?: (text: string) => Promise<ApiResult>;
@@ -108,7 +107,7 @@ export class FeedbackController extends ChangeNotifier {
     }
     if (!isAccepted(result)) return;
     await delay(this.timers, SUCCESS_TOAST_DELAY_MS);
-    this.deps.showSuccess(tr('感谢你的反馈,我们会尽快处理', 'Feedback Success'));
+    this.deps.ui.toast.success(tr('感谢你的反馈,我们会尽快处理', 'Feedback Success'));
   }
 
   /** The "mailto" address of the mail fallback, with a fresh feedback id. */
@@ -128,10 +127,10 @@ export class FeedbackController extends ChangeNotifier {
       opened = false;
     }
     if (!opened) {
-      this.deps.alert(
-        tr('提示', 'notice'),
-        `${tr('无法打开邮件App、请联系', 'Unable to open email app, please contact')}:${this.supportEmail}`,
-      );
+      void this.deps.ui.alert({
+        title: tr('提示', 'notice'),
+        message: `${tr('无法打开邮件App、请联系', 'Unable to open email app, please contact')}:${this.supportEmail}`,
+      });
     }
   }
 }

@@ -1,10 +1,11 @@
 import { tr } from '../core/locale/tr';
+import type { UiPorts } from '../ui/ports/UiPorts';
 
 /** The update sheet takes this share of the screen height. */
 export const UPDATE_SHEET_HEIGHT_FRACTION = 0.4;
 
 export interface UpdateSheetDeps {
-  showSuccess(text: string): void;
+  ui: Pick<UiPorts, 'toast'>;
   close(): void;
 }
 
@@ -27,7 +28,7 @@ export class UpdateSheetController {
   }
 
   goConfirm(): void {
-    this.deps.showSuccess('请到对应商店更新最新版本');
+    this.deps.ui.toast.success('请到对应商店更新最新版本');
     if (!this.isUp) this.deps.close();
   }
 }

@@ -173,17 +173,15 @@ describe('update sheet', () => {
 
 describe('feedback form', () => {
   function open(deps = {}) {
-    const alert = vi.fn();
     const send = vi.fn(() => Promise.resolve({ status: '200' }));
     act(() => {
       showFeedbackSheet({
         navigator: nav,
-        alert,
         renderHead: (title, tip) => <h2 title={tip}>{title}</h2>,
         deps: { send, timers, ...deps },
       });
     });
-    return { alert, send };
+    return { send };
   }
 
   it('sends the typed text, thanks, and closes one second after the tap', async () => {
@@ -214,11 +212,11 @@ describe('feedback form', () => {
 
   it('the mail link opens a mail, and an alert gives the address when none opens', async () => {
     const launchMail = vi.fn(() => Promise.resolve(false));
-    const { alert } = open({ launchMail, supportEmail: 'help@annalux.test' });
+    open({ launchMail, supportEmail: 'help@annalux.test' });
     fireEvent.click(screen.getByRole('button', { name: '电子邮件' }));
     await settle();
     expect(launchMail.mock.calls[0][0 as never]).toMatch(/^mailto:help@annalux\.test\?subject=/);
-    expect(alert).toHaveBeenCalledExactlyOnceWith('提示', '无法打开邮件App、请联系:help@annalux.test');
+    expect(screen.getByText('无法打开邮件App、请联系:help@annalux.test').closest('dialog')?.open).toBe(true);
   });
 
   it('a tap outside closes it', async () => {

@@ -1,7 +1,6 @@
 import { tr } from '../core/locale/tr';
 import type { ReactNode } from 'react';
-import { Loading } from '../ui/toast/Loading';
-import { showOkAlertDialog } from '../ui/dialogs/dialogs';
+import { appUiPorts } from '../ui/ports/appUiPorts';
 import type { Navigator, RouteHandle } from '../ui/navigator/Navigator';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
 import { FeedbackSheet } from './FeedbackSheet';
@@ -11,8 +10,6 @@ import '../ui/overlays/overlays.css';
 
 export interface FeedbackSheetOptions {
   navigator?: Navigator;
-  /** The OK alert of the mail fallback (default: the shared OK alert). */
-  alert?: (title: string, message: string) => void;
   /** The sheet head (title and tip line); the shared one by default. */
   renderHead?: (title: string, tip: string) => ReactNode;
   deps?: Partial<FeedbackDeps>;
@@ -42,8 +39,7 @@ export function showFeedbackSheet(options: FeedbackSheetOptions = {}): RouteHand
             renderHead={options.renderHead}
             deps={{
               close: () => ctx.close(),
-              showSuccess: (text) => Loading.success(text),
-              alert: options.alert ?? ((title, message) => void showOkAlertDialog({ title, message, navigator })),
+              ui: appUiPorts(navigator),
               launchMail: (url) => launchMailto(url),
               ...options.deps,
             }}

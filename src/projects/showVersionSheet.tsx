@@ -1,4 +1,4 @@
-import { Loading } from '../ui/toast/Loading';
+import { appUiPorts } from '../ui/ports/appUiPorts';
 import type { Navigator, RouteHandle } from '../ui/navigator/Navigator';
 import { rootNavigator } from '../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../ui/overlays/BottomSheet';
@@ -14,7 +14,7 @@ export function showVersionSheet(
 ): RouteHandle<void> {
   let close = (): void => {};
   const controller = new UpdateSheetController(upDesc, isUp, leastVersion, {
-    showSuccess: (text) => Loading.success(text),
+    ui: appUiPorts(navigator),
     close: () => close(),
   });
   const handle = openBottomSheet<void>(

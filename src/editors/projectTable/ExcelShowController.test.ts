@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshCore } from '../../core/testing/freshCore.testing';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
@@ -9,6 +9,7 @@ import { PROJECT_LIMIT, ProjectStore } from '../../core/projects/ProjectStore';
 import type { JsonMap } from '../../core/records/json';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { Scope } from '../../core/util/Scope';
+import { fakeUiPorts, messagesOf } from '../../ui/ports/fakeUiPorts.testing';
 import { ExcelController, type ExcelServices } from '../yearTable';
 import { ExcelShowController, countProject, type ExcelShowInput } from './ExcelShowController';
 
@@ -27,21 +28,14 @@ function input(timelineName: string): ExcelShowInput {
 
 function setup(given: ExcelShowInput, confirm = true, scope = new Scope()) {
   const clock = new FakeClock();
+  const ui = fakeUiPorts({ confirm });
   const calls = {
-    alerts: [] as string[],
-    confirms: [] as string[],
-    loading: [] as string[],
-    success: [] as string[],
+    ui,
     closed: [] as Array<string | undefined>,
-    routes: [] as string[],
   };
   const c = new ExcelShowController(given, {
-    alert: async (o) => void calls.alerts.push(o.message),
-    confirm: async (o) => (calls.confirms.push(o.message), confirm),
-    loading: { show: (t) => calls.loading.push(t), dismiss: () => calls.loading.push('dismiss') },
-    toasts: { success: (t) => calls.success.push(t), error: vi.fn() },
+    ui,
     close: (r) => calls.closed.push(r),
-    replaceAll: (r) => calls.routes.push(r),
     scope,
     clock,
   });
@@ -92,7 +86,7 @@ describe('project table viewer', () => {
     localeLogic().localizations = lang();
     const { c, calls } = setup(input('timeline'));
     await c.calcInfo();
-    expect(calls.alerts).toEqual([message]);
+    expect(messagesOf(calls.ui.alerts)).toEqual([message]);
   });
 
   it.each([
@@ -110,7 +104,7 @@ describe('project table viewer', () => {
     const before = new Map(backend.data);
     const { c, calls } = setup(input('timeline'));
     await c.importData();
-    expect(calls.alerts).toEqual(['当前项目正在使用中、无需设置']);
+    expect(messagesOf(calls.ui.alerts)).toEqual(['当前项目正在使用中、无需设置']);
     expect(new Map(backend.data)).toEqual(before);
   });
 
@@ -122,8 +116,8 @@ describe('project table viewer', () => {
       .map((e) => e.toJson());
     const { c, calls, clock } = setup(input('timelineEn2'));
     await after400(clock, c.importData());
-    expect(calls.loading).toEqual(['loading...', 'dismiss']);
-    expect(calls.success).toEqual(['Local data saved successfully']);
+    expect(calls.ui.loadings).toEqual(['show:loading...', 'dismiss']);
+    expect(calls.ui.toasts.success).toEqual(['Local data saved successfully']);
     expect(ProjectStore.entries().map((e) => [e.timelineName, e.isUsing])).toEqual([
       ['timeline', true],
       ['timeline2', false],
@@ -135,7 +129,7 @@ describe('project table viewer', () => {
         .filter((e) => e.langType === 'chinese')
         .map((e) => e.toJson()),
     ).toEqual(chinese);
-    expect(calls.routes).toEqual(['/home']);
+    expect(calls.ui.routes).toEqual(['/home']);
     expect(Global.getbool(StoreKeys.expLogin)).toBe(true);
   });
 
@@ -143,8 +137,8 @@ describe('project table viewer', () => {
     const source = Global.getstr('timeline');
     const { c, calls, clock } = setup(input('timeline'));
     await after400(clock, c.exportNewData());
-    expect(calls.confirms).toEqual(['确定要复制新副本吗?']);
-    expect(calls.success).toEqual(['新增成功']);
+    expect(messagesOf(calls.ui.confirms)).toEqual(['确定要复制新副本吗?']);
+    expect(calls.ui.toasts.success).toEqual(['新增成功']);
     expect(calls.closed).toEqual(['update']);
     const copy = ProjectStore.entries().at(-1)!;
     expect([copy.title, copy.isUsing, copy.id]).toEqual(['岳飞抗金时间年谱2', false, copy.timelineName]);
@@ -160,8 +154,8 @@ describe('project table viewer', () => {
     expect(ProjectStore.entries()).toHaveLength(PROJECT_LIMIT);
     const next = setup(input('timeline'));
     await next.c.exportNewData();
-    expect(next.calls.alerts).toEqual(['最多可创建20个项目、你已达到最大数目']);
-    expect(next.calls.confirms).toEqual([]);
+    expect(messagesOf(next.calls.ui.alerts)).toEqual(['最多可创建20个项目、你已达到最大数目']);
+    expect(messagesOf(next.calls.ui.confirms)).toEqual([]);
     expect(ProjectStore.entries()).toHaveLength(PROJECT_LIMIT);
   });
 
@@ -189,13 +183,13 @@ describe('project table viewer', () => {
     const { c, calls, clock, scope } = setup(input(key));
     const done = run(c);
     await settled();
-    expect(calls.loading).toEqual(['加载中...']);
+    expect(calls.ui.loadings).toEqual(['show:加载中...']);
     clock.advance(200);
     scope.end();
     clock.advance(400);
     await done;
-    expect(calls.loading).toEqual(['加载中...', 'dismiss']);
-    expect([calls.success, calls.routes, calls.closed]).toEqual([[], [], []]);
+    expect(calls.ui.loadings).toEqual(['show:加载中...', 'dismiss']);
+    expect([calls.ui.toasts.success, calls.ui.routes, calls.closed]).toEqual([[], [], []]);
     expect(new Map(backend.data)).toEqual(before);
     expect(clock.pending).toBe(0);
     expect(c.busy).toBe(false);

@@ -9,6 +9,7 @@ import { systemClock, type Clock } from '../../ui/util/clock';
 import { Scope } from '../../core/util/Scope';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelItemImp, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 
 /** A cell of the viewer: its text only (nothing typed here is ever stored). */
 export class ShowCellValue implements ExcelItemImp {
@@ -24,13 +25,10 @@ export interface ExcelShowInput {
 }
 
 export interface ExcelShowDeps {
-  alert(o: { title: string; message: string; okLabel: string }): Promise<void>;
-  confirm(o: { title: string; message: string; okLabel: string; cancelLabel: string }): Promise<boolean>;
-  loading: { show(text: string): void; dismiss(): void };
-  toasts: { success(text: string): void; error(text: string): void };
+  /** The viewer's dialogs (within its scope), toasts, loading toast and the page stack. */
+  ui: Pick<UiPorts, 'alert' | 'confirm' | 'loading' | 'toast' | 'navigate'>;
   /** Closes the viewer; "update" after a copy. */
   close(result?: 'update'): void;
-  replaceAll(route: string): void;
   /** The viewer's lifetime: its waits and dialogs end with it, and nothing is done once it has. */
   scope?: Scope;
   clock?: Clock;
@@ -134,13 +132,13 @@ export class ExcelShowController extends BusyNotifier {
       `说明: ${n.years}年份、${n.events}事件、${n.assets}素材`,
       `Info: ${englishCount(n.years, 'year')}, ${englishCount(n.events, 'event')}, ${englishCount(n.assets, 'asset')}`,
     );
-    await this.scope.run(() => this.deps.alert({ title: tr('提示', 'notice'), message, okLabel: tr('知道了', 'Okay') }));
+    await this.scope.run(() => this.deps.ui.alert({ title: tr('提示', 'notice'), message, okLabel: tr('知道了', 'Okay') }));
   }
 
   async importData(): Promise<void> {
     if (this.input.isUsing) {
       await this.scope.run(() =>
-        this.deps.alert({
+        this.deps.ui.alert({
           title: tr('提示', 'notice'),
           message: tr('当前项目正在使用中、无需设置', 'The current project is in use and does not require settings'),
           okLabel: tr('知道了', 'Okay'),
@@ -158,12 +156,12 @@ export class ExcelShowController extends BusyNotifier {
   private async loadingStep(step: () => Promise<void>): Promise<void> {
     await this.runExclusive(() =>
       this.scope.run(async () => {
-        this.deps.loading.show(tr('加载中...', 'loading...'));
+        this.deps.ui.loading.show(tr('加载中...', 'loading...'));
         try {
           await this.scope.delay(this.clock, 400);
           await step();
         } finally {
-          this.deps.loading.dismiss();
+          this.deps.ui.loading.dismiss();
         }
       }),
     );
@@ -176,10 +174,10 @@ export class ExcelShowController extends BusyNotifier {
       try {
         await ProjectStore.setUsing(this.input.timelineName, Global.getTypeNameByLocale(locale));
       } catch (e) {
-        this.deps.toasts.error(refusalText(e));
+        this.deps.ui.toast.error(refusalText(e));
         return;
       }
-      this.deps.toasts.success(tr('本地数据保存成功', 'Local data saved successfully'));
+      this.deps.ui.toast.success(tr('本地数据保存成功', 'Local data saved successfully'));
       if (!this.scope.ended) this.backToIndexPage();
     });
   }
@@ -192,7 +190,7 @@ export class ExcelShowController extends BusyNotifier {
     let ok = false;
     await this.scope.run(async () => {
       ok = await this.scope.guard(
-        this.deps.confirm({
+        this.deps.ui.confirm({
           title: tr('提示', 'notice'),
           message: tr('确定要复制新副本吗?', 'Are you sure you want to replicate the new replica?'),
           cancelLabel: tr('取消', 'cancel'),
@@ -211,10 +209,10 @@ export class ExcelShowController extends BusyNotifier {
         await ProjectStore.copy(this.input.timelineName, `${this.input.title}2`);
       } catch (e) {
         if (e instanceof ProjectStoreError && e.reason === 'limit') limited = true;
-        else this.deps.toasts.error(refusalText(e));
+        else this.deps.ui.toast.error(refusalText(e));
         return;
       }
-      this.deps.toasts.success(tr('新增成功', 'Add successfully'));
+      this.deps.ui.toast.success(tr('新增成功', 'Add successfully'));
       if (!this.scope.ended) this.deps.close('update');
     });
     if (limited) await this.scope.run(() => this.limitAlert());
@@ -222,11 +220,11 @@ export class ExcelShowController extends BusyNotifier {
 
   backToIndexPage(): void {
     void Global.setbool(StoreKeys.expLogin, true);
-    this.deps.replaceAll('/home');
+    this.deps.ui.navigate.replaceAll('/home');
   }
 
   private limitAlert(): Promise<void> {
-    return this.deps.alert({
+    return this.deps.ui.alert({
       title: tr('提示', 'notice'),
       message: tr('最多可创建20个项目、你已达到最大数目', 'You can create up to 20 projects and have reached the maximum number'),
       okLabel: tr('知道了', 'Okay'),

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Navigator, RouteContext } from '../../ui/navigator/Navigator';
-import { OkCancelResult, showOkAlertDialog, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
-import { Loading } from '../../ui/toast/Loading';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
 import { ExcelShowController, type ExcelShowInput } from './ExcelShowController';
 import { ShowExcelPage } from './ShowExcelPage';
 
@@ -10,12 +9,8 @@ function ShowExcelRoute({ input, navigator, ctx }: { input: ExcelShowInput; navi
   const [controller] = useState(
     () =>
       new ExcelShowController(input, {
-        alert: (o) => showOkAlertDialog({ ...o, navigator, scope }),
-        confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator, scope })) === OkCancelResult.ok,
-        loading: { show: (t) => Loading.show(t), dismiss: () => void Loading.dismiss() },
-        toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t) },
+        ui: appUiPorts(navigator, scope),
         close,
-        replaceAll: (route) => navigator.replaceAll(route),
         scope,
       }),
   );

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/records/json';
 import { localeLogic } from '../../core/services';
 import { freshCore } from '../../core/testing/freshCore.testing';
 import { ExcelSheet } from './ExcelSheet';
-import type { ExcelSheetDeps } from './ExcelSheetController';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 const years = (): JsonMap[] =>
   [1126, 1127, 1128].map((year, i) => ({
@@ -16,10 +16,6 @@ const years = (): JsonMap[] =>
     listinfo: [{ text: `事件${i}`, month: 1 }],
   }));
 
-function deps(): ExcelSheetDeps & { alert: ReturnType<typeof vi.fn>; confirm: ReturnType<typeof vi.fn> } {
-  return { alert: vi.fn(() => Promise.resolve()), confirm: vi.fn(() => Promise.resolve(true)), errorToast: vi.fn() };
-}
-
 const rowYears = (): string[] => screen.getAllByRole('listitem').map((row) => row.querySelector('.ax-year-row-year')?.textContent ?? '');
 
 beforeEach(async () => {
@@ -29,7 +25,7 @@ beforeEach(async () => {
 
 describe('ExcelSheet', () => {
   it('shows one row per year with its description, delete action and named drag handle', () => {
-    render(<ExcelSheet list={years()} onDone={vi.fn()} deps={deps()} />);
+    render(<ExcelSheet list={years()} onDone={vi.fn()} ui={fakeUiPorts()} />);
     expect(screen.getByText('点击完成后修改进入表格、在表格中点击✓保存')).toBeTruthy();
     expect(rowYears()).toEqual(['1126', '1127', '1128']);
     const row = screen.getAllByRole('listitem')[1];
@@ -39,20 +35,20 @@ describe('ExcelSheet', () => {
   });
 
   it('a tap on a row shows its events; a tap on the handle does not', () => {
-    const d = deps();
-    render(<ExcelSheet list={years()} onDone={vi.fn()} deps={d} />);
+    const ui = fakeUiPorts();
+    render(<ExcelSheet list={years()} onDone={vi.fn()} ui={ui} />);
     const row = screen.getAllByRole('listitem')[0];
     fireEvent.click(within(row).getByRole('button', { name: '拖动排序' }));
-    expect(d.alert).not.toHaveBeenCalled();
+    expect(ui.alerts).toEqual([]);
     fireEvent.click(within(row).getByText('1126'));
-    expect(d.alert).toHaveBeenCalledWith('提示', '1: 事件0\n', '知道了');
+    expect(ui.alerts).toEqual([{ title: '提示', message: '1: 事件0\n', okLabel: '知道了' }]);
   });
 
   it('the arrow keys on a handle move the row in the editor list itself, and "完成" hands that list back', async () => {
     const list = years();
     const [a, b, c] = list;
     const onDone = vi.fn();
-    render(<ExcelSheet list={list} onDone={onDone} deps={deps()} />);
+    render(<ExcelSheet list={list} onDone={onDone} ui={fakeUiPorts()} />);
     const handle = within(screen.getAllByRole('listitem')[2]).getByRole('button', { name: '拖动排序' });
     act(() => {
       fireEvent.keyDown(handle, { key: 'ArrowUp' });
@@ -67,7 +63,7 @@ describe('ExcelSheet', () => {
 
   it('a confirmed delete removes the year from the list, and its row goes', async () => {
     const list = years();
-    render(<ExcelSheet list={list} onDone={vi.fn()} deps={deps()} />);
+    render(<ExcelSheet list={list} onDone={vi.fn()} ui={fakeUiPorts()} />);
     await act(async () => {
       fireEvent.click(within(screen.getAllByRole('listitem')[1]).getByText('删除'));
     });

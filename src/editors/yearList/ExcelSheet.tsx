@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/records/json';
 import { AppHeader } from '../../ui/controls/AppHeader';
 import { useController } from '../../ui/util/useController';
 import { AnimatedReorderableList, FadeTransition, Handle, Reorderable, SizeFadeTransition, type Animation } from '../../reorderable';
-import { ExcelSheetController, type ExcelSheetDeps } from './ExcelSheetController';
+import { ExcelSheetController, type ExcelSheetPorts } from './ExcelSheetController';
 import { LiftSurface } from './LiftSurface';
 import { useUnsavedGuard } from '../../ui/navigator/useUnsavedGuard';
 import './yearList.css';
@@ -15,7 +15,7 @@ export interface ExcelSheetProps {
   list: JsonMap[];
   /** Called with the list when the user taps "完成". */
   onDone: (list: JsonMap[]) => void;
-  deps?: ExcelSheetDeps;
+  ui?: ExcelSheetPorts;
 }
 
 const sameYear = (a: JsonMap, b: JsonMap): boolean => a === b;
@@ -52,8 +52,8 @@ function YearRow({ controller, year, lift }: { controller: ExcelSheetController;
  * The year list sheet: years in a new order by dragging their handles, whole years deleted, and
  * a year's events read by tapping its row. It works on the editor's list itself.
  */
-export function ExcelSheet({ list, onDone, deps }: ExcelSheetProps) {
-  const [controller] = useState(() => new ExcelSheetController(list, onDone, deps));
+export function ExcelSheet({ list, onDone, ui }: ExcelSheetProps) {
+  const [controller] = useState(() => new ExcelSheetController(list, onDone, ui));
   useController(controller);
   useUnsavedGuard(
     () => controller.hasChanges,

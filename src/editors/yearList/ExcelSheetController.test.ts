@@ -3,7 +3,8 @@ import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLoc
 import type { JsonMap } from '../../core/records/json';
 import { localeLogic } from '../../core/services';
 import { freshCore } from '../../core/testing/freshCore.testing';
-import { ExcelSheetController, type ExcelSheetDeps } from './ExcelSheetController';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
+import { ExcelSheetController } from './ExcelSheetController';
 import { infosText } from './eventLine';
 
 const year = (y: number, events = 0): JsonMap => ({
@@ -14,13 +15,7 @@ const year = (y: number, events = 0): JsonMap => ({
   listinfo: Array.from({ length: events }, (_, i) => ({ text: `e${i}`, month: 1, image: null, desc: null, point: null })),
 });
 
-function deps(confirmWith = true) {
-  return {
-    alert: vi.fn<ExcelSheetDeps['alert']>(() => Promise.resolve()),
-    confirm: vi.fn<ExcelSheetDeps['confirm']>(() => Promise.resolve(confirmWith)),
-    errorToast: vi.fn<ExcelSheetDeps['errorToast']>(),
-  };
-}
+const deps = (confirmWith = true) => fakeUiPorts({ confirm: confirmWith });
 
 beforeEach(async () => {
   await freshCore();
@@ -46,8 +41,8 @@ describe('delItem', () => {
     const d = deps();
     const list = [year(1)];
     await new ExcelSheetController(list, vi.fn(), d).delItem(list[0]);
-    expect(d.errorToast).toHaveBeenCalledWith('至少保留一条数据');
-    expect(d.confirm).not.toHaveBeenCalled();
+    expect(d.toasts.error).toEqual(['至少保留一条数据']);
+    expect(d.confirms).toEqual([]);
     expect(list).toHaveLength(1);
   });
 
@@ -59,7 +54,7 @@ describe('delItem', () => {
     const list = [1, 2, 3, 4, 5].map((y) => year(y));
     const c = new ExcelSheetController(list, vi.fn(), d);
     await c.delItem(list[2]);
-    expect(d.confirm).toHaveBeenCalledWith('提示', '确定删除【3】年的全部数据吗？', '删除', '取消');
+    expect(d.confirms).toEqual([{ title: '提示', message: '确定删除【3】年的全部数据吗？', okLabel: '删除', cancelLabel: '取消' }]);
     expect(c.list).toBe(list);
     expect(list.map((y) => y.year)).toEqual(left);
   });
@@ -69,7 +64,9 @@ describe('delItem', () => {
     const d = deps(false);
     const list = [year(7), year(8)];
     await new ExcelSheetController(list, vi.fn(), d).delItem(list[1]);
-    expect(d.confirm).toHaveBeenCalledWith('notice', 'Delete all data of the year【8】', 'delete', 'cancel');
+    expect(d.confirms).toEqual([
+      { title: 'notice', message: 'Delete all data of the year【8】', okLabel: 'delete', cancelLabel: 'cancel' },
+    ]);
   });
 
   it('deletes the year it asked about even if the list moved while the dialog was open', async () => {
@@ -119,11 +116,13 @@ describe('showInfos', () => {
       },
     ];
     await new ExcelSheetController([], vi.fn(), d).showInfos(events);
-    expect(d.alert).toHaveBeenCalledWith(
-      '提示',
-      '1: 攻破太原；图片：岳飞；注释：还我河山 —— 岳飞；城市：太原\n2: 金军南下；图片：pic.jpg\n',
-      '知道了',
-    );
+    expect(d.alerts).toEqual([
+      {
+        title: '提示',
+        message: '1: 攻破太原；图片：岳飞；注释：还我河山 —— 岳飞；城市：太原\n2: 金军南下；图片：pic.jpg\n',
+        okLabel: '知道了',
+      },
+    ]);
   });
 
   it('gives an empty message for a year without events', () => {

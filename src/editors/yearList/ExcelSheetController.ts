@@ -1,25 +1,13 @@
 import { englishCount } from '../../core/locale/englishCount';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import type { JsonMap } from '../../core/records/json';
-import { showOkAlertDialog, showOkCancelAlertDialog, OkCancelResult } from '../../ui/dialogs/dialogs';
-import { Loading } from '../../ui/toast/Loading';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { infosText } from './eventLine';
 
-/** The dialogs and toasts the sheet opens; tests give their own. */
-export interface ExcelSheetDeps {
-  alert(title: string, message: string, okLabel: string): Promise<void>;
-  /** True when the user chose the confirming button. */
-  confirm(title: string, message: string, okLabel: string, cancelLabel: string): Promise<boolean>;
-  errorToast(text: string): void;
-}
-
-export const defaultExcelSheetDeps: ExcelSheetDeps = {
-  alert: (title, message, okLabel) => showOkAlertDialog({ title, message, okLabel }),
-  confirm: async (title, message, okLabel, cancelLabel) =>
-    (await showOkCancelAlertDialog({ title, message, okLabel, cancelLabel })) === OkCancelResult.ok,
-  errorToast: (text) => Loading.error(text),
-};
+/** The dialogs and toast the sheet opens. */
+export type ExcelSheetPorts = Pick<UiPorts, 'alert' | 'confirm' | 'toast'>;
 
 const events = (year: JsonMap): unknown[] => (Array.isArray(year.listinfo) ? year.listinfo : []);
 /** A year's number; a year that somehow has none sorts last. */
@@ -40,7 +28,7 @@ export class ExcelSheetController extends ChangeNotifier {
   constructor(
     readonly list: JsonMap[],
     private readonly onDone: (list: JsonMap[]) => void,
-    private readonly deps: ExcelSheetDeps = defaultExcelSheetDeps,
+    private readonly ui: ExcelSheetPorts = appUiPorts(),
   ) {
     super();
     this.opened = [...list];
@@ -65,16 +53,21 @@ export class ExcelSheetController extends ChangeNotifier {
   }
 
   showInfos(list: readonly unknown[]): Promise<void> {
-    return this.deps.alert(tr('提示', 'notice'), infosText(list), tr('知道了', 'Okay'));
+    return this.ui.alert({ title: tr('提示', 'notice'), message: infosText(list), okLabel: tr('知道了', 'Okay') });
   }
 
   async delItem(year: JsonMap): Promise<void> {
     if (this.list.length === 1) {
-      this.deps.errorToast(tr('至少保留一条数据', 'Keep at least one data'));
+      this.ui.toast.error(tr('至少保留一条数据', 'Keep at least one data'));
       return;
     }
     const message = tr(`确定删除【${asText(year.year)}】年的全部数据吗？`, `Delete all data of the year【${asText(year.year)}】`);
-    const ok = await this.deps.confirm(tr('提示', 'notice'), message, tr('删除', 'delete'), tr('取消', 'cancel'));
+    const ok = await this.ui.confirm({
+      title: tr('提示', 'notice'),
+      message,
+      okLabel: tr('删除', 'delete'),
+      cancelLabel: tr('取消', 'cancel'),
+    });
     if (!ok) return;
     // Found again by identity: the position noted before the dialog may no longer hold this year.
     const at = this.list.indexOf(year);

@@ -1,4 +1,4 @@
 // The year list sheet, opened by the year table editor on its working list.
 export { ExcelSheet, type ExcelSheetProps } from './ExcelSheet';
-export { ExcelSheetController, type ExcelSheetDeps, defaultExcelSheetDeps } from './ExcelSheetController';
+export { ExcelSheetController, type ExcelSheetPorts } from './ExcelSheetController';
 export { infosText, eventLine } from './eventLine';

@@ -6,6 +6,7 @@ import { AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { localeLogic } from '../../core/services';
 import { MoreSheetController } from './MoreSheetController';
 import { MoreSheet } from './MoreSheet';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -18,9 +19,8 @@ afterEach(() => vi.useRealTimers());
 function renderSheet() {
   const c = new MoreSheetController('1.0', {
     pictures: { list: async () => [], clear: async () => ({ deleted: 0, failed: 0 }), delete: async () => false },
-    confirm: async () => false,
+    ui: fakeUiPorts({ confirm: false }),
     confirmReset: async () => ({ ok: false, checked: false }),
-    toasts: { success: vi.fn(), error: vi.fn(), info: vi.fn() },
     close: vi.fn(),
     openLocalPage: vi.fn(),
     openPrivacyPolicy: vi.fn(),

@@ -11,6 +11,7 @@ import { Default, getDefaultList } from '../../core/projects/Default';
 import { LocalImageFolder } from '../../ui/files/localImages';
 import { FakeFileSystem } from '../../ui/files/fakeFileSystem.testing';
 import { MoreSheetController, type MoreSheetDeps } from './MoreSheetController';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 let fs: FakeFileSystem;
 let backend: MemoryBackend;
@@ -34,28 +35,26 @@ function setup(
   opts: { caches?: MoreSheetDeps['caches']; removeOwn?: boolean } = {},
 ) {
   const calls = {
-    confirms: [] as string[],
+    confirms: [] as (string | undefined)[],
     messages: [] as string[],
-    success: [] as string[],
-    error: [] as string[],
-    info: [] as string[],
+    ui: fakeUiPorts(),
     closed: [] as Array<string | undefined>,
     log: [] as unknown[][],
+  };
+  calls.ui.answers.confirm = (o) => {
+    calls.confirms.push(o.okLabel);
+    calls.messages.push(o.message ?? '');
+    return answers.shift() ?? false;
   };
   const c = new MoreSheetController('1.5.0', {
     pictures,
     caches: opts.caches,
-    confirm: async (o) => {
-      calls.confirms.push(o.okLabel);
-      calls.messages.push(o.message);
-      return answers.shift() ?? false;
-    },
     confirmReset: async (o) => {
       calls.confirms.push(o.okLabel);
       calls.messages.push(`${o.message}|${o.checkLabel}`);
       return { ok: answers.shift() ?? false, checked: opts.removeOwn ?? false };
     },
-    toasts: { success: (t) => calls.success.push(t), error: (t) => calls.error.push(t), info: (t) => calls.info.push(t) },
+    ui: calls.ui,
     close: (r) => calls.closed.push(r),
     openLocalPage: vi.fn(),
     openPrivacyPolicy: vi.fn(),
@@ -112,7 +111,7 @@ describe('settings sheet rows', () => {
     await Global.setbool(StoreKeys.isYearApp, true);
     const { c, calls } = setup();
     c.tap('yearApp');
-    expect(calls.info).toEqual(['请在应用商店搜索【历朝纪元录】相关应用查询']);
+    expect(calls.ui.toasts.info).toEqual(['请在应用商店搜索【历朝纪元录】相关应用查询']);
     expect(calls.closed).toEqual([]);
   });
 });
@@ -132,7 +131,7 @@ describe('clearing the cache', () => {
     const before = await snapshot();
     const { c, calls } = setup([true]);
     await c.clearCache();
-    expect(calls.error).toEqual(['已经清除过、目前已无缓存文件']);
+    expect(calls.ui.toasts.error).toEqual(['已经清除过、目前已无缓存文件']);
     expect(calls.confirms).toEqual([]);
     expect(calls.closed).toEqual([]);
     expect(await snapshot()).toEqual(before);
@@ -142,7 +141,7 @@ describe('clearing the cache', () => {
     const broken = { list: () => Promise.reject(new Error('denied')), clear: vi.fn(), delete: vi.fn() };
     const { c, calls } = setup([true], broken);
     await c.clearCache();
-    expect(calls.error).toHaveLength(1);
+    expect(calls.ui.toasts.error).toHaveLength(1);
     expect(calls.log[0][0]).toBe('Error occurred while counting files: ');
     expect(broken.delete).not.toHaveBeenCalled();
   });
@@ -170,7 +169,7 @@ describe('clearing the cache', () => {
     expect(calls.messages[0]).toContain(
       '将清除：未被任何项目使用的图片2张、下载的网络图片3张、导出留下的文件1个。项目正在使用的图片不会删除',
     );
-    expect(calls.success).toEqual(['已清除6个文件']);
+    expect(calls.ui.toasts.success).toEqual(['已清除6个文件']);
     expect(fs.paths().sort()).toEqual([...used].sort());
     expect([web.n, exports.n]).toEqual([0, 0]);
     // The older picture list still names its picture: it is the project's, not a cache.
@@ -196,7 +195,7 @@ describe('clearing the cache', () => {
     const { c, calls } = setup([true], failing);
     await c.clearCache();
     expect(calls.log.map((l) => l[0])).toContain('Error occurred while deleting files: ');
-    expect(calls.success).toEqual(['已清除1个文件']);
+    expect(calls.ui.toasts.success).toEqual(['已清除1个文件']);
     expect(calls.closed).toEqual(['clearCache']);
   });
 
@@ -223,7 +222,7 @@ describe('resetting all data', () => {
     c.tap('resetAll');
     await vi.waitFor(() => expect(calls.confirms).toEqual(['重置']));
     expect(calls.closed).toEqual([]);
-    expect(calls.success).toEqual([]);
+    expect(calls.ui.toasts.success).toEqual([]);
   });
 
   it("puts back the samples and the settings, says what goes and keeps the user's projects, pictures and backups", async () => {
@@ -242,7 +241,7 @@ describe('resetting all data', () => {
     expect(message).toContain('重置后示例项目（岳飞抗金时间年谱、');
     expect(message).toContain('你自己的1个项目、1张图片和备份将保留');
     expect(check).toBe('同时删除我的1个项目、1张图片和备份');
-    expect(calls.success).toEqual(['已重置全部数据']);
+    expect(calls.ui.toasts.success).toEqual(['已重置全部数据']);
     for (const e of Default.defproject_timeline_localDatas) {
       expect(Global.getstr(e.timelineName)).toBe(JSON.stringify(getDefaultList(e.timelineName)));
     }
@@ -259,7 +258,7 @@ describe('resetting all data', () => {
     await ProjectStore.saveManualBackup('t');
     const { c, calls } = setup([true], undefined, { removeOwn: true });
     await c.reGetAllLocal();
-    expect(calls.success).toEqual(['已重置全部数据']);
+    expect(calls.ui.toasts.success).toEqual(['已重置全部数据']);
     expect(Global.getstr(StoreKeys.localDatas)).toBe(JSON.stringify(Default.defproject_timeline_localDatas));
     expect([StorageUtil.instance.has(mine.timelineName), StorageUtil.instance.has(StoreKeys.saveLog)]).toEqual([false, false]);
     expect(fs.paths()).toEqual([]);

@@ -7,6 +7,7 @@ import type { PictureFiles } from '../pictureFiles';
 import type { CacheStore } from '../../ui/files/appCaches';
 import { Default } from '../../core/projects/Default';
 import { pictureFileName } from '../../core/projects/projectPictures';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 
 /** What clearing the cache would remove: pictures no project uses, and the other caches' items. */
 export interface CachePlan {
@@ -33,7 +34,8 @@ export interface MoreSheetDeps {
   pictures: Pick<PictureFiles, 'list' | 'clear' | 'delete'>;
   /** What else the app keeps only as a cache (downloaded web pictures, export leftovers). */
   caches?: { webPictures: CacheStore; exportFiles: CacheStore };
-  confirm(o: { title: string; message: string; okLabel: string; cancelLabel: string }): Promise<boolean>;
+  /** The sheet's confirm and toasts. */
+  ui: Pick<UiPorts, 'confirm' | 'toast'>;
   /** The reset's question, with the unticked box that also removes the user's own work. */
   confirmReset(o: {
     title: string;
@@ -42,7 +44,6 @@ export interface MoreSheetDeps {
     cancelLabel: string;
     checkLabel: string;
   }): Promise<{ ok: boolean; checked: boolean }>;
-  toasts: { success(text: string): void; error(text: string): void; info(text: string): void };
   close(result?: MoreSheetResult): void;
   openLocalPage(): void;
   openPrivacyPolicy(): void;
@@ -85,7 +86,7 @@ export class MoreSheetController extends BusyNotifier {
         this.deps.openLocalPage();
         return;
       case 'yearApp':
-        this.deps.toasts.info('请在应用商店搜索【历朝纪元录】相关应用查询');
+        this.deps.ui.toast.info('请在应用商店搜索【历朝纪元录】相关应用查询');
         return;
       case 'locale':
         this.popAndChangeLocale();
@@ -162,11 +163,11 @@ export class MoreSheetController extends BusyNotifier {
     await this.runExclusive(async () => {
       const plan = await this.cachePlan();
       if (planTotal(plan) === 0) {
-        this.deps.toasts.error(tr('已经清除过、目前已无缓存文件', 'already cleared, currently no cache files available'));
+        this.deps.ui.toast.error(tr('已经清除过、目前已无缓存文件', 'already cleared, currently no cache files available'));
         return;
       }
       const { orphans, webPictures, exportFiles } = plan;
-      const ok = await this.deps.confirm({
+      const ok = await this.deps.ui.confirm({
         title: tr('提示', 'notice'),
         message: tr(
           `将清除：未被任何项目使用的图片${orphans.length}张、下载的网络图片${webPictures}张、导出留下的文件${exportFiles}个。项目正在使用的图片不会删除。确定清除缓存吗？`,
@@ -201,7 +202,7 @@ export class MoreSheetController extends BusyNotifier {
     if (plan.orphans.length > 0 && failed === 0) this.log('All files deleted successfully');
     this.deps.forgetPictures?.();
     const count = planTotal(plan);
-    this.deps.toasts.success(tr(`已清除${count}个文件`, `${count} files cleared`));
+    this.deps.ui.toast.success(tr(`已清除${count}个文件`, `${count} files cleared`));
     this.deps.close('clearCache');
   }
 
@@ -240,7 +241,7 @@ export class MoreSheetController extends BusyNotifier {
       try {
         await ProjectStore.resetAll({ removeOwn: answer.checked });
       } catch (e) {
-        this.deps.toasts.error(tr('重置失败、设备拒绝写入', 'Reset failed: the device refused the change'));
+        this.deps.ui.toast.error(tr('重置失败、设备拒绝写入', 'Reset failed: the device refused the change'));
         this.log('reset refused', e);
         return;
       }
@@ -249,7 +250,7 @@ export class MoreSheetController extends BusyNotifier {
         await this.deleteFilesInFolder();
         this.deps.forgetPictures?.();
       }
-      this.deps.toasts.success(tr('已重置全部数据', 'All data has been reset'));
+      this.deps.ui.toast.success(tr('已重置全部数据', 'All data has been reset'));
       this.deps.close('clearCache');
     });
   }

@@ -1,9 +1,9 @@
 import { tr } from '../../core/locale/tr';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
-import { OkCancelResult, showOkCancelAlertDialog, showOkCancelCheckDialog } from '../../ui/dialogs/dialogs';
+import { showOkCancelCheckDialog } from '../../ui/dialogs/dialogs';
 import { exportLeftovers, webPictureCache } from '../../ui/files/appCaches';
-import { Loading, toastService } from '../../ui/toast/Loading';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
 import type { PictureFiles } from '../pictureFiles';
 import { openPrivacyPolicyPage } from '../openWebPage';
 import { showFeedbackSheet } from '../showFeedbackSheet';
@@ -36,12 +36,7 @@ export function openMoreSheet(options: MoreSheetOptions): Promise<MoreSheetResul
               pictures: options.pictures,
               caches: { webPictures: webPictureCache, exportFiles: exportLeftovers },
               confirmReset: (o) => showOkCancelCheckDialog({ ...o, navigator }),
-              confirm: async (o) => (await showOkCancelAlertDialog({ ...o, navigator })) === OkCancelResult.ok,
-              toasts: {
-                success: (t) => Loading.success(t),
-                error: (t) => Loading.error(t),
-                info: (t) => toastService().showInfo(t),
-              },
+              ui: appUiPorts(navigator),
               close: (result) => ctx.close(result),
               openLocalPage: () => options.openLocalPage(navigator),
               openPrivacyPolicy: () => void openPrivacyPolicyPage(navigator),
