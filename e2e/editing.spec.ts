@@ -83,7 +83,7 @@ test.describe('editing events from the main screen', () => {
     await rows.nth(0).getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('还有素材、无法删除')).toBeVisible();
     await rows.nth(2).getByRole('button', { name: '删除' }).click();
-    await expect(page.getByText('确定删除【徽钦被俘北宋灭亡】的本地数据吗？删除后不可恢复')).toBeVisible();
+    await expect(page.getByText('确定删除【徽钦被俘北宋灭亡】的本地数据吗？删除后可以撤销')).toBeVisible();
     await page.getByRole('button', { name: '删除', exact: true }).last().click();
     await expect(rows).toHaveCount(2);
     await expect(page.getByTestId('left-list').getByTestId('info-card')).toHaveCount(2);

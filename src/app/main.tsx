@@ -6,6 +6,7 @@ import './app.css';
 import { registerSingletons, appLogic } from './registerSingletons';
 import { setPlatformHooks } from '../core/platform';
 import { Global } from '../core/store/Global';
+import { projectUndo } from '../core/services';
 import { StoreKeys } from '../core/store/StoreKeys';
 import { deviceStore, deviceStoreProblem } from './earlyStore';
 import { systemLocale } from './platform/systemLocale';
@@ -76,6 +77,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
     createRoot(document.getElementById('root')!).render(frame.view());
     return;
   }
+  // The undo history of the project in use starts with the app's first change.
+  projectUndo();
   // A first start asks for the privacy consent over the main screen: its sheet's code loads beside the first render.
   if (!Global.getbool(StoreKeys.isOpend)) prefetchSheets().catch((e: unknown) => console.log('could not load ahead', e));
   await handleAppFirstLaunch();

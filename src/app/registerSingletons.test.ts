@@ -5,10 +5,10 @@ import { DynastyLogic } from '../core/dynasty/DynastyLogic';
 import { LocaleLogic } from '../core/locale/LocaleLogic';
 
 describe('service registry', () => {
-  it('registers the four services in order, creates them lazily and keeps one instance each', () => {
+  it('registers the five services in order, creates them lazily and keeps one instance each', () => {
     resetRegistry();
     registerSingletons();
-    expect(registeredTypeNames()).toEqual(['AppLogic', 'DynastyLogic', 'DynastyLogic_Qing', 'LocaleLogic']);
+    expect(registeredTypeNames()).toEqual(['AppLogic', 'DynastyLogic', 'DynastyLogic_Qing', 'LocaleLogic', 'ProjectUndo']);
     expect(isCreated(DynastyLogic)).toBe(false);
     expect(lookup(DynastyLogic)).toBe(lookup(DynastyLogic));
     expect(appLogic()).toBe(appLogic());

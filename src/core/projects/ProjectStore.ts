@@ -10,6 +10,7 @@ import { generateId } from '../util/ids';
 import { DateUtil } from '../util/DateUtil';
 import { pictureFilesInText, pictureFilesOf } from './projectPictures';
 import { encodeBackupOwner } from './ManualBackup';
+import type { ChangeKind, HistoryEntry } from './ProjectHistory';
 
 /** At most this many projects, both languages together. */
 export const PROJECT_LIMIT = 20;
@@ -34,6 +35,19 @@ export type YearsInput = ReadonlyArray<TimelineModel | JsonMap>;
 
 function encodeYears(years: YearsInput): string {
   return JSON.stringify(years);
+}
+
+/** A named change of a project's years, as stored: what the undo history keeps. */
+export type StoredChange = HistoryEntry & { timelineName: string };
+
+const changeListeners = new Set<(change: StoredChange) => void>();
+
+/** How a write names its change, and the revision it was based on. */
+export interface SaveYearsOptions {
+  stamp?: boolean;
+  basedOn?: number;
+  /** What the change did: a named change is told to `onChangeStored` (the undo history). */
+  change?: ChangeKind;
 }
 
 /**
@@ -94,8 +108,13 @@ export const ProjectStore = {
    * change. `basedOn` is the revision of the project the years were read at (see `revision`): when
    * another window has stored the project since, the change is refused as a conflict.
    */
-  async saveYears(timelineName: string, years: YearsInput, opts: { stamp?: boolean; basedOn?: number } = {}): Promise<void> {
-    const ops: Array<[string, StoredValue | undefined]> = [[timelineName, encodeYears(years)]];
+  async saveYears(timelineName: string, years: YearsInput, opts: SaveYearsOptions = {}): Promise<void> {
+    await ProjectStore.saveYearsText(timelineName, encodeYears(years), opts);
+  },
+
+  /** `saveYears` of years already encoded (an undo writes back the text it kept). */
+  async saveYearsText(timelineName: string, text: string, opts: SaveYearsOptions = {}): Promise<void> {
+    const ops: Array<[string, StoredValue | undefined]> = [[timelineName, text]];
     if (opts.stamp) {
       const list = ProjectStore.entries();
       const entry = list.find((e) => e.timelineName === timelineName);
@@ -104,11 +123,23 @@ export const ProjectStore = {
         ops.push([StoreKeys.localDatas, JSON.stringify(list)]);
       }
     }
+    const before = Global.getstr(timelineName);
+    const revisionBefore = opts.basedOn ?? ProjectStore.revision(timelineName);
     await commit(ops, opts.basedOn === undefined ? undefined : new Map([[timelineName, opts.basedOn]]));
+    const kind = opts.change;
+    if (kind === undefined || before === undefined) return;
+    const change = { timelineName, kind, before, revisionBefore, revisionAfter: ProjectStore.revision(timelineName) };
+    for (const l of changeListeners) l(change);
+  },
+
+  /** Hears of every named change of a project's years once the device has it; answers the unsubscribe. */
+  onChangeStored(listener: (change: StoredChange) => void): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
   },
 
   /** Stores the years of the project in use for the current language; answers its key. */
-  async saveUsingYears(years: YearsInput, opts: { stamp?: boolean; basedOn?: number } = {}): Promise<string> {
+  async saveUsingYears(years: YearsInput, opts: SaveYearsOptions = {}): Promise<string> {
     const name = Global.getListdatasNamesLangAndUsing();
     if (name === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
     await ProjectStore.saveYears(name, years, opts);

@@ -69,6 +69,7 @@ function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
     backToIndexPage: vi.fn(),
     closePage: vi.fn(),
     newId: () => 'Ab3dEf7hIj',
+    confirmUndoOverUnsaved: vi.fn(async () => true),
     ...over,
   };
   const c = new ExcelController(years, 'T', services);
@@ -174,13 +175,13 @@ describe('saving the table', () => {
     });
     h.type(2, 1, 'typed here');
     await h.c.exportData();
-    expect(saveYears).toHaveBeenCalledWith('timeline', expect.anything(), 3);
+    expect(saveYears).toHaveBeenCalledWith('timeline', expect.anything(), 3, 'saveTable');
     expect(h.services.errorToast).toHaveBeenCalledWith('This project was changed in another window');
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
     // Their version is shown, with the text typed here still in its cell for the user to save again.
     expect([h.cell(0, 2).value!.value, h.cell(1, 1).value!.value, h.cell(2, 1).value!.value]).toEqual(['1200', 'their a', 'typed here']);
     await h.c.exportData();
-    expect(saveYears).toHaveBeenLastCalledWith('timeline', expect.anything(), 7);
+    expect(saveYears).toHaveBeenLastCalledWith('timeline', expect.anything(), 7, 'saveTable');
     expect(texts(h.c.years[0])).toEqual(['their a', 'typed here']);
     expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
   });

@@ -12,6 +12,8 @@ import { ExcelExampleModel } from './ExcelExampleModel';
 import type { EraCatalog } from '../../core/eraDate';
 import { eraFieldsOf, rowProblemsText, yearsFromPastedRows } from '../../core/projects/yearRows';
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
+import { listChangeKind, type ChangeKind } from '../../core/projects/ProjectHistory';
+import { ProjectUndo } from '../../core/projects/ProjectUndo';
 
 export type YearCell = ExcelItemModel<ExcelExampleModel>;
 
@@ -34,8 +36,12 @@ export class ExcelController extends ChangeNotifier {
   /** True while a year is being looked up, so a second tap does not add it twice. */
   isAdding = false;
   private sheet: YearListHandle | undefined;
-  /** The years in the order the editor opened with, to tell deletions and moves made since. */
-  private readonly opened: readonly JsonMap[];
+  /** The years in the order the editor opened with (or last stored), to tell deletions and moves made since. */
+  private opened: readonly JsonMap[];
+  /** A year was given another date since the years were opened or last stored. */
+  private redated = false;
+  /** An undo is being stored. */
+  isUndoing = false;
 
   constructor(
     public years: JsonMap[],
@@ -204,7 +210,7 @@ export class ExcelController extends ChangeNotifier {
     // The texts typed so far are stored with the new year, as the check mark would store them.
     this.applyTableTexts();
     this.years.push(year);
-    const saved = await this.fixlist(leave);
+    const saved = await this.fixlist(leave, 'addYear');
     // A year the store did not take is not shown as added.
     if (!saved && this.years.at(-1) === year) this.years.pop();
     this.convertData(this.years);
@@ -241,7 +247,7 @@ export class ExcelController extends ChangeNotifier {
       this.applyTableTexts();
       const before = this.years.length;
       this.years.push(...result.years);
-      const saved = await this.fixlist(false);
+      const saved = await this.fixlist(false, 'paste');
       if (!saved) this.years.splice(before);
       this.convertData(this.years);
       const n = result.years.length;
@@ -280,6 +286,7 @@ export class ExcelController extends ChangeNotifier {
       }
       // The year may have been deleted in the year list sheet meanwhile.
       if (!record || !this.years.includes(year)) return;
+      this.redated = true;
       Object.assign(year, {
         ...eraFieldsOf(record),
         fgcolor: getColor(record.dynasty),
@@ -317,8 +324,19 @@ export class ExcelController extends ChangeNotifier {
   // ---- saving --------------------------------------------------------------------------
 
   async exportData(): Promise<void> {
+    const change = this.tableChange();
     this.applyTableTexts();
-    await this.fixlist();
+    await this.fixlist(true, change);
+  }
+
+  /**
+   * What the check mark stores, as the undo names it: only years moved is a reorder, only years
+   * deleted a delete, anything else (a text, a new date) the table saved.
+   */
+  private tableChange(): ChangeKind {
+    const typed = this.cells.some((c) => c.value !== undefined && c.value.index >= 0 && c.value.isTyped);
+    if (typed || this.redated) return 'saveTable';
+    return listChangeKind(this.opened, this.years) ?? 'saveTable';
   }
 
   /**
@@ -356,12 +374,12 @@ export class ExcelController extends ChangeNotifier {
    * Drops events with an empty text, stores the project and (unless `leave` is false) returns to
    * the timeline; false when the store refused.
    */
-  async fixlist(leave = true): Promise<boolean> {
+  async fixlist(leave = true, change: ChangeKind = 'saveTable'): Promise<boolean> {
     for (const year of this.years) {
       if (Array.isArray(year.listinfo)) year.listinfo = (year.listinfo as JsonMap[]).filter((e) => e.text !== '');
     }
     try {
-      await this.saveList();
+      await this.saveList(change);
     } catch (e) {
       console.log('project could not be stored', e);
       if (e instanceof ProjectStoreError && e.reason === 'conflict') {
@@ -376,15 +394,17 @@ export class ExcelController extends ChangeNotifier {
   }
 
   /** Stores the working list without the in-memory colours, with its entry's `updateUnix`, as one change, and waits for the device. */
-  async saveList(): Promise<void> {
+  async saveList(change: ChangeKind = 'saveTable'): Promise<void> {
     for (const year of this.years) {
       delete year.fgcolor;
       delete year.bgcolor;
     }
     const key = this.target.key;
     if (key === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
-    await this.services.saveYears(key, this.years, this.target.revision);
+    await this.services.saveYears(key, this.years, this.target.revision, change);
     this.target.revision = this.services.revision(key);
+    this.opened = [...this.years];
+    this.redated = false;
   }
 
   /**
@@ -413,6 +433,47 @@ export class ExcelController extends ChangeNotifier {
       if (v && v.index >= 0 && texts?.has(v.index)) v.value = texts.get(v.index);
     }
     this.notify();
+  }
+
+  // ---- undo ----------------------------------------------------------------------------
+
+  /** What the undo control follows. */
+  get undoControl(): ProjectUndo | undefined {
+    return this.services.undo;
+  }
+
+  /**
+   * Takes back the project's newest stored change (made here or on the main screen) and shows the
+   * project as it is then, the texts typed here and not yet saved kept in their cells. Year list
+   * changes not saved yet would be dropped: the user is asked first.
+   */
+  async undo(): Promise<void> {
+    const undo = this.services.undo;
+    if (!undo || this.isUndoing || this.isAdding) return;
+    if (!undo.canUndo) {
+      this.services.errorToast(ProjectUndo.resultText({ status: 'nothing' }));
+      return;
+    }
+    await this.scope.run(async () => {
+      const listChanged = this.redated || this.years.length !== this.opened.length || this.years.some((y, i) => y !== this.opened[i]);
+      if (listChanged && !(await this.scope.guard(this.services.confirmUndoOverUnsaved()))) return;
+      this.isUndoing = true;
+      this.notify();
+      let result;
+      try {
+        result = await undo.undo();
+      } finally {
+        this.isUndoing = false;
+        this.notify();
+      }
+      if (result.status === 'undone') this.services.successToast(ProjectUndo.resultText(result));
+      else this.services.errorToast(ProjectUndo.resultText(result));
+      if (result.status === 'undone' || result.status === 'moved') {
+        this.reloadKeepingTyped();
+        this.opened = [...this.years];
+        this.redated = false;
+      }
+    });
   }
 
   updateUnix(key: string): Promise<void> {

@@ -2,6 +2,7 @@ import { Check, ListFilter, Plus } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import { cutofTitle } from '../../core/util/cutofTitle';
 import { AppBtn } from '../../ui/controls/AppBtn';
+import { UndoButton } from '../../ui/controls/UndoButton';
 import { UiColors } from '../../ui/style/AppStyle';
 import { useController } from '../../ui/util/useController';
 import { ExcelGrid } from '../grid';
@@ -21,6 +22,7 @@ export function ExcelPage({ controller }: { controller: ExcelController }) {
           <div className="ax-header-row">
             <span className="ax-flex" />
             <div className="yt-actions">
+              <UndoButton undo={c.undoControl} onUndo={() => void c.undo()} className="yt-action" />
               <AppBtn className="yt-action" semanticLabel={tr('编辑年份', 'Edit year')} onPressed={() => c.editRowCount()}>
                 <ListFilter size={24} color={iconColor} />
               </AppBtn>

@@ -2,6 +2,8 @@ import type { EraRecord } from '../../net';
 import type { EraCatalog } from '../../core/eraDate';
 import type { JsonMap } from '../../core/records/json';
 import type { YearChoice } from '../yearEntry';
+import type { ChangeKind } from '../../core/projects/ProjectHistory';
+import type { ProjectUndo } from '../../core/projects/ProjectUndo';
 
 /** The open year list sheet as the editor sees it. */
 export interface YearListHandle {
@@ -44,8 +46,13 @@ export interface ExcelServices {
   /**
    * Stores a project's years and stamps its entry, as one change, and waits for the device; rejects
    * with `ProjectStoreError` (reason "conflict" when another window stored it after `basedOn`).
+   * `change` names the change for the undo.
    */
-  saveYears(key: string, years: JsonMap[], basedOn: number): Promise<void>;
+  saveYears(key: string, years: JsonMap[], basedOn: number, change: ChangeKind): Promise<void>;
+  /** The undo of the project in use (none in some tests). */
+  undo?: ProjectUndo;
+  /** Asks before an undo drops the year list changes not yet saved; true to go on. */
+  confirmUndoOverUnsaved(): Promise<boolean>;
   updateUnix(key: string): Promise<void>;
   /** Sets `expLogin` and replaces the whole page stack with the home route. */
   backToIndexPage(): void;

@@ -1,6 +1,7 @@
 import { tr } from '../../core/locale/tr';
 import type { JsonMap } from '../../core/records/json';
 import { ProjectStore } from '../../core/projects/ProjectStore';
+import { projectUndo } from '../../core/services';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { generateId } from '../../core/util/ids';
@@ -84,7 +85,17 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
     projectKey: () => ProjectStore.usingEntry()?.timelineName,
     revision: (key) => ProjectStore.revision(key),
     readYearMaps: (key) => ProjectStore.readYearMaps(key),
-    saveYears: (key, years, basedOn) => ProjectStore.saveYears(key, years, { stamp: true, basedOn }),
+    saveYears: (key, years, basedOn, change) => ProjectStore.saveYears(key, years, { stamp: true, basedOn, change }),
+    undo: projectUndo(),
+    confirmUndoOverUnsaved: async () =>
+      (await showOkCancelAlertDialog({
+        title: tr('提示', 'notice'),
+        message: tr('撤销会放弃年份列表中尚未保存的更改，要继续吗？', 'Undoing drops the changes of the year list not saved yet. Go on?'),
+        okLabel: tr('撤销', 'Undo'),
+        cancelLabel: tr('取消', 'cancel'),
+        navigator,
+        scope,
+      })) === OkCancelResult.ok,
     updateUnix: (key) => ProjectStore.updateUnix(key),
     backToIndexPage: () => {
       void Global.setbool(StoreKeys.expLogin, true);

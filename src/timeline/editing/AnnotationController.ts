@@ -42,7 +42,7 @@ export class AnnotationController {
     const e = requireCurrentEvent(this.host, at);
     if (!e) return false;
     const desc = text === '' && author === '' ? undefined : new InfoDescModel(text, author);
-    const stored = await saveList(this.host, new InfoModel(e.text, e.month, e.image, desc, e.point), at);
+    const stored = await saveList(this.host, 'editEvent', new InfoModel(e.text, e.month, e.image, desc, e.point), at);
     if (stored) this.host.redraw();
     return stored;
   }

@@ -88,7 +88,7 @@ export class CityLinkController extends ChangeNotifier {
     if (!city || this.isClosing) return;
     const e = requireCurrentEvent(this.host, this.at);
     if (!e) return;
-    if (!(await saveList(this.host, withPoint(e, linkOf(city)), this.at))) return;
+    if (!(await saveList(this.host, 'city', withPoint(e, linkOf(city)), this.at))) return;
     this.host.redraw();
     this.closeSoon();
   }
@@ -109,7 +109,7 @@ export class CityLinkController extends ChangeNotifier {
     this.host.log('unlink');
     const e = requireCurrentEvent(this.host, this.at);
     if (!e) return;
-    if (!(await saveList(this.host, withPoint(e, undefined), this.at))) return;
+    if (!(await saveList(this.host, 'city', withPoint(e, undefined), this.at))) return;
     this.host.redraw();
     this.closeSoon();
     this.host.toasts.plain(tr('当前节点已取消关联', 'The current node has been disassociated'));
@@ -159,7 +159,7 @@ export class CityLinkController extends ChangeNotifier {
       globe?.addPoint(PointUtils.generatePoint(city, this.host.position().infoIndex === 0));
     }
     globe?.movePoint(city);
-    if (!(await saveList(this.host, withPoint(e, linkOf(city)), this.at))) return false;
+    if (!(await saveList(this.host, 'city', withPoint(e, linkOf(city)), this.at))) return false;
     this.host.redraw();
     return true;
   }

@@ -1,6 +1,7 @@
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { InfoModel } from '../../core/records/InfoModel';
 import { ProjectStore, ProjectStoreError } from '../../core/projects/ProjectStore';
+import type { ChangeKind } from '../../core/projects/ProjectHistory';
 import { tr } from '../../core/locale/tr';
 import type { Clock } from '../../ui/util/clock';
 import type { Scope } from '../../core/util/Scope';
@@ -74,16 +75,16 @@ export const noEventText = () => tr('这一年没有事件可以修改', 'This y
 export const conflictText = () => tr('这个项目已在另一个窗口中修改', 'This project was changed in another window');
 
 /**
- * Writes the page's years into the project they were read from, stamped now, and waits for the
- * device. False (with the error toast) when the store refused it; the caller then puts its change
+ * Writes the page's years into the project they were read from, stamped now, as a change of this
+ * kind (the undo names it so), and waits for the device. False (with the error toast) when the store refused it; the caller then puts its change
  * back. When another window stored the project meanwhile, nothing is written: the page says so
  * and shows that window's version.
  */
-export async function storeYears(host: EditingHost): Promise<boolean> {
+export async function storeYears(host: EditingHost, change: ChangeKind): Promise<boolean> {
   const key = host.projectKey;
   try {
     if (key === undefined) throw new ProjectStoreError('notFound', 'no project is in use for this language');
-    await ProjectStore.saveYears(key, host.years, { stamp: true, basedOn: host.revision });
+    await ProjectStore.saveYears(key, host.years, { stamp: true, basedOn: host.revision, change });
     host.revision = ProjectStore.revision(key);
     return true;
   } catch (e) {
@@ -113,7 +114,7 @@ export function requireCurrentEvent(host: EditingHost, at = host.position()): In
  * Puts the event record in place of the current event (or the event at `at`) and stores the
  * project, with the success toast. A refused write puts the former record back; answers whether it was stored.
  */
-export async function saveList(host: EditingHost, event: InfoModel, at = host.position()): Promise<boolean> {
+export async function saveList(host: EditingHost, change: ChangeKind, event: InfoModel, at = host.position()): Promise<boolean> {
   const { yearIndex, infoIndex } = at;
   const events = host.years[yearIndex]?.listinfo;
   if (!events || infoIndex < 0 || infoIndex >= events.length) {
@@ -122,7 +123,7 @@ export async function saveList(host: EditingHost, event: InfoModel, at = host.po
   }
   const before = events[infoIndex];
   events[infoIndex] = event;
-  if (!(await storeYears(host))) {
+  if (!(await storeYears(host, change))) {
     // Put back unless something else has taken its place meanwhile (a reload after a conflict).
     if (events[infoIndex] === event) events[infoIndex] = before;
     return false;

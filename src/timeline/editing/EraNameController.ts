@@ -91,7 +91,7 @@ export class EraNameController {
       if (!year) return 'failed';
       applyEra(year, entry);
       // Based on the page's version: one another window stored since is not written over.
-      await ProjectStore.saveYears(name, stored, { stamp: true, basedOn: this.host.revision });
+      await ProjectStore.saveYears(name, stored, { stamp: true, basedOn: this.host.revision, change: 'era' });
       this.host.revision = ProjectStore.revision(name);
       return 'stored';
     } catch (e) {

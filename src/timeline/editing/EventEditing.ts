@@ -146,7 +146,7 @@ export class EventEditing {
     const e = this.host.years[at.yearIndex]?.listinfo[at.infoIndex];
     if (!e) return false;
     const image = imgurl === '' ? undefined : new InfoImageModel(imgurl, name, imgurl2, name2, action, isMerge);
-    const stored = await saveList(this.host, new InfoModel(e.text, 1, image, e.desc, e.point), at);
+    const stored = await saveList(this.host, 'picture', new InfoModel(e.text, 1, image, e.desc, e.point), at);
     if (stored) this.host.redraw();
     return stored;
   }

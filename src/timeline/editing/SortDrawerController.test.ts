@@ -89,7 +89,7 @@ describe('reordering and deleting', () => {
     await new SortDrawerController(t.host).delInfo(1);
     expect(t.asked.confirm[0]).toMatchObject({
       title: '提示',
-      message: '确定删除【只有注解】的本地数据吗？删除后不可恢复',
+      message: '确定删除【只有注解】的本地数据吗？删除后可以撤销',
       confirmLabel: '删除',
       cancelLabel: '取消',
     });

@@ -2,6 +2,7 @@ import type { InfoModel } from '../../core/records/InfoModel';
 import { tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { storeYears, type EditingHost } from './EditingHost';
+import type { ChangeKind } from '../../core/projects/ProjectHistory';
 import { eventSummary, rowIcons } from './eventSummary';
 
 export const HAS_IMAGE_TEXT = '还有素材、无法删除';
@@ -51,7 +52,7 @@ export class SortDrawerController extends ChangeNotifier {
   private storing = false;
 
   /** Makes a change of the events in place and stores it; a refused one puts the list back as it was. */
-  private async change(edit: (events: InfoModel[]) => boolean): Promise<void> {
+  private async change(kind: ChangeKind, edit: (events: InfoModel[]) => boolean): Promise<void> {
     const events = this.events;
     if (!events || this.storing) return;
     const before = [...events];
@@ -60,7 +61,7 @@ export class SortDrawerController extends ChangeNotifier {
     this.changed();
     try {
       const after = [...events];
-      if (!(await storeYears(this.host)) && after.every((e, i) => events[i] === e) && events.length === after.length) {
+      if (!(await storeYears(this.host, kind)) && after.every((e, i) => events[i] === e) && events.length === after.length) {
         events.splice(0, events.length, ...before);
         this.changed();
       }
@@ -70,7 +71,7 @@ export class SortDrawerController extends ChangeNotifier {
   }
 
   private move(from: number, to: number): Promise<void> {
-    return this.change((events) => {
+    return this.change('reorder', (events) => {
       if (from < 0 || from >= events.length || to < 0 || to >= events.length) return false;
       const [e] = events.splice(from, 1);
       events.splice(to, 0, e);
@@ -89,8 +90,9 @@ export class SortDrawerController extends ChangeNotifier {
     const ok = await this.host.confirm({
       title: tr('提示', 'notice'),
       message: tr(
-        '确定删除【' + e.text + '】的本地数据吗？删除后不可恢复',
-        'Delete all data of the data【' + e.text + '】,Cannot be restored after delete',
+        // The delete is undoable from the main screen, so the question no longer says it cannot be undone.
+        '确定删除【' + e.text + '】的本地数据吗？删除后可以撤销',
+        'Delete 【' + e.text + '】? You can undo this afterwards.',
       ),
       confirmLabel: tr('删除', 'delete'),
       cancelLabel: tr('取消', 'cancel'),
@@ -100,7 +102,7 @@ export class SortDrawerController extends ChangeNotifier {
 
   /** Removes event i (when it is still the one confirmed) and stores the project. */
   delAndSave(i: number, expected?: InfoModel): Promise<void> {
-    return this.change((events) => {
+    return this.change('delete', (events) => {
       if (!events[i] || (expected && events[i] !== expected)) return false;
       events.splice(i, 1);
       return true;

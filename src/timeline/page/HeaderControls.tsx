@@ -5,6 +5,7 @@ import { AppBtn } from '../../ui/controls/AppBtn';
 import { AppCustomPopup, type PopupMenuItem } from '../../ui/popup/AppCustomPopup';
 import { CustomPopupMenuController } from '../../ui/popup/CustomPopupMenuController';
 import { useTapAndLongPress } from '../viewport/useTapAndLongPress';
+import { UndoButton } from '../../ui/controls/UndoButton';
 import type { TimeLineController } from './TimeLineController';
 
 /** Where the title starts when it stands beside the leading icon. */
@@ -150,12 +151,14 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
         <AppBtn onPressed={() => exportPage('picture')}>
           <span className="tl-ctl">{tr('导出图片', 'Export picture')}</span>
         </AppBtn>
+        <UndoButton undo={page.services.undo} onUndo={() => void page.undo()} />
         <EditControl page={page} />
       </div>
     );
   }
   return (
     <div ref={row} className="tl-controls tl-controls-phone" data-testid="phone-controls">
+      <UndoButton undo={page.services.undo} onUndo={() => void page.undo()} />
       <AppCustomPopup
         items={items}
         onSelected={onSelected}

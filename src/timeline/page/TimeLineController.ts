@@ -27,6 +27,7 @@ import { DYNASTY_TRACKS } from '../tracks/trackLayout';
 import { FIRST_TOAST, LAST_TOAST } from '../viewport/ScrollingViewportController';
 import { settledAnnouncement } from './settledAnnouncement';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
+import { ProjectUndo } from '../../core/projects/ProjectUndo';
 
 function dynastyOfName(chaodai: string): DynastyData | undefined {
   try {
@@ -247,6 +248,7 @@ export class TimeLineController extends ChangeNotifier {
 
   initVoid(): void {
     this.watchOtherWindows();
+    this.watchUndo();
     this.services.startLoginCheck(() => this.notify());
     if (!this.load()) return;
     this.showPrivacySheet();
@@ -268,6 +270,77 @@ export class TimeLineController extends ChangeNotifier {
       this.reloadProject();
     });
     this.scope.onEnd(stop);
+  }
+
+  // ---- undo ---------------------------------------------------------------------
+
+  /** True while this page's own undo is being stored. */
+  private undoing = false;
+
+  /** An undo made elsewhere (the year table over this page) shows here too, once uncovered. */
+  private watchUndo(): void {
+    const undo = this.services.undo;
+    if (!undo) return;
+    this.scope.onEnd(
+      undo.onUndone((key) => {
+        if (!this.undoing && key === this.projectKey) this.reloadProject();
+      }),
+    );
+  }
+
+  /** What the undo control would take back now, if anything. */
+  get undoable(): boolean {
+    return this.services.undo?.canUndo ?? false;
+  }
+
+  /**
+   * The undo control and Ctrl/Cmd+Z: takes back the project's newest change and shows the project
+   * as stored then at once, the current year and event kept where they still exist.
+   */
+  async undo(): Promise<void> {
+    const undo = this.services.undo;
+    if (!undo || this.undoing || this.scope.ended) return;
+    this.undoing = true;
+    let result;
+    try {
+      result = await undo.undo();
+    } finally {
+      this.undoing = false;
+    }
+    if (this.scope.ended) return;
+    const text = ProjectUndo.resultText(result);
+    if (result.status === 'undone') this.services.toasts.success(text);
+    else this.services.toasts.error(text);
+    if (result.status === 'undone' || result.status === 'moved') this.showStored();
+  }
+
+  /** Reads the project in use again and shows it in place: the same year (by id) and event where they still exist. */
+  showStored(): void {
+    const vp = this.viewport;
+    const key = Global.getListdatasNamesLangAndUsing();
+    if (key !== this.projectKey || vp.isReleased) {
+      this.reloadProject();
+      return;
+    }
+    const keptId = this.years[vp.yearIndex]?.id;
+    const oldIndex = vp.yearIndex;
+    let years: TimelineModel[];
+    try {
+      years = this.services.readProject();
+    } catch (e) {
+      console.log('project in use could not be read', e);
+      this.reloadProject();
+      return;
+    }
+    this.projectRevision = key === undefined ? 0 : StorageUtil.instance.revision(key);
+    this.years = years;
+    const found = years.findIndex((y) => y.id === keptId);
+    vp.replaceYears(years, found >= 0 ? found : oldIndex, found >= 0 ? vp.infoIndex : 0);
+    // A year that is gone: the timeline goes to the year now at its place.
+    if (found < 0 && years.length > 0) vp.tapBottomYear(vp.yearIndex);
+    this.yearLine.set(this.yearLine.currentYear, this.reget(this.yearLine.currentYear, vp.yearIndex));
+    this.announcer.moved();
+    this.notify();
   }
 
   /** Shows the project as stored now: the main screen starts again, at once unless something covers it. */
@@ -454,6 +527,9 @@ export class TimeLineController extends ChangeNotifier {
       case 'toggleAutoplay':
         void this.goAuto();
         return;
+      case 'undo':
+        void this.undo();
+        return;
     }
   }
 
@@ -543,7 +619,13 @@ export class TimeLineController extends ChangeNotifier {
     const vp = this.viewport;
     if (vp) {
       vp.refreshLeftInfos();
-      vp.updateMidAsset(vp.infoIndex);
+      // The picture is the edited years' own: an edit draws before its write reaches the store.
+      this.justRead = this.years;
+      try {
+        vp.updateMidAsset(vp.infoIndex);
+      } finally {
+        this.justRead = undefined;
+      }
       // An edited year (a new era name) changes its calendar line at once, not at the next move.
       this.yearLine.set(this.yearLine.currentYear, this.reget(this.yearLine.currentYear, vp.yearIndex));
     }

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../ui/navigator/Navigator';
 import type { TimelineModel } from '../../core/records/TimelineModel';
+import type { ProjectUndo } from '../../core/projects/ProjectUndo';
 
 /** The globe as the page drives it; the globe component supplies it. */
 export interface GlobeLike {
@@ -28,4 +29,6 @@ export interface TimelineServices {
   startLoginCheck(redraw: () => void): void;
   screenSize(): { width: number; height: number };
   readProject(): TimelineModel[];
+  /** The undo of the project in use (none in some tests). */
+  undo?: ProjectUndo;
 }

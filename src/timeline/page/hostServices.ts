@@ -1,4 +1,5 @@
 import { Global } from '../../core/store/Global';
+import { projectUndo } from '../../core/services';
 import { Loading } from '../../ui/toast/Loading';
 import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
 import type { Navigator } from '../../ui/navigator/Navigator';
@@ -30,5 +31,6 @@ export function hostServices(navigator: () => Navigator): TimelineServices {
     startLoginCheck: (redraw) => void startLoginCheck(redraw, navigator()),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     readProject: () => Global.getTimelineNew(),
+    undo: projectUndo(),
   };
 }

@@ -10,7 +10,8 @@ export type TimelineKeyAction =
   | 'lastYear'
   | 'zoomIn'
   | 'zoomOut'
-  | 'toggleAutoplay';
+  | 'toggleAutoplay'
+  | 'undo';
 
 const KEYS: Readonly<Record<string, TimelineKeyAction>> = {
   ArrowUp: 'previousYear',
@@ -34,13 +35,15 @@ export interface KeyPress {
   ctrlKey: boolean;
   metaKey: boolean;
   altKey: boolean;
+  shiftKey?: boolean;
 }
 
 /**
- * The timeline's action for a key, if it has one. With Ctrl, Cmd or Alt the key belongs to the
- * browser or the system (Ctrl + and − zoom the page).
+ * The timeline's action for a key, if it has one. Ctrl+Z or Cmd+Z undoes; with Ctrl, Cmd or Alt
+ * any other key belongs to the browser or the system (Ctrl + and − zoom the page).
  */
 export function timelineKeyAction(e: KeyPress): TimelineKeyAction | undefined {
+  if ((e.ctrlKey || e.metaKey) && !e.altKey && !e.shiftKey && e.key.toLowerCase() === 'z') return 'undo';
   if (e.ctrlKey || e.metaKey || e.altKey) return undefined;
   return Object.hasOwn(KEYS, e.key) ? KEYS[e.key] : undefined;
 }

@@ -299,6 +299,26 @@ export class ScrollingViewportController extends ChangeNotifier {
     this.notify();
   }
 
+  /**
+   * The project was replaced whole (an undo): the viewport shows the new years at once, at year
+   * `yearIndex` and its event `infoIndex` (both kept within the new years), the timeline where it
+   * stands. The text under the picture is typed out again only when another event stands there.
+   */
+  replaceYears(years: TimelineModel[], yearIndex: number, infoIndex: number): void {
+    this.config = { ...this.config, listevents: years };
+    this.yearIndex = Math.max(0, Math.min(yearIndex, years.length - 1));
+    const infos = years[this.yearIndex]?.listinfo ?? [];
+    this.infoIndex = Math.max(0, Math.min(infoIndex, infos.length - 1));
+    this.leftInfos = [...infos];
+    this.yearScroller.scrollToIndex(this.yearIndex);
+    this.infoScroller.scrollToIndex(this.infoIndex);
+    const now = this.leftInfos[this.infoIndex];
+    if (now?.text !== this.typedEvent?.text || now === undefined) this.typeOut(now);
+    else this.typedEvent = now;
+    this.updateMidAsset(this.infoIndex);
+    this.notify();
+  }
+
   /** The event whose text the typing line shows: its text is typed out from the start. */
   private typeOut(event: InfoModel | undefined): void {
     this.typedEvent = event;

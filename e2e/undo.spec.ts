@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { finger, fingerPress, headerControl, openTimeline } from './helpers';
+
+/** The stored years of the project in use, as text. */
+function storedText(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    await window.__annalux.idle();
+    const list = window.__annalux.Global.getjson('localDatas') as Array<{ timelineName: string; isUsing: boolean; langType: string }>;
+    return window.__annalux.Global.getstr(list.find((e) => e.isUsing && e.langType === 'chinese')!.timelineName);
+  });
+}
+
+const undoControl = (page: Page) => page.getByTestId('timeline-page').getByRole('button', { name: /^撤销/ });
+/** The name band of the current event's portrait: who the picture shows. */
+const picture = (page: Page) => page.getByTestId('mid-asset').getByTestId('name-band');
+const leftTexts = (page: Page) => page.getByTestId('left-list').getByTestId('info-card');
+
+/** Closes the open drawer by a finger's tap on the screen beside it. */
+async function closeDrawer(page: Page): Promise<void> {
+  const barrier = page.getByTestId('drawer-barrier');
+  const box = (await barrier.boundingBox())!;
+  await finger(page).tap({ x: box.x + box.width - 12, y: box.y + box.height / 2 });
+  await expect(barrier).toHaveCount(0);
+}
+
+test.describe('undo on the main screen', () => {
+  test('a reorder undone by finger: the stored order, the list, the picture and its text are back', async ({ page }) => {
+    await openTimeline(page);
+    const undo = undoControl(page);
+    await expect(undo).toBeDisabled();
+    await expect(undo).toHaveAccessibleName('撤销');
+    const size = (await undo.boundingBox())!;
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(44);
+    const before = await storedText(page);
+    await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
+    await expect(picture(page)).toHaveText('金军部队');
+
+    await headerControl(page, '排序');
+    const rows = page.getByTestId('sort-drawer').getByTestId('sort-row');
+    await fingerPress(page, rows.nth(0).getByRole('button', { name: '下移' }));
+    await expect(rows.nth(0)).toContainText('靖康之变爆发');
+    await expect(page.getByTestId('event-text')).toHaveText('靖康之变爆发');
+    await closeDrawer(page);
+    await expect(picture(page)).toHaveText('宋徽宗');
+
+    await expect(undo).toBeEnabled();
+    await expect(undo).toHaveAccessibleName('撤销 排序');
+    await fingerPress(page, undo);
+    await expect(page.getByText('已撤销 排序')).toBeVisible();
+    expect(await storedText(page)).toBe(before);
+    // Shown at once, in the same year: the first event's text under the first event's picture.
+    await expect(page.getByTestId('centre-year')).toContainText('1126');
+    await expect(leftTexts(page).first()).toHaveAttribute('data-text', '金军南下、攻破太原');
+    await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
+    await expect(picture(page)).toHaveText('金军部队');
+    await expect(undo).toBeDisabled();
+
+    // The page stores its next change over the undone version, not refused as another window's.
+    await headerControl(page, '排序');
+    await fingerPress(page, rows.nth(0).getByRole('button', { name: '下移' }));
+    await closeDrawer(page);
+    await expect(undo).toBeEnabled();
+    expect(await storedText(page)).not.toBe(before);
+    await expect(page.getByText('这个项目已在另一个窗口中修改')).toHaveCount(0);
+  });
+
+  test('a deleted event comes back with Ctrl+Z; the confirmation says it can be undone', async ({ page }) => {
+    await openTimeline(page);
+    const before = await storedText(page);
+    await headerControl(page, '排序');
+    const rows = page.getByTestId('sort-drawer').getByTestId('sort-row');
+    await fingerPress(page, rows.nth(2).getByRole('button', { name: '删除' }));
+    await expect(page.getByText('确定删除【徽钦被俘北宋灭亡】的本地数据吗？删除后可以撤销')).toBeVisible();
+    await fingerPress(page, page.getByRole('button', { name: '删除', exact: true }).last());
+    await expect(rows).toHaveCount(2);
+    // The question holds the screen until it has slid away.
+    await expect(page.getByText('确定删除【徽钦被俘北宋灭亡】')).toHaveCount(0);
+    await closeDrawer(page);
+    await expect(leftTexts(page)).toHaveCount(2);
+
+    await page.keyboard.press('Control+z');
+    await expect(page.getByText('已撤销 删除')).toBeVisible();
+    await expect(leftTexts(page)).toHaveCount(3);
+    expect(await storedText(page)).toBe(before);
+    // Nothing more to take back: said, and nothing written.
+    await page.keyboard.press('Control+z');
+    await expect(page.getByText('没有可撤销的更改')).toBeVisible();
+    expect(await storedText(page)).toBe(before);
+  });
+});
