@@ -41,7 +41,7 @@ async function blankProjectInEditor(page: Page, title: string): Promise<void> {
 const YEAR_FIELD = '输入数字如:1126';
 const EVENT_FIELD = '输入事件名称如:金军南下、攻破太原';
 
-test('a timeline from nothing: five years in one go of the dialog, a repeated year asked about, sorted by year, two spreadsheet rows pasted, and a CSV round trip', async ({
+test('a timeline from nothing: five years in one go of the dialog, a repeated year asked about, sorted by year and the sort undone, two spreadsheet rows pasted, and a CSV round trip', async ({
   page,
 }) => {
   await blankProjectInEditor(page, '三国人物');
@@ -108,6 +108,15 @@ test('a timeline from nothing: five years in one go of the dialog, a repeated ye
   await fingerPress(page, page.getByRole('button', { name: '保存', exact: true }));
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   expect((await storedYears(page)).map((y) => y.year)).toEqual([1, 184, 208, 220, 234, 263]);
+
+  // The sort undone from the main screen: the order as added is back, stored and shown.
+  const undo = page.getByTestId('timeline-page').getByRole('button', { name: '撤销 排序' });
+  await fingerPress(page, undo);
+  await expect(page.getByText('已撤销 排序')).toBeVisible();
+  await expect.poll(async () => (await storedYears(page)).map((y) => y.year)).toEqual([1, 220, 184, 263, 208, 234]);
+  await expect(page.getByTestId('year-card').nth(1)).toContainText('220');
+  // Next in the history: the last year added.
+  await expect(page.getByTestId('timeline-page').getByRole('button', { name: '撤销 新增年份' })).toBeEnabled();
 
   // Two rows copied from a spreadsheet, pasted into a cell of the table: two more years, stored.
   await fingerPress(page, page.getByTestId('edit-control'));

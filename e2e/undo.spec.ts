@@ -88,3 +88,29 @@ test.describe('undo on the main screen', () => {
     expect(await storedText(page)).toBe(before);
   });
 });
+
+test('undo in the year table takes back a paste at once, the table and the store as before it', async ({ page }) => {
+  await openTimeline(page);
+  const before = await storedText(page);
+  await fingerPress(page, page.getByTestId('edit-control'));
+  await expect(page.locator('.ax-route:has([data-testid=excel-page])')).toHaveAttribute('data-phase', 'active');
+  const editor = page.getByTestId('excel-page');
+  const undo = editor.getByRole('button', { name: /^撤销/ });
+  await expect(undo).toBeDisabled();
+  const cell = page.getByLabel('B2', { exact: true });
+  await fingerPress(page, cell);
+  await cell.evaluate((el) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', '1130\t黄天荡之战\r\n');
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(page.getByText('已添加1个年份')).toBeVisible();
+  await expect(page.getByLabel('A6', { exact: true })).toHaveValue('1130');
+
+  await expect(undo).toHaveAccessibleName('撤销 粘贴');
+  await fingerPress(page, undo);
+  await expect(page.getByText('已撤销 粘贴')).toBeVisible();
+  await expect(page.getByLabel('A6', { exact: true })).toHaveCount(0);
+  expect(await storedText(page)).toBe(before);
+  await expect(undo).toBeDisabled();
+});
