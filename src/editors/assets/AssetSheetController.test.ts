@@ -114,7 +114,12 @@ function harness(years: TimelineModel[], opts: { tablet?: boolean; encode?: Asse
   const fs = new FakeFileSystem();
   const folder = new LocalImageFolder(fs.getRoot);
   const answers: (string | null)[] = [];
-  const ui = fakeUiPorts({ input: () => answers.shift() ?? null });
+  const ui = fakeUiPorts({
+    input: () => {
+      const typed = answers.shift();
+      return typed === undefined || typed === null ? null : [typed];
+    },
+  });
   const h = {
     fs,
     get toasts() {
@@ -206,7 +211,7 @@ describe('the asset sheet', () => {
     await h.c.inputImageUrl();
     expect(h.c.imgurl).toBe(imgurl);
     expect(h.toasts).toEqual(toasts);
-    expect(h.dialogs.asked[0].field).toEqual({ hintText: '要求:100个字符以下', maxLines: 3, maxLength: 100 });
+    expect(h.dialogs.asked[0].fields[0]).toEqual({ hintText: '要求:100个字符以下', maxLines: 3, maxLength: 100 });
   });
 
   it('checks the secondary address too, and wants a main image first', async () => {
@@ -226,7 +231,7 @@ describe('the asset sheet', () => {
     await h.c.getData();
     h.dialogs.answers.push('新名');
     await h.c.editAssetName();
-    expect(h.dialogs.asked[0].field).toEqual({ initialText: '旧名', hintText: '要求:15个字符以下', maxLines: 1, maxLength: 15 });
+    expect(h.dialogs.asked[0].fields[0]).toEqual({ initialText: '旧名', hintText: '要求:15个字符以下', maxLines: 1, maxLength: 15 });
     expect(h.c.name).toBe('新名');
     await h.c.editAssetName2();
     expect(h.toasts).toEqual(['没有图片2、无需编辑']);

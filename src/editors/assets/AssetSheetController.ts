@@ -7,7 +7,7 @@ import { Scope } from '../../core/util/Scope';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { albumFileName, isWebImageUrl, showLocalList } from './assetRules';
 import { PictureDecodeError } from './albumPicture';
-import type { UiPorts } from '../../ui/ports/UiPorts';
+import { askText, type UiPorts } from '../../ui/ports/UiPorts';
 
 /** The six values the sheet hands back, in the order the commit callback takes them. */
 /** Takes the sheet's choice; answers (or resolves to) false when the store refused it, and the sheet then stays. */
@@ -204,7 +204,7 @@ export class AssetSheetController extends ChangeNotifier {
   }
 
   private askUrl(): Promise<string | null> {
-    return this.deps.ui.input({
+    return askText(this.deps.ui, {
       title: tr('提示', 'notice'),
       message: tr('也可填写图片地址', 'You can also input the image url'),
       okLabel: tr('确认', 'confirm'),
@@ -266,7 +266,7 @@ export class AssetSheetController extends ChangeNotifier {
   }
 
   private askName(current: string): Promise<string | null> {
-    return this.deps.ui.input({
+    return askText(this.deps.ui, {
       title: tr('提示', 'notice'),
       message: tr('可输入针对图片的说明', 'Input a description for the image'),
       okLabel: tr('确认', 'confirm'),

@@ -22,8 +22,7 @@ export interface FrameStart {
 function frameServices(win: Window): TimelineServices {
   const nothing = () => undefined;
   return {
-    toasts: { success: nothing, error: nothing },
-    confirm: async () => true,
+    ui: { toast: { success: nothing, error: nothing, plain: nothing, info: nothing }, confirm: async () => true },
     navigator: () => new Navigator({ history: new MemoryHistory() }),
     openPrivacySheet: nothing,
     openMoreSheet: async () => undefined,

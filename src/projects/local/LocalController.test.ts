@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 function setup(o: { confirm?: boolean; input?: string | null; viewer?: string } = {}) {
   const clock = new FakeClock();
-  const ui = fakeUiPorts({ confirm: o.confirm ?? true, input: o.input === undefined ? 'new' : o.input });
+  const ui = fakeUiPorts({ confirm: o.confirm ?? true, input: o.input === undefined ? ['new'] : o.input === null ? null : [o.input] });
   const calls = {
     ui,
     viewer: [] as ViewerArgs[],
@@ -326,15 +326,16 @@ describe('the project list changed in another window', () => {
   }
 
   it('shows a copy or a delete made there at once, and a rename of a project deleted there is refused, not brought back', async () => {
-    const { c, calls } = setup({ input: '新名字' });
+    const { c, calls } = setup();
     const stored = Global.getlocalDatasList();
     await otherWindowWrites([...stored, { ...stored[1], id: 'copyThere0', timelineName: 'copyThere0', title: '那边的副本' }]);
     await vi.waitFor(() => expect(rows(c).map(([t]) => t)).toEqual(['岳飞抗金时间年谱', '晚唐藩镇风云录', '那边的副本']));
 
     const page = c.projects.findIndex((p) => p.timelineName === 'timeline2');
     // That window deletes 晚唐藩镇风云录 in the moment this one renames it, before this one has heard.
+    // Both start in one task, so this one's write is based on the list before the deletion.
     const deleting = otherWindowWrites(Global.getlocalDatasList().filter((e) => e.timelineName !== 'timeline2'));
-    const renaming = c.editLocal(page);
+    const renaming = c.editAndSave('新名字', page);
     await deleting;
     await renaming;
     expect(calls.ui.toasts.error).toEqual(['这个项目已在另一个窗口中修改']);

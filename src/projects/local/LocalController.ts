@@ -10,7 +10,7 @@ import { isZh, tr } from '../../core/locale/tr';
 import { ChangeNotifier } from '../../ui/util/ChangeNotifier';
 import { systemClock, type Clock } from '../../ui/util/clock';
 import { Scope } from '../../core/util/Scope';
-import type { UiPorts } from '../../ui/ports/UiPorts';
+import { askText, type UiPorts } from '../../ui/ports/UiPorts';
 import type { PictureFiles } from '../pictureFiles';
 import { isBracketedList, plainText } from './plainText';
 import { readManualBackup, type ManualBackup } from '../../core/projects/ManualBackup';
@@ -127,7 +127,7 @@ export class LocalController extends ChangeNotifier {
     let text: string | null = null;
     await this.scope.run(async () => {
       text = await this.scope.guard(
-        this.deps.ui.input({
+        askText(this.deps.ui, {
           title: tr('提示', 'notice'),
           message: tr('编辑文本输入项目名称', 'Edit text and enter project name'),
           cancelLabel: tr('取消', 'cancel'),
@@ -237,7 +237,7 @@ export class LocalController extends ChangeNotifier {
     let typed: string | null = null;
     await this.scope.run(async () => {
       typed = await this.scope.guard(
-        this.deps.ui.input({
+        askText(this.deps.ui, {
           title: tr('新建空白项目', 'New blank project'),
           message: tr('给新项目起个标题', 'Give the new project a title'),
           okLabel: tr('创建', 'Create'),

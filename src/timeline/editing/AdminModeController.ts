@@ -13,15 +13,15 @@ export class AdminModeController {
 
   async setAdmin(): Promise<void> {
     if (Global.getbool(StoreKeys.isAdmin)) {
-      this.host.toasts.success('already set');
+      this.host.ui.toast.success('already set');
       return;
     }
-    const texts = await this.host.textInput({
+    const texts = await this.host.ui.input({
       title: '开心时刻',
       message: '乾隆皇帝一共有多少枚印章?',
       okLabel: '确认',
       cancelLabel: '取消',
-      textFields: [{ hintText: '最多15个字符', maxLines: 1, maxLength: ADMIN_ANSWER_MAX }],
+      fields: [{ hintText: '最多15个字符', maxLines: 1, maxLength: ADMIN_ANSWER_MAX }],
     });
     if (!texts || texts[0] !== this.answer) return;
     try {
@@ -30,6 +30,6 @@ export class AdminModeController {
       this.host.log('admin mode could not be stored', e);
       return;
     }
-    this.host.toasts.success('管理员模式已开启');
+    this.host.ui.toast.success('管理员模式已开启');
   }
 }

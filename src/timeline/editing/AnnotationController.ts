@@ -15,7 +15,7 @@ export class AnnotationController {
     if (!e) return;
     // Autoplay may step on while the dialog is up: the texts belong to the event they started from.
     const at = this.host.position();
-    const texts = await this.host.textInput({
+    const texts = await this.host.ui.input({
       title: tr('提示', 'notice'),
       message: tr(
         '注解显示在页面的右上角、适合放置对本页事件相关的参考/资料等内容',
@@ -24,7 +24,7 @@ export class AnnotationController {
       okLabel: tr('确认', 'confirm'),
       cancelLabel: tr('取消', 'cancel'),
       guardUnsaved: true,
-      textFields: [
+      fields: [
         { initialText: e.desc?.text ?? '', hintText: tr('请输入', 'Enter'), maxLines: 5, maxLength: DESC_TEXT_MAX },
         { initialText: e.desc?.author ?? '', hintText: tr('请输入', 'Enter'), maxLines: 1, maxLength: DESC_AUTHOR_MAX },
       ],

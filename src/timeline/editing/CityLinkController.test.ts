@@ -156,7 +156,7 @@ describe('unlinking', () => {
     t.answers.confirm.push(true);
     const c = drawer();
     await c.unLinkCity();
-    expect(t.asked.confirm[0]).toMatchObject({ message: '确认当前节点与【上海】解除关联吗？', confirmLabel: '取消关联' });
+    expect(t.asked.confirm[0]).toMatchObject({ message: '确认当前节点与【上海】解除关联吗？', okLabel: '取消关联' });
     expect(storedYears()[0].listinfo[2].point).toBeUndefined();
     expect(t.logs).toContain('unlink');
     expect(t.toasts.map((x) => x.text)).toEqual(['本地数据保存成功', '当前节点已取消关联']);

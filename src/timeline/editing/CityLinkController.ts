@@ -96,13 +96,13 @@ export class CityLinkController extends ChangeNotifier {
   async unLinkCity(): Promise<void> {
     if (this.isClosing) return;
     const now = this.nowCity;
-    const ok = await this.host.confirm({
+    const ok = await this.host.ui.confirm({
       title: tr('提示', 'notice'),
       message: tr(
         '确认当前节点与【' + (now?.name ?? '') + '】解除关联吗？',
         'Are you sure the current node is dissociated from【' + (now?.name ?? '') + '】？',
       ),
-      confirmLabel: tr('取消关联', 'unlink'),
+      okLabel: tr('取消关联', 'unlink'),
       cancelLabel: tr('取消', 'cancel'),
     });
     if (!ok || this.isClosing) return;
@@ -112,7 +112,7 @@ export class CityLinkController extends ChangeNotifier {
     if (!(await saveList(this.host, 'city', withPoint(e, undefined), this.at))) return;
     this.host.redraw();
     this.closeSoon();
-    this.host.toasts.plain(tr('当前节点已取消关联', 'The current node has been disassociated'));
+    this.host.ui.toast.plain(tr('当前节点已取消关联', 'The current node has been disassociated'));
   }
 
   /** Runs whenever the drawer closes: the picked city's highlight goes, a linked one stays as a plain point. */
@@ -144,7 +144,9 @@ export class CityLinkController extends ChangeNotifier {
     if (!city) return;
     if (!(await this.filterChooseCity(city))) return;
     this.deps.closeDrawer();
-    this.host.toasts.plain(tr('当前节点已关联到【' + city.name + '】', 'The current node is already associated with【' + city.name + '】'));
+    this.host.ui.toast.plain(
+      tr('当前节点已关联到【' + city.name + '】', 'The current node is already associated with【' + city.name + '】'),
+    );
   }
 
   /** Puts the city on the globe (once), turns to it and links the current event to it. */

@@ -5,43 +5,7 @@ import type { ChangeKind } from '../../core/projects/ProjectHistory';
 import { tr } from '../../core/locale/tr';
 import type { Clock } from '../../ui/util/clock';
 import type { Scope } from '../../core/util/Scope';
-
-export interface EditingToasts {
-  success(text: string): void;
-  error(text: string): void;
-  /** A plain toast, neither success nor error. */
-  plain(text: string): void;
-}
-
-export interface ConfirmOptions {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  cancelLabel: string;
-}
-
-export interface TextFieldOptions {
-  initialText?: string;
-  hintText?: string;
-  maxLines?: number;
-  maxLength?: number;
-}
-
-export interface TextInputOptions {
-  title: string;
-  message: string;
-  okLabel: string;
-  cancelLabel: string;
-  textFields: TextFieldOptions[];
-  /** Leaving by back or a tap outside after typing asks before the texts are dropped. */
-  guardUnsaved?: boolean;
-}
-
-export interface ActionSheetOptions<K> {
-  title: string;
-  cancelLabel: string;
-  actions: { label: string; key: K }[];
-}
+import type { UiPorts } from '../../ui/ports/UiPorts';
 
 /** What the editing flows need of the main screen: its years, the current event, dialogs, toasts and a redraw. */
 export interface EditingHost {
@@ -59,12 +23,8 @@ export interface EditingHost {
   position(): { yearIndex: number; infoIndex: number };
   /** The page and the viewport draw the changed years again. */
   redraw(): void;
-  toasts: EditingToasts;
-  confirm(o: ConfirmOptions): Promise<boolean>;
-  /** The texts in field order when confirmed, null when cancelled. */
-  textInput(o: TextInputOptions): Promise<string[] | null>;
-  /** The chosen action's key, null when dismissed. */
-  actionSheet<K>(o: ActionSheetOptions<K>): Promise<K | null>;
+  /** Toasts, and dialogs that close with the page. */
+  ui: Pick<UiPorts, 'confirm' | 'input' | 'actionSheet' | 'toast'>;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   log(...parts: unknown[]): void;
 }
@@ -91,9 +51,9 @@ export async function storeYears(host: EditingHost, change: ChangeKind): Promise
     if (!(e instanceof ProjectStoreError)) throw e;
     host.log('project could not be stored', e.reason, e.message);
     if (e.reason === 'conflict') {
-      host.toasts.error(conflictText());
+      host.ui.toast.error(conflictText());
       host.reload();
-    } else host.toasts.error(saveFailedText());
+    } else host.ui.toast.error(saveFailedText());
     return false;
   }
 }
@@ -106,7 +66,7 @@ export function currentEvent(host: EditingHost, at = host.position()): InfoModel
 /** The current event (or the event at `at`); on a year without one, the toast that says so. */
 export function requireCurrentEvent(host: EditingHost, at = host.position()): InfoModel | undefined {
   const event = currentEvent(host, at);
-  if (!event) host.toasts.error(noEventText());
+  if (!event) host.ui.toast.error(noEventText());
   return event;
 }
 
@@ -118,7 +78,7 @@ export async function saveList(host: EditingHost, change: ChangeKind, event: Inf
   const { yearIndex, infoIndex } = at;
   const events = host.years[yearIndex]?.listinfo;
   if (!events || infoIndex < 0 || infoIndex >= events.length) {
-    host.toasts.error(noEventText());
+    host.ui.toast.error(noEventText());
     return false;
   }
   const before = events[infoIndex];
@@ -128,6 +88,6 @@ export async function saveList(host: EditingHost, change: ChangeKind, event: Inf
     if (events[infoIndex] === event) events[infoIndex] = before;
     return false;
   }
-  host.toasts.success(savedText());
+  host.ui.toast.success(savedText());
   return true;
 }

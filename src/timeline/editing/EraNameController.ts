@@ -45,7 +45,7 @@ export class EraNameController {
       const entries = eraRecords(await scope.guard(this.lookup(year.year)));
       if (entries.length === 0) return;
       const k = await scope.guard(
-        this.host.actionSheet({
+        this.host.ui.actionSheet({
           title: tr(year.year + '年有多个年号、请选择一个', year.year + ' There are multiple year names, please select one'),
           cancelLabel: tr('取消', 'cancel'),
           actions: entries.map((r, key) => ({ label: eraActionLabel(r), key })),
@@ -63,20 +63,20 @@ export class EraNameController {
   async changeNianhao(target: YearTarget, entry: EraRecord): Promise<boolean> {
     if (target.projectKey !== this.host.projectKey) {
       this.host.log('era change refused: the page shows another project now');
-      this.host.toasts.error(saveFailedText());
+      this.host.ui.toast.error(saveFailedText());
       return false;
     }
     const year = this.host.years.find((y) => y.id === target.yearId);
     const stored = year ? await this.updateLocalList(target, entry) : 'failed';
     if (stored !== 'stored' || !year) {
       if (stored === 'conflict') {
-        this.host.toasts.error(conflictText());
+        this.host.ui.toast.error(conflictText());
         this.host.reload();
-      } else this.host.toasts.error(saveFailedText());
+      } else this.host.ui.toast.error(saveFailedText());
       return false;
     }
     applyEra(year, entry);
-    this.host.toasts.success(tr('年号已更新成功', 'The year number has been successfully updated'));
+    this.host.ui.toast.success(tr('年号已更新成功', 'The year number has been successfully updated'));
     this.host.redraw();
     return true;
   }

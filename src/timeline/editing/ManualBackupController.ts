@@ -21,12 +21,12 @@ export class ManualBackupController {
     } catch (e) {
       if (!(e instanceof ProjectStoreError)) throw e;
       this.host.log('manual backup refused', e.reason, e.message);
-      this.host.toasts.error(tr('本地数据备份失败', 'The local backup could not be saved'));
+      this.host.ui.toast.error(tr('本地数据备份失败', 'The local backup could not be saved'));
       return false;
     }
     this.onSaved(time);
     this.host.redraw();
-    this.host.toasts.success(savedText());
+    this.host.ui.toast.success(savedText());
     return true;
   }
 }

@@ -90,7 +90,7 @@ describe('reordering and deleting', () => {
     expect(t.asked.confirm[0]).toMatchObject({
       title: '提示',
       message: '确定删除【只有注解】的本地数据吗？删除后可以撤销',
-      confirmLabel: '删除',
+      okLabel: '删除',
       cancelLabel: '取消',
     });
     expect(storedYears()[0].listinfo.map((e) => e.text)).toEqual(left);
@@ -116,7 +116,7 @@ describe('reordering and deleting', () => {
   it('does not delete another event when the list changed while the dialog was up', async () => {
     const t = testHost();
     let release!: (v: boolean) => void;
-    t.host.confirm = () => new Promise((r) => (release = r));
+    t.host.ui.confirm = () => new Promise((r) => (release = r));
     const c = new SortDrawerController(t.host);
     const pending = c.delInfo(3);
     t.host.years[0].listinfo.splice(3, 1, new InfoModel('新的', 1));

@@ -84,17 +84,17 @@ export class SortDrawerController extends ChangeNotifier {
     const e = this.events?.[i];
     if (!e) return;
     if (e.image && e.image.imgurl !== '') {
-      this.host.toasts.error(HAS_IMAGE_TEXT);
+      this.host.ui.toast.error(HAS_IMAGE_TEXT);
       return;
     }
-    const ok = await this.host.confirm({
+    const ok = await this.host.ui.confirm({
       title: tr('提示', 'notice'),
       message: tr(
         // The delete is undoable from the main screen, so the question no longer says it cannot be undone.
         '确定删除【' + e.text + '】的本地数据吗？删除后可以撤销',
         'Delete 【' + e.text + '】? You can undo this afterwards.',
       ),
-      confirmLabel: tr('删除', 'delete'),
+      okLabel: tr('删除', 'delete'),
       cancelLabel: tr('取消', 'cancel'),
     });
     if (ok) await this.delAndSave(i, e);

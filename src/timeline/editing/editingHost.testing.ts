@@ -2,13 +2,15 @@ import { ProjectStore } from '../../core/projects/ProjectStore';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { Scope } from '../../core/util/Scope';
-import type { ActionSheetOptions, ConfirmOptions, EditingHost, TextInputOptions } from './EditingHost';
+import type { EditingHost } from './EditingHost';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
+import type { ActionSheetRequest, ConfirmRequest, InputRequest, ToastPort } from '../../ui/ports/UiPorts';
 
 export interface TestHost {
   host: EditingHost;
   clock: FakeClock;
-  toasts: { kind: 'success' | 'error' | 'plain'; text: string }[];
-  asked: { confirm: ConfirmOptions[]; textInput: TextInputOptions[]; actionSheet: ActionSheetOptions<unknown>[] };
+  toasts: { kind: keyof ToastPort; text: string }[];
+  asked: { confirm: ConfirmRequest[]; textInput: InputRequest[]; actionSheet: ActionSheetRequest<unknown>[] };
   /** The answers the dialogs give, taken in order. */
   answers: { confirm: boolean[]; textInput: (string[] | null)[]; actionSheet: (unknown | null)[] };
   redraws: number;
@@ -26,11 +28,17 @@ export function testHost(
 ): TestHost {
   const clock = new FakeClock();
   const scope = new Scope();
+  const answers: TestHost['answers'] = { confirm: [], textInput: [], actionSheet: [] };
+  const ui = fakeUiPorts({
+    confirm: () => answers.confirm.shift() ?? false,
+    input: () => answers.textInput.shift() ?? null,
+    actionSheet: () => answers.actionSheet.shift() ?? null,
+  });
   const t: TestHost = {
     clock,
-    toasts: [],
-    asked: { confirm: [], textInput: [], actionSheet: [] },
-    answers: { confirm: [], textInput: [], actionSheet: [] },
+    toasts: ui.toastLog,
+    asked: { confirm: ui.confirms, textInput: ui.inputs, actionSheet: ui.actionSheets },
+    answers,
     redraws: 0,
     logs: [],
     position: { yearIndex: 0, infoIndex: 0 },
@@ -50,23 +58,7 @@ export function testHost(
     redraw: () => {
       t.redraws++;
     },
-    toasts: {
-      success: (text) => t.toasts.push({ kind: 'success', text }),
-      error: (text) => t.toasts.push({ kind: 'error', text }),
-      plain: (text) => t.toasts.push({ kind: 'plain', text }),
-    },
-    confirm: async (o) => {
-      t.asked.confirm.push(o);
-      return t.answers.confirm.shift() ?? false;
-    },
-    textInput: async (o) => {
-      t.asked.textInput.push(o);
-      return t.answers.textInput.shift() ?? null;
-    },
-    actionSheet: async <K>(o: ActionSheetOptions<K>) => {
-      t.asked.actionSheet.push(o as ActionSheetOptions<unknown>);
-      return (t.answers.actionSheet.shift() ?? null) as K | null;
-    },
+    ui,
     clock,
     log: (...parts) => t.logs.push(parts.map(String).join(' ')),
   };

@@ -42,7 +42,7 @@ describe('annotation', () => {
     t.position.infoIndex = 1;
     t.answers.textInput.push(['改了', '某人']);
     await new AnnotationController(t.host).inputDesc();
-    expect(t.asked.textInput[0].textFields).toEqual([
+    expect(t.asked.textInput[0].fields).toEqual([
       { initialText: '注', hintText: '请输入', maxLines: 5, maxLength: 500 },
       { initialText: '某人', hintText: '请输入', maxLines: 1, maxLength: 15 },
     ]);
@@ -52,7 +52,7 @@ describe('annotation', () => {
   it('stores the texts on the event the dialog opened for, though autoplay stepped on meanwhile', async () => {
     t.position.infoIndex = 1;
     const host = t.host;
-    host.textInput = async () => {
+    host.ui.input = async () => {
       t.position = { yearIndex: 1, infoIndex: 0 };
       return ['改了', '某人'];
     };
@@ -188,7 +188,7 @@ describe('era-name change over a slow lookup', () => {
   it('writes the chosen era into the year it was asked for, by key and id, though another project is in use by then', async () => {
     const otherBefore = other();
     const host = t.host;
-    host.actionSheet = async () => {
+    host.ui.actionSheet = async () => {
       ProjectStore.setUsing('timeline2');
       return 1 as never;
     };
@@ -246,7 +246,7 @@ describe('admin mode', () => {
     expect(t.asked.textInput[0]).toMatchObject({
       title: '开心时刻',
       message: '乾隆皇帝一共有多少枚印章?',
-      textFields: [{ hintText: '最多15个字符', maxLines: 1, maxLength: 15 }],
+      fields: [{ hintText: '最多15个字符', maxLines: 1, maxLength: 15 }],
     });
     expect(Global.getbool(StoreKeys.isAdmin)).toBe(on);
     expect(t.toasts.map((x) => x.text)).toEqual(toasts);

@@ -9,13 +9,13 @@ import { TimeLineController } from './TimeLineController';
 import { Global } from '../../core/store/Global';
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import type { GlobeLike, TimelineServices } from './TimelineServices';
+import { fakeUiPorts, type FakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 const years = [year(1126, [info('a'), info('b')]), year(1127, [info('c')])];
 
-function fakeServices(screen = { width: 390, height: 844 }): TimelineServices {
+function fakeServices(screen = { width: 390, height: 844 }): TimelineServices & { ui: FakeUiPorts } {
   return {
-    toasts: { success: vi.fn(), error: vi.fn() },
-    confirm: vi.fn(async () => true),
+    ui: fakeUiPorts({ confirm: true }),
     navigator: () => ({}) as Navigator,
     openPrivacySheet: vi.fn(),
     openMoreSheet: vi.fn(async () => undefined),
@@ -134,14 +134,14 @@ describe('the main page controller', () => {
     const redraw = vi.fn();
     page.subscribe(redraw);
     await page.goAuto();
-    expect(services.confirm).toHaveBeenCalledTimes(1);
+    expect(services.ui.confirms).toHaveLength(1);
     // No step has come yet; the control already offers to cancel.
     expect(page.viewport.autoState).toBe('waiting');
     expect(page.isAutoPlaying).toBe(true);
     expect(redraw).toHaveBeenCalled();
     redraw.mockClear();
     for (let t = 0; t < 20_000 && page.isAutoPlaying; t += 100) clock.advance(100);
-    expect(services.toasts.error).toHaveBeenCalledWith('已经是最后一条了');
+    expect(services.ui.toasts.error).toContain('已经是最后一条了');
     expect(page.isAutoPlaying).toBe(false);
     expect(redraw).toHaveBeenCalled();
     page.dispose();
@@ -154,9 +154,9 @@ describe('the main page controller', () => {
     page.start();
     await page.goAuto();
     await page.goAuto();
-    expect(services.confirm).toHaveBeenCalledTimes(1);
+    expect(services.ui.confirms).toHaveLength(1);
     expect(page.isAutoPlaying).toBe(false);
-    expect(services.toasts.success).toHaveBeenCalledTimes(1);
+    expect(services.ui.toasts.success).toHaveLength(1);
     clock.advance(5000);
     expect(page.viewport.autoState).toBe('idle');
     page.dispose();

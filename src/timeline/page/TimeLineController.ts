@@ -151,7 +151,7 @@ export class TimeLineController extends ChangeNotifier {
       },
       {
         clock: this.clock,
-        toasts: { error: (t) => this.services.toasts.error(t) },
+        toasts: { error: (t) => this.services.ui.toast.error(t) },
         readProject: () => this.justRead ?? this.services.readProject(),
         resetTextAnimation: (t) => {
           this.typing.reset(t);
@@ -309,8 +309,8 @@ export class TimeLineController extends ChangeNotifier {
     }
     if (this.scope.ended) return;
     const text = ProjectUndo.resultText(result);
-    if (result.status === 'undone') this.services.toasts.success(text);
-    else this.services.toasts.error(text);
+    if (result.status === 'undone') this.services.ui.toast.success(text);
+    else this.services.ui.toast.error(text);
     if (result.status === 'undone' || result.status === 'moved') this.showStored();
   }
 
@@ -449,10 +449,10 @@ export class TimeLineController extends ChangeNotifier {
   async goAuto(): Promise<void> {
     const vp = this.viewport;
     if (!this.isAutoPlaying) {
-      const ok = await this.services.confirm({
+      const ok = await this.services.ui.confirm({
         title: tr('提示', 'notice'),
         message: tr('是否开启自动播放', 'ready to begin autoplay'),
-        confirmLabel: tr('确认', 'confirm'),
+        okLabel: tr('确认', 'confirm'),
         cancelLabel: tr('取消', 'cancel'),
       });
       if (!ok || this.scope.ended || vp.isReleased) return;
@@ -461,7 +461,7 @@ export class TimeLineController extends ChangeNotifier {
     } else {
       vp.cancelAuto();
       this.notify();
-      this.services.toasts.success(tr('播放' + '取消', 'Autoplay stopped'));
+      this.services.ui.toast.success(tr('播放' + '取消', 'Autoplay stopped'));
     }
   }
 
@@ -535,8 +535,8 @@ export class TimeLineController extends ChangeNotifier {
 
   private stepYear(dir: 1 | -1): void {
     const i = this.viewport.yearIndex + dir;
-    if (i < 0) this.services.toasts.error(FIRST_TOAST);
-    else if (i >= this.years.length) this.services.toasts.error(LAST_TOAST);
+    if (i < 0) this.services.ui.toast.error(FIRST_TOAST);
+    else if (i >= this.years.length) this.services.ui.toast.error(LAST_TOAST);
     else this.viewport.tapBottomYear(i);
   }
 
@@ -546,7 +546,7 @@ export class TimeLineController extends ChangeNotifier {
     const logic = dynastyLogic();
     const starts = DYNASTY_TRACKS.flat().map((t) => logic.getData(t).startYr);
     const to = neighbourStart(starts, vp.calculateYearFromScrollPos(), dir);
-    if (to === undefined) this.services.toasts.error(dir > 0 ? LAST_TOAST : FIRST_TOAST);
+    if (to === undefined) this.services.ui.toast.error(dir > 0 ? LAST_TOAST : FIRST_TOAST);
     else vp.jumpToYear(to, true);
   }
 

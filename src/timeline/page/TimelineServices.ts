@@ -1,6 +1,7 @@
 import type { Navigator } from '../../ui/navigator/Navigator';
 import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { ProjectUndo } from '../../core/projects/ProjectUndo';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 
 /** The globe as the page drives it; the globe component supplies it. */
 export interface GlobeLike {
@@ -13,9 +14,8 @@ export interface GlobeLike {
 
 /** What the page's controller asks of the rest of the application; the page builds the real ones, tests fakes. */
 export interface TimelineServices {
-  toasts: { success(text: string): void; error(text: string): void; plain?(text: string): void };
-  /** OK/cancel alert; true on confirm. */
-  confirm(o: { title: string; message: string; confirmLabel: string; cancelLabel: string }): Promise<boolean>;
+  /** The page's confirm and toasts. */
+  ui: Pick<UiPorts, 'confirm' | 'toast'>;
   navigator(): Navigator;
   /** The first-launch consent, as a sheet a tap outside does not close. */
   openPrivacySheet(heightFraction: number): void;

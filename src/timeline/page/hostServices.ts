@@ -1,7 +1,6 @@
 import { Global } from '../../core/store/Global';
 import { projectUndo } from '../../core/services';
-import { Loading } from '../../ui/toast/Loading';
-import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { showMoreSheet, showPrivacySheet, startLoginCheck } from '../../projects';
 import { openPlaceholderSheet } from './PlaceholderSheet';
@@ -12,15 +11,7 @@ import type { TimelineServices } from './TimelineServices';
 /** The page's services over the application's navigator, toasts, dialogs and sheets. */
 export function hostServices(navigator: () => Navigator): TimelineServices {
   return {
-    toasts: { success: (t) => Loading.success(t), error: (t) => Loading.error(t), plain: (t) => Loading.toast(t) },
-    confirm: async (o) =>
-      (await showOkCancelAlertDialog({
-        title: o.title,
-        message: o.message,
-        okLabel: o.confirmLabel,
-        cancelLabel: o.cancelLabel,
-        navigator: navigator(),
-      })) === OkCancelResult.ok,
+    ui: appUiPorts(navigator),
     navigator,
     openPrivacySheet: () => {
       showPrivacySheet({ navigator: navigator(), screenHeight: window.innerHeight });

@@ -1,4 +1,4 @@
-import { showModalActionSheet, showTextInputDialog } from '../../ui/dialogs/dialogs';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
 import { systemClock } from '../../ui/util/clock';
 import { adminAnswer } from '../../net';
 import { EarthGlobe } from '../earth/EarthGlobe';
@@ -25,6 +25,8 @@ function cityGlobeOf(earth: GlobeLike | undefined): CityGlobe | undefined {
 export function createPageEditing(page: TimeLineController): EventEditing {
   const services = page.services;
   const navigator = () => services.navigator();
+  // Text dialogs and action sheets close with the page; the confirm and toasts are the page's own.
+  const pageDialogs = appUiPorts(navigator, page.scope);
   const host: EditingHost = {
     get years() {
       return page.years;
@@ -42,14 +44,7 @@ export function createPageEditing(page: TimeLineController): EventEditing {
     reload: () => page.reloadProject(),
     position: () => ({ yearIndex: page.viewport?.yearIndex ?? 0, infoIndex: page.viewport?.infoIndex ?? 0 }),
     redraw: () => page.yearsEdited(),
-    toasts: {
-      success: (t) => services.toasts.success(t),
-      error: (t) => services.toasts.error(t),
-      plain: (t) => (services.toasts.plain ?? services.toasts.success)(t),
-    },
-    confirm: (o) => services.confirm(o),
-    textInput: (o) => showTextInputDialog({ ...o, navigator: navigator(), scope: page.scope }),
-    actionSheet: (o) => showModalActionSheet({ ...o, navigator: navigator(), scope: page.scope }),
+    ui: { ...services.ui, input: pageDialogs.input, actionSheet: pageDialogs.actionSheet },
     clock: systemClock,
     log: (...parts) => console.log(...parts),
   };

@@ -10,10 +10,11 @@ import type { Navigator } from '../../ui/navigator/Navigator';
 import { info, year } from '../viewport/viewportHarness.testing';
 import { TimeLineController } from './TimeLineController';
 import type { TimelineServices } from './TimelineServices';
+import { fakeUiPorts, type FakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 let undo: ProjectUndo;
 let page: TimeLineController;
-let services: TimelineServices;
+let services: TimelineServices & { ui: FakeUiPorts };
 
 const A = () => year(1126, [info('a1', 'pa1'), info('a2', 'pa2')]);
 const B = () => year(1127, [info('b1', 'pb1'), info('b2', 'pb2')]);
@@ -32,8 +33,7 @@ beforeEach(async () => {
   await ProjectStore.saveUsingYears([A(), B(), C()]);
   undo = new ProjectUndo();
   services = {
-    toasts: { success: vi.fn(), error: vi.fn() },
-    confirm: vi.fn(async () => true),
+    ui: fakeUiPorts({ confirm: true }),
     navigator: () => ({ canPop: false, replaceAll: vi.fn() }) as unknown as Navigator,
     openPrivacySheet: vi.fn(),
     openMoreSheet: vi.fn(async () => undefined),
@@ -66,7 +66,7 @@ describe('undo on the main screen', () => {
     expect(shown()).toEqual({ years: [1127, 1136, 1126], year: 1127, event: 'b2', picture: 'pb2' });
     await page.undo();
     expect(shown()).toEqual({ years: [1126, 1127, 1136], year: 1127, event: 'b2', picture: 'pb2' });
-    expect(services.toasts.success).toHaveBeenCalledWith('Undone: reorder');
+    expect(services.ui.toasts.success).toContain('Undone: reorder');
     // Its next change is based on the undone version.
     expect(page.projectRevision).toBe(ProjectStore.revision(key()));
   });
@@ -81,7 +81,7 @@ describe('undo on the main screen', () => {
   it('with nothing to take back, says so and changes nothing', async () => {
     const before = Global.getstr(key());
     await page.undo();
-    expect(services.toasts.error).toHaveBeenCalledWith('There is nothing to undo');
+    expect(services.ui.toasts.error).toContain('There is nothing to undo');
     expect(Global.getstr(key())).toBe(before);
   });
 });

@@ -12,9 +12,11 @@ export interface ConfirmRequest extends AlertRequest {
   cancelLabel?: string;
 }
 
-/** One text field under a message. */
+/** Text fields under a message. */
 export interface InputRequest extends ConfirmRequest {
-  field: DialogTextField;
+  fields: DialogTextField[];
+  /** Leaving by back, Escape or a tap outside after typing asks before the texts are dropped. */
+  guardUnsaved?: boolean;
 }
 
 /** A list of actions rising from the bottom. */
@@ -53,11 +55,20 @@ export interface UiPorts {
   alert(request: AlertRequest): Promise<void>;
   /** True when the user chose the confirming button. */
   confirm(request: ConfirmRequest): Promise<boolean>;
-  /** The text when confirmed, null when cancelled. */
-  input(request: InputRequest): Promise<string | null>;
+  /** The texts in field order when confirmed, null when cancelled. */
+  input(request: InputRequest): Promise<string[] | null>;
   /** The chosen action's key, null when dismissed. */
   actionSheet<K>(request: ActionSheetRequest<K>): Promise<K | null>;
   toast: ToastPort;
   loading: LoadingPort;
   navigate: NavigatePort;
+}
+
+/** One text field: its text when confirmed, null when cancelled. */
+export async function askText(
+  ui: Pick<UiPorts, 'input'>,
+  { field, ...request }: ConfirmRequest & { field: DialogTextField },
+): Promise<string | null> {
+  const texts = await ui.input({ ...request, fields: [field] });
+  return texts === null ? null : (texts[0] ?? '');
 }

@@ -35,15 +35,15 @@ describe('the app ports', () => {
     await expect(result).resolves.toBe(answer);
   });
 
-  it('an input gives its one field the request field and answers its text, null when cancelled', async () => {
+  it('an input shows the request fields and answers their texts, null when cancelled', async () => {
     const ui = appUiPorts(nav);
     const { answer: typed } = await ask(() =>
-      ui.input({ title: 't', okLabel: '确定', field: { initialText: 'abcdef', hintText: 'h', maxLength: 4 } }),
+      ui.input({ title: 't', okLabel: '确定', fields: [{ initialText: 'abcdef', hintText: 'h', maxLength: 4 }, { hintText: 'h2' }] }),
     );
     expect((screen.getByPlaceholderText('h') as HTMLInputElement).value).toBe('abcd');
     tap('确定');
-    await expect(typed).resolves.toBe('abcd');
-    const { answer: cancelled } = await ask(() => ui.input({ title: 't', cancelLabel: '取消', field: { hintText: 'h' } }));
+    await expect(typed).resolves.toEqual(['abcd', '']);
+    const { answer: cancelled } = await ask(() => ui.input({ title: 't', cancelLabel: '取消', fields: [{ hintText: 'h' }] }));
     tap('取消');
     await expect(cancelled).resolves.toBeNull();
   });

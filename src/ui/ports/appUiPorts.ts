@@ -6,19 +6,17 @@ import { Loading, toastService } from '../toast/Loading';
 import type { UiPorts } from './UiPorts';
 
 /**
- * The ports over the app's dialogs, toasts and navigator: dialogs open on `navigator` (the root one
- * at the time they open, unless given) and, with a scope, close unanswered when it ends.
+ * The ports over the app's dialogs, toasts and navigator: dialogs open on `navigator` (or the one it
+ * answers, or the root one, at the time they open) and, with a scope, close unanswered when it ends.
  */
-export function appUiPorts(navigator?: Navigator, scope?: Scope): UiPorts {
-  const place = { navigator, scope };
+export function appUiPorts(navigator?: Navigator | (() => Navigator), scope?: Scope): UiPorts {
+  const nav = () => (typeof navigator === 'function' ? navigator() : (navigator ?? rootNavigator()));
+  const place = () => ({ navigator: nav(), scope });
   return {
-    alert: (o) => showOkAlertDialog({ ...o, ...place }),
-    confirm: async (o) => (await showOkCancelAlertDialog({ ...o, ...place })) === OkCancelResult.ok,
-    input: async ({ field, ...o }) => {
-      const texts = await showTextInputDialog({ ...o, textFields: [field], ...place });
-      return texts === null ? null : (texts[0] ?? '');
-    },
-    actionSheet: (o) => showModalActionSheet({ ...o, ...place }),
+    alert: (o) => showOkAlertDialog({ ...o, ...place() }),
+    confirm: async (o) => (await showOkCancelAlertDialog({ ...o, ...place() })) === OkCancelResult.ok,
+    input: ({ fields, ...o }) => showTextInputDialog({ ...o, textFields: fields, ...place() }),
+    actionSheet: (o) => showModalActionSheet({ ...o, ...place() }),
     toast: {
       success: (t) => Loading.success(t),
       error: (t) => Loading.error(t),
@@ -26,6 +24,6 @@ export function appUiPorts(navigator?: Navigator, scope?: Scope): UiPorts {
       info: (t) => toastService().showInfo(t),
     },
     loading: { show: (t) => Loading.show(t), dismiss: () => void Loading.dismiss() },
-    navigate: { replaceAll: (route) => (navigator ?? rootNavigator()).replaceAll(route) },
+    navigate: { replaceAll: (route) => nav().replaceAll(route) },
   };
 }
