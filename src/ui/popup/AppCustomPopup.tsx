@@ -55,21 +55,22 @@ function MenuView<I extends PopupMenuItem>({
       <div
         ref={panel}
         className="ax-popup-menu"
-        role="menu"
         data-side={place?.side ?? 'below'}
         style={{ left: place?.left ?? 0, top: place?.top ?? 0, visibility: place ? 'visible' : 'hidden' }}
-        onKeyDown={onKeyDown}
       >
         <span className="ax-popup-arrow" aria-hidden="true" style={{ left: place?.arrowX ?? 0 }} />
-        {items.map((item, i) => {
-          const Icon = item.icon;
-          return (
-            <button key={i} type="button" role="menuitem" className="ax-popup-row" onClick={() => onSelected(item)}>
-              <Icon size={20} color="#fff" aria-hidden="true" />
-              <span className="ax-popup-name">{item.name}</span>
-            </button>
-          );
-        })}
+        {/* The rows scroll on their own under the arrow when the menu is taller than the room it has. */}
+        <div className="ax-popup-rows" role="menu" style={{ maxHeight: place?.maxHeight }} onKeyDown={onKeyDown}>
+          {items.map((item, i) => {
+            const Icon = item.icon;
+            return (
+              <button key={i} type="button" role="menuitem" className="ax-popup-row" onClick={() => onSelected(item)}>
+                <Icon size={20} color="#fff" aria-hidden="true" />
+                <span className="ax-popup-name">{item.name}</span>
+              </button>
+            );
+          })}
+        </div>
       </div>
     </>
   );
