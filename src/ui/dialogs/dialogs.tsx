@@ -202,17 +202,19 @@ function TextInputView({ ctx, family, options }: { ctx: RouteContext<string[]>; 
       describedBy={options.message ? messageId : undefined}
     >
       <form onSubmit={submit} className="ax-dialog-form">
-        <Head title={options.title} message={options.message} titleId={titleId} messageId={messageId} />
-        <div className="ax-dialog-fields">
-          {options.textFields.map((field, i) => (
-            <LimitedTextField
-              key={i}
-              field={field}
-              value={values[i]}
-              autoFocus={i === 0}
-              onChange={(v) => setValues((old) => old.map((o, j) => (j === i ? v : o)))}
-            />
-          ))}
+        <div className="ax-dialog-body">
+          <Head title={options.title} message={options.message} titleId={titleId} messageId={messageId} />
+          <div className="ax-dialog-fields">
+            {options.textFields.map((field, i) => (
+              <LimitedTextField
+                key={i}
+                field={field}
+                value={values[i]}
+                autoFocus={i === 0}
+                onChange={(v) => setValues((old) => old.map((o, j) => (j === i ? v : o)))}
+              />
+            ))}
+          </div>
         </div>
         <div className="ax-dialog-actions" data-count={2}>
           <button type="button" className="ax-dialog-btn" onClick={() => ctx.close(undefined)}>
