@@ -3,6 +3,7 @@ import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { ValueNotifier } from '../../ui/util/ChangeNotifier';
 import { Debouncer } from './Debouncer';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
+import { scrollingTextOffset, wholeLinesHeight } from './scrollingTextMotion';
 
 /** How long the popup text takes to scroll through: n / 5 seconds (integer division), at least 10. */
 export function scrollingTextSeconds(text: string): number {
@@ -18,11 +19,14 @@ interface ScrollingTextProps {
 }
 
 /**
- * A column that scrolls itself from top to end, jumps back and starts again. With `maxHeight` it
- * grows from its height up to that to show the whole text, and scrolls only beyond it.
+ * A column that scrolls itself from top to end, a whole line at a time, jumps back and starts
+ * again. It is as high as a whole number of its lines (the author's line among them), so no line
+ * shows cut while the text rests. With `maxHeight` it grows from its height up to that to show the
+ * whole text, and scrolls only beyond it.
  */
 export function ScrollingText({ text, author, isiPhone, height, maxHeight }: ScrollingTextProps) {
   const box = useRef<HTMLDivElement>(null);
+  const line = isiPhone ? 21 : 30;
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -31,26 +35,27 @@ export function ScrollingText({ text, author, isiPhone, height, maxHeight }: Scr
     let raf = 0;
     const tick = (now: number) => {
       const end = el.scrollHeight - el.clientHeight;
-      if (end > 0) el.scrollTop = (((now - start) % period) / period) * end;
+      if (end > 0) el.scrollTop = scrollingTextOffset(now - start, period, end, line);
       raf = requestAnimationFrame(tick);
     };
     raf = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(raf);
-  }, [text]);
+  }, [text, line]);
+  const lines = (h: number) => wholeLinesHeight(h, line);
+  const fixed = lines(height ?? (isiPhone ? 105 : 210));
   return (
     <div
       ref={box}
       className="tl-scrolltext"
       style={{
         width: isiPhone ? 200 : 430,
-        ...(maxHeight !== undefined
-          ? { minHeight: height ?? (isiPhone ? 105 : 210), maxHeight }
-          : { height: height ?? (isiPhone ? 105 : 210) }),
+        ...(maxHeight !== undefined ? { minHeight: fixed, maxHeight: Math.max(fixed, lines(maxHeight)) } : { height: fixed }),
       }}
     >
-      <div style={{ fontSize: isiPhone ? 14 : 20, color: '#D6D6D6', whiteSpace: 'pre-wrap' }}>{text}</div>
+      <div style={{ fontSize: isiPhone ? 14 : 20, lineHeight: `${line}px`, color: '#D6D6D6', whiteSpace: 'pre-wrap' }}>{text}</div>
       {author !== '' && (
-        <div className="tl-scrolltext-author">
+        // One line of the box, so that the text rests on whole lines down to the author.
+        <div className="tl-scrolltext-author" style={{ lineHeight: `${line}px`, height: line, overflow: 'hidden' }}>
           <span style={{ fontSize: 12 }}>{'-- '}</span>
           <span style={{ fontSize: isiPhone ? 15 : 22 }}>{author}</span>
         </div>

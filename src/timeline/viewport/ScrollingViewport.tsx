@@ -171,6 +171,7 @@ function ViewportBody({
     popupTop,
     popupTextHeight: popupMaxText,
     double: pic.imgurl2 !== '',
+    unnamed: pic.name === '' || (pic.imgurl2 !== '' && pic.name2 === ''),
     avatarSize: c.avatarSize,
     captionHeight,
   });

@@ -70,4 +70,12 @@ describe('stageLayout', () => {
   it('never draws a picture smaller than 48', () => {
     expect(stageLayout({ ...phone, areaHeight: 200 }).size - 100).toBe(48);
   });
+
+  it('on a phone on its side, a portrait without a name stands where a named one does, not over the row (under the header)', () => {
+    const named = stageLayout(phoneSide);
+    const unnamed = stageLayout({ ...phoneSide, unnamed: true });
+    expect(unnamed.size).toBe(named.size);
+    // A named picture is moved 25 down in its box; an unnamed one is not: its box reaches 25 lower.
+    expect(unnamed.gapBelow).toBe(named.gapBelow - 25);
+  });
 });

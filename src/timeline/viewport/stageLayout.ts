@@ -1,3 +1,5 @@
+import { NAMED_SHIFT } from '../../portraits';
+
 /**
  * Where the current event's portrait and its typed caption stand above the year strip. The caption
  * keeps its place (its bottom 16 above the strip's top); the portrait stands on it, as large as the
@@ -24,6 +26,11 @@ export interface StageInput {
   popupTextHeight?: number;
   /** Two portraits side by side. */
   double: boolean;
+  /**
+   * A portrait shown has no name: it is not moved down onto its name band's room (`NAMED_SHIFT`),
+   * so it stands that much higher in its box.
+   */
+  unnamed?: boolean;
   /** The size the controller asks for (240, 340 on very wide screens). */
   avatarSize: number;
   /** Height of the caption as laid out (the whole text); two lines are assumed until it is known. */
@@ -81,7 +88,10 @@ export function stageLayout(p: StageInput): StageLayout {
     const rowWidth = Math.max(0, p.width - leftLimit - right);
     // The picture fills the row's height; the caption gets at least half the row's width.
     const image = Math.max(MIN_IMAGE, Math.min(base, height - 10, widthFor(rowWidth / 2)));
-    return { mode: 'row', size: sizeOf(image, p.isiPhone), bottom, left: leftLimit, right, height, shiftX: 0, gapBelow: 0 };
+    // A portrait without a name would stand over the row's top, under the header: its box reaches
+    // down over the empty room of the band instead, so the picture stands where a named one does.
+    const gapBelow = p.unnamed ? -NAMED_SHIFT : 0;
+    return { mode: 'row', size: sizeOf(image, p.isiPhone), bottom, left: leftLimit, right, height, shiftX: 0, gapBelow };
   }
 
   const bottom = p.stripHeight + 16;
