@@ -1,12 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { finger, fingerPress, openApp } from './helpers';
+import { atRest, finger, fingerPress, openApp } from './helpers';
 
 /** A phone turned on its side: short and wide, touch only. */
 const SIDEWAYS = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
 
-test.beforeEach((_fixtures, info) => {
-  test.skip(info.project.name !== 'phone', 'the phone on its side is opened here, once');
-});
+// The phone on its side is opened here with its own context: one profile is enough.
+test.beforeEach(() => test.skip(test.info().project.name !== 'phone', 'the phone on its side is opened here, once'));
 
 /** The main screen on a phone on its side, past the consent, at the default project's first year. */
 async function openSideways(browser: Browser): Promise<Page> {
@@ -74,4 +73,123 @@ test('dragging a year held at the bottom of the year list sheet scrolls the list
   expect(years.indexOf('1100')).toBeGreaterThan(inView);
   expect([...years].sort()).toEqual(Array.from({ length: 12 }, (_, i) => String(1100 + i)));
   await page.context().close();
+});
+
+/** Opens the phone's "更多" menu by finger. */
+async function openMore(page: Page): Promise<void> {
+  await fingerPress(page, page.getByTestId('phone-controls').getByText('更多', { exact: true }));
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(page.locator('[data-phase]:has(> .ax-popup-menu)')).toHaveAttribute('data-phase', 'active');
+}
+
+test('the More menu stays on the screen, and its last row 导出图片 is reached by a finger scrolling the menu', async ({ browser }) => {
+  const page = await openSideways(browser);
+  await openMore(page);
+  const menu = (await page.locator('.ax-popup-menu').boundingBox())!;
+  expect(menu.y).toBeGreaterThanOrEqual(0);
+  expect(menu.y + menu.height).toBeLessThanOrEqual(390);
+  const rows = page.locator('.ax-popup-rows');
+  const last = page.getByRole('menuitem', { name: '导出图片' });
+  const middle = { x: menu.x + menu.width / 2, y: menu.y + menu.height * 0.75 };
+  await finger(page).swipe(middle, { x: middle.x, y: menu.y + 20 }, 10);
+  await expect.poll(() => rows.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await expect.poll(() => rows.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThan(1);
+  const row = (await last.boundingBox())!;
+  expect(row.y).toBeGreaterThanOrEqual(menu.y);
+  expect(row.y + row.height).toBeLessThanOrEqual(menu.y + menu.height + 0.5);
+  await fingerPress(page, last);
+  await expect(page.getByTestId('export-sheet')).toBeVisible();
+  await page.context().close();
+});
+
+test('the annotation dialog keeps 确认 in view, its text field giving up lines instead; its fields are named 注解 and 作者', async ({
+  browser,
+}) => {
+  const page = await openSideways(browser);
+  await openMore(page);
+  await fingerPress(page, page.getByRole('menuitem', { name: '注解' }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await atRest(dialog.locator('.ax-dialog-box'));
+  const ok = dialog.getByRole('button', { name: '确认' });
+  // In view and not under anything: what a finger on its middle meets is the button itself.
+  const box = (await ok.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(390);
+  expect(
+    await ok.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+    }),
+  ).toBe(true);
+  // The text field gave up lines, keeping two at least.
+  expect((await dialog.locator('textarea').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await expect(dialog.getByRole('textbox', { name: '注解' })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: '作者' })).toHaveValue('宋徽宗');
+  await expect(dialog.getByText('作者', { exact: true })).toBeVisible();
+  await finger(page).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect(page.getByText('本地数据保存成功')).toBeVisible();
+  await page.context().close();
+});
+
+test('a picture without a name stands whole below the header', async ({ browser }) => {
+  const page = await openSideways(browser);
+  const key = await usingKey(page);
+  await page.evaluate(async (k) => {
+    const years = window.__annalux.Global.getjson(k) as Array<{ listinfo: Array<{ image: { name: string } }> }>;
+    years[0].listinfo[0].image.name = '';
+    await window.__annalux.Global.setjson(k, years);
+    await window.__annalux.idle();
+  }, key);
+  await page.reload();
+  await page.waitForFunction(() => window.__annalux !== undefined);
+  const picture = page.getByTestId('mid-asset').locator('img');
+  await expect(picture).toBeVisible();
+  await expect(page.getByTestId('name-band')).toHaveCount(0);
+  const header = (await page.locator('.ax-header').boundingBox())!;
+  // The picture is turned a little: its turned box (what the browser measures) must clear the header.
+  await expect.poll(async () => (await picture.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
+  await page.context().close();
+});
+
+test('the annotation card rests with whole lines in view, from its first line down to the author', async ({ browser }) => {
+  const context = await browser.newContext({ ...SIDEWAYS, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  // The page's clock, so the card's motion can be sampled step by step.
+  await page.clock.install();
+  await openApp(page);
+  await fingerPress(page, page.getByRole('button', { name: '同意', exact: true }));
+  await expect(page.getByTestId('event-popup')).toContainText('宋徽宗');
+  await page.clock.pauseAt(Date.now() + 2000);
+  type Sample = { offset: number; cut: string[]; whole: string[] };
+  const samples: Sample[] = [];
+  // The first event's annotation goes through in 12 s; a little more than that is sampled.
+  for (let i = 0; i < 140; i++) {
+    await page.clock.runFor(100);
+    samples.push(
+      await page.locator('.tl-scrolltext').evaluate((box) => {
+        const view = box.getBoundingClientRect();
+        const cut: string[] = [];
+        const whole: string[] = [];
+        const range = document.createRange();
+        const walk = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+          range.selectNodeContents(t);
+          for (const r of range.getClientRects()) {
+            if (r.bottom <= view.top + 0.5 || r.top >= view.bottom - 0.5) continue;
+            const name = `${t.textContent!.slice(0, 3)}@${Math.round(r.top - view.top + box.scrollTop)}`;
+            (r.top < view.top - 0.5 || r.bottom > view.bottom + 0.5 ? cut : whole).push(name);
+          }
+        }
+        return { offset: box.scrollTop, cut, whole };
+      }),
+    );
+  }
+  // At rest: where the text stood the same over three samples running.
+  const resting = samples.filter((s, i) => i >= 2 && s.offset === samples[i - 1].offset && s.offset === samples[i - 2].offset);
+  expect(resting.length).toBeGreaterThan(samples.length / 2);
+  expect(resting.filter((s) => s.cut.length > 0)).toEqual([]);
+  const seen = new Set(resting.flatMap((s) => s.whole));
+  expect([...seen].some((n) => n.startsWith('玉京曾'))).toBe(true);
+  expect([...seen].some((n) => n.startsWith('宋徽宗'))).toBe(true);
+  await context.close();
 });

@@ -25,8 +25,20 @@ export class AnnotationController {
       cancelLabel: tr('取消', 'cancel'),
       guardUnsaved: true,
       fields: [
-        { initialText: e.desc?.text ?? '', hintText: tr('请输入', 'Enter'), maxLines: 5, maxLength: DESC_TEXT_MAX },
-        { initialText: e.desc?.author ?? '', hintText: tr('请输入', 'Enter'), maxLines: 1, maxLength: DESC_AUTHOR_MAX },
+        {
+          initialText: e.desc?.text ?? '',
+          label: tr('注解', 'Annotation'),
+          hintText: tr('请输入', 'Enter'),
+          maxLines: 5,
+          maxLength: DESC_TEXT_MAX,
+        },
+        {
+          initialText: e.desc?.author ?? '',
+          label: tr('作者', 'Author'),
+          hintText: tr('请输入', 'Enter'),
+          maxLines: 1,
+          maxLength: DESC_AUTHOR_MAX,
+        },
       ],
     });
     if (!texts) return;

@@ -38,13 +38,13 @@ describe('annotation', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it('asks with two fields starting from the present annotation and their limits', async () => {
+  it('asks with two fields named 注解 and 作者, starting from the present annotation, with their limits', async () => {
     t.position.infoIndex = 1;
     t.answers.textInput.push(['改了', '某人']);
     await new AnnotationController(t.host).inputDesc();
     expect(t.asked.textInput[0].fields).toEqual([
-      { initialText: '注', hintText: '请输入', maxLines: 5, maxLength: 500 },
-      { initialText: '某人', hintText: '请输入', maxLines: 1, maxLength: 15 },
+      { initialText: '注', label: '注解', hintText: '请输入', maxLines: 5, maxLength: 500 },
+      { initialText: '某人', label: '作者', hintText: '请输入', maxLines: 1, maxLength: 15 },
     ]);
     expect(storedYears()[0].listinfo[1].desc?.text).toBe('改了');
   });

@@ -96,9 +96,29 @@ describe.each<DialogFamily>(['material', 'apple'])('dialogs (%s look)', (family)
     expect(title.value).toBe('秦汉三国');
     fireEvent.change(note, { target: { value: 'ab👍🏽cdef' } });
     expect(note.value).toBe('ab👍🏽cd');
-    expect(screen.getByText('5/5')).toBeTruthy();
+    expect(screen.getByText(/· 5\/5$/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(result).resolves.toEqual(['秦汉三国', 'ab👍🏽cd']);
+  });
+
+  it('text input: a named field shows its name and is read out by it; text cut at the limit is said until it is shorter', async () => {
+    const { result } = await open(() =>
+      showTextInputDialog({ navigator: nav, title: 't', textFields: [{ label: '作者', hintText: '请输入', maxLength: 15 }] }),
+    );
+    const author = screen.getByRole('textbox', { name: '作者' }) as HTMLInputElement;
+    expect(screen.getByText('作者')).toBeTruthy();
+    expect(author.placeholder).toBe('请输入');
+    fireEvent.change(author, { target: { value: '魏文帝曹丕' } });
+    expect(screen.getByText('5/15')).toBeTruthy();
+    fireEvent.change(author, { target: { value: '一二三四五六七八九十一二三四五六七' } });
+    expect(author.value).toBe('一二三四五六七八九十一二三四五');
+    expect(author.getAttribute('aria-describedby')).toBeTruthy();
+    const counter = document.getElementById(author.getAttribute('aria-describedby')!)!;
+    expect(counter.textContent).toBe('At most 15 characters: the rest was cut · 15/15');
+    fireEvent.change(author, { target: { value: '一二三四五六七八九十一二三四' } });
+    expect(counter.textContent).toBe('14/15');
+    fireEvent.submit(author.closest('form')!);
+    await expect(result).resolves.toEqual(['一二三四五六七八九十一二三四']);
   });
 
   it('text input: an initial text over the limit is cut; enter confirms; an IME may finish before the cut', async () => {
