@@ -213,6 +213,53 @@ describe('ProjectStore', () => {
     expect(backend.data.get('timeline')).toBe(JSON.stringify(years));
   });
 
+  describe('saving over short tasks', () => {
+    /** Yields to the test between every two years, running `between` at the first yield. */
+    function slicingWith(between: () => Promise<void> = async () => {}) {
+      let t = 0;
+      let first = true;
+      return {
+        budgetMs: 1,
+        now: () => t++,
+        yieldNow: async () => {
+          if (first) {
+            first = false;
+            await between();
+          }
+        },
+      };
+    }
+
+    it('stores the same text and stamps the entry as an encoding in one go', async () => {
+      vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+      const years = ProjectStore.readYears('timeline');
+      years[1].listinfo[0].text = '切片保存';
+      await ProjectStore.saveYears('timeline', years, { stamp: true, slicing: slicingWith() });
+      expect(backend.data.get('timeline')).toBe(JSON.stringify(years));
+      expect(ProjectStore.entry('timeline')?.updateUnix).toBe(1_800_000_000_000);
+      vi.restoreAllMocks();
+    });
+
+    it('refuses, and writes nothing, when another window stores the project while it is encoded', async () => {
+      const other = new MemoryBackend(undefined, backend.device);
+      const basedOn = ProjectStore.revision('timeline');
+      const years = getDefaultList('timeline');
+      const listText = backend.data.get(StoreKeys.localDatas);
+      const saving = ProjectStore.saveYears('timeline', years, {
+        stamp: true,
+        basedOn,
+        slicing: slicingWith(async () => {
+          await other.commit([['timeline', '[]']]);
+          await vi.waitFor(() => expect(Global.getstr('timeline')).toBe('[]'));
+        }),
+      });
+      expect(await refusal(() => saving)).toBe('conflict');
+      expect(backend.data.get('timeline')).toBe('[]');
+      expect(backend.data.get(StoreKeys.localDatas)).toBe(listText);
+      expect(Global.getstr('timeline')).toBe('[]');
+    });
+  });
+
   it('refuses a list change made over a list another window changed in the same moment', async () => {
     const other = new MemoryBackend(undefined, backend.device);
     // The other window's change reaches the device first; this window has not heard of it yet.

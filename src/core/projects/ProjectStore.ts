@@ -11,6 +11,7 @@ import { DateUtil } from '../util/DateUtil';
 import { pictureFilesInText, pictureFilesOf } from './projectPictures';
 import { encodeBackupOwner } from './ManualBackup';
 import type { ChangeKind, HistoryEntry } from './ProjectHistory';
+import { stringifyListInSlices, type Slicing } from '../util/slices';
 
 /** At most this many projects, both languages together. */
 export const PROJECT_LIMIT = 20;
@@ -48,6 +49,11 @@ export interface SaveYearsOptions {
   basedOn?: number;
   /** What the change did: a named change is told to `onChangeStored` (the undo history). */
   change?: ChangeKind;
+  /**
+   * Encodes the years over short tasks first (a large project on a slow phone); the caller then
+   * keeps them unchanged until the save settles.
+   */
+  slicing?: Slicing;
 }
 
 /**
@@ -106,10 +112,12 @@ export const ProjectStore = {
   /**
    * Stores a project's years; with `stamp`, its list entry's `updateUnix` becomes now in the same
    * change. `basedOn` is the revision of the project the years were read at (see `revision`): when
-   * another window has stored the project since, the change is refused as a conflict.
+   * another window has stored the project since, the change is refused as a conflict. With
+   * `slicing`, the years are encoded over short tasks first.
    */
   async saveYears(timelineName: string, years: YearsInput, opts: SaveYearsOptions = {}): Promise<void> {
-    await ProjectStore.saveYearsText(timelineName, encodeYears(years), opts);
+    const text = opts.slicing ? await stringifyListInSlices(years, opts.slicing) : encodeYears(years);
+    await ProjectStore.saveYearsText(timelineName, text, opts);
   },
 
   /** `saveYears` of years already encoded (an undo writes back the text it kept). */

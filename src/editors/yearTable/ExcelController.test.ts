@@ -158,6 +158,50 @@ describe('saving the table', () => {
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
   });
 
+  it('while the store has not answered, a second check mark, a year change, the year list and adding do nothing', async () => {
+    let answer!: () => void;
+    const saveYears = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    const h = harness([year(1126, ['a'])], {
+      saveYears,
+      askYear: vi.fn(async () => ({ kind: 'record' as const, record: MING })),
+      askYearAndEvent: vi.fn(async (): Promise<YearAnswer> => ['1368', '开国']),
+    });
+    h.type(1, 1, 'typed');
+    const saving = h.c.exportData();
+    expect(h.c.isSaving).toBe(true);
+    h.type(1, 1, 'typed again');
+    await h.c.exportData();
+    await h.c.changeYear(h.c.years[0]);
+    await h.c.addRowCount();
+    h.c.editRowCount();
+    expect(saveYears).toHaveBeenCalledTimes(1);
+    expect([h.services.askYear, h.services.askYearAndEvent, h.services.openYearList].map((f) => vi.mocked(f).mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+    expect(h.c.years).toHaveLength(1);
+    expect(h.c.years[0].year).toBe(1126);
+    answer();
+    await saving;
+    expect(h.c.isSaving).toBe(false);
+    expect(texts(h.c.years[0])).toEqual(['typed']);
+    expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused save lets the page save again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let refuse = true;
+    const saveYears = vi.fn(async () => {
+      if (refuse) throw new Error('quota');
+    });
+    const h = harness([year(1126, ['a'])], { saveYears });
+    await h.c.exportData();
+    expect(h.c.isSaving).toBe(false);
+    refuse = false;
+    await h.c.exportData();
+    expect(saveYears).toHaveBeenCalledTimes(2);
+    expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
+  });
+
   it('a project another window stored meanwhile is refused and shown, with the typed texts kept on their years', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const theirs = [year(1126, ['their a', 'their b']), year(1200, ['new there'])];

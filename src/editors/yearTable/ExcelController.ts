@@ -35,6 +35,11 @@ export class ExcelController extends ChangeNotifier {
   model: ExcelModel = editorExcelModel(1);
   /** True while a year is being looked up, so a second tap does not add it twice. */
   isAdding = false;
+  /**
+   * True while the years are being stored: they are encoded over several short tasks, so nothing
+   * changes them until the store has answered (a second tap of the check mark included).
+   */
+  isSaving = false;
   private sheet: YearListHandle | undefined;
   /** The years in the order the editor opened with (or last stored), to tell deletions and moves made since. */
   private opened: readonly JsonMap[];
@@ -123,8 +128,13 @@ export class ExcelController extends ChangeNotifier {
 
   // ---- adding a year -------------------------------------------------------------------
 
+  /** True while an addition or a save is under way: the working list is not to change now. */
+  private get isBusy(): boolean {
+    return this.isAdding || this.isSaving;
+  }
+
   async addRowCount(): Promise<void> {
-    if (this.isAdding) return;
+    if (this.isBusy) return;
     await this.scope.run(() => this.addRow());
   }
 
@@ -225,7 +235,7 @@ export class ExcelController extends ChangeNotifier {
    * table, stored at once; a refused row refuses them all, with its row number, and adds nothing.
    */
   async pasteRows(rows: string[][]): Promise<void> {
-    if (this.isAdding) return;
+    if (this.isBusy) return;
     await this.scope.run(async () => {
       this.isAdding = true;
       this.notify();
@@ -262,7 +272,7 @@ export class ExcelController extends ChangeNotifier {
    * year the chosen record, its events kept. Like the typed texts, it is stored with the check mark.
    */
   async changeYear(year: JsonMap): Promise<void> {
-    if (this.isAdding) return;
+    if (this.isBusy) return;
     await this.scope.run(async () => {
       const choice = await this.scope.guard(this.services.askYear(String(year.year)));
       if (!choice) return;
@@ -284,8 +294,8 @@ export class ExcelController extends ChangeNotifier {
           this.notify();
         }
       }
-      // The year may have been deleted in the year list sheet meanwhile.
-      if (!record || !this.years.includes(year)) return;
+      // The year may have been deleted in the year list sheet meanwhile, or a save be under way.
+      if (!record || !this.years.includes(year) || this.isSaving) return;
       this.redated = true;
       Object.assign(year, {
         ...eraFieldsOf(record),
@@ -299,7 +309,7 @@ export class ExcelController extends ChangeNotifier {
   // ---- the year list sheet -------------------------------------------------------------
 
   editRowCount(): void {
-    if (this.sheet) return;
+    if (this.sheet || this.isSaving) return;
     let done = false;
     const sheet = this.services.openYearList(this.years, (list) => {
       done = true;
@@ -324,6 +334,7 @@ export class ExcelController extends ChangeNotifier {
   // ---- saving --------------------------------------------------------------------------
 
   async exportData(): Promise<void> {
+    if (this.isSaving) return;
     const change = this.tableChange();
     this.applyTableTexts();
     await this.fixlist(true, change);
@@ -342,7 +353,8 @@ export class ExcelController extends ChangeNotifier {
   /**
    * Copies the texts of the event cells into their years' events: a changed text replaces the
    * event's, a text past the year's events appends an event of month 1. Placeholders and cells
-   * of years no longer in the working list are skipped.
+   * of years no longer in the working list are skipped. A year whose cells change nothing is left
+   * as it is (its events are already in their record's form): one pass over the cells.
    */
   private applyTableTexts(): void {
     const listed = new Set(this.years);
@@ -356,6 +368,7 @@ export class ExcelController extends ChangeNotifier {
       list.push(c);
     }
     for (const [year, cells] of byYear) {
+      if (!cells.some((c) => changesEvents(eventsOf(year), c.value!))) continue;
       const events = eventsOf(year).map((m) => InfoModel.fromJson(m));
       for (const c of cells) {
         const text = (c.value!.value ?? '').trim();
@@ -378,9 +391,11 @@ export class ExcelController extends ChangeNotifier {
     for (const year of this.years) {
       if (Array.isArray(year.listinfo)) year.listinfo = (year.listinfo as JsonMap[]).filter((e) => e.text !== '');
     }
+    this.isSaving = true;
     try {
       await this.saveList(change);
     } catch (e) {
+      this.isSaving = false;
       console.log('project could not be stored', e);
       if (e instanceof ProjectStoreError && e.reason === 'conflict') {
         this.services.errorToast(tr('这个项目已在另一个窗口中修改', 'This project was changed in another window'));
@@ -388,6 +403,7 @@ export class ExcelController extends ChangeNotifier {
       } else this.services.errorToast(tr('保存失败', 'Save failed'));
       return false;
     }
+    this.isSaving = false;
     if (this.scope.ended || !leave) return true;
     this.backToIndexPage();
     return true;
@@ -449,7 +465,7 @@ export class ExcelController extends ChangeNotifier {
    */
   async undo(): Promise<void> {
     const undo = this.services.undo;
-    if (!undo || this.isUndoing || this.isAdding) return;
+    if (!undo || this.isUndoing || this.isBusy) return;
     if (!undo.canUndo) {
       this.services.errorToast(ProjectUndo.resultText({ status: 'nothing' }));
       return;
@@ -495,4 +511,10 @@ export class ExcelController extends ChangeNotifier {
     this.sheet = undefined;
     super.dispose();
   }
+}
+
+/** Whether an event cell's text would change its year's events (a text past them is a new event). */
+function changesEvents(events: readonly JsonMap[], value: ExcelExampleModel): boolean {
+  const text = (value.value ?? '').trim();
+  return value.index < events.length ? events[value.index].text !== text : text !== '';
 }

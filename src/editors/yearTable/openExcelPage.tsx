@@ -14,6 +14,7 @@ import { OkCancelResult, showOkAlertDialog, showOkCancelAlertDialog } from '../.
 import { ExcelController } from './ExcelController';
 import { Scope } from '../../core/util/Scope';
 import { ExcelPage } from './ExcelPage';
+import { taskSlicing } from '../../ui/util/yieldToEventLoop';
 import type { ExcelServices } from './ExcelServices';
 import { ExcelSheet } from '../yearList';
 import { YearEntryController, showYearEntryDialog } from '../yearEntry';
@@ -85,7 +86,8 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
     projectKey: () => ProjectStore.usingEntry()?.timelineName,
     revision: (key) => ProjectStore.revision(key),
     readYearMaps: (key) => ProjectStore.readYearMaps(key),
-    saveYears: (key, years, basedOn, change) => ProjectStore.saveYears(key, years, { stamp: true, basedOn, change }),
+    // Encoded over short tasks: a large project keeps the page answering on a slow phone.
+    saveYears: (key, years, basedOn, change) => ProjectStore.saveYears(key, years, { stamp: true, basedOn, change, slicing: taskSlicing }),
     undo: projectUndo(),
     confirmUndoOverUnsaved: async () =>
       (await showOkCancelAlertDialog({

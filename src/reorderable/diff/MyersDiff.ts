@@ -5,7 +5,7 @@ import { type DiffJob, type DiffReply, unpackRuns } from './DiffArguments';
 import type { DiffWorkerFactory, DiffWorkerPort } from './DiffWorkerPort';
 import { assignItemKeys } from './ItemKeys';
 import { diffNow, runToDiff } from './MyersSearch';
-import { yieldToEventLoop } from './yieldToEventLoop';
+import { yieldToEventLoop } from '../../ui/util/yieldToEventLoop';
 
 /**
  * A diff under way. `result` resolves with the script, by descending index, or with null when the

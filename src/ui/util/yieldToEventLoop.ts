@@ -1,3 +1,5 @@
+import type { Slicing } from '../../core/util/slices';
+
 /**
  * Lets the event loop run (input, frames, timers) before the caller continues. A message round trip
  * is used rather than a zero timeout, which browsers stretch to 4 ms once timeouts nest.
@@ -13,3 +15,6 @@ export function yieldToEventLoop(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** Slices of about 8 ms of work between yields: room for frames and taps on a slow phone. */
+export const taskSlicing: Slicing = { budgetMs: 8, yieldNow: yieldToEventLoop, now: () => performance.now() };
