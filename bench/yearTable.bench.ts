@@ -11,7 +11,7 @@
  * settled.
  *
  * Run alone with `npx tsx bench/run.ts yearTable` (after a build; `ANNALUX_DIST` picks the build).
- * `BENCH_BEFORE=<another build's folder>` times that build too, in alternating runs, and prints the
+ * `BENCH_RATES=6` runs one CPU rate only. `BENCH_BEFORE=<another build's folder>` times that build too, in alternating runs, and prints the
  * two side by side; `BENCH_TRACE=1` prints where the main thread spent the two taps of the large
  * project at × 6 (one extra traced run of the first build; a build made with `--minify false` names
  * its functions).
@@ -33,6 +33,8 @@ const THROTTLE = 6;
 const SLOW_SCREEN_MS = 300;
 const SLOW_TASK_MS = 100;
 const SCROLL_P95_MS = { 1: 8, [THROTTLE]: 33.4 } as Record<number, number>;
+/** The CPU rates run: both, or those `BENCH_RATES` lists ("6"). */
+const RATES = (process.env.BENCH_RATES ?? `1,${THROTTLE}`).split(',').map(Number);
 
 /** One tap: until the screen is back, its longest task, and the work it cost until settled. */
 interface Tap {
@@ -226,7 +228,7 @@ export default async function (): Promise<void> {
     const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none ≥ 50 ms');
     const tap = (t: Tap) =>
       `${t.ms.toFixed(0).padStart(5)} ms (longest task ${task(t.longestTaskMs)}; main thread ${t.mainMs.toFixed(0)} ms, CPU ${t.cpuMs.toFixed(0)} ms)`;
-    for (const rate of [1, THROTTLE]) {
+    for (const rate of RATES) {
       const runs = new Map<string, Run[]>();
       for (let r = 0; r < ROUNDS; r++) {
         // Alternate which build goes first, so that a drift of the loaded machine hits both alike.

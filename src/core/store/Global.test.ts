@@ -101,6 +101,23 @@ describe('initLocalData', () => {
     expect(Global.getTimelineNew().map((y) => y.year)).toEqual([first[1].year]);
   });
 
+  it('decodes the project in use once while its stored text stays, and anew once it is stored again', async () => {
+    await freshCore({ locale: 'zh_CN' });
+    await Global.initLocalData();
+    const first = Global.getTimelineNew();
+    const parse = vi.spyOn(JSON, 'parse');
+    const second = Global.getTimelineNew();
+    expect(parse.mock.calls.filter(([t]) => t === Global.getstr('timeline'))).toHaveLength(0);
+    // Records are made anew each time, so a page changing its own never changes another's.
+    expect(second[0]).not.toBe(first[0]);
+    second[0].listinfo[0].text = 'changed on the page';
+    expect(Global.getTimelineNew()[0].listinfo[0].text).toBe(first[0].listinfo[0].text);
+    await Global.setjson('timeline', [first[1].toJson()]);
+    expect(Global.getTimelineNew().map((y) => y.year)).toEqual([first[1].year]);
+    expect(parse.mock.calls.filter(([t]) => t === Global.getstr('timeline'))).toHaveLength(1);
+    parse.mockRestore();
+  });
+
   it('gives a missing project that is not a default an empty list', async () => {
     await freshCore();
     await Global.initLocalData();

@@ -166,13 +166,17 @@ export class Global {
       }
       // A readable project is kept as it is stored; writing it back would only cost the start its time.
       if (data === undefined) await Global.setjson(name, getDefaultList(name));
-      else if (name === using) Global.readAtStart = { name, text: Global.getstr(name)!, data };
+      else if (name === using) Global.decoded = { name, text: Global.getstr(name)!, data };
     }
     if (reset) await Global.setint(StoreKeys.initLocalUnix, Date.now());
   }
 
-  /** The project in use as the start read it, handed once to the main screen instead of decoding it again. */
-  private static readAtStart: { name: string; text: string; data: unknown } | undefined;
+  /**
+   * The project in use as last decoded (by the start or by `getTimelineNew`), kept while its
+   * stored text stays the same: the main screen and the editor it opens read it without decoding
+   * a large project again. Only records are made from it, never handed out, so nothing changes it.
+   */
+  private static decoded: { name: string; text: string; data: unknown } | undefined;
 
   // ---- project list ---------------------------------------------------
 
@@ -221,9 +225,14 @@ export class Global {
     const name = Global.getListdatasNamesLangAndUsing();
     if (name === undefined) return [];
     try {
-      const early = Global.readAtStart;
-      Global.readAtStart = undefined;
-      const data = early?.name === name && early.text === Global.getstr(name) ? early.data : Global.getjson(name);
+      const kept = Global.decoded;
+      const text = Global.getstr(name);
+      let data: unknown;
+      if (kept?.name === name && text !== undefined && kept.text === text) data = kept.data;
+      else {
+        data = Global.getjson(name);
+        Global.decoded = text === undefined ? undefined : { name, text, data };
+      }
       if (data === undefined) return [];
       return TimelineModel.listFromJson(data);
     } catch (e) {

@@ -57,7 +57,7 @@ describe('forEachInSlices', () => {
   it('runs every step once in order and yields only between steps, when a slice is spent', async () => {
     const seen: number[] = [];
     const { slicing, yields } = fakeSlicing(3);
-    await forEachInSlices(7, (i) => seen.push(i), slicing);
+    await forEachInSlices(7, (i) => void seen.push(i), slicing);
     expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(yields.length).toBeGreaterThan(0);
     expect(yields.length).toBeLessThan(7);
@@ -66,10 +66,17 @@ describe('forEachInSlices', () => {
   it('never yields when the work fits one slice, and runs nothing for no steps', async () => {
     const { slicing, yields } = fakeSlicing(1000);
     const seen: number[] = [];
-    await forEachInSlices(5, (i) => seen.push(i), slicing);
-    await forEachInSlices(0, () => seen.push(-1), slicing);
+    await forEachInSlices(5, (i) => void seen.push(i), slicing);
+    await forEachInSlices(0, () => void seen.push(-1), slicing);
     expect(seen).toEqual([0, 1, 2, 3, 4]);
     expect(yields).toEqual([]);
+  });
+
+  it('ends at a step that answers false, running none after it', async () => {
+    const seen: number[] = [];
+    const { slicing } = fakeSlicing(2);
+    await forEachInSlices(10, (i) => (seen.push(i), i < 4), slicing);
+    expect(seen).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('stops at a step that throws, and the caller hears of it', async () => {

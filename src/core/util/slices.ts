@@ -10,11 +10,14 @@ export interface Slicing {
   now(): number;
 }
 
-/** Runs `step(i)` for every i from 0 to n − 1 in order, yielding whenever a slice's budget is spent. */
-export async function forEachInSlices(n: number, step: (i: number) => void, slicing: Slicing): Promise<void> {
+/**
+ * Runs `step(i)` for every i from 0 to n − 1 in order, yielding whenever a slice's budget is spent;
+ * a step that answers false ends the run there (the job was called off or finished elsewhere).
+ */
+export async function forEachInSlices(n: number, step: (i: number) => boolean | void, slicing: Slicing): Promise<void> {
   let start = slicing.now();
   for (let i = 0; i < n; i++) {
-    step(i);
+    if (step(i) === false) return;
     if (i + 1 < n && slicing.now() - start >= slicing.budgetMs) {
       await slicing.yieldNow();
       start = slicing.now();
@@ -30,6 +33,6 @@ export async function stringifyListInSlices(list: readonly unknown[], slicing: S
   const items = Array.from(list);
   const parts = new Array<string>(items.length);
   // An item JSON has no text for (undefined, a function) is written as null inside a list.
-  await forEachInSlices(items.length, (i) => (parts[i] = JSON.stringify(items[i]) ?? 'null'), slicing);
+  await forEachInSlices(items.length, (i) => void (parts[i] = JSON.stringify(items[i]) ?? 'null'), slicing);
   return `[${parts.join(',')}]`;
 }

@@ -4,7 +4,9 @@ import { dynastyLogic } from '../../core/services';
 import type { JsonMap } from '../../core/records/json';
 import type { EraRecord } from '../../net';
 import { validateExcel } from '../grid';
-import { ExcelController } from './ExcelController';
+import { ExcelController, FIRST_ROWS } from './ExcelController';
+import type { Slicing } from '../../core/util/slices';
+import { Scope } from '../../core/util/Scope';
 import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 import type { YearChoice } from '../yearEntry';
@@ -41,7 +43,7 @@ const MING: EraRecord = {
 };
 
 /** Fake services that record what the editor stored and where it went. */
-function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
+function harness(years: JsonMap[], over: Partial<ExcelServices> = {}, slicing?: Slicing) {
   const stored: JsonMap[][] = [];
   let sheet: { list: JsonMap[]; onDone: (l: JsonMap[]) => void; close: () => void } | undefined;
   const services: ExcelServices = {
@@ -72,7 +74,7 @@ function harness(years: JsonMap[], over: Partial<ExcelServices> = {}) {
     confirmUndoOverUnsaved: vi.fn(async () => true),
     ...over,
   };
-  const c = new ExcelController(years, 'T', services);
+  const c = new ExcelController(years, 'T', services, new Scope(), slicing);
   c.initVoid();
   return {
     c,
@@ -118,6 +120,72 @@ describe('the table built from the years', () => {
     await h.c.exportData();
     expect(texts(h.last()[0])).toEqual(['e1', 'e2 changed', ...ten.slice(2)]);
     expect(h.last()[0].listinfo).toEqual(expect.arrayContaining([event('e9'), event('e10')]));
+  });
+});
+
+describe('a large table built over short tasks', () => {
+  /** Every row is a slice of its own; the slices run when the test lets them. */
+  function steppedSlicing() {
+    let t = 0;
+    const waiting: Array<() => void> = [];
+    const slicing: Slicing = { budgetMs: 1, now: () => (t += 1), yieldNow: () => new Promise<void>((r) => waiting.push(r)) };
+    const runAll = async () => {
+      while (waiting.length > 0) {
+        waiting.shift()!();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      }
+    };
+    return { slicing, runAll, pending: () => waiting.length };
+  }
+  const many = (n: number) => Array.from({ length: n }, (_, i) => year(1000 + i, [` e${i} `, `f${i}`]));
+  const shown = (c: ExcelController) => c.cells.map((k) => `${k.position.x},${k.position.y}=${k.value?.value}`);
+
+  it('has the first rows at once, all rows in the model, and ends with the cells a build in one go makes', async () => {
+    const n = FIRST_ROWS + 25;
+    const s = steppedSlicing();
+    const h = harness(many(n), {}, s.slicing);
+    expect(h.c.model.rowCount).toBe(n + 1);
+    expect(h.c.cells).toHaveLength(2 + FIRST_ROWS * 9);
+    const firstCells = h.c.cells;
+    h.type(1, 1, 'typed while building');
+    await s.runAll();
+    expect(h.c.cells).not.toBe(firstCells);
+    expect(h.c.cells).toHaveLength(2 + n * 9);
+    expect(() => validateExcel(h.c.model, h.c.cells)).not.toThrow();
+    const whole = harness(many(n), {}, { budgetMs: Infinity, now: () => 0, yieldNow: async () => {} });
+    await vi.waitFor(() => expect(whole.c.cells).toHaveLength(2 + n * 9));
+    whole.type(1, 1, 'typed while building');
+    expect(shown(h.c)).toEqual(shown(whole.c));
+    // The cells of the first rows are the ones the grid showed: what was typed there stays there.
+    expect(h.c.cells.slice(0, firstCells.length)).toEqual(firstCells.filter((k) => k.value !== undefined));
+  });
+
+  it('a save before the build ends stores every year, the rows not yet built included', async () => {
+    const n = FIRST_ROWS + 5;
+    const s = steppedSlicing();
+    const h = harness(many(n), {}, s.slicing);
+    h.type(2, 1, 'changed');
+    await h.c.exportData();
+    expect(h.last()).toHaveLength(n);
+    expect(texts(h.last()[0])).toEqual(['e0', 'changed']);
+    // Untouched years beyond the first rows are stored as their cells show them (trimmed).
+    expect(texts(h.last()[n - 1])).toEqual([`e${n - 1}`, `f${n - 1}`]);
+    await s.runAll();
+    expect(h.c.cells).toHaveLength(2 + n * 9);
+  });
+
+  it('a rebuild or the end of the page calls the build under way off', async () => {
+    const s = steppedSlicing();
+    const h = harness(many(FIRST_ROWS + 10), {}, s.slicing);
+    h.c.editDone(many(3));
+    expect(h.c.cells).toHaveLength(2 + 3 * 9);
+    await s.runAll();
+    expect(h.c.cells).toHaveLength(2 + 3 * 9);
+    const g = harness(many(FIRST_ROWS + 10), {}, s.slicing);
+    const partial = g.c.cells;
+    g.c.dispose();
+    await s.runAll();
+    expect(g.c.cells).toBe(partial);
   });
 });
 

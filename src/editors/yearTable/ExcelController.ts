@@ -14,8 +14,22 @@ import { eraFieldsOf, rowProblemsText, yearsFromPastedRows } from '../../core/pr
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 import { listChangeKind, type ChangeKind } from '../../core/projects/ProjectHistory';
 import { ProjectUndo } from '../../core/projects/ProjectUndo';
+import { forEachInSlices, type Slicing } from '../../core/util/slices';
+import { taskSlicing } from '../../ui/util/yieldToEventLoop';
 
 export type YearCell = ExcelItemModel<ExcelExampleModel>;
+
+/** Rows built at once when the table is built: more than a tablet shows. The rest follow over short tasks. */
+export const FIRST_ROWS = 60;
+
+/** A build of the cells under way: the rows after the first ones are added over short tasks. */
+interface CellBuild {
+  years: JsonMap[];
+  typed: Map<JsonMap, Map<number, string | undefined>>;
+  cells: YearCell[];
+  /** The index in `years` of the next year to build. */
+  next: number;
+}
 
 /** Years accepted by the add dialog, inclusive. */
 export const MIN_YEAR = -221;
@@ -54,6 +68,8 @@ export class ExcelController extends ChangeNotifier {
     private readonly services: ExcelServices,
     /** The editor's lifetime: its dialog and lookup are called off, and nothing stored, once it ends. */
     private readonly scope = new Scope(),
+    /** How the rows past the first ones are built: over short tasks, so that the table opens at once. */
+    private readonly slicing: Slicing = taskSlicing,
   ) {
     super();
     this.opened = [...years];
@@ -77,40 +93,78 @@ export class ExcelController extends ChangeNotifier {
   /**
    * Rebuilds the cells from the years. Texts typed since the table was last built stay on their
    * own year (found by the year map, not the row); texts of years no longer listed go with them.
+   * The first rows are there at once and the others follow over short tasks (a large project on a
+   * slow phone); the table has all its rows from the start.
    */
   convertData(years: JsonMap[]): void {
     const typed = this.typedTexts();
     this.rowCount = years.length + 1;
     this.model = editorExcelModel(this.rowCount);
-    const cells: YearCell[] = [];
     [this.headerYear, this.headerInfo] = yearTableHeaderCells((text) => new ExcelExampleModel(text, -1));
-    cells.push(this.headerYear, this.headerInfo);
-    years.forEach((year, i) => {
-      const y = i + 1;
-      cells.push(
-        new ExcelItemModel(excelPosition(0, y), {
-          value: new ExcelExampleModel(String(year.year), -1, year),
-          inputType: ExcelInputType.integer,
-          isReadOnly: true,
-          onTap: () => void this.changeYear(year),
+    const build: CellBuild = { years, typed, cells: [this.headerYear, this.headerInfo], next: 0 };
+    this.building = build;
+    while (build.next < Math.min(years.length, FIRST_ROWS)) this.buildRow(build);
+    if (build.next === years.length) {
+      this.publish(build);
+      return;
+    }
+    // The grid is given a copy: it adds default cells for positions drawn before their rows are
+    // built, which the whole list leaves out.
+    this.cells = build.cells.slice();
+    this.notify();
+    void forEachInSlices(
+      years.length - build.next,
+      () => this.building === build && !this.scope.ended && this.buildRow(build),
+      this.slicing,
+    ).then(() => {
+      if (this.building === build && !this.scope.ended) this.publish(build);
+    });
+  }
+
+  /** The build under way, until all its rows are made. */
+  private building: CellBuild | undefined;
+
+  /** Adds the cells of the build's next year; true while more are to come. */
+  private buildRow(build: CellBuild): boolean {
+    const i = build.next++;
+    const year = build.years[i];
+    const y = i + 1;
+    build.cells.push(
+      new ExcelItemModel(excelPosition(0, y), {
+        value: new ExcelExampleModel(String(year.year), -1, year),
+        inputType: ExcelInputType.integer,
+        isReadOnly: true,
+        onTap: () => void this.changeYear(year),
+      }),
+    );
+    const events = eventsOf(year);
+    const kept = build.typed.get(year);
+    for (let x = 1; x <= EVENT_COLUMNS; x++) {
+      const index = x - 1;
+      const built = eventCellText(events, index);
+      const shown = kept?.has(index) ? kept.get(index) : built;
+      build.cells.push(
+        new ExcelItemModel(excelPosition(x, y), {
+          value: new ExcelExampleModel(shown, index, year, built),
+          inputType: ExcelInputType.string,
         }),
       );
-      const events = eventsOf(year);
-      const kept = typed.get(year);
-      for (let x = 1; x <= EVENT_COLUMNS; x++) {
-        const index = x - 1;
-        const built = eventCellText(events, index);
-        const shown = kept?.has(index) ? kept.get(index) : built;
-        cells.push(
-          new ExcelItemModel(excelPosition(x, y), {
-            value: new ExcelExampleModel(shown, index, year, built),
-            inputType: ExcelInputType.string,
-          }),
-        );
-      }
-    });
-    this.cells = cells;
+    }
+    return build.next < build.years.length;
+  }
+
+  private publish(build: CellBuild): void {
+    this.building = undefined;
+    this.cells = build.cells;
     this.notify();
+  }
+
+  /** Builds the rows still to come at once: what reads every cell (a save) needs them all. */
+  private finishCells(): void {
+    const build = this.building;
+    if (!build) return;
+    while (build.next < build.years.length) this.buildRow(build);
+    this.publish(build);
   }
 
   /** Texts typed into event cells since the last build, by year map and event index. */
@@ -357,6 +411,7 @@ export class ExcelController extends ChangeNotifier {
    * as it is (its events are already in their record's form): one pass over the cells.
    */
   private applyTableTexts(): void {
+    this.finishCells();
     const listed = new Set(this.years);
     const byYear = new Map<JsonMap, YearCell[]>();
     for (const c of this.cells) {
@@ -443,6 +498,7 @@ export class ExcelController extends ChangeNotifier {
     this.years = years;
     this.cells = [];
     this.convertData(years);
+    this.finishCells();
     for (const c of this.cells) {
       const v = c.value;
       const texts = v?.year ? typed.get(v.year.id) : undefined;
@@ -506,6 +562,7 @@ export class ExcelController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.building = undefined;
     this.scope.end();
     this.sheet?.close();
     this.sheet = undefined;
