@@ -22,7 +22,6 @@ import { appCustomPopup, type PopupMenuItem } from '../../src/ui/popup/AppCustom
 import { CustomPopupMenuController } from '../../src/ui/popup/CustomPopupMenuController';
 import { Loading, toastService } from '../../src/ui/toast/Loading';
 import { ToastLayer } from '../../src/ui/toast/ToastLayer';
-import { hSizedBox } from '../../src/ui/layout/layout';
 import './demo.css';
 
 const menuItems: PopupMenuItem[] = [
@@ -223,7 +222,7 @@ export function ControlsDemo() {
         </section>
         <section className="ax-demo-paint" aria-label="painted pieces">
           <DashedLine />
-          {hSizedBox(12)}
+          <div aria-hidden="true" style={{ height: 12, flex: 'none' }} />
           <div className="ax-demo-row">
             <div className="ax-demo-box">
               <CenteredBox width={48} height={48}>

@@ -44,7 +44,6 @@ export { AppHaptics } from './controls/AppHaptics';
 export { useLongPress, LONG_PRESS_MS } from './controls/useLongPress';
 export { AppCustomPopup, appCustomPopup, type PopupMenuItem } from './popup/AppCustomPopup';
 export { CustomPopupMenuController } from './popup/CustomPopupMenuController';
-export * from './layout/layout';
 export { appUiPorts } from './ports/appUiPorts';
 export type {
   UiPorts,

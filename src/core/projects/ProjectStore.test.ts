@@ -300,20 +300,6 @@ describe('ProjectStore', () => {
       await Global.setstr('timelineEn', '{"not": "a list"}');
       expect(ProjectStore.picturesOnlyUsedBy('timeline2')).toEqual([]);
     });
-
-    it('removes the older picture lists of every listed project in one change, and nothing else', async () => {
-      await givePicture('timeline', '/localImages/a.jpg', 'older');
-      await givePicture('timelineEn2', '/localImages/b.jpg', 'older');
-      const untouched = Global.getstr('timeline2');
-      const before = backend.log.length;
-      expect(await ProjectStore.clearImageLists()).toEqual(['timeline', 'timelineEn2']);
-      expect(backend.log.slice(before).map((w) => w.key)).toEqual(['timeline', 'timelineEn2']);
-      for (const name of Global.getListdatasNames()) {
-        expect(ProjectStore.readYearMaps(name).some((y) => 'listImages' in y)).toBe(false);
-      }
-      expect(Global.getstr('timeline2')).toBe(untouched);
-      expect(ProjectStore.readYearMaps('timeline')[1].year).toBe(getDefaultList('timeline')[1].year);
-    });
   });
 
   it('adds an import with the fields it brings', async () => {

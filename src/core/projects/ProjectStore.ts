@@ -372,33 +372,6 @@ export const ProjectStore = {
     return own.filter((n) => !elsewhere.has(n));
   },
 
-  /**
-   * Removes the older per-year picture lists ("listImages") from every listed project, as one
-   * change; answers the keys that had any. Unreadable projects are left as they are.
-   */
-  async clearImageLists(): Promise<string[]> {
-    const ops: Array<[string, StoredValue | undefined]> = [];
-    for (const e of ProjectStore.entries()) {
-      let maps: JsonMap[];
-      try {
-        maps = ProjectStore.readYearMaps(e.timelineName);
-      } catch {
-        continue;
-      }
-      let changed = false;
-      const next = maps.map((y) => {
-        if (y === null || typeof y !== 'object' || !('listImages' in y)) return y;
-        changed = true;
-        const rest = { ...y };
-        delete rest.listImages;
-        return rest;
-      });
-      if (changed) ops.push([e.timelineName, encodeYears(next)]);
-    }
-    if (ops.length > 0) await commit(ops);
-    return ops.map(([k]) => k);
-  },
-
   /** The user's own projects: every listed entry that is not one of the shipped samples. */
   ownEntries(): ListLocalModel[] {
     const samples = new Set(Default.defproject_timeline_localDatas.map((e) => e.timelineName));

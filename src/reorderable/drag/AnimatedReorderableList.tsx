@@ -142,7 +142,7 @@ export function AnimatedReorderableList<E>(props: AnimatedReorderableListProps<E
   });
 
   const dragKey = controller.dragKey;
-  const dragSize = controller._dragSize;
+  const dragSize = controller.dragSize;
   const config = controller.currentConfig;
   const slotKey = (index: number): string => controller.keyOf(controller._data[index]);
   // The dragged row stays rendered however far the list scrolls from it.

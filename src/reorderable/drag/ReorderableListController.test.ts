@@ -102,7 +102,7 @@ describe('bounds and scrolling', () => {
     const { list } = setUp(5);
     list.onDragStarted(key);
     list.onDragUpdated(asked);
-    expect(list._pointerDelta).toBe(got);
+    expect(list.pointerDelta).toBe(got);
   });
 
   it('a list that cannot scroll never scrolls by itself during a drag', () => {
@@ -127,7 +127,7 @@ describe('bounds and scrolling', () => {
     expect(layout.offset).toBe(step);
     clock.advance(16);
     expect(layout.offset).toBe(2 * step);
-    expect(list._dragDelta).toBe(list._pointerDelta + 2 * step);
+    expect(list.dragDelta).toBe(list.pointerDelta + 2 * step);
   });
 
   it('a list as tall as its rows scrolls the view around it: the floating copy stays under the finger and drops where the scroll took it', () => {
@@ -185,7 +185,7 @@ describe('cancelling and overlapping drags', () => {
     expect(onReorderFinished).toHaveBeenCalledTimes(1);
     expect(onReorderFinished).toHaveBeenLastCalledWith('r4', 4, 2, ['r0', 'r1', 'r4', 'r2', 'r3']);
     expect(list.phase).toBe('dragging');
-    expect(list._dragItem?.key).toBe('r0');
+    expect(list.dragKey).toBe('r0');
     clock.advance(400);
     expect(onReorderFinished).toHaveBeenCalledTimes(1);
     expect(list.phase).toBe('dragging');

@@ -50,20 +50,23 @@ export type DragPhase = 'idle' | 'dragging' | 'settling';
  * near the edges of the view the list scrolls in (its own, or the one around it).
  */
 export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
-  readonly _items = new Map<string, MeasuredItem>();
-  readonly _reorderables = new Map<string, ReorderableHandle>();
-  readonly _itemTranslations = new Map<string, AnimationController>();
-  _dragItem: MeasuredItem | null = null;
-  _onDragEnd: (() => void) | null = null;
-  _dragStartOffset = 0;
-  _dragStartScrollOffset = 0;
-  _pointerDelta = 0;
-  _dragDelta = 0;
-  _listSize = 0;
+  private readonly measuredItems = new Map<string, MeasuredItem>();
+  private readonly handles = new Map<string, ReorderableHandle>();
+  private readonly translations = new Map<string, AnimationController>();
+  private draggedItem: MeasuredItem | null = null;
+  private pendingDragEnd: (() => void) | null = null;
+  /** Where the dragged item's top stood below the scroll view's visible top as the drag started. */
+  private startOffsetInView = 0;
+  private startScrollOffset = 0;
+  /** How far the finger moved the floating copy since the drag started. */
+  private fingerDelta = 0;
+  /** How far the dragged item moved in the list: the finger's way plus the scrolling since the start. */
+  private itemDelta = 0;
+  private listSize = 0;
   /** Where the last keyboard move put its item (1-based) out of how many, for assistive technology to read out. */
   lastMove: { position: number; count: number } | null = null;
   private _phase: DragPhase = 'idle';
-  private _scrollAdjuster: TimerHandle | null = null;
+  private scrollTimer: TimerHandle | null = null;
   /** Where the list's box stood in the scroll view as the drag started, and whether it moves with the scrolling. */
   private listAtStart = { top: 0, movesWithScroll: false };
   private readonly pointerListeners = new Set<() => void>();
@@ -103,78 +106,87 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
 
   // ----- derived values -----
 
-  get _maxScrollOffset(): number {
+  private get maxScrollOffset(): number {
     return this.layout ? this.layout.maxScrollOffset() : 0;
   }
 
   get canScroll(): boolean {
-    return this._maxScrollOffset > 0;
+    return this.maxScrollOffset > 0;
   }
 
   get scrollOffset(): number {
     return this.canScroll ? this.layout!.scrollOffset() : 0;
   }
 
-  get _scrollDelta(): number {
-    return this.scrollOffset - this._dragStartScrollOffset;
+  private get scrollDelta(): number {
+    return this.scrollOffset - this.startScrollOffset;
   }
 
-  get _dragSize(): number {
-    return this._dragItem ? this._dragItem.height : 0;
+  /** The height of the dragged item (0 when none is). */
+  get dragSize(): number {
+    return this.draggedItem ? this.draggedItem.height : 0;
   }
 
-  get _dragStart(): number {
-    return (this._dragItem?.top ?? 0) + this._dragDelta;
+  private get draggedTop(): number {
+    return (this.draggedItem?.top ?? 0) + this.itemDelta;
   }
 
-  get _dragEnd(): number {
-    return (this._dragItem?.bottom ?? 0) + this._dragDelta;
+  private get draggedBottom(): number {
+    return (this.draggedItem?.bottom ?? 0) + this.itemDelta;
   }
 
-  get _up(): boolean {
-    return this._dragDelta < 0;
+  private get movingUp(): boolean {
+    return this.itemDelta < 0;
+  }
+
+  get pointerDelta(): number {
+    return this.fingerDelta;
+  }
+
+  get dragDelta(): number {
+    return this.itemDelta;
   }
 
   /** The key of the item shown floating, if any. */
   get dragKey(): string | null {
-    return this._dragItem?.key ?? null;
+    return this.draggedItem?.key ?? null;
   }
 
   /** Whether the item with `key` is the one under the finger now. */
   isDragged(key: string): boolean {
-    return this._phase === 'dragging' && this._dragItem?.key === key;
+    return this._phase === 'dragging' && this.draggedItem?.key === key;
   }
 
   /** Top of the floating copy below the scroll view's visible top: it stays under the finger. */
   private get floatingTopInView(): number {
-    return this._dragStartOffset + this._pointerDelta;
+    return this.startOffsetInView + this.fingerDelta;
   }
 
   /** Top of the floating copy relative to the list's box (which a scroll view around the list carries along). */
   get floatingTop(): number {
     const { top, movesWithScroll } = this.listAtStart;
-    return this.floatingTopInView - (movesWithScroll ? top - this._scrollDelta : top);
+    return this.floatingTopInView - (movesWithScroll ? top - this.scrollDelta : top);
   }
 
-  /** Listens to `_pointerDelta`, which the floating copy follows. */
+  /** Listens to `fingerDelta`, which the floating copy follows. */
   addPointerListener(listener: () => void): () => void {
     this.pointerListeners.add(listener);
     return () => this.pointerListeners.delete(listener);
   }
 
   translationOf(key: string): number {
-    return this._itemTranslations.get(key)?.value ?? 0;
+    return this.translations.get(key)?.value ?? 0;
   }
 
   // ----- registration and measuring -----
 
   registerItem(key: string, reorderable: ReorderableHandle): () => void {
-    this._reorderables.set(key, reorderable);
+    this.handles.set(key, reorderable);
     // An item rendered again (a long list renders only the rows near its view) shows where its shift has got to.
-    const shift = this._itemTranslations.get(key);
+    const shift = this.translations.get(key);
     if (shift) reorderable.setTranslation(shift);
     return () => {
-      if (this._reorderables.get(key) === reorderable) this._reorderables.delete(key);
+      if (this.handles.get(key) === reorderable) this.handles.delete(key);
     };
   }
 
@@ -187,30 +199,30 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   onBuilt(): void {
     if (this._phase !== 'idle') {
       const keys = new Set(this._data.map((item) => this.keyOf(item)));
-      for (const key of [...this._items.keys()]) if (!keys.has(key)) this._items.delete(key);
+      for (const key of [...this.measuredItems.keys()]) if (!keys.has(key)) this.measuredItems.delete(key);
     } else {
-      this._items.clear();
+      this.measuredItems.clear();
     }
     postFrame(this.clock, () => {
       if (!this.mounted || !this.layout) return;
-      this._listSize = this.layout.listExtent() ?? 0;
+      this.listSize = this.layout.listExtent() ?? 0;
       if (this._phase !== 'idle') this.measureAll();
     });
   }
 
   measureAll(): void {
     if (!this.layout) return;
-    for (const [key, index] of this.layout.slots()) this._measureChild(key, index);
+    for (const [key, index] of this.layout.slots()) this.measureChild(key, index);
   }
 
-  _measureChild(key: string, index?: number | null): MeasuredItem | null {
-    if (!this.layout || !this._reorderables.has(key)) return null;
+  private measureChild(key: string, index?: number | null): MeasuredItem | null {
+    if (!this.layout || !this.handles.has(key)) return null;
     const box = this.layout.itemBox(key);
     if (!box) return null;
     const offset = this.scrollOffset;
-    const at = index ?? this._items.get(key)?.index ?? null;
+    const at = index ?? this.measuredItems.get(key)?.index ?? null;
     const item = new MeasuredItem(key, at, box.left, box.top + offset, box.right, box.bottom + offset);
-    this._items.set(key, item);
+    this.measuredItems.set(key, item);
     return item;
   }
 
@@ -222,65 +234,65 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   // ----- the drag -----
 
   onDragStarted(key: string): void {
-    const pending = this._onDragEnd;
+    const pending = this.pendingDragEnd;
     // The previous drag still settles: finish it now (its settle's end then changes nothing).
     if (pending) {
       if (this.layout) this.layout.flush(pending);
       else pending();
     }
     if (!this.layout) return;
-    this._listSize = this.layout.listExtent() ?? this._listSize;
+    this.listSize = this.layout.listExtent() ?? this.listSize;
     this.measureAll();
-    const item = this._measureChild(key, this.indexOfKey(key));
+    const item = this.measureChild(key, this.indexOfKey(key));
     if (!item || item.index === null) return;
-    this._dragItem = item;
+    this.draggedItem = item;
     this.listAtStart = this.layout.listPlacement();
-    this._dragStartOffset = item.top - this.scrollOffset;
-    this._dragStartScrollOffset = this.scrollOffset;
-    this._pointerDelta = 0;
-    this._dragDelta = 0;
-    this._reorderables.get(key)?.setDragDuration(this.liftDuration);
+    this.startOffsetInView = item.top - this.scrollOffset;
+    this.startScrollOffset = this.scrollOffset;
+    this.fingerDelta = 0;
+    this.itemDelta = 0;
+    this.handles.get(key)?.setDragDuration(this.liftDuration);
     this._phase = 'dragging';
     this.notify();
     this.startAutoScroll();
   }
 
   onDragUpdated(delta: number): void {
-    const drag = this._dragItem;
+    const drag = this.draggedItem;
     if (!drag) return;
-    const overscroll = this.canScroll ? this._dragSize : 0;
-    const lower = -(drag.top + overscroll) - this._scrollDelta - 2;
-    const upper = this._maxScrollOffset + this._listSize + overscroll - drag.bottom - this._scrollDelta + 2;
-    this._pointerDelta = Math.min(upper, Math.max(lower, delta));
-    this._dragDelta = this._pointerDelta + this._scrollDelta;
+    const overscroll = this.canScroll ? this.dragSize : 0;
+    const lower = -(drag.top + overscroll) - this.scrollDelta - 2;
+    const upper = this.maxScrollOffset + this.listSize + overscroll - drag.bottom - this.scrollDelta + 2;
+    this.fingerDelta = Math.min(upper, Math.max(lower, delta));
+    this.itemDelta = this.fingerDelta + this.scrollDelta;
     for (const listener of [...this.pointerListeners]) listener();
     this.adjustItemTranslations();
   }
 
   private adjustItemTranslations(): void {
-    const drag = this._dragItem!;
-    const size = this._dragSize;
-    for (const item of this._items.values()) {
+    const drag = this.draggedItem!;
+    const size = this.dragSize;
+    for (const item of this.measuredItems.values()) {
       if (item.equals(drag) || item.index === null || drag.index === null) continue;
-      const controller = this._itemTranslations.get(item.key);
+      const controller = this.translations.get(item.key);
       if (controller?.isAnimating) continue;
       const t = controller?.value ?? 0;
       const top = item.top + t;
       const bottom = item.bottom + t;
       if (item.index < drag.index) {
-        if (top >= this._dragStart && t === 0) this.dispatchMove(item.key, size);
-        else if (bottom <= this._dragEnd && t !== 0) this.dispatchMove(item.key, 0);
+        if (top >= this.draggedTop && t === 0) this.dispatchMove(item.key, size);
+        else if (bottom <= this.draggedBottom && t !== 0) this.dispatchMove(item.key, 0);
       } else if (item.index > drag.index) {
-        if (top >= this._dragStart && t !== 0) this.dispatchMove(item.key, 0);
-        else if (bottom <= this._dragEnd && t === 0) this.dispatchMove(item.key, -size);
+        if (top >= this.draggedTop && t !== 0) this.dispatchMove(item.key, 0);
+        else if (bottom <= this.draggedBottom && t === 0) this.dispatchMove(item.key, -size);
       }
     }
   }
 
   /** Slides the item with `key` to `target`, from where it stands, and then runs `onEnd` (also when cut short). */
   dispatchMove(key: string, target: number, duration?: number, onEnd?: () => void): void {
-    const previous = this._itemTranslations.get(key);
-    this._itemTranslations.delete(key);
+    const previous = this.translations.get(key);
+    this.translations.delete(key);
     let from = 0;
     if (previous) {
       from = previous.value;
@@ -297,20 +309,20 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
       onEnd?.();
       return;
     }
-    this._itemTranslations.set(key, controller);
-    this._reorderables.get(key)?.setTranslation(controller);
+    this.translations.set(key, controller);
+    this.handles.get(key)?.setTranslation(controller);
     controller.animateTo(target, { curve: easeInOut, duration: duration ?? this.reorderDuration }).onEnd(() => onEnd?.());
   }
 
   findDropTargetItem(): MeasuredItem {
-    const drag = this._dragItem!;
+    const drag = this.draggedItem!;
     let target = drag;
-    const items = [...this._items.values()].filter((i) => i.index !== null).sort((a, b) => a.index! - b.index!);
+    const items = [...this.measuredItems.values()].filter((i) => i.index !== null).sort((a, b) => a.index! - b.index!);
     for (const item of items) {
       const t = item.equals(drag) ? 0 : this.translationOf(item.key);
-      if (this._up) {
-        if (item.top + t >= this._dragStart) return item;
-      } else if (item.bottom + t <= this._dragEnd) {
+      if (this.movingUp) {
+        if (item.top + t >= this.draggedTop) return item;
+      } else if (item.bottom + t <= this.draggedBottom) {
         target = item;
       }
     }
@@ -318,20 +330,20 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   }
 
   onDragEnded(): void {
-    const drag = this._dragItem;
+    const drag = this.draggedItem;
     if (!drag) return;
     const target = this.findDropTargetItem();
     const onDragEnd = (): void => {
       // At most once per drag: a new drag may already have run it, or the reorder been cancelled.
-      if (this._onDragEnd !== onDragEnd) return;
+      if (this.pendingDragEnd !== onDragEnd) return;
       this.completeDrag(drag, target);
     };
-    this._onDragEnd = onDragEnd;
-    this._reorderables.get(drag.key)?.setDragDuration(this.settleDuration);
+    this.pendingDragEnd = onDragEnd;
+    this.handles.get(drag.key)?.setDragDuration(this.settleDuration);
     let settle: number;
-    if (target.equals(drag)) settle = -this._pointerDelta;
-    else if (this._up) settle = target.top - this._dragStart;
-    else settle = target.bottom - this._dragEnd;
+    if (target.equals(drag)) settle = -this.fingerDelta;
+    else if (this.movingUp) settle = target.top - this.draggedTop;
+    else settle = target.bottom - this.draggedBottom;
     if (settle === 0) settle = 0.5; // so that a settle animation always runs
     this.dispatchMove(drag.key, settle, this.settleDuration, onDragEnd);
     this.avoidConflictingMoves(target);
@@ -342,10 +354,10 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
 
   /** Leaves no item half-way: those above the target finish moving down, the rest up. */
   avoidConflictingMoves(target: MeasuredItem): void {
-    const drag = this._dragItem;
-    for (const [key, controller] of this._itemTranslations) {
+    const drag = this.draggedItem;
+    for (const [key, controller] of this.translations) {
       if (key === drag?.key || key === target.key) continue;
-      const item = this._items.get(key);
+      const item = this.measuredItems.get(key);
       if (!item || item.index === null || target.index === null) continue;
       if (item.index < target.index) controller.reverse();
       else controller.forward();
@@ -354,7 +366,7 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
 
   private completeDrag(drag: MeasuredItem, target: MeasuredItem): void {
     if (drag.index !== null) {
-      const measured = this._items.get(target.key) ?? this._measureChild(target.key, target.index);
+      const measured = this.measuredItems.get(target.key) ?? this.measureChild(target.key, target.index);
       const to = measured?.index ?? null;
       if (to !== null && drag.index < this._data.length) {
         const [item] = this._data.splice(drag.index, 1);
@@ -370,25 +382,25 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
 
   /** Back to idle at once: no drag, no shifted items, no automatic scrolling, the scroll view at rest. */
   cancelReorder(): void {
-    this._onDragEnd = null;
+    this.pendingDragEnd = null;
     this._phase = 'idle';
-    this._dragItem = null;
-    this._dragDelta = 0;
-    this._pointerDelta = 0;
+    this.draggedItem = null;
+    this.itemDelta = 0;
+    this.fingerDelta = 0;
     this.stopAutoScroll();
-    for (const [key, controller] of this._itemTranslations) {
-      this._reorderables.get(key)?.setTranslation(null);
+    for (const [key, controller] of this.translations) {
+      this.handles.get(key)?.setTranslation(null);
       controller.stop();
       controller.dispose();
     }
-    this._itemTranslations.clear();
+    this.translations.clear();
     if (this.canScroll) this.layout!.jumpTo(this.layout!.scrollOffset());
     for (const listener of [...this.pointerListeners]) listener();
     this.notify();
   }
 
   override onRemoved(index: number): void {
-    if (this._dragItem && this._dragItem.index === index) this.cancelReorder();
+    if (this.draggedItem && this.draggedItem.index === index) this.cancelReorder();
     super.onRemoved(index);
   }
 
@@ -413,42 +425,42 @@ export class ReorderableListController<E, R> extends AnimatedListBase<E, R> {
   private startAutoScroll(): void {
     this.stopAutoScroll();
     if (!this.canScroll) return;
-    this._scrollAdjuster = this.clock.setInterval(() => this.autoScrollStep(), AUTO_SCROLL_PERIOD_MS);
+    this.scrollTimer = this.clock.setInterval(() => this.autoScrollStep(), AUTO_SCROLL_PERIOD_MS);
   }
 
   private stopAutoScroll(): void {
-    if (this._scrollAdjuster === null) return;
-    this.clock.clearInterval(this._scrollAdjuster);
-    this._scrollAdjuster = null;
+    if (this.scrollTimer === null) return;
+    this.clock.clearInterval(this.scrollTimer);
+    this.scrollTimer = null;
   }
 
   get isAutoScrolling(): boolean {
-    return this._scrollAdjuster !== null;
+    return this.scrollTimer !== null;
   }
 
   private autoScrollStep(): void {
     const offset = this.scrollOffset;
-    const max = this._maxScrollOffset;
-    if ((this._up && offset < 0) || (!this._up && offset > max)) return;
-    if (!this._dragItem || this._dragSize <= 0) return;
+    const max = this.maxScrollOffset;
+    if ((this.movingUp && offset < 0) || (!this.movingUp && offset > max)) return;
+    if (!this.draggedItem || this.dragSize <= 0) return;
     const start = this.floatingTopInView;
-    const end = start + this._dragSize;
+    const end = start + this.dragSize;
     let overshoot: number;
     if (start <= 0) overshoot = start;
-    else if (end >= this._listSize) overshoot = end - this._listSize;
+    else if (end >= this.listSize) overshoot = end - this.listSize;
     else return;
-    const factor = Math.min(1, Math.max(0.1, Math.abs(overshoot) / this._dragSize));
+    const factor = Math.min(1, Math.max(0.1, Math.abs(overshoot) / this.dragSize));
     const step = AUTO_SCROLL_MAX_STEP * factor * (start <= 0 ? -1 : 1);
     let next = offset + step;
     if (offset >= 0 && offset <= max) next = Math.min(max, Math.max(0, next));
     this.layout!.jumpTo(next);
-    this.onDragUpdated(this._pointerDelta);
+    this.onDragUpdated(this.fingerDelta);
   }
 
   override dispose(): void {
     this.stopAutoScroll();
-    for (const controller of this._itemTranslations.values()) controller.dispose();
-    this._itemTranslations.clear();
+    for (const controller of this.translations.values()) controller.dispose();
+    this.translations.clear();
     this.pointerListeners.clear();
     super.dispose();
   }
