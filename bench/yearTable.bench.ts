@@ -76,7 +76,7 @@ const TIMED_TAP = `async (tap, done) => {
 /** Taps "编辑" until the grid's first event cell is drawn. */
 const OPEN_SCRIPT = `() => (${TIMED_TAP})(
   () => document.querySelector('[data-testid=edit-control]'),
-  () => document.querySelector('[data-testid=excel-page] input[aria-label=B2]') !== null,
+  () => document.querySelector('[data-testid=excel-page] input[data-cell=B2]') !== null,
 )`;
 
 /** Taps the table's "保存" until the main screen shows its year again, the table gone. */

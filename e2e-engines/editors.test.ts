@@ -30,8 +30,8 @@ async function openEditor(page: EnginePage): Promise<void> {
 
 /** Brings the table's cell into view (the table scrolls), then taps it. */
 async function tapCell(page: EnginePage, name: string): Promise<void> {
-  await page.evaluate((n) => document.querySelector(`[aria-label="${n}"]`)?.scrollIntoView({ block: 'center', inline: 'center' }), name);
-  await tapOn(page, `[aria-label="${name}"]`);
+  await page.evaluate((n) => document.querySelector(`[data-cell="${n}"]`)?.scrollIntoView({ block: 'center', inline: 'center' }), name);
+  await tapOn(page, `[data-cell="${name}"]`);
 }
 
 /** Device pixels of line colour across the column lines A|B, B|C and C|D in row 2, counted on a screenshot. */
@@ -40,7 +40,7 @@ async function columnLineWidths(page: EnginePage): Promise<number[]> {
   const { boxes, width } = await page.evaluate(() => ({
     width: innerWidth,
     boxes: ['B2', 'C2', 'D2'].map((n) => {
-      const r = document.querySelector(`[aria-label="${n}"]`)!.parentElement!.getBoundingClientRect();
+      const r = document.querySelector(`[data-cell="${n}"]`)!.parentElement!.getBoundingClientRect();
       return { left: r.left, top: r.top };
     }),
   }));
@@ -69,7 +69,7 @@ engineTest('the year table saves a typed text, and the main screen shows it afte
     columns.map(() => page.profile.scale),
   );
   await tapCell(page, 'E2');
-  await waitFor(page, 'the cell focused', () => document.activeElement?.getAttribute('aria-label') === 'E2');
+  await waitFor(page, 'the cell focused', () => document.activeElement?.getAttribute('data-cell') === 'E2');
   await page.type('岳飞从军');
   await expectEventually(page, 'the typed cell', '岳飞从军', () => (document.activeElement as HTMLInputElement).value.trim());
   await tapButton(page, '保存');

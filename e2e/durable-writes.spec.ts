@@ -17,7 +17,7 @@ async function consent(page: Page): Promise<void> {
 
 /** Types into a table cell with the keyboard, as a user does after tapping it. */
 async function typeInto(page: Page, cellName: string, text: string): Promise<void> {
-  const cell = page.getByLabel(cellName, { exact: true });
+  const cell = page.locator(`input[data-cell="${cellName}"]`);
   await cell.scrollIntoViewIfNeeded();
   await cell.tap();
   await page.keyboard.type(text);
@@ -78,7 +78,7 @@ test('a write IndexedDB refuses (full quota) in the year table shows the error, 
   await expect(page.locator('.ax-toast')).toHaveAttribute('data-kind', 'error');
   await expect(page.getByTestId('unsaved-notice')).toHaveText('未保存');
   await expect(page.getByTestId('excel-page')).toBeVisible();
-  await expect(page.getByLabel('E2', { exact: true })).toHaveValue(/^ ?岳飞从军$/);
+  await expect(page.locator('input[data-cell="E2"]')).toHaveValue(/^ ?岳飞从军$/);
   expect(await storedFirstYear(page)).toEqual(before);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/not-saved-${info.project.name}.png` });
 
@@ -131,8 +131,8 @@ test.describe('two windows of one browser', () => {
     // Nothing is wrong with the device: no not-saved notice, the refusal's own message says it.
     await expect(other.getByTestId('unsaved-notice')).toBeHidden();
     // The editor shows the stored version, with this window's text still in its cell (after the cell's placeholder space).
-    await expect(other.getByLabel('E2', { exact: true })).toHaveValue('第一窗口');
-    await expect(other.getByLabel('C3', { exact: true })).toHaveValue(/^ ?第二窗口$/);
+    await expect(other.locator('input[data-cell="E2"]')).toHaveValue('第一窗口');
+    await expect(other.locator('input[data-cell="C3"]')).toHaveValue(/^ ?第二窗口$/);
     if (SHOTS) await other.screenshot({ path: `${SHOTS}/conflict-${test.info().project.name}.png` });
     expect(await storedFirstYear(other)).toEqual(first);
 

@@ -152,7 +152,7 @@ test('a year cell takes an era date too: the year gets its record, keeps its eve
   await openApp(page);
   await openEditor(page);
   const before = await storedYears(page);
-  await page.getByLabel('A3', { exact: true }).tap();
+  await page.locator('input[data-cell="A3"]').tap();
   const dialog = page.getByRole('dialog', { name: '修改年份' });
   const field = dialog.getByLabel('输入数字如:1126');
   await expect(field).toHaveValue(String(before[1].year));
@@ -160,7 +160,7 @@ test('a year cell takes an era date too: the year gets its record, keeps its eve
   await expect(dialog.getByTestId('year-understood')).toHaveText('建炎元年 → 1127 · 南宋 · 宋高宗 · 丁未');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/era-cell-${info.project.name}.png` });
   await dialog.getByRole('button', { name: '确认' }).tap();
-  await expect(page.getByLabel('A3', { exact: true })).toHaveValue('1127');
+  await expect(page.locator('input[data-cell="A3"]')).toHaveValue('1127');
   // Nothing is stored before the check mark, as with typed texts.
   expect((await storedYears(page))[1].nianhao).toBe(before[1].nianhao);
   await page.getByRole('button', { name: '保存', exact: true }).tap();

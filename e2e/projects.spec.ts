@@ -122,8 +122,8 @@ test('project page: copy a project in the viewer, rename it by a swipe and put i
   await page.getByRole('button', { name: '晚唐藩镇风云录' }).click();
   const viewer = page.getByTestId('show-excel-page');
   await expect(viewer).toBeVisible();
-  await expect(viewer.getByRole('textbox', { name: 'A1' })).toHaveValue('年份');
-  await expect(viewer.getByRole('textbox', { name: 'B1' })).toHaveValue('编辑内容');
+  await expect(viewer.locator('input[data-cell="A1"]')).toHaveValue('年份');
+  await expect(viewer.locator('input[data-cell="B1"]')).toHaveValue('编辑内容');
   await shot(page, 'viewer', info);
   await viewer.getByRole('button', { name: '说明' }).click();
   await expect(page.getByRole('dialog')).toContainText(/说明: \d+年份、\d+事件、0素材/);

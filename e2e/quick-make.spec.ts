@@ -104,7 +104,7 @@ test('a timeline from nothing: five years in one go of the dialog, a repeated ye
   await expect(sheet.locator('.ax-year-row-year')).toHaveText(['1', '184', '208', '220', '234', '263']);
   await expect(sort).toBeDisabled();
   await fingerPress(page, sheet.getByRole('button', { name: '完成' }));
-  await expect(page.getByLabel('A3', { exact: true })).toHaveValue('184');
+  await expect(page.locator('input[data-cell="A3"]')).toHaveValue('184');
   await fingerPress(page, page.getByRole('button', { name: '保存', exact: true }));
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   expect((await storedYears(page)).map((y) => y.year)).toEqual([1, 184, 208, 220, 234, 263]);
@@ -121,7 +121,7 @@ test('a timeline from nothing: five years in one go of the dialog, a repeated ye
   // Two rows copied from a spreadsheet, pasted into a cell of the table: two more years, stored.
   await fingerPress(page, page.getByTestId('edit-control'));
   await settled(page, 'excel-page');
-  const cell = page.getByLabel('B2', { exact: true });
+  const cell = page.locator('input[data-cell="B2"]');
   await fingerPress(page, cell);
   await expect(cell).toBeFocused();
   await cell.evaluate((el) => {
@@ -132,8 +132,8 @@ test('a timeline from nothing: five years in one go of the dialog, a repeated ye
   await expect(page.getByText('已添加2个年份')).toBeVisible();
   // The rows did not go into the cell as text.
   await expect(cell).not.toHaveValue(/官渡/);
-  await expect(page.getByLabel('A8', { exact: true })).toHaveValue('200');
-  await expect(page.getByLabel('B9', { exact: true })).toHaveValue('刘备称帝');
+  await expect(page.locator('input[data-cell="A8"]')).toHaveValue('200');
+  await expect(page.locator('input[data-cell="B9"]')).toHaveValue('刘备称帝');
   const pasted = (await storedYears(page)).slice(6);
   expect(pasted.map((y) => [y.year, y.chaodai, y.nianhao, y.listinfo.map((e) => e.text)])).toEqual([
     [200, '东汉', '建安', ['官渡之战', '袁绍\n败北']],

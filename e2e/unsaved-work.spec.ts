@@ -33,14 +33,14 @@ test('the year table asks before a typed text is lost, by back and by the title'
   await openTimeline(page);
   const before = await stored(page);
   await openEditor(page);
-  await page.getByLabel('B2', { exact: true }).tap();
+  await page.locator('input[data-cell="B2"]').tap();
   await page.keyboard.type('未保存');
   await page.goBack();
   await expect(question(page)).toBeVisible();
   await page.screenshot({ path: info.outputPath('discard-question.png') });
   await answer(page, '继续编辑');
   await expect(page.getByTestId('excel-page')).toBeVisible();
-  await expect(page.getByLabel('B2', { exact: true })).toHaveValue(/未保存/);
+  await expect(page.locator('input[data-cell="B2"]')).toHaveValue(/未保存/);
 
   await page.getByRole('heading', { level: 1 }).tap();
   await answer(page, '放弃');
@@ -74,7 +74,7 @@ test('the year list asks before a deletion is lost and puts the year back when d
   await page.goBack();
   await answer(page, '放弃');
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('A2', { exact: true })).toHaveValue(years[0]);
+  await expect(page.locator('input[data-cell="A2"]')).toHaveValue(years[0]);
 
   // Deleted and taken to the table with 完成: leaving the table asks.
   await page.getByRole('button', { name: '编辑年份', exact: true }).tap();
@@ -83,7 +83,7 @@ test('the year list asks before a deletion is lost and puts the year back when d
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).tap();
   await sheet.getByRole('button', { name: '完成' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('A2', { exact: true })).toHaveValue(years[1]);
+  await expect(page.locator('input[data-cell="A2"]')).toHaveValue(years[1]);
   await page.goBack();
   await answer(page, '继续编辑');
   await expect(page.getByTestId('excel-page')).toBeVisible();

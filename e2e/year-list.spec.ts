@@ -57,7 +57,7 @@ const sheetYears = (page: Page): Promise<string[]> => page.getByTestId('year-lis
 /** The years in column A of the editor's table, row by row. */
 async function tableYears(page: Page, rows: number): Promise<string[]> {
   const years: string[] = [];
-  for (let y = 2; y < rows + 2; y++) years.push(await page.getByLabel(`A${y}`, { exact: true }).inputValue());
+  for (let y = 2; y < rows + 2; y++) years.push(await page.locator(`input[data-cell="A${y}"]`).inputValue());
   return years;
 }
 
@@ -128,7 +128,7 @@ test('deleting the third of five years leaves four rows in the old order', async
   await tapButton(page, '完成');
   await expect(page.getByTestId('year-list-sheet')).toHaveCount(0);
   expect(await tableYears(page, 4)).toEqual(left);
-  await expect(page.getByLabel('A6', { exact: true })).toHaveCount(0);
+  await expect(page.locator('input[data-cell="A6"]')).toHaveCount(0);
 });
 
 test('the last year refuses to go with "至少保留一条数据"', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storeProject } from './helpers';
+import { finger, openApp, storeProject } from './helpers';
 import { generatedProject } from '../test-fixtures/projects';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -32,10 +32,10 @@ test('the editor lays the project out in the table and saves a typed text', asyn
   await openEditor(page);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('岳飞抗金时间年谱');
   for (const name of ['编辑年份', '新增年份', '保存']) await expect(page.getByRole('button', { name })).toBeVisible();
-  await expect(page.getByLabel('A1', { exact: true })).toHaveValue('年份');
-  await expect(page.getByLabel('B1', { exact: true })).toHaveValue('编辑内容');
-  await expect(page.getByLabel('A2', { exact: true })).toHaveValue('1126');
-  await expect(page.getByLabel('B2', { exact: true })).toHaveValue('金军南下、攻破太原');
+  await expect(page.locator('input[data-cell="A1"]')).toHaveValue('年份');
+  await expect(page.locator('input[data-cell="B1"]')).toHaveValue('编辑内容');
+  await expect(page.locator('input[data-cell="A2"]')).toHaveValue('1126');
+  await expect(page.locator('input[data-cell="B2"]')).toHaveValue('金军南下、攻破太原');
   const letters = await page.locator('.ax-excel-collabel').allTextContents();
   expect(letters.map((t) => t.trim()).slice(0, 3)).toEqual(['A', 'B', 'C']);
   const numbers = await page.locator('.ax-excel-rowlabel').allTextContents();
@@ -46,7 +46,7 @@ test('the editor lays the project out in the table and saves a typed text', asyn
   const key = await usingKey(page);
   const before = (await page.evaluate((k) => window.__annalux.Global.getjson(k), key)) as Array<{ listinfo: Array<{ text: string }> }>;
   expect(before[0].listinfo).toHaveLength(3);
-  const cell = page.getByLabel('E2', { exact: true });
+  const cell = page.locator('input[data-cell="E2"]');
   await cell.scrollIntoViewIfNeeded();
   await cell.tap();
   await page.keyboard.type('岳飞从军');
@@ -113,7 +113,7 @@ const near = (p: number[], c: number[]) => p.every((v, i) => Math.abs(v - c[i]) 
 
 /** The screen box of the named cell (its field's box). */
 async function cellBox(page: Page, name: string) {
-  return (await page.getByLabel(name, { exact: true }).locator('..').boundingBox())!;
+  return (await page.locator(`input[data-cell="${name}"]`).locator('..').boundingBox())!;
 }
 
 test('the lines between cells are drawn crisp and stand out in white and tinted rows', async ({ page }) => {
@@ -205,7 +205,7 @@ for (const years of [1999, 2000]) {
     await seedProject(page, generatedProject(1).slice(0, years));
     const body = page.getByTestId('excel-body');
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByLabel(`B${years + 1}`, { exact: true })).toBeVisible();
+    await expect(page.locator(`input[data-cell="B${years + 1}"]`)).toBeVisible();
     const grid = (await page.getByTestId('excel-grid').boundingBox())!;
     // The grid reaches the screen's bottom, so the scans end where the view does.
     expect(grid.y + grid.height).toBe(page.viewportSize()!.height);
@@ -236,6 +236,34 @@ test('the table scrolled to its right end shows its right closing line, over the
   });
 });
 
+// The row-number strip: black at 0x05 / 255 over white.
+const labelBackground = over([0, 0, 0], 0x05 / 255, white);
+
+test('the row-number strip’s lines are the table’s row lines, pixel row for pixel row, also scrolled', async ({ page }) => {
+  await seedProject(page, generatedProject(1).slice(0, 40));
+  const body = page.getByTestId('excel-body');
+  for (const top of [0, 777]) {
+    await body.evaluate((el, t) => el.scrollTo(0, t), top);
+    const first = Math.ceil(top / 50.5) + 2;
+    const names = [first, first + 1, first + 2].map((y) => `B${y}`);
+    const cells = await Promise.all(names.map((name) => cellBox(page, name)));
+    const strip = (await page.locator('.ax-excel-strip-rows').boundingBox())!;
+    // Down across each row's top line: in the strip left of its digits, and in the table's cell.
+    const scans = cells.flatMap((c): Scan[] => [
+      { x: strip.x + 2, y: c.y, axis: 'y', reach: 4 },
+      { x: c.x + 3, y: c.y, axis: 'y', reach: 4 },
+    ]);
+    const runs = await pixelsAlong(page, scans);
+    const lineRows = (run: number[][], under: number[][]) => run.flatMap((p, i) => (under.some((c) => near(p, line(c))) ? [i] : []));
+    cells.forEach((_, i) => {
+      const [inStrip, inTable] = [runs[2 * i], runs[2 * i + 1]];
+      const tableRows = lineRows(inTable, [white, tint]);
+      expect(tableRows.length, `${names[i]} at ${top}: ${JSON.stringify(inTable)}`).toBeGreaterThan(0);
+      expect(lineRows(inStrip, [labelBackground, white]), `${names[i]} at ${top}: ${JSON.stringify(inStrip)}`).toEqual(tableRows);
+    });
+  }
+});
+
 test('the table’s top line runs on over the merged header cell', async ({ page }) => {
   await openEditor(page);
   const [a1, b1] = await Promise.all(['A1', 'B1'].map((name) => cellBox(page, name)));
@@ -256,7 +284,7 @@ test('the table’s top line runs on over the merged header cell', async ({ page
 
 test('adding a year stores it last with the service’s era fields and keeps texts typed so far', async ({ page, request }) => {
   await openEditor(page);
-  await page.getByLabel('B3', { exact: true }).tap();
+  await page.locator('input[data-cell="B3"]').tap();
   await page.keyboard.press('End');
   await page.keyboard.type('（改）');
   await fingerTap(page, '新增年份');
@@ -307,7 +335,7 @@ test('tapping the title leaves without saving once the typed text is discarded',
   await openEditor(page);
   const key = await usingKey(page);
   const before = await page.evaluate((k) => window.__annalux.Global.getstr(k), key);
-  await page.getByLabel('B2', { exact: true }).fill('丢弃');
+  await page.locator('input[data-cell="B2"]').fill('丢弃');
   await page.getByRole('heading', { level: 1 }).tap();
   await page.getByRole('dialog', { name: '放弃未保存的修改？' }).getByRole('button', { name: '放弃' }).tap();
   await expect(page.getByTestId('excel-page')).toHaveCount(0);
@@ -317,7 +345,7 @@ test('tapping the title leaves without saving once the typed text is discarded',
 
 test('the year list sheet opens from the editor; its deletions and its completion redraw the table', async ({ page }, info) => {
   await openEditor(page);
-  await page.getByLabel('B2', { exact: true }).fill('留下');
+  await page.locator('input[data-cell="B2"]').fill('留下');
   await fingerTap(page, '编辑年份');
   const sheet = page.getByTestId('year-list-sheet');
   await expect(sheet).toBeVisible();
@@ -332,17 +360,17 @@ test('the year list sheet opens from the editor; its deletions and its completio
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/sheet-${info.project.name}.png` });
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('A3', { exact: true })).toHaveValue('1136');
-  await expect(page.getByLabel('B2', { exact: true })).toHaveValue('留下');
-  await expect(page.getByLabel('A5', { exact: true })).toHaveCount(0);
+  await expect(page.locator('input[data-cell="A3"]')).toHaveValue('1136');
+  await expect(page.locator('input[data-cell="B2"]')).toHaveValue('留下');
+  await expect(page.locator('input[data-cell="A5"]')).toHaveCount(0);
 });
 
 test('after the sheet is left by the back action and its deletion discarded, the table keeps the years and their texts', async ({
   page,
 }) => {
   await openEditor(page);
-  await page.getByLabel('B2', { exact: true }).fill('给1126');
-  await page.getByLabel('B4', { exact: true }).fill('给1136');
+  await page.locator('input[data-cell="B2"]').fill('给1126');
+  await page.locator('input[data-cell="B4"]').fill('给1136');
   await fingerTap(page, '编辑年份');
   const sheet = page.getByTestId('year-list-sheet');
   await sheet.getByRole('button', { name: '删除 1126' }).click();
@@ -351,9 +379,9 @@ test('after the sheet is left by the back action and its deletion discarded, the
   await page.goBack();
   await page.getByRole('dialog', { name: '放弃未保存的修改？' }).getByRole('button', { name: '放弃' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('A2', { exact: true })).toHaveValue('1126');
-  await expect(page.getByLabel('B2', { exact: true })).toHaveValue('给1126');
-  await expect(page.getByLabel('B4', { exact: true })).toHaveValue('给1136');
+  await expect(page.locator('input[data-cell="A2"]')).toHaveValue('1126');
+  await expect(page.locator('input[data-cell="B2"]')).toHaveValue('给1126');
+  await expect(page.locator('input[data-cell="B4"]')).toHaveValue('给1136');
   await fingerTap(page, '保存');
   await expect(page.getByTestId('timeline-page')).toBeVisible();
   const key = await usingKey(page);
@@ -397,7 +425,7 @@ test('a 2,000-year table draws only rows near the view, scrolls both ways by tou
   test.slow();
   await seedProject(page, generatedProject(8));
   const body = page.getByTestId('excel-body');
-  await expect(page.getByLabel('A2001', { exact: true })).toHaveCount(0);
+  await expect(page.locator('input[data-cell="A2001"]')).toHaveCount(0);
   expect(await page.locator('.ax-excel-field').count()).toBeLessThan(400);
 
   const box = (await body.boundingBox())!;
@@ -423,7 +451,7 @@ test('a 2,000-year table draws only rows near the view, scrolls both ways by tou
 
   // Type into a cell, then scroll far away and back: focus, caret and text survive.
   await body.evaluate((el) => el.scrollTo(0, 0));
-  const field = page.getByLabel('C3', { exact: true });
+  const field = page.locator('input[data-cell="C3"]');
   await field.tap();
   await expect(field).toBeFocused();
   await page.keyboard.press('End');
@@ -432,12 +460,12 @@ test('a 2,000-year table draws only rows near the view, scrolls both ways by tou
   for (const top of [20_000, 60_000, 0]) {
     await body.evaluate((el, t) => el.scrollTo(300, t), top);
     await page.waitForTimeout(100);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('C3');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-cell'))).toBe('C3');
   }
   await page.keyboard.type('丙');
   await expect(field).toHaveValue('第1年的第2件事甲丙乙');
   await body.evaluate((el) => el.scrollTo(0, 50_000));
-  await expect(page.getByLabel('B991', { exact: true })).toBeVisible();
+  await expect(page.locator('input[data-cell="B991"]')).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/large-${info.project.name}.png` });
   await fingerTap(page, '保存');
   await expect(page.getByTestId('timeline-page')).toBeVisible();
@@ -474,3 +502,148 @@ test('row numbers of ten and more fit their strip, whole', async ({ page }) => {
   );
   expect(clipped).toEqual([]);
 });
+
+/** Waits until the body's scroll offsets stop changing (a fling's momentum has run out). */
+async function scrollSettled(page: Page): Promise<[number, number]> {
+  const body = page.getByTestId('excel-body');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await body.evaluate((el) => [el.scrollLeft, el.scrollTop]));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return JSON.parse(last) as [number, number];
+}
+
+/** The drawn year cells in view: their row number, place, text, their row's place, and whether a tap there lands on them. */
+async function yearCellsInView(page: Page) {
+  return page.locator('input[data-cell^="A"]').evaluateAll((fields) => {
+    const body = document.querySelector('[data-testid=excel-body]')!.getBoundingClientRect();
+    return fields.flatMap((f) => {
+      const r = f.getBoundingClientRect();
+      const row = Number(f.getAttribute('data-cell')!.slice(1));
+      if (row < 2 || r.top < body.top || r.bottom > body.bottom) return [];
+      // The row's place: where a drawn cell of another column of it stands.
+      const other = document.querySelector(`input[data-cell$="${row}"]:not([data-cell^="A"])`);
+      const rowBox = (other?.parentElement ?? f.parentElement!).getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return [{ row, x: r.left, top: r.top, rowTop: rowBox.top, text: (f as HTMLInputElement).value, onTop: hit === f }];
+    });
+  });
+}
+
+test('the year column stays in view when a finger swipes the table sideways, and scrolls with its rows', async ({ page }) => {
+  await seedProject(page, generatedProject(1).slice(0, 300));
+  const body = (await page.getByTestId('excel-body').boundingBox())!;
+  const before = await yearCellsInView(page);
+  expect(before.length).toBeGreaterThan(3);
+  const mid = body.y + body.height / 2;
+  await finger(page).swipe({ x: body.x + body.width - 30, y: mid }, { x: body.x + 60, y: mid }, 10);
+  const [left] = await scrollSettled(page);
+  // The landscape tablet shows all but 49 px of the table.
+  expect(left).toBeGreaterThan(40);
+  const sideways = await yearCellsInView(page);
+  expect(sideways.map((c) => c.row)).toEqual(before.map((c) => c.row));
+  for (const cell of sideways) {
+    expect(cell.x, `row ${cell.row}`).toBe(before[0].x);
+    expect(cell.text, `row ${cell.row}`).toBe(String(-230 + cell.row - 2));
+    expect(cell.onTop, `row ${cell.row} is covered`).toBe(true);
+  }
+
+  await finger(page).swipe(
+    { x: body.x + body.width / 2, y: body.y + body.height - 40 },
+    { x: body.x + body.width / 2, y: body.y + 60 },
+    10,
+  );
+  const [, top] = await scrollSettled(page);
+  expect(top).toBeGreaterThan(200);
+  const down = await yearCellsInView(page);
+  expect(down.length).toBeGreaterThan(3);
+  expect(down[0].row).toBeGreaterThan(before[0].row);
+  for (const cell of down) {
+    expect(cell.x, `row ${cell.row}`).toBe(before[0].x);
+    expect(cell.top, `row ${cell.row} stands in its row`).toBe(cell.rowTop);
+    expect(cell.text, `row ${cell.row}`).toBe(String(-230 + cell.row - 2));
+    expect(cell.onTop, `row ${cell.row} is covered`).toBe(true);
+  }
+});
+
+/** The browser's own accessibility tree under the grid, to two levels below each row: "role name" lines. */
+async function gridTree(page: Page): Promise<string[][]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ nodeId: string; ignored: boolean; role?: { value: string }; name?: { value: string }; childIds?: string[] }>;
+    };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const shown = (id: string): typeof nodes => {
+      const n = byId.get(id);
+      if (!n) return [];
+      // Ignored and generic nodes stand for their children.
+      return n.ignored || n.role?.value === 'generic' || n.role?.value === 'none' ? (n.childIds ?? []).flatMap(shown) : [n];
+    };
+    const grid = nodes.find((n) => n.role?.value === 'grid')!;
+    const rows = (grid.childIds ?? []).flatMap(shown).filter((n) => n.role?.value === 'row');
+    return rows.map((row) =>
+      (row.childIds ?? []).flatMap(shown).map((cell) => {
+        const field = (cell.childIds ?? []).flatMap(shown)[0];
+        return `${cell.role?.value} ${field?.role?.value} "${field?.name?.value ?? ''}"`;
+      }),
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
+for (const [lang, year, event] of [
+  ['zh-CN', '年份', '事件'],
+  ['en-US', 'Year', 'Event'],
+] as const) {
+  test.describe(`the table as a grid, ${lang}`, () => {
+    test.use({ locale: lang });
+    test('rows in order, headers, cells named by their year and column; arrows move between cells', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
+      await expect(page.getByTestId('centre-year')).toContainText('1126');
+      await page.getByTestId('edit-control').tap();
+      await expect(page.locator('.ax-route:has([data-testid=excel-page])')).toHaveAttribute('data-phase', 'active');
+      const rows = await gridTree(page);
+      const header = lang === 'zh-CN' ? ['年份', '编辑内容'] : ['years', 'edit infos'];
+      expect(rows[0]).toEqual(header.map((h) => `columnheader textbox "${h}"`));
+      const years = await Promise.all(['A2', 'A3'].map((a) => page.locator(`input[data-cell="${a}"]`).inputValue()));
+      expect(years[0]).toBe('1126');
+      expect(rows.slice(1, 3).map((r) => r.slice(0, 3))).toEqual(
+        years.map((y) => [`rowheader textbox "${year}"`, `gridcell textbox "${y} · ${event} 1"`, `gridcell textbox "${y} · ${event} 2"`]),
+      );
+      // Every row of this short table is drawn, each once.
+      expect(String(rows.length)).toBe(await page.getByRole('grid').getAttribute('aria-rowcount'));
+
+      // Down and up between rows, right from the text's end, left from its start; inside a text the caret moves.
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      await page.locator('input[data-cell="B2"]').focus();
+      await page.keyboard.press('End');
+      await page.keyboard.press('ArrowDown');
+      expect(await focused()).toBe(`${years[1]} · ${event} 1`);
+      await page.keyboard.press('ArrowUp');
+      expect(await focused()).toBe(`1126 · ${event} 1`);
+      // One left moves the caret off the end, one right back to it, the next one leaves.
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowRight');
+      expect(await focused()).toBe(`1126 · ${event} 1`);
+      await page.keyboard.press('ArrowRight');
+      expect(await focused()).toBe(`1126 · ${event} 2`);
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowLeft');
+      expect(await focused()).toBe(`1126 · ${event} 1`);
+      await page.keyboard.press('ArrowUp');
+      expect(await focused()).toBe(header[1]);
+      await page.keyboard.press('ArrowLeft');
+      expect(await focused()).toBe(header[0]);
+      await page.keyboard.press('ArrowDown');
+      expect(await focused()).toBe(year);
+    });
+  });
+}

@@ -32,6 +32,17 @@ export function yearTableHeaderCells<V extends ExcelItemImp>(value: (text: strin
   return [year, info];
 }
 
+/**
+ * What assistive technology calls column x of the table: the year column, then the events by
+ * their number. A cell reads as its year and this ("1126 · 事件 1").
+ */
+export function yearTableColumnName(x: number): string {
+  return x === 0 ? tr('年份', 'Year') : tr(`事件 ${x}`, `Event ${x}`);
+}
+
+/** The table's layout for assistive technology and sideways scrolling: the year column stays, the first row heads the columns. */
+export const YEAR_TABLE_GRID = { frozenColumns: 1, headerRows: 1, columnName: yearTableColumnName } as const;
+
 /** A year map's events ([] when it has none). */
 export function eventsOf(year: JsonMap): JsonMap[] {
   return Array.isArray(year.listinfo) ? (year.listinfo as JsonMap[]) : [];

@@ -45,6 +45,11 @@ export class ExcelCellIndex {
     return made;
   }
 
+  /** The cell that draws position (x, y): its own, or the merged cell over it. */
+  cellCovering(x: number, y: number): ExcelItemModel | undefined {
+    return this.cellAt(x, y) ?? this.spanning.find((c) => c.positions.some((p) => p.x === x && p.y === y));
+  }
+
   /** True when the cell is drawn over several positions. */
   isSpanning(cell: ExcelItemModel): boolean {
     return cell.isMergeCell && cell.positions.length > 0;

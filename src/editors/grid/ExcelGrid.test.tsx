@@ -4,6 +4,7 @@ import { ExcelGrid } from './ExcelGrid';
 import { ExcelItemModel } from './ExcelItemModel';
 import { editorExcelModel } from './ExcelModel';
 import { ExcelLayout } from './ExcelLayout';
+import { ExcelPlacement } from './ExcelPlacement';
 import { excelPosition as p } from './ExcelPosition';
 import { ExcelInputType } from './ExcelInputType';
 import { MERGE_MESSAGE } from './excelRules';
@@ -82,24 +83,28 @@ describe('ExcelGrid', () => {
     expect(screen.getByLabelText('B2').parentElement!.style.background).toBe('rgb(255, 255, 255)');
   });
 
-  it('moves the label strips with the body’s offsets', () => {
+  it('moves the label strips with the body’s offsets, each label where its column’s cells or its row stand', () => {
     render(<ExcelGrid model={editorExcelModel(40)} cells={table(39)} />);
-    const layout = new ExcelLayout(editorExcelModel(40));
+    const placement = new ExcelPlacement(new ExcelLayout(editorExcelModel(40)), window.devicePixelRatio);
+    const translation = (el: HTMLElement) => {
+      const m = /translate(?:3d)?\((-?[\d.]+)(?:px)?,\s*(-?[\d.]+)(?:px)?/.exec(el.style.transform)!;
+      return [Number(m[1]), Number(m[2])];
+    };
     /** Where a label stands in its strip: its place in the strip's content moved by the strip's offset. */
     const shown = (text: string, axis: 'x' | 'y') => {
       const [columns, rows] = document.querySelectorAll<HTMLElement>('.ax-excel-strip-inner');
       const strip = axis === 'x' ? columns : rows;
       const label = [...strip.children].find((l) => l.textContent!.trim() === text) as HTMLElement;
-      const m = /translate3d\((-?[\d.]+)(?:px)?,\s*(-?[\d.]+)(?:px)?/.exec(strip.style.transform)!;
-      return axis === 'x' ? parseFloat(label.style.left) + Number(m[1]) : parseFloat(label.style.top) + Number(m[2]);
+      const k = axis === 'x' ? 0 : 1;
+      return translation(label)[k] + translation(strip)[k];
     };
-    expect(shown('C', 'x')).toBe(layout.cellLeft(2));
+    expect(shown('C', 'x')).toBe(placement.cellLeft(2));
     scrollBody(300, 120);
-    expect(shown('C', 'x')).toBe(layout.cellLeft(2) - 300);
-    expect(shown('5', 'y')).toBe(layout.cellTop(4) - 120);
+    expect(shown('C', 'x')).toBe(placement.cellLeft(2) - 300);
+    expect(shown('5', 'y')).toBe(placement.rowTop(4) - 120);
     scrollBody(600, 1500);
-    expect(shown('E', 'x')).toBe(layout.cellLeft(4) - 600);
-    expect(shown('35', 'y')).toBe(layout.cellTop(34) - 1500);
+    expect(shown('E', 'x')).toBe(placement.cellLeft(4) - 600);
+    expect(shown('35', 'y')).toBe(placement.rowTop(34) - 1500);
   });
 
   it('writes typed text into the cell’s value and keeps it when the row leaves and comes back', () => {
@@ -176,6 +181,92 @@ describe('ExcelGrid keyboard', () => {
       fireEvent.keyDown(start, { key: 'Tab', shiftKey: shift });
     });
     expect(document.activeElement?.getAttribute('aria-label')).toBe(to);
+  });
+});
+
+describe('ExcelGrid with a frozen year column and named cells', () => {
+  let undo: () => void;
+  beforeEach(() => {
+    undo = viewOf(370, 800);
+  });
+  afterEach(() => undo());
+  const columnName = (x: number) => (x === 0 ? 'Year' : `Event ${x}`);
+  const grid = (rows: number) => (
+    <ExcelGrid model={editorExcelModel(rows + 1)} cells={table(rows)} frozenColumns={1} headerRows={1} columnName={columnName} />
+  );
+  const field = (name: string) => document.querySelector<HTMLInputElement>(`input[data-cell="${name}"]`);
+
+  it('names cells by their row’s first cell and their column, headings by their column or text, with their roles', () => {
+    render(grid(5));
+    const named = (cell: string) => [field(cell)!.getAttribute('aria-label'), field(cell)!.parentElement!.getAttribute('role')];
+    expect(named('A1')).toEqual(['head', 'columnheader']);
+    expect(named('B1')).toEqual(['merged', 'columnheader']);
+    expect(named('A3')).toEqual(['Year', 'rowheader']);
+    expect(named('C3')).toEqual(['2 · Event 2', 'gridcell']);
+    expect(field('B1')!.parentElement!.getAttribute('aria-colspan')).toBe('8');
+    // Each row owns its cells in column order, the frozen and the merged ones included.
+    const row = (y: number) => document.querySelector(`[role=row][aria-rowindex="${y}"]`)!;
+    const owned = (y: number) =>
+      row(y)
+        .getAttribute('aria-owns')!
+        .split(' ')
+        .map((id) => document.getElementById(id)?.querySelector('input')?.dataset.cell);
+    expect(owned(1)).toEqual(['A1', 'B1']);
+    expect(owned(3).slice(0, 3)).toEqual(['A3', 'B3', 'C3']);
+  });
+
+  it('draws the frozen column in its own layer for the drawn rows, however far the table is scrolled sideways', () => {
+    render(grid(2000));
+    scrollBody(1000, 60_000);
+    const frozen = document.querySelector('.ax-excel-frozen')!;
+    const years = [...frozen.querySelectorAll<HTMLInputElement>('input')].map((f) => f.dataset.cell!);
+    expect(years.length).toBeGreaterThan(10);
+    expect(years.every((c) => c.startsWith('A'))).toBe(true);
+    expect(years).toContain('A1200');
+    // Nothing of column A in the row boxes, and the strip's letter A stays.
+    expect(document.querySelectorAll('.ax-excel-row input[data-cell^="A"]')).toHaveLength(0);
+    expect(document.querySelector('.ax-excel-strip-frozen')!.textContent!.trim()).toBe('A');
+  });
+
+  it('keeps a focused year cell while its row is scrolled out of view', () => {
+    render(grid(2000));
+    const year = field('A3')!;
+    act(() => year.focus());
+    scrollBody(0, 80_000);
+    expect(field('A3')).toBe(year);
+    expect(document.activeElement).toBe(year);
+  });
+
+  it('moves to the cell the arrow names, into view clear of the frozen column', () => {
+    render(grid(2000));
+    const body = screen.getByTestId('excel-body');
+    scrollBody(0, 0);
+    act(() => field('B2')!.focus());
+    act(() => {
+      fireEvent.keyDown(field('B2')!, { key: 'ArrowDown' });
+    });
+    expect(document.activeElement?.getAttribute('data-cell')).toBe('B3');
+    // From the end of a text, right goes on: C3 … I3 come into view right of the frozen column.
+    for (const next of ['C3', 'D3', 'E3', 'F3']) {
+      const from = document.activeElement as HTMLInputElement;
+      from.setSelectionRange(from.value.length, from.value.length);
+      act(() => {
+        fireEvent.keyDown(from, { key: 'ArrowRight' });
+      });
+      expect(document.activeElement?.getAttribute('data-cell')).toBe(next);
+    }
+    const f3 = new ExcelLayout(editorExcelModel(2001)).cellLeft(5);
+    expect(body.scrollLeft + 370).toBeGreaterThanOrEqual(f3 + 155);
+    // Back left to B3 from the start of each text: the view shows it right of the year column.
+    for (const next of ['E3', 'D3', 'C3', 'B3']) {
+      const from = document.activeElement as HTMLInputElement;
+      from.setSelectionRange(0, 0);
+      act(() => {
+        fireEvent.keyDown(from, { key: 'ArrowLeft' });
+      });
+      expect(document.activeElement?.getAttribute('data-cell')).toBe(next);
+    }
+    expect(body.scrollLeft).toBeLessThanOrEqual(new ExcelLayout(editorExcelModel(2001)).cellLeft(1) - 51);
   });
 });
 

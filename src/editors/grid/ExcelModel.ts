@@ -70,6 +70,8 @@ export function createExcelModel(
 
 /** Blue at 25 % opacity, the tint of the table editors' even rows. */
 export const EDITOR_TINT: Color = 0x402196f3;
+/** The editors' cell text: black at 60 %, the grey of the labels a shade darker, so it reads at 4.5:1 on the tinted rows too. */
+export const EDITOR_TEXT: Color = 0x99000000;
 
 /**
  * The settings the table editors share: column 0 is 50 wide, the others 155; rows with an even
@@ -81,5 +83,6 @@ export function editorExcelModel(rowCount: number): ExcelModel {
     columnWidth: (x) => (x === 0 ? 50 : 155),
     isTinted: (_x, y) => y % 2 === 0,
     tintColor: EDITOR_TINT,
+    cellTextStyle: { color: EDITOR_TEXT, fontSize: 14 },
   });
 }

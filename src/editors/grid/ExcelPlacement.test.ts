@@ -111,6 +111,26 @@ describe('ExcelPlacement', () => {
     },
   );
 
+  it.each(cases)(
+    '$name at ratio $ratio: each row line is drawn as the whole device pixels whose centres it covers (its start included)',
+    ({ model, ratio }) => {
+      const layout = new ExcelLayout(model);
+      for (const rowStart of rowStarts(model)) {
+        const rowEnd = Math.min(model.rowCount, rowStart + 12);
+        const { lines, bands } = rowLineBands(layout, ratio, rowStart, rowEnd);
+        expect(lines.bands).toHaveLength(bands.length);
+        lines.bands.forEach(([from, to], i) => {
+          const { start, end } = bands[i];
+          const covered: number[] = [];
+          for (let d = Math.floor(start) - 1; d <= Math.ceil(end) + 1; d++)
+            if (d + 0.5 >= start - 1e-6 && d + 0.5 < end - 1e-6) covered.push(d);
+          expect(onDevicePixel(from, ratio) && onDevicePixel(to, ratio), `line ${rowStart + i}: ${from}…${to}`).toBe(true);
+          expect([Math.round(from * ratio), Math.round(to * ratio)], `line ${rowStart + i}`).toEqual([covered[0], covered.at(-1)! + 1]);
+        });
+      }
+    },
+  );
+
   it.each([1, 2, 3])('the editors’ table at ratio %s: no row line edge lies on a pixel centre', (ratio) => {
     // A centre on an edge is coloured or not as the browser rounds: such a line could vanish or thicken.
     const layout = new ExcelLayout(editors);

@@ -24,6 +24,12 @@ export interface RowLinesPlacement {
   /** Thickness of each line as drawn. */
   thickness: number;
   /**
+   * Each line of the range as the device pixels it colours, [from, to) in CSS pixels from the
+   * layer's top, both whole device pixels: the layer paints exactly these, so no edge is left to
+   * the browser's rounding.
+   */
+  bands: Array<[number, number]>;
+  /**
    * The column lines in the layer. A box's edges are drawn on whole CSS pixels, so they are a whole
    * number of pixels high and moved up by less than one (`shift`, from the layer's top), to stop
    * where the last row line's pixels end.
@@ -87,7 +93,30 @@ export class ExcelPlacement {
     const bottom = this.rowLineStart(rowEnd) + thickness + 1;
     const reach = this.rowLineEnd(rowEnd) - top;
     const columnHeight = Math.ceil(reach - 1e-6);
-    return { top, height: bottom - top, offset: from - top, thickness, columnLines: { shift: reach - columnHeight, height: columnHeight } };
+    const bands: Array<[number, number]> = [];
+    for (let j = rowStart; j <= rowEnd; j++) {
+      const { first, end } = this.rowLinePixels(j);
+      bands.push([first / this.ratio - top, end / this.ratio - top]);
+    }
+    return {
+      top,
+      height: bottom - top,
+      offset: from - top,
+      thickness,
+      bands,
+      columnLines: { shift: reach - columnHeight, height: columnHeight },
+    };
+  }
+
+  /**
+   * The device pixels row line j colours, counted from the body's top: those whose centre lies
+   * inside the line (drawn a quarter pixel early, so no edge falls on a centre).
+   */
+  rowLinePixels(j: number): { first: number; end: number } {
+    const start = this.rowLineStart(j) * this.ratio;
+    const end = start + this.rowLineThickness * this.ratio;
+    // The tolerance as in snapToDevicePixel: a product a hair over a whole number stays on it.
+    return { first: Math.ceil(start - 0.5 - 1e-6), end: Math.ceil(end - 0.5 - 1e-6) };
   }
 
   /**
@@ -97,10 +126,7 @@ export class ExcelPlacement {
    * height ends in a half pixel (an even row count).
    */
   rowLineEnd(j: number): number {
-    const end = (this.rowLineStart(j) + this.rowLineThickness) * this.ratio;
-    // The last pixel coloured is the last whose centre lies inside the line (the tolerance as in
-    // snapToDevicePixel: a product a hair over a whole number stays on it).
-    return Math.ceil(end - 0.5 - 1e-6) / this.ratio;
+    return this.rowLinePixels(j).end / this.ratio;
   }
 
   /** How far row line y's pixels reach into the row's cells from their top (0 when they stop above it). */

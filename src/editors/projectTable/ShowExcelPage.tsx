@@ -6,6 +6,7 @@ import { AppBtn } from '../../ui/controls/AppBtn';
 import { UiColors } from '../../ui/style/AppStyle';
 import { useController } from '../../ui/util/useController';
 import { ExcelGrid } from '../grid';
+import { YEAR_TABLE_GRID } from '../yearTableCells';
 import type { ExcelShowController } from './ExcelShowController';
 import '../../ui/controls/controls.css';
 import './projectTable.css';
@@ -83,7 +84,7 @@ export function ShowExcelPage({ controller, onBack }: { controller: ExcelShowCon
         </div>
       </header>
       <div className="pt-body">
-        <ExcelGrid model={c.model} cells={c.cells} />
+        <ExcelGrid model={c.model} cells={c.cells} {...YEAR_TABLE_GRID} />
         <ActionButton c={c} />
       </div>
     </div>

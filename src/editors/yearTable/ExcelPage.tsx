@@ -6,6 +6,7 @@ import { UndoButton } from '../../ui/controls/UndoButton';
 import { UiColors } from '../../ui/style/AppStyle';
 import { useController } from '../../ui/util/useController';
 import { ExcelGrid } from '../grid';
+import { YEAR_TABLE_GRID } from '../yearTableCells';
 import type { ExcelController } from './ExcelController';
 import { isSpreadsheetPaste, pastedRows } from './pastedRows';
 import '../../ui/controls/controls.css';
@@ -64,7 +65,7 @@ export function ExcelPage({ controller }: { controller: ExcelController }) {
           void c.pasteRows(pastedRows(text));
         }}
       >
-        <ExcelGrid model={c.model} cells={c.cells} />
+        <ExcelGrid model={c.model} cells={c.cells} {...YEAR_TABLE_GRID} />
       </div>
     </div>
   );
