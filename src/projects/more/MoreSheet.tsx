@@ -15,13 +15,23 @@ const ICONS: Record<MoreRowId, LucideIcon> = {
   feedback: GraduationCap,
 };
 
+/** A row of 40 is a little short for a fingertip: it is drawn at least this high. */
+const LEAST_TOUCH = 44;
+
 function MenuItem({ row, onTap, onLongTap }: { row: MoreRow; onTap: () => void; onLongTap?: () => void }) {
   // The click that ends a long press is swallowed by the press handlers.
   const press = useLongPress(onLongTap);
   const Icon = ICONS[row.id];
   return (
     <li className="mo-row-wrap">
-      <button type="button" className="mo-row" data-row={row.id} style={{ minHeight: row.height }} {...press} onClick={onTap}>
+      <button
+        type="button"
+        className="mo-row"
+        data-row={row.id}
+        style={{ minHeight: Math.max(row.height, LEAST_TOUCH) }}
+        {...press}
+        onClick={onTap}
+      >
         <Icon className="mo-row-icon" size={22} aria-hidden="true" />
         <span className="mo-row-texts">
           <span className="mo-row-title">{row.title}</span>

@@ -30,7 +30,7 @@ function EditControl({ page }: { page: TimeLineController }) {
     () => void page.goAuto(),
   );
   return (
-    <button type="button" className="tl-edit" data-testid="edit-control" {...press}>
+    <button type="button" className="tl-edit ax-hit" data-testid="edit-control" {...press}>
       {tr('编辑', 'edit')}
     </button>
   );
@@ -163,6 +163,7 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
         items={items}
         onSelected={onSelected}
         controller={menu}
+        className="ax-popup-trigger ax-hit"
         label={<span className="tl-ctl">{tr('更多', 'more')}</span>}
       />
       <EditControl page={page} />

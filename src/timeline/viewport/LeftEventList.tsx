@@ -7,6 +7,9 @@ import type { ListScroller } from './ListScroller';
 import { useKineticScroll } from '../../ui/scroll/useKineticScroll';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
 
+/** The least touch width of a card. */
+const LEAST_TOUCH = 44;
+
 interface CardProps {
   text: string;
   i: number;
@@ -116,9 +119,17 @@ export const LeftEventList = memo(function LeftEventList({
     [kinetic, fit],
   );
   useEffect(() => scroller.attach(move), [scroller, move]);
+  // A list narrower than a fingertip (the phone's) is drawn as wide as it is; its box, and each
+  // card's touch area, reach further right, into the margin before the year ticks.
+  const reach = Math.max(0, LEAST_TOUCH - width);
   return (
-    <div ref={ref} className="tl-left-list" style={{ width, height: boxHeight, opacity: isLandscape ? 1 : 0.7 }} data-testid="left-list">
-      <div ref={columnRef} className="tl-left-column">
+    <div
+      ref={ref}
+      className="tl-left-list"
+      style={{ width: width + reach, height: boxHeight, opacity: isLandscape ? 1 : 0.7, ['--tl-card-reach' as string]: `${reach}px` }}
+      data-testid="left-list"
+    >
+      <div ref={columnRef} className="tl-left-column" style={{ width }}>
         {infos.map((e, i) => (
           <InfoCard
             key={i}

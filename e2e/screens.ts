@@ -1,0 +1,105 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+/** Opens the main screen and agrees to the first-launch consent. */
+export async function openTimeline(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('timeline-page')).toBeVisible();
+  await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
+  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+  await expect(page.getByTestId('centre-year')).toContainText('1126');
+  // the start-up glide and the first typing are over
+  await page.waitForTimeout(1600);
+}
+
+export type Lang = 'zh' | 'en';
+export const t = (lang: Lang, zh: string, en: string) => (lang === 'zh' ? zh : en);
+
+/** A control of the tablet's header row, or the same row of the phone's More menu. */
+async function openFromRow(page: Page, lang: Lang, zh: string, en: string): Promise<void> {
+  const name = t(lang, zh, en);
+  const more = page.getByRole('button', { name: t(lang, '更多', 'more'), exact: true });
+  if (await more.isVisible()) {
+    await more.click();
+    await page.getByRole('menuitem', { name, exact: true }).click();
+  } else await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** The screens a user reaches from the main screen, each opened from there. */
+export const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }[] = [
+  { name: 'main screen', open: async () => {} },
+  {
+    name: 'settings sheet',
+    open: async (page, lang) => {
+      await page.getByRole('button', { name: t(lang, '设置', 'Settings'), exact: true }).click();
+      await expect(page.getByTestId('more-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'project page',
+    open: async (page, lang) => {
+      await page.getByRole('button', { name: t(lang, '设置', 'Settings'), exact: true }).click();
+      await page.locator('[data-row=inmOrExp]').click();
+      await expect(page.getByTestId('local-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'asset sheet',
+    open: async (page, lang) => {
+      await openFromRow(page, lang, '素材', 'assets');
+      await expect(page.getByTestId('asset-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'portrait library',
+    open: async (page, lang) => {
+      await openFromRow(page, lang, '素材', 'assets');
+      // the library is offered for an event without a picture
+      await page.getByTestId('asset-clear').click();
+      await page.getByTestId('asset-library').click();
+      await expect(page.getByTestId('avatar-cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'annotation dialog',
+    open: async (page, lang) => {
+      await openFromRow(page, lang, '注解', 'Annotations');
+      await expect(page.getByRole('dialog').getByRole('textbox').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sort drawer',
+    open: async (page, lang) => {
+      await openFromRow(page, lang, '排序', 'sort');
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'map drawer',
+    open: async (page, lang) => {
+      await openFromRow(page, lang, '地图', 'map');
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'autoplay confirmation',
+    open: async (page) => {
+      await page.keyboard.press(' ');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'project list',
+    open: async (page, lang) => {
+      await openFromRow(page, lang, '列表', 'list');
+      await expect(page.getByTestId('project-list-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'year table',
+    open: async (page) => {
+      await page.getByTestId('edit-control').click();
+      await expect(page.getByTestId('excel-page')).toBeVisible();
+    },
+  },
+];
