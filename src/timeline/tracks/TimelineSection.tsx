@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { DynastyType } from '../../core/dynasty/DynastyType';
 import { colorToCss } from '../../core/dynasty/Color';
+import { capsuleNameColor } from '../../core/dynasty/capsuleNameColor';
 import { formatYr } from '../../core/calendar';
 import { isStoredLocaleEn, tr } from '../../core/locale/tr';
 import { useScrollEffect, type CentreYearSource } from './CentreYearSource';
@@ -69,12 +70,14 @@ export function TimelineSection({ dynasty, length, minLength = 0, source, firstD
   });
   const name = sectionName(dynasty);
   // White text in luminosity blend at 0.6 over the capsule's colour is the same picture as white
-  // text at 0.6 opacity, which needs no blending layer.
+  // text at 0.6 opacity, which needs no blending layer. Where that is too faint to read (most
+  // capsules), the white is made more opaque, or on light capsules turns to a dark shade of its hue.
   const muted = dynasty.type !== firstDynasty;
+  const color = useMemo(() => capsuleNameColor(dynasty.color, muted).css, [dynasty.color, muted]);
   return (
     <div className="tl-capsule" style={{ background: colorToCss(dynasty.color) }}>
       <div ref={nameRef} className="tl-capsule-name" aria-hidden>
-        <span className={muted ? 'tl-muted' : undefined} style={{ fontSize: name.size }}>
+        <span className={muted ? 'tl-muted' : undefined} style={{ fontSize: name.size, color }} data-testid="capsule-name">
           {name.text}
         </span>
       </div>

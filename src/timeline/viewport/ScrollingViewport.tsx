@@ -19,7 +19,7 @@ import { MidAsset } from './MidAsset';
 import { TypingLine } from './TypingLine';
 import { YearStrip } from './YearStrip';
 import { LeftEventList } from './LeftEventList';
-import { TICK_LABEL_INSET, leftListWidth, screenShare } from './cardLook';
+import { TICK_LABEL_INSET, leftListWidth, screenShare, tickFadeGap } from './cardLook';
 import { stageLayout } from './stageLayout';
 import { usePinch } from './usePinch';
 import { useScreenSize } from './useScreenSize';
@@ -157,6 +157,7 @@ function ViewportBody({
   // The year ticks' labels sit at the content's left; the list on an upright tablet stays clear of them.
   const tickLabelsLeft = (mw - cw) / 2 + markersX + TICK_LABEL_INSET;
   const leftWidth = leftListWidth(W, isLandscape, isTablet, tickLabelsLeft);
+  const tickGap = tickFadeGap(tickLabelsLeft);
   const popupTop = isLandscape ? 0 : 40;
   // On an upright phone the annotation's small box would scroll its first lines and its author out
   // of sight: the card grows to show it whole, down to just above the centre year label.
@@ -203,8 +204,10 @@ function ViewportBody({
           />
           <div style={{ height: mh / 2 }} />
         </div>
-        {/* Both fades on one element: the pieces drawn over the scrolling content share one layer. */}
-        <div className="tl-fades" aria-hidden style={{ background: EDGE_FADES }} />
+        {/* Both fades on each element: the pieces drawn over the scrolling content share a layer. The
+            fades stop short of the year ticks' labels, which stay readable to the area's edges. */}
+        <div className="tl-fades" data-testid="edge-fades" aria-hidden style={{ background: EDGE_FADES, right: mw - tickGap.left }} />
+        <div className="tl-fades" data-testid="edge-fades" aria-hidden style={{ background: EDGE_FADES, left: tickGap.right }} />
         <div className="tl-vline" style={{ left: lineX }}>
           <DashedLine vertical length={0.8 * H} />
         </div>

@@ -162,6 +162,16 @@ export const screenShare = (w: number, k: number): number => Math.round(w * k * 
 
 /** From the year ticks' offset to the left end of their widest label ("1970" centred in its 100-unit box). */
 export const TICK_LABEL_INSET = 50 - 20;
+
+/**
+ * The stretch, across the area, the edge fades leave out: the year ticks' labels (centred 20 right
+ * of `tickLabelsLeft`, at most five characters of 16 px) with a little room each side. Under the
+ * fades the labels dimmed to 1.2–2.4:1 on the page.
+ */
+export function tickFadeGap(tickLabelsLeft: number): { left: number; right: number } {
+  const middle = tickLabelsLeft + 20;
+  return { left: Math.floor(middle - 30), right: Math.ceil(middle + 30) };
+}
 /** Right margin of the list's cards on an upright tablet. */
 const TABLET_CARD_MARGIN = 10;
 
