@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { fingerPress, openApp } from './helpers';
 
 test('a new blank project is made from the project page with a title, and the main screen opens on it', async ({ page }) => {
@@ -8,6 +8,14 @@ test('a new blank project is made from the project page with a title, and the ma
   await fingerPress(page, page.getByRole('button', { name: '设置' }));
   await fingerPress(page, page.getByTestId('more-sheet').getByRole('button', { name: /导入\/导出/ }));
   await expect(page.getByTestId('local-row')).toHaveCount(2);
+  // The button stands under the list, edge to edge with it, on a phone and centred on a tablet
+  // (measured once the page has slid in).
+  await expect(page.locator('.ax-route:has([data-testid=local-page])')).toHaveAttribute('data-phase', 'active');
+  const edges = async (el: Locator) => {
+    const box = (await el.boundingBox())!;
+    return [Math.round(box.x), Math.round(box.x + box.width)];
+  };
+  expect(await edges(page.getByTestId('new-blank-project'))).toEqual(await edges(page.getByRole('list', { name: '项目' })));
 
   await fingerPress(page, page.getByTestId('new-blank-project'));
   const dialog = page.getByRole('dialog');

@@ -47,6 +47,14 @@ test('a timeline from nothing: five years in one go of the dialog, a repeated ye
   await blankProjectInEditor(page, '三国人物');
   await fingerPress(page, page.getByRole('button', { name: '新增年份', exact: true }));
   const dialog = page.getByRole('dialog', { name: '新增年份' });
+  // Whether a "新增成功" toast shows from here on (toasts come half a second after what they tell).
+  await page.evaluate(() => {
+    const w = window as unknown as { __addedToastShown: boolean };
+    w.__addedToastShown = false;
+    new MutationObserver(() => {
+      if ([...document.querySelectorAll('.ax-toast-text')].some((t) => t.textContent === '新增成功')) w.__addedToastShown = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const entries: [string, string][] = [
     ['220', '曹丕称帝'],
     ['184', '黄巾起义'],
@@ -76,6 +84,9 @@ test('a timeline from nothing: five years in one go of the dialog, a repeated ye
   await expect(dialog.getByLabel(YEAR_FIELD)).toHaveValue('208');
   await expect(dialog.getByLabel(EVENT_FIELD)).toHaveValue('诸葛亮出使东吴');
   expect(await storedYears(page)).toHaveLength(5);
+
+  // The dialog's own line named each year added: no toast came over its reading of the next one.
+  expect(await page.evaluate(() => (window as unknown as { __addedToastShown: boolean }).__addedToastShown)).toBe(false);
 
   // The fifth year with 确认: stored, and back to the main screen.
   await dialog.getByLabel(YEAR_FIELD).fill('234');

@@ -481,6 +481,8 @@ describe('adding several years while the dialog stays open', () => {
     ]);
     expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
     expect(h.services.errorToast).not.toHaveBeenCalled();
+    // The open dialog names the years added itself; no toast covers it.
+    expect(h.services.successToast).not.toHaveBeenCalled();
   });
 
   it('confirming a last filled entry adds it too and leaves', async () => {
@@ -491,6 +493,8 @@ describe('adding several years while the dialog stays open', () => {
     await h.c.addRowCount();
     expect(h.last().map((y) => y.year)).toEqual([1, 184, 220]);
     expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
+    // Once, for the confirmed year, as the dialog closes.
+    expect(h.services.successToast).toHaveBeenCalledTimes(1);
   });
 
   it('cancelling after some years keeps them stored and the page open on them', async () => {

@@ -278,7 +278,9 @@ export class ExcelController extends ChangeNotifier {
     // A year the store did not take is not shown as added.
     if (!saved && this.years.at(-1) === year) this.years.pop();
     this.convertData(this.years);
-    if (saved) this.services.successToast(tr('新增成功', 'Add successfully'));
+    // While the add dialog stays open its own line names the years added: a toast over it would
+    // hide the reading of the next year typed.
+    if (saved && leave) this.services.successToast(tr('新增成功', 'Add successfully'));
     return saved;
   }
 
