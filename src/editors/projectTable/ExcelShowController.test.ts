@@ -11,7 +11,7 @@ import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { Scope } from '../../core/util/Scope';
 import { fakeUiPorts, messagesOf } from '../../ui/ports/fakeUiPorts.testing';
 import { ExcelController, type ExcelServices } from '../yearTable';
-import { ExcelShowController, countProject, type ExcelShowInput } from './ExcelShowController';
+import { ExcelShowController, type ExcelShowInput } from './ExcelShowController';
 
 let backend: MemoryBackend;
 
@@ -80,25 +80,17 @@ describe('project table viewer', () => {
   });
 
   it.each([
-    ['zh', () => new AppLocalizationsZh(), '说明: 4年份、7事件、0素材'],
-    ['en', () => new AppLocalizationsEn(), 'Info: 4 years, 7 events, 0 assets'],
-  ])('counts the stored project (%s) without older picture lists as 0 assets', async (_, lang, message) => {
-    localeLogic().localizations = lang();
-    const { c, calls } = setup(input('timeline'));
-    await c.calcInfo();
-    expect(messagesOf(calls.ui.alerts)).toEqual([message]);
-  });
-
-  it.each([
-    [
-      'events and older picture lists',
-      [{ listinfo: [{}, {}], listImages: ['a', '', 'b'] }, { listinfo: '' }, { listImages: [] }],
-      [3, 2, 2],
-    ],
-    ['an empty project', [], [0, 0, 0]],
-  ])('counts %s', (_, years, [y, e, a]) => {
-    expect(countProject(years as JsonMap[])).toEqual({ years: y, events: e, assets: a });
-  });
+    ['zh', () => new AppLocalizationsZh(), '说明: 4年份、7事件、6素材'],
+    ['en', () => new AppLocalizationsEn(), 'Info: 4 years, 7 events, 6 assets'],
+  ])(
+    'counts the stored project (%s): its assets are its events with a picture, as the project page counts them',
+    async (_, lang, message) => {
+      localeLogic().localizations = lang();
+      const { c, calls } = setup(input('timeline'));
+      await c.calcInfo();
+      expect(messagesOf(calls.ui.alerts)).toEqual([message]);
+    },
+  );
 
   it('refuses to put the project in use again', async () => {
     const before = new Map(backend.data);

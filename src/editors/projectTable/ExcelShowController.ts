@@ -1,3 +1,4 @@
+import { countProject, type ProjectCounts } from '../../core/projects/projectCounts';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { ProjectStore, ProjectStoreError, PROJECT_LIMIT } from '../../core/projects/ProjectStore';
@@ -40,26 +41,6 @@ function refusalText(e: unknown): string {
     return tr('这个项目已在另一个窗口中修改', 'This project was changed in another window');
   }
   return tr('保存失败、设备拒绝写入', 'Not saved: the device refused the change');
-}
-
-/** A project's counts as the information alert gives them. */
-export interface ProjectCounts {
-  years: number;
-  events: number;
-  assets: number;
-}
-
-/** Counts stored years: their events, and the entries of the older per-year picture lists. */
-export function countProject(years: readonly unknown[]): ProjectCounts {
-  let events = 0;
-  let assets = 0;
-  for (const y of years) {
-    if (y === null || typeof y !== 'object') continue;
-    const m = y as JsonMap;
-    if (Array.isArray(m.listinfo)) events += m.listinfo.length;
-    if (Array.isArray(m.listImages)) assets += m.listImages.filter((r) => r !== '').length;
-  }
-  return { years: years.length, events, assets };
 }
 
 /** The table viewer of any stored project: put it in use, or copy it into a new project. */

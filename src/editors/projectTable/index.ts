@@ -1,10 +1,3 @@
-export {
-  ExcelShowController,
-  ShowCellValue,
-  countProject,
-  type ExcelShowInput,
-  type ExcelShowDeps,
-  type ProjectCounts,
-} from './ExcelShowController';
+export { ExcelShowController, ShowCellValue, type ExcelShowInput, type ExcelShowDeps } from './ExcelShowController';
 export { ShowExcelPage } from './ShowExcelPage';
 export { openShowExcelPage } from './openShowExcelPage';

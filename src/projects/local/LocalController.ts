@@ -1,3 +1,4 @@
+import { countProject } from '../../core/projects/projectCounts';
 import { Global } from '../../core/store/Global';
 import { StoreKeys } from '../../core/store/StoreKeys';
 import { StorageUtil } from '../../core/store/StorageUtil';
@@ -100,14 +101,9 @@ export class LocalController extends ChangeNotifier {
   }
 
   calcCount(): void {
-    const years = Global.getTimelineNew();
-    let infoCount = 0;
-    let imageCount = 0;
-    for (const y of years) {
-      infoCount += y.listinfo.length;
-      imageCount += y.listinfo.filter((e) => e.image !== undefined).length;
-    }
-    this.usingInfo = { ...this.usingInfo, yearCount: years.length, infoCount, imageCount };
+    // Counted as the table viewer's information counts them.
+    const { years, events, assets } = countProject(Global.getTimelineNew());
+    this.usingInfo = { ...this.usingInfo, yearCount: years, infoCount: events, imageCount: assets };
     this.notify();
   }
 
