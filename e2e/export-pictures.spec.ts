@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { generatedYear } from '../test-fixtures/projects';
-import { atRest, openApp, storeProject } from './helpers';
+import { atRest, finger, fingerPress, openApp, storeProject } from './helpers';
 
 // "This screen" at 360 x 640 and pixel ratio 1.5: the picture is 540 x 960, as the screenshot is.
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1.5, isMobile: true, hasTouch: true, acceptDownloads: true });
@@ -179,6 +179,36 @@ test('a web picture its host does not share is named on the sheet before the sta
   await expect(page.getByTestId('export-missing')).toContainText('公元1126年 金军围城');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/export-done-missing.png` });
   expect(near(await meanColour(page, png, box), GREEN)).toBe(false);
+});
+
+test('the banner of a picture export goes when the project is then exported to a file: no banner speaks of an earlier export', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await openWith(page, [{ text: '靖康之变', imgurl: `${baseURL}/media/portraits/10.svg` }]);
+  await exportPicture(page);
+  await expect(page.getByTestId('export-done')).toHaveText(/^导出完成，已下载 · .*\.png$/);
+  await fingerPress(page, page.getByRole('button', { name: '设置' }));
+  await fingerPress(page, page.getByTestId('more-sheet').getByRole('button', { name: /导入\/导出/ }));
+  await expect(page.getByTestId('local-page')).toBeVisible();
+  // The picture's banner still stands over the page until another file is handed over, over the
+  // foot of the page: the page is scrolled up by a finger to reach 导出到文件 above it.
+  await expect(page.getByTestId('export-done')).toBeVisible();
+  const local = page.getByTestId('local-page');
+  await atRest(local);
+  const exportButton = page.getByRole('button', { name: '导出到文件' });
+  const banner = (await page.getByTestId('export-progress').boundingBox())!;
+  const pageBox = (await local.boundingBox())!;
+  const from = { x: pageBox.x + pageBox.width / 2, y: banner.y - 20 };
+  await finger(page).swipe(from, { x: from.x, y: from.y - 300 }, 12);
+  await expect.poll(async () => (await exportButton.boundingBox())!.y + 60).toBeLessThan(banner.y);
+  await fingerPress(page, exportButton);
+  const download = page.waitForEvent('download');
+  await fingerPress(page, page.getByRole('dialog').getByRole('button', { name: '岳飞抗金时间年谱' }));
+  expect((await download).suggestedFilename()).toMatch(/\.json$/);
+  await expect(page.getByText(/^已导出/)).toBeVisible();
+  await expect(page.getByTestId('export-progress')).toHaveCount(0);
 });
 
 test('a project file carries the web pictures their hosts share and names library portraits by reference', async ({ page, baseURL }) => {

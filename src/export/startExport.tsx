@@ -5,13 +5,14 @@ import { openExportSheet, type ExportMode } from './ui/ExportSheet';
 import { ExportProgress, failureText } from './ui/ExportProgress';
 import { canShareFile, shareFile } from './ui/shareFile';
 import { downloadFile } from '../ui/files/downloadFile';
+import { onFileHandOver } from '../ui/files/fileHandOver';
 import type { ExportSource } from './exportSource';
 import { eventPictures, eventsMissingPictures, picturesThatFail } from './pictures/eventPictures';
 import { canDrawPicture } from './pictures/rasterPictures';
 import { yearChoices } from './options/yearRange';
 
 let lastOptions: ExportOptions = DEFAULT_EXPORT_OPTIONS;
-let current: { job: VideoExport; root: Root; host: HTMLElement; leave: () => void } | undefined;
+let current: { job: VideoExport; root: Root; host: HTMLElement; leave: () => void; stopWatching: () => void } | undefined;
 
 function screenInfo(): ScreenInfo {
   return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
@@ -22,6 +23,7 @@ function closeCurrent(): void {
   if (!c) return;
   current = undefined;
   window.removeEventListener('pagehide', c.leave);
+  c.stopWatching();
   c.job.dispose();
   c.root.unmount();
   c.host.remove();
@@ -58,7 +60,12 @@ export async function openExport(mode: ExportMode, source: ExportSource): Promis
   // Leaving the page ends the export and leaves nothing behind.
   const leave = () => job.cancel();
   window.addEventListener('pagehide', leave);
-  current = { job, root, host, leave };
+  // Another file handed to the user (the project file, a CSV) makes this finished export's banner
+  // stale: it goes, so that no banner speaks of an earlier export. One still running stays.
+  const stopWatching = onFileHandOver((file) => {
+    if (current?.job === job && !job.isActive && file !== job.file) closeCurrent();
+  });
+  current = { job, root, host, leave, stopWatching };
   let shareable = false;
   const render = () =>
     root.render(

@@ -1,5 +1,6 @@
 import type { SaveOutcome } from './ProjectFileController';
 import { downloadFile } from '../../ui/files/downloadFile';
+import { announceFileHandOver } from '../../ui/files/fileHandOver';
 
 const isTouchDevice = (): boolean => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 
@@ -10,6 +11,7 @@ const isTouchDevice = (): boolean => typeof matchMedia === 'function' && matchMe
 export async function saveFile(file: Blob, fileName: string): Promise<SaveOutcome> {
   const shared = new File([file], fileName, { type: file.type || 'application/json' });
   if (isTouchDevice() && typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
+    announceFileHandOver(file);
     try {
       await navigator.share({ files: [shared], title: fileName });
       return 'shared';

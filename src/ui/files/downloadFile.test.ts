@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { downloadFile } from './downloadFile';
+import { onFileHandOver } from './fileHandOver';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,5 +34,17 @@ describe('downloadFile', () => {
     expect(revoke).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(revoke).toHaveBeenCalledWith('blob:file-1');
+  });
+
+  it('tells those listening which file it hands over, until they stop listening', () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file-2');
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const told: Blob[] = [];
+    const stop = onFileHandOver((f) => told.push(f));
+    const first = new Blob(['a']);
+    downloadFile(first, 'a.csv');
+    stop();
+    downloadFile(new Blob(['b']), 'b.csv');
+    expect(told).toEqual([first]);
   });
 });

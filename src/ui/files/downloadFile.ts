@@ -1,5 +1,8 @@
+import { announceFileHandOver } from './fileHandOver';
+
 /** Starts a download of the file under `fileName`. */
 export function downloadFile(file: Blob, fileName: string): void {
+  announceFileHandOver(file);
   const url = URL.createObjectURL(file);
   const a = document.createElement('a');
   a.href = url;
