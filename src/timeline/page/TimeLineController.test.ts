@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { DateUtil } from '../../core/util/DateUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testing/freshCore.testing';
 import { StoreKeys } from '../../core/store/StoreKeys';
@@ -38,6 +40,26 @@ beforeEach(async () => {
 });
 
 describe('the main page controller', () => {
+  it("shows on the notice line the time of the project's last save, moved on by every save the device takes", async () => {
+    await Global.initLocalData();
+    const page = new TimeLineController(fakeServices(), { clock: new FakeClock() });
+    page.start();
+    const key = page.projectKey!;
+    const stamped = () => format(new Date(ProjectStore.entry(key)!.updateUnix!), 'yyyy-MM-dd HH:mm:ss');
+    expect(page.lastSaveTime).toBe(stamped());
+    const told = vi.fn();
+    page.addListener(told);
+    // A save stamped at 2030-05-06 07:08:09 local time.
+    vi.spyOn(DateUtil, 'getUnixNow').mockReturnValue(new Date(2030, 4, 6, 7, 8, 9).getTime());
+    await ProjectStore.saveYears(key, ProjectStore.readYearMaps(key), { stamp: true });
+    await vi.waitFor(() => expect(told).toHaveBeenCalled());
+    expect(page.lastSaveTime).toBe('2030-05-06 07:08:09');
+    vi.restoreAllMocks();
+    // A manual backup later than that moves it on too.
+    await ProjectStore.saveManualBackup('2999-01-01 00:00:00');
+    await vi.waitFor(() => expect(page.lastSaveTime).toBe('2999-01-01 00:00:00'));
+  });
+
   it('makes its parts itself and hands the viewport the loaded project on start', () => {
     const clock = new FakeClock();
     const page = new TimeLineController(fakeServices(), { clock });

@@ -28,6 +28,9 @@ import { FIRST_TOAST, LAST_TOAST } from '../viewport/ScrollingViewportController
 import { settledAnnouncement } from './settledAnnouncement';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { ProjectUndo } from '../../core/projects/ProjectUndo';
+import { lastSavedText } from '../../core/projects/lastSaved';
+import { ProjectStore } from '../../core/projects/ProjectStore';
+import { readManualBackup } from '../../core/projects/ManualBackup';
 
 function dynastyOfName(chaodai: string): DynastyData | undefined {
   try {
@@ -241,13 +244,13 @@ export class TimeLineController extends ChangeNotifier {
     }
     this.getTitleName();
     this.handleViewportYearChanged(this.years[0]?.year ?? 0, 0);
-    const saved = Global.getstr(StoreKeys.saveLogTime);
-    if (saved) this.lastSaveTime = saved;
+    this.refreshLastSaveTime();
     return true;
   }
 
   initVoid(): void {
     this.watchOtherWindows();
+    this.watchSaves();
     this.watchUndo();
     this.services.startLoginCheck(() => this.notify());
     if (!this.load()) return;
@@ -259,6 +262,24 @@ export class TimeLineController extends ChangeNotifier {
    * Another window's change of the project shown, or of which project is in use, shows at once:
    * the main screen starts again on the stored data (once uncovered, when a sheet or page lies over it).
    */
+  /** The notice line's time: the project's last save, a stored change or its manual backup. */
+  private refreshLastSaveTime(): void {
+    const entry = this.projectKey === undefined ? undefined : ProjectStore.entry(this.projectKey);
+    this.lastSaveTime = lastSavedText(entry?.updateUnix, readManualBackup(), this.projectKey);
+  }
+
+  /** Every save the device takes (an edit, an undo, the manual backup) moves the notice line's time on. */
+  private watchSaves(): void {
+    const stop = StorageUtil.instance.onWriteOk((keys) => {
+      const key = this.projectKey;
+      if (key === undefined || !(keys.includes(key) || keys.includes(StoreKeys.saveLogTime))) return;
+      const before = this.lastSaveTime;
+      this.refreshLastSaveTime();
+      if (this.lastSaveTime !== before) this.notify();
+    });
+    this.scope.onEnd(stop);
+  }
+
   private watchOtherWindows(): void {
     const stop = StorageUtil.instance.onExternalChange((keys) => {
       const using = Global.getListdatasNamesLangAndUsing();
