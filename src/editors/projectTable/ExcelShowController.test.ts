@@ -6,7 +6,6 @@ import type { MemoryBackend } from '../../core/store/KeyValueBackend';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../core/locale/AppLocalizations';
 import { localeLogic } from '../../core/services';
 import { PROJECT_LIMIT, ProjectStore } from '../../core/projects/ProjectStore';
-import type { JsonMap } from '../../core/records/json';
 import { FakeClock } from '../../ui/util/FakeClock.testing';
 import { Scope } from '../../core/util/Scope';
 import { fakeUiPorts, messagesOf } from '../../ui/ports/fakeUiPorts.testing';
