@@ -163,3 +163,25 @@ export async function headerControl(page: Page, name: string): Promise<void> {
   await fingerPress(page, page.getByTestId('phone-controls').getByText('更多', { exact: true }));
   await fingerPress(page, page.getByRole('menuitem', { name }));
 }
+
+/**
+ * The main screen's undo control, ready for a finger: the header's button on a tablet; on a phone
+ * a row of the "更多" menu, which this opens (`closeMenu` closes it again untouched).
+ */
+export async function openUndoControl(page: Page): Promise<Locator> {
+  const tablet = page.getByTestId('tablet-controls');
+  if (await tablet.isVisible()) return tablet.getByRole('button', { name: /^撤销/ });
+  await fingerPress(page, page.getByTestId('phone-controls').getByText('更多', { exact: true }));
+  const row = page.getByRole('menu').getByRole('menuitem', { name: /^撤销/ });
+  await atRest(row);
+  return row;
+}
+
+/** Closes an open "更多" menu by a finger's tap beside it (nothing when none is open). */
+export async function closeMenu(page: Page): Promise<void> {
+  const barrier = page.getByTestId('popup-barrier');
+  if ((await barrier.count()) === 0) return;
+  const box = (await barrier.boundingBox())!;
+  await finger(page).tap({ x: box.x + 12, y: box.y + box.height - 12 });
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}

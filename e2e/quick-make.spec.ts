@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { fingerPress, openApp } from './helpers';
+import { closeMenu, fingerPress, openApp, openUndoControl } from './helpers';
 
 interface StoredYear {
   year: number;
@@ -121,13 +121,15 @@ test('a timeline from nothing: five years in one go of the dialog, a repeated ye
   expect((await storedYears(page)).map((y) => y.year)).toEqual([1, 184, 208, 220, 234, 263]);
 
   // The sort undone from the main screen: the order as added is back, stored and shown.
-  const undo = page.getByTestId('timeline-page').getByRole('button', { name: '撤销 排序' });
+  const undo = await openUndoControl(page);
+  await expect(undo).toHaveAccessibleName('撤销 排序');
   await fingerPress(page, undo);
   await expect(page.getByText('已撤销 排序')).toBeVisible();
   await expect.poll(async () => (await storedYears(page)).map((y) => y.year)).toEqual([1, 220, 184, 263, 208, 234]);
   await expect(page.getByTestId('year-card').nth(1)).toContainText('220');
   // Next in the history: the last year added.
-  await expect(page.getByTestId('timeline-page').getByRole('button', { name: '撤销 新增年份' })).toBeEnabled();
+  await expect(await openUndoControl(page)).toHaveAccessibleName('撤销 新增年份');
+  await closeMenu(page);
 
   // Two rows copied from a spreadsheet, pasted into a cell of the table: two more years, stored.
   await fingerPress(page, page.getByTestId('edit-control'));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { finger, fingerPress, headerControl, openTimeline } from './helpers';
+import { closeMenu, finger, fingerPress, headerControl, openTimeline, openUndoControl } from './helpers';
 
 /** The stored years of the project in use, as text. */
 function storedText(page: Page): Promise<string | undefined> {
@@ -10,7 +10,6 @@ function storedText(page: Page): Promise<string | undefined> {
   });
 }
 
-const undoControl = (page: Page) => page.getByTestId('timeline-page').getByRole('button', { name: /^撤销/ });
 /** The name band of the current event's portrait: who the picture shows. */
 const picture = (page: Page) => page.getByTestId('mid-asset').getByTestId('name-band');
 const leftTexts = (page: Page) => page.getByTestId('left-list').getByTestId('info-card');
@@ -26,11 +25,12 @@ async function closeDrawer(page: Page): Promise<void> {
 test.describe('undo on the main screen', () => {
   test('a reorder undone by finger: the stored order, the list, the picture and its text are back', async ({ page }) => {
     await openTimeline(page);
-    const undo = undoControl(page);
+    let undo = await openUndoControl(page);
     await expect(undo).toBeDisabled();
     await expect(undo).toHaveAccessibleName('撤销');
     const size = (await undo.boundingBox())!;
     expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(44);
+    await closeMenu(page);
     const before = await storedText(page);
     await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
     await expect(picture(page)).toHaveText('金军部队');
@@ -43,6 +43,7 @@ test.describe('undo on the main screen', () => {
     await closeDrawer(page);
     await expect(picture(page)).toHaveText('宋徽宗');
 
+    undo = await openUndoControl(page);
     await expect(undo).toBeEnabled();
     await expect(undo).toHaveAccessibleName('撤销 排序');
     await fingerPress(page, undo);
@@ -53,13 +54,15 @@ test.describe('undo on the main screen', () => {
     await expect(leftTexts(page).first()).toHaveAttribute('data-text', '金军南下、攻破太原');
     await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
     await expect(picture(page)).toHaveText('金军部队');
-    await expect(undo).toBeDisabled();
+    await expect(await openUndoControl(page)).toBeDisabled();
+    await closeMenu(page);
 
     // The page stores its next change over the undone version, not refused as another window's.
     await headerControl(page, '排序');
     await fingerPress(page, rows.nth(0).getByRole('button', { name: '下移' }));
     await closeDrawer(page);
-    await expect(undo).toBeEnabled();
+    await expect(await openUndoControl(page)).toBeEnabled();
+    await closeMenu(page);
     expect(await storedText(page)).not.toBe(before);
     await expect(page.getByText('这个项目已在另一个窗口中修改')).toHaveCount(0);
   });

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ArrowUpDown, Film, Image, ImageDown, List, MapPinned, Play, Square, SquarePen } from 'lucide-react';
+import { ArrowUpDown, Film, Image, ImageDown, List, MapPinned, Play, Square, SquarePen, Undo2 } from 'lucide-react';
 import { tr } from '../../core/locale/tr';
 import { AppBtn } from '../../ui/controls/AppBtn';
 import { AppCustomPopup, type PopupMenuItem } from '../../ui/popup/AppCustomPopup';
 import { CustomPopupMenuController } from '../../ui/popup/CustomPopupMenuController';
 import { useTapAndLongPress } from '../viewport/useTapAndLongPress';
-import { UndoButton } from '../../ui/controls/UndoButton';
+import { UndoButton, undoControlLabel, useUndoState } from '../../ui/controls/UndoButton';
 import type { TimeLineController } from './TimeLineController';
 
 /** Where the title starts when it stands beside the leading icon. */
@@ -94,10 +94,16 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
     };
   }, [isTablet]);
   const playing = page.isAutoPlaying;
+  const undo = page.services.undo;
+  useUndoState(undo);
+  const undoName = undoControlLabel(undo);
+  const canUndo = undo?.canUndo ?? false;
   const items = useMemo<PopupMenuItem[]>(
     () => [
       // The long press on "编辑" has this visible twin.
       { name: autoplayLabel(playing), icon: playing ? Square : Play, autoplay: true },
+      // The phone's header has no room for one more control: the undo is near the menu's top.
+      { name: undoName, icon: Undo2, undo: true, disabled: !canUndo },
       { name: tr('列表', 'list'), icon: List },
       { name: tr('素材', 'assets'), icon: Image },
       { name: tr('注解', 'Annotations'), icon: SquarePen },
@@ -106,13 +112,18 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
       { name: tr('导出视频', 'Export video'), icon: Film },
       { name: tr('导出图片', 'Export picture'), icon: ImageDown },
     ],
-    [playing],
+    [playing, undoName, canUndo],
   );
   const exportPage = (mode: 'video' | 'picture') => exportAs?.(mode, page);
   const onSelected = (item: PopupMenuItem) => {
     if (item.autoplay === true) {
       menu.hideMenu();
       void page.goAuto();
+      return;
+    }
+    if (item.undo === true) {
+      menu.hideMenu();
+      void page.undo();
       return;
     }
     if (item.name === tr('列表', 'list')) void page.openListView();
@@ -158,7 +169,6 @@ export function HeaderControls({ page, isTablet, exportAs }: { page: TimeLineCon
   }
   return (
     <div ref={row} className="tl-controls tl-controls-phone" data-testid="phone-controls">
-      <UndoButton undo={page.services.undo} onUndo={() => void page.undo()} />
       <AppCustomPopup
         items={items}
         onSelected={onSelected}

@@ -7,6 +7,12 @@ import { AppBtn } from './AppBtn';
 
 const NO_UNDO = { subscribe: () => () => {}, getVersion: () => 0 };
 
+/** Redraws the caller whenever what can be undone changes. */
+export function useUndoState(undo: ProjectUndo | undefined): void {
+  const source = undo ?? NO_UNDO;
+  useSyncExternalStore(source.subscribe, source.getVersion);
+}
+
 /** The name of the undo control: what it would take back ("撤销 排序"), or "撤销" alone when nothing. */
 export function undoControlLabel(undo: ProjectUndo | undefined): string {
   const next = undo?.next;
@@ -18,8 +24,7 @@ export function undoControlLabel(undo: ProjectUndo | undefined): string {
  * back; a touch area of 44 × 44 of its own.
  */
 export function UndoButton({ undo, onUndo, className }: { undo: ProjectUndo | undefined; onUndo: () => void; className?: string }) {
-  const source = undo ?? NO_UNDO;
-  useSyncExternalStore(source.subscribe, source.getVersion);
+  useUndoState(undo);
   const label = undoControlLabel(undo);
   return (
     <AppBtn onPressed={onUndo} semanticLabel={label} disabled={!undo?.canUndo} className={className ? `ax-undo ${className}` : 'ax-undo'}>

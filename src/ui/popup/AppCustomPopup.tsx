@@ -11,6 +11,8 @@ import './popup.css';
 export interface PopupMenuItem {
   name: string;
   icon: LucideIcon;
+  /** Greyed and not pressable (nothing to do now). */
+  disabled?: boolean;
   [key: string]: unknown;
 }
 
@@ -37,12 +39,12 @@ function MenuView<I extends PopupMenuItem>({
   // The menu is hidden until placed, and a hidden row cannot take the focus: it moves in once shown.
   const placed = place !== null;
   useLayoutEffect(() => {
-    if (placed) panel.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    if (placed) panel.current?.querySelector<HTMLElement>('[role="menuitem"]:not(:disabled)')?.focus({ preventScroll: true });
   }, [placed]);
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
-    const rows = Array.from(panel.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
+    const rows = Array.from(panel.current?.querySelectorAll<HTMLElement>('[role="menuitem"]:not(:disabled)') ?? []);
     const at = rows.indexOf(document.activeElement as HTMLElement);
     const next = rows[(at + (e.key === 'ArrowDown' ? 1 : rows.length - 1)) % rows.length];
     next?.focus();
@@ -64,7 +66,14 @@ function MenuView<I extends PopupMenuItem>({
           {items.map((item, i) => {
             const Icon = item.icon;
             return (
-              <button key={i} type="button" role="menuitem" className="ax-popup-row" onClick={() => onSelected(item)}>
+              <button
+                key={i}
+                type="button"
+                role="menuitem"
+                className="ax-popup-row"
+                disabled={item.disabled === true}
+                onClick={() => onSelected(item)}
+              >
                 <Icon size={20} color="#fff" aria-hidden="true" />
                 <span className="ax-popup-name">{item.name}</span>
               </button>
