@@ -100,7 +100,7 @@ test('undo in the year table takes back a paste at once, the table and the store
   const editor = page.getByTestId('excel-page');
   const undo = editor.getByRole('button', { name: /^撤销/ });
   await expect(undo).toBeDisabled();
-  const cell = page.getByLabel('B2', { exact: true });
+  const cell = page.locator('input[data-cell="B2"]');
   await fingerPress(page, cell);
   await cell.evaluate((el) => {
     const data = new DataTransfer();
@@ -108,12 +108,12 @@ test('undo in the year table takes back a paste at once, the table and the store
     el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
   });
   await expect(page.getByText('已添加1个年份')).toBeVisible();
-  await expect(page.getByLabel('A6', { exact: true })).toHaveValue('1130');
+  await expect(page.locator('input[data-cell="A6"]')).toHaveValue('1130');
 
   await expect(undo).toHaveAccessibleName('撤销 粘贴');
   await fingerPress(page, undo);
   await expect(page.getByText('已撤销 粘贴')).toBeVisible();
-  await expect(page.getByLabel('A6', { exact: true })).toHaveCount(0);
+  await expect(page.locator('input[data-cell="A6"]')).toHaveCount(0);
   expect(await storedText(page)).toBe(before);
   await expect(undo).toBeDisabled();
 });
