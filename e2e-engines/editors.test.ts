@@ -139,6 +139,6 @@ engineTest('the year list: dragging the fourth year above the second, then "完�
   await tapButton(page, '完成');
   await expectShown(page, 'year-list-sheet', false);
   await expectEventually(page, "the table's years", moved, () =>
-    Array.from({ length: 6 }, (_, i) => (document.querySelector(`[aria-label="A${i + 2}"]`) as HTMLInputElement | null)?.value ?? ''),
+    Array.from({ length: 6 }, (_, i) => (document.querySelector(`[data-cell="A${i + 2}"]`) as HTMLInputElement | null)?.value ?? ''),
   );
 });
