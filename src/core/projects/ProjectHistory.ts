@@ -84,6 +84,11 @@ export class ProjectHistory {
     return this.entries.at(-1);
   }
 
+  /** The texts kept to be written back. */
+  texts(): string[] {
+    return this.entries.map((e) => e.before);
+  }
+
   /** The kinds from the newest back. */
   kinds(): ChangeKind[] {
     return this.entries.map((e) => e.kind).reverse();

@@ -42,6 +42,14 @@ function encodeYears(years: YearsInput): string {
 export type StoredChange = HistoryEntry & { timelineName: string };
 
 const changeListeners = new Set<(change: StoredChange) => void>();
+/** Texts besides the stored ones that may be written back (the undo history's): their pictures stay. */
+const pictureHolders = new Set<() => Iterable<string>>();
+
+function heldPictureFiles(): string[] {
+  const names: string[] = [];
+  for (const texts of pictureHolders) for (const t of texts()) names.push(...pictureFilesInText(t));
+  return names;
+}
 
 /** How a write names its change, and the revision it was based on. */
 export interface SaveYearsOptions {
@@ -138,6 +146,15 @@ export const ProjectStore = {
     if (kind === undefined || before === undefined) return;
     const change = { timelineName, kind, before, revisionBefore, revisionAfter: ProjectStore.revision(timelineName) };
     for (const l of changeListeners) l(change);
+  },
+
+  /**
+   * Keeps the pictures these texts refer to as in use (an undo may write them back); answers the
+   * function that lets them go.
+   */
+  holdPicturesOf(texts: () => Iterable<string>): () => void {
+    pictureHolders.add(texts);
+    return () => pictureHolders.delete(texts);
   },
 
   /** Hears of every named change of a project's years once the device has it; answers the unsubscribe. */
@@ -369,6 +386,7 @@ export const ProjectStore = {
     for (const key of [StoreKeys.saveLog, StoreKeys.saveBackup]) {
       for (const n of pictureFilesInText(Global.getstr(key))) elsewhere.add(n);
     }
+    for (const n of heldPictureFiles()) elsewhere.add(n);
     return own.filter((n) => !elsewhere.has(n));
   },
 
@@ -412,7 +430,7 @@ export const ProjectStore = {
   },
 
   /**
-   * The names (in the picture folder) of every picture a listed project or a backup refers to;
+   * The names (in the picture folder) of every picture a listed project, a backup or the undo history refers to;
    * undefined when a listed project cannot be read, as it may refer to any of them.
    */
   picturesInUse(): Set<string> | undefined {
@@ -429,6 +447,7 @@ export const ProjectStore = {
     for (const key of [StoreKeys.saveLog, StoreKeys.saveBackup]) {
       for (const n of pictureFilesInText(Global.getstr(key))) names.add(n);
     }
+    for (const n of heldPictureFiles()) names.add(n);
     return names;
   },
 };

@@ -122,6 +122,17 @@ describe('ProjectUndo', () => {
     vi.restoreAllMocks();
   });
 
+  it('keeps the pictures an undo may bring back out of the cache to clear, until it is gone', async () => {
+    const ys = years();
+    (ys[0].listinfo as JsonMap[])[0].image = { imgurl: '/localImages/old.jpg', action: '' };
+    await ProjectStore.saveYears('timeline', ys);
+    (ys[0].listinfo as JsonMap[])[0].image = { imgurl: '/localImages/new.jpg', action: '' };
+    await ProjectStore.saveYears('timeline', ys, { basedOn: ProjectStore.revision('timeline'), change: 'picture' });
+    expect(ProjectStore.picturesInUse()).toContain('old.jpg');
+    undo.dispose();
+    expect(ProjectStore.picturesInUse()).not.toContain('old.jpg');
+  });
+
   it('stores one undo at a time', async () => {
     await swapFirstTwo();
     await swapFirstTwo();

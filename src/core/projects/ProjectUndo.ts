@@ -39,6 +39,8 @@ export class ProjectUndo {
       // Another window's write of the project, or one here without a name, leaves nothing here to undo.
       StorageUtil.instance.onExternalChange((keys) => this.keysChanged(keys)),
       StorageUtil.instance.onWriteOk((keys) => this.keysChanged(keys)),
+      // A picture an undo may bring back is not a cache to clear.
+      ProjectStore.holdPicturesOf(() => this.history?.texts() ?? []),
     ];
   }
 
