@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeMenu, finger, fingerPress, headerControl, openTimeline, openUndoControl } from './helpers';
+import { closeMenu, finger, fingerPress, headerControl, openApp, openTimeline, openUndoControl } from './helpers';
 
 /** The stored years of the project in use, as text. */
 function storedText(page: Page): Promise<string | undefined> {
@@ -116,4 +116,30 @@ test('undo in the year table takes back a paste at once, the table and the store
   await expect(page.locator('input[data-cell="A6"]')).toHaveCount(0);
   expect(await storedText(page)).toBe(before);
   await expect(undo).toBeDisabled();
+});
+
+test('a change another window stored since is never undone over: the control greys and the key says why', async ({ page, context }) => {
+  await openTimeline(page);
+  const other = await context.newPage();
+  await openApp(other);
+  await expect(other.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
+
+  // This window reorders; the other one hears of it, then stores a reorder of its own over it.
+  await headerControl(page, '排序');
+  await fingerPress(page, page.getByTestId('sort-drawer').getByTestId('sort-row').nth(0).getByRole('button', { name: '下移' }));
+  await closeDrawer(page);
+  await expect(other.getByTestId('event-text')).toHaveText('靖康之变爆发');
+  await headerControl(other, '排序');
+  await fingerPress(other, other.getByTestId('sort-drawer').getByTestId('sort-row').nth(0).getByRole('button', { name: '下移' }));
+  await closeDrawer(other);
+  const theirs = await storedText(other);
+  await expect(page.getByTestId('event-text')).toHaveText('金军南下、攻破太原');
+
+  await expect(await openUndoControl(page)).toBeDisabled();
+  await closeMenu(page);
+  await page.keyboard.press('Control+z');
+  await expect(page.getByText('这个项目已在另一个窗口中修改，之前的更改无法撤销')).toBeVisible();
+  expect(await storedText(page)).toBe(theirs);
+  // The other window's own change is still its to take back.
+  await expect(await openUndoControl(other)).toHaveAccessibleName('撤销 排序');
 });
