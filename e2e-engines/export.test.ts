@@ -1,6 +1,7 @@
 import { deepEqual, equal, ok } from 'node:assert/strict';
 import { engineTest } from './harness/engineTest';
 import { PHONE, type EnginePage } from './harness/enginePage';
+import { catchDownloads, downloadedHead } from './harness/downloads';
 import { expectShown, openTimeline, reloadApp, tapButton, tapOn, usingKey, waitLong } from './harness/flows';
 
 /** The project cut to its first year with one short event: a run of one step keeps the video short. */
@@ -16,33 +17,6 @@ async function oneYearProject(page: EnginePage): Promise<void> {
   await reloadApp(page);
   await expectShown(page, 'timeline-page');
 }
-
-/**
- * Keeps what the app hands out as a download (a link to the file, clicked): its name, size and
- * first bytes, read in the page, since neither driver hands downloads to the test.
- */
-function catchDownloads(): void {
-  const w = window as unknown as { __downloads: Array<{ name: string; size: number; head: number[] }> };
-  w.__downloads = [];
-  // The file behind each object address (the page's rules let it fetch none of them back).
-  const files = new Map<string, Blob>();
-  const createObjectURL = URL.createObjectURL.bind(URL);
-  URL.createObjectURL = (obj: Blob | MediaSource) => {
-    const url = createObjectURL(obj);
-    if (obj instanceof Blob) files.set(url, obj);
-    return url;
-  };
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    const file = files.get(this.href);
-    if (!this.download || !file) return click.call(this);
-    const name = this.download;
-    void file.arrayBuffer().then((b) => w.__downloads.push({ name, size: b.byteLength, head: [...new Uint8Array(b.slice(0, 32))] }));
-  };
-}
-
-const downloaded = () =>
-  (window as unknown as { __downloads: Array<{ name: string; size: number; head: number[] }> }).__downloads[0] ?? null;
 
 /** 更多 (the phone's menu), then the export named `name`. */
 async function openExport(page: EnginePage, name: string): Promise<void> {
@@ -64,7 +38,7 @@ engineTest(
     await tapOn(page, '[data-testid=export-fps-30]');
     await tapOn(page, '[data-testid=export-start]');
     // Every frame is drawn and encoded on the machine's processor: its speed sets the time.
-    const file = await waitLong(page, 'the video', 150_000, downloaded);
+    const file = await waitLong(page, 'the video', 150_000, downloadedHead);
     equal(file.name, '岳飞抗金时间年谱.mp4');
     // An MP4 opens with its file type box.
     equal(String.fromCharCode(...file.head.slice(4, 8)), 'ftyp');
@@ -87,7 +61,7 @@ engineTest('the picture export hands out a PNG of the chosen size', [PHONE], asy
       ?.slice(1)
       .map(Number),
   );
-  const file = await waitLong(page, 'the picture', 60_000, downloaded);
+  const file = await waitLong(page, 'the picture', 60_000, downloadedHead);
   equal(file.name, '岳飞抗金时间年谱.png');
   equal(String.fromCharCode(...file.head.slice(1, 4)), 'PNG');
   const u32 = (at: number) => ((file.head[at] << 24) | (file.head[at + 1] << 16) | (file.head[at + 2] << 8) | file.head[at + 3]) >>> 0;

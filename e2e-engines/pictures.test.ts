@@ -1,9 +1,7 @@
 import { ok } from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { engineTest } from './harness/engineTest';
 import { PHONE, type EnginePage } from './harness/enginePage';
+import { jpegFile } from './harness/testFiles';
 import { expectEventually, expectShown, openTimeline, reloadApp, stored, tapButton, tapOn, usingKey, waitFor } from './harness/flows';
 
 /** Taps a tap zone near the screen's right edge, clear of the portrait (a tap on that opens the picture). */
@@ -22,22 +20,6 @@ async function toThirdEvent(page: EnginePage): Promise<void> {
   await expectEventually(page, 'the current event', '2', () =>
     document.querySelector('[data-testid=info-card][aria-current=true]')?.getAttribute('data-index'),
   );
-}
-
-/** A small red JPEG, drawn by the page and kept as a file for the picker. */
-async function jpegFile(page: EnginePage): Promise<string> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 48;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#c0392b';
-    g.fillRect(0, 0, 64, 48);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  const path = join(mkdtempSync(join(tmpdir(), 'annalux-picture-')), 'red.jpg');
-  writeFileSync(path, Buffer.from(data, 'base64'));
-  return path;
 }
 
 // Taps here: a finger in Firefox, a pen in WebKit; the file goes to the sheet's file field as the system picker would.

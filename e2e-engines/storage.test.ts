@@ -1,7 +1,7 @@
 import { equal } from 'node:assert/strict';
 import { engineTest } from './harness/engineTest';
 import { PHONE } from './harness/enginePage';
-import { expectFirstYear, expectShown, openTimeline, reloadApp, stored, usingKey, waitFor } from './harness/flows';
+import { expectFirstYear, expectShown, openTimeline, reloadApp, stored, underServiceWorker, usingKey, waitFor } from './harness/flows';
 
 type Years = Array<{ year: number; listinfo: Array<{ text: string }> }>;
 
@@ -35,12 +35,7 @@ engineTest(
   [PHONE],
   async ({ page, service }) => {
     await openTimeline(page);
-    // The first visit is not yet controlled; after a reload the service worker is in control.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await reloadApp(page);
-    await waitFor(page, 'the service worker in control', () => navigator.serviceWorker.controller !== null);
+    await underServiceWorker(page);
     await service.stop();
     await reloadApp(page);
     await expectShown(page, 'timeline-page');

@@ -54,20 +54,22 @@ export async function waitLong<A extends unknown[], R>(
 }
 
 /**
- * The centre of the first element matching the selector (and named `text`, if given) that stands
+ * The centre of the first element matching the selector (and named `text`, if given; with
+ * `match` 'start', a name that begins with it: a row's title before its description) that stands
  * on the screen and has come to rest there (sheets and pages slide in).
  */
-export function centreOf(page: EnginePage, selector: string, text?: string): Promise<Point> {
+export function centreOf(page: EnginePage, selector: string, text?: string, match: 'whole' | 'start' = 'whole'): Promise<Point> {
   return waitFor(
     page,
     `${selector}${text ? ` "${text}"` : ''}`,
-    async (sel, t) => {
+    async (sel, t, m) => {
       const find = () => {
         for (const el of document.querySelectorAll(sel)) {
           const r = el.getBoundingClientRect();
           const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+          const named = t === null || (m === 'start' ? name.startsWith(t) : name === t);
           const onScreen = r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
-          if (onScreen && (t === null || name === t)) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+          if (onScreen && named) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
         }
         return null;
       };
@@ -78,16 +80,27 @@ export function centreOf(page: EnginePage, selector: string, text?: string): Pro
     },
     selector,
     text ?? null,
+    match,
   );
 }
 
-export async function tapOn(page: EnginePage, selector: string, text?: string): Promise<void> {
-  await page.tap(await centreOf(page, selector, text));
+export async function tapOn(page: EnginePage, selector: string, text?: string, match: 'whole' | 'start' = 'whole'): Promise<void> {
+  await page.tap(await centreOf(page, selector, text, match));
 }
 
 /** Taps the button named `name` (its label, or its text). */
 export function tapButton(page: EnginePage, name: string): Promise<void> {
   return tapOn(page, 'button, [role=button], [role=menuitem]', name);
+}
+
+/** Waits until the page or sheet holding `testId` has slid in and stands still (its route is active). */
+export async function expectSettled(page: EnginePage, testId: string): Promise<void> {
+  await waitFor(
+    page,
+    `${testId} at rest`,
+    (id) => document.querySelector(`.ax-route:has([data-testid=${id}])`)?.getAttribute('data-phase') === 'active',
+    testId,
+  );
 }
 
 export function expectShown(page: EnginePage, testId: string, shown = true): Promise<void> {
@@ -113,6 +126,23 @@ export async function reloadApp(page: EnginePage): Promise<void> {
   await page.evaluate(() => (window as unknown as { __annalux: { idle(): Promise<void> } }).__annalux.idle());
   await page.reload();
   await waitFor(page, 'the app', () => (window as unknown as { __annalux?: unknown }).__annalux !== undefined);
+}
+
+/** From the main screen: 设置, then the 导入/导出 row, to the project page at rest. */
+export async function openProjectPage(page: EnginePage): Promise<void> {
+  await tapButton(page, '设置');
+  await expectShown(page, 'more-sheet');
+  await tapOn(page, '[data-testid=more-sheet] button', '导入/导出', 'start');
+  await expectSettled(page, 'local-page');
+}
+
+/** Reloads once the service worker is ready, so that it controls the page (a first visit is not controlled). */
+export async function underServiceWorker(page: EnginePage): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await reloadApp(page);
+  await waitFor(page, 'the service worker in control', () => navigator.serviceWorker.controller !== null);
 }
 
 /** What the main screen shows as its year: the centre line's, the current card's, and the calendar line. */
