@@ -101,6 +101,63 @@ for (const locale of ['zh-CN', 'en-US']) {
         );
         expect(hit).toMatch(/^(更多|more)$/);
       });
+
+      test('below the header: dynasty names wrap by words, the event text at a readable width, nothing cut', async ({ page }, info) => {
+        test.skip(info.project.name !== 'phone', 'one size per run: the viewport is set here');
+        await openTimeline(page);
+        // the start-up glide over, and zoomed out so that many capsules show
+        await page.waitForTimeout(1600);
+        await page.getByTestId('zoom-out').click();
+        await page.waitForTimeout(700);
+        const narrowest = viewport.width < 320;
+        const words = await page.evaluate(() => {
+          const area = document.querySelector('[data-testid=timeline-scroll]')!.getBoundingClientRect();
+          return [...document.querySelectorAll<HTMLElement>('.tl-capsule-word')].flatMap((w) => {
+            const r = w.getBoundingClientRect();
+            if (r.bottom < area.top || r.top > area.bottom || r.width === 0) return [];
+            const px = parseFloat(getComputedStyle(w).fontSize);
+            return [{ word: w.textContent ?? '', lines: Math.round(r.height / (px * 1.2)), cut: w.scrollWidth > w.clientWidth + 0.5 }];
+          });
+        });
+        expect(words.length).toBeGreaterThan(2);
+        // a word stands on one line, never a letter a line
+        expect(words.filter((w) => w.lines !== 1)).toEqual([]);
+        // only at 195 px may a name end in an ellipsis; readers have every name whole
+        if (!narrowest) expect(words.filter((w) => w.cut)).toEqual([]);
+        else await expect(page.getByTestId('dynasty-list')).toContainText(locale === 'en-US' ? 'Northern Song' : '北宋');
+
+        // the event text: across most of the screen, every word whole on its line, clear of the header
+        const caption = page.locator('.tl-typing-ghost');
+        const full = await page.getByTestId('typing-line').getAttribute('data-full');
+        await expect(caption).toHaveText(full!);
+        const box = (await caption.boundingBox())!;
+        const header = (await page.getByRole('heading', { level: 1 }).boundingBox())!;
+        expect(box.width).toBeGreaterThanOrEqual(Math.min(300, viewport.width - 40));
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+        expect(box.y).toBeGreaterThanOrEqual(header.y + header.height);
+        const broken = await caption.evaluate((el) => {
+          // a word split over two lines has two boxes
+          const text = el.firstChild as Text;
+          const out: string[] = [];
+          for (const m of (text.textContent ?? '').matchAll(/[A-Za-z]+/g)) {
+            const r = document.createRange();
+            r.setStart(text, m.index);
+            r.setEnd(text, m.index + m[0].length);
+            if (r.getClientRects().length > 1) out.push(m[0]);
+          }
+          return out;
+        });
+        expect(broken).toEqual([]);
+
+        // the year's line under the strip: whole, inside the screen
+        for (const line of await page.locator('.tl-year-line > *').all()) {
+          const b = (await line.boundingBox())!;
+          expect(b.x).toBeGreaterThanOrEqual(0);
+          expect(b.x + b.width).toBeLessThanOrEqual(viewport.width + 0.5);
+          expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
+        }
+      });
     });
   }
 }

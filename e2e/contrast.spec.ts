@@ -52,7 +52,7 @@ async function readings(page: Page): Promise<{ names: Reading[]; ticks: Reading[
       fades.some((f) => r.right > f.left && r.left < f.right && (r.top < f.top + 100 || r.bottom > f.bottom - 100));
     const shown = (r: DOMRect) => r.width > 0 && r.bottom > area.top && r.top < area.bottom;
 
-    const names = [...document.querySelectorAll('.tl-capsule-name span')].flatMap((span) => {
+    const names = [...document.querySelectorAll('.tl-capsule-name > span')].flatMap((span) => {
       const r = textBox(span);
       if (!shown(r)) return [];
       const capsule = span.closest('.tl-capsule')!;

@@ -50,7 +50,7 @@ export function TimelinePage({ services, clock, onPage, exportAs }: TimelinePage
     return created;
   });
   useSyncExternalStore(page.subscribe, page.getVersion);
-  const { width, height } = useScreenSize();
+  const { width, height, scrolls } = useScreenSize();
   const globe = timelineGlobe();
   const regionTitle = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -80,7 +80,7 @@ export function TimelinePage({ services, clock, onPage, exportAs }: TimelinePage
   return (
     <div
       ref={root}
-      className="tl-page"
+      className={scrolls ? 'tl-page tl-scrolls' : 'tl-page'}
       data-testid="timeline-page"
       data-landscape={isLandscape ? 'true' : 'false'}
       data-tablet={storedTablet ? 'true' : 'false'}

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { Fragment, useMemo, useRef } from 'react';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { DynastyType } from '../../core/dynasty/DynastyType';
 import { colorToCss } from '../../core/dynasty/Color';
@@ -24,6 +24,17 @@ export function sectionLabel(dynasty: DynastyData): string {
 export function sectionName(dynasty: DynastyData): { text: string; size: number } {
   if (isStoredLocaleEn()) return { text: dynasty.nameEn, size: Array.from(dynasty.nameEn).length < 8 ? 18 : 15 };
   return { text: dynasty.name, size: 22 };
+}
+
+/**
+ * How wide the name's longest word is, in ems: a Chinese character is one em, a Latin letter at
+ * most 0.62 em in these fonts. On a narrow capsule (a 320 px screen, 200 % zoom) the name's font is
+ * made smaller, down to 10 px, so that this word fits the capsule's width whole (see tracks.css); a
+ * word that does not fit even so (195 px) ends in an ellipsis, never breaks a letter a line.
+ */
+export function widestWordEm(text: string): number {
+  const em = (w: string) => Array.from(w).reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 1 : 0.62), 0);
+  return Math.max(1, ...text.split(' ').map(em));
 }
 
 const NAME_BOX = 160;
@@ -77,8 +88,22 @@ export function TimelineSection({ dynasty, length, minLength = 0, source, firstD
   return (
     <div className="tl-capsule" style={{ background: colorToCss(dynasty.color) }}>
       <div ref={nameRef} className="tl-capsule-name" aria-hidden>
-        <span className={muted ? 'tl-muted' : undefined} style={{ fontSize: name.size, color }} data-testid="capsule-name">
-          {name.text}
+        <span
+          className={muted ? 'tl-muted' : undefined}
+          style={{
+            fontSize: name.size,
+            ['--tl-name-size' as string]: `${name.size}px`,
+            ['--tl-name-em' as string]: widestWordEm(name.text).toFixed(2),
+            color,
+          }}
+          data-testid="capsule-name"
+        >
+          {name.text.split(' ').map((word, i) => (
+            <Fragment key={i}>
+              {i > 0 && ' '}
+              <span className="tl-capsule-word">{word}</span>
+            </Fragment>
+          ))}
         </span>
       </div>
     </div>

@@ -63,7 +63,7 @@ describe('TimelineSection', () => {
       </>,
     );
     expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('北宋, 公元960年 至 公元1127年');
-    expect(screen.getByText('北宋').style.fontSize).toBe('22px');
+    expect(screen.getByText('北宋').closest<HTMLElement>('[data-testid=capsule-name]')!.style.fontSize).toBe('22px');
     const names = container.querySelectorAll('.tl-capsule-name');
     expect(names[0].querySelector('.tl-muted')).toBeNull();
     expect(names[1].querySelector('span')!.className).toBe('tl-muted');
@@ -87,7 +87,11 @@ describe('TimelineSection', () => {
   it('shows English names by the stored locale, smaller when long', async () => {
     await setup('en');
     render(<TimelineSection dynasty={dynastyLogic().getData(DynastyType.beisong)} length={400} source={new Source()} />);
-    expect(screen.getByText('Northern Song').style.fontSize).toBe('15px');
+    const name = screen.getByText('Northern').closest<HTMLElement>('[data-testid=capsule-name]')!;
+    expect(name.style.fontSize).toBe('15px');
+    // names wrap between words only, the longest word measured for a narrow capsule's font
+    expect([...name.querySelectorAll('.tl-capsule-word')].map((w) => w.textContent)).toEqual(['Northern', 'Song']);
+    expect(name.style.getPropertyValue('--tl-name-em')).toBe('4.96');
     expect(sectionLabel(dynastyLogic().getData(DynastyType.beisong))).toBe('Northern Song, 960 CE to 1127 CE');
   });
 });
