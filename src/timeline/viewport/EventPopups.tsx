@@ -5,6 +5,9 @@ import { Debouncer } from './Debouncer';
 import { KEEP_CLEAR } from '../../ui/util/keepClear';
 import { scrollingTextOffset, wholeLinesHeight } from './scrollingTextMotion';
 
+/** The phone card's text width: 200, less on a screen too narrow for the card and its margins. */
+const NARROW_TEXT = 'min(200px, calc(100vw - 37px))';
+
 /** How long the popup text takes to scroll through: n / 5 seconds (integer division), at least 10. */
 export function scrollingTextSeconds(text: string): number {
   return Math.max(10, Math.floor(Array.from(text).length / 5));
@@ -48,7 +51,8 @@ export function ScrollingText({ text, author, isiPhone, height, maxHeight }: Scr
       ref={box}
       className="tl-scrolltext"
       style={{
-        width: isiPhone ? 200 : 430,
+        // On a screen narrower than the card (a phone at 200 % zoom) the card narrows to stay on it.
+        width: isiPhone ? NARROW_TEXT : 430,
         ...(maxHeight !== undefined ? { minHeight: fixed, maxHeight: Math.max(fixed, lines(maxHeight)) } : { height: fixed }),
       }}
     >
@@ -96,7 +100,7 @@ export function EventPopups({ marked, text, author, isiPhone, top, textHeight, t
     return marked.subscribe(follow);
   }, [debouncer, marked, text, author]);
   useEffect(() => () => debouncer.reset(), [debouncer]);
-  const width = isiPhone ? 200 : 430;
+  const width = 430;
   const margin = isiPhone ? { marginRight: 5 } : { margin: 24 };
   return (
     <div className="tl-popups" style={{ top }} aria-hidden={text === '' ? true : undefined}>
@@ -105,7 +109,7 @@ export function EventPopups({ marked, text, author, isiPhone, top, textHeight, t
           <div
             key={String(shown?.year ?? '')}
             className="tl-popup-slide"
-            style={{ width: width + 16, ...margin }}
+            style={{ width: isiPhone ? `calc(${NARROW_TEXT} + 16px)` : width + 16, ...margin }}
             data-testid="event-popup"
             {...KEEP_CLEAR}
           >
