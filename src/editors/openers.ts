@@ -14,7 +14,7 @@ const assets = lazyModule(() => import('./assets'));
 /** Opens the year table editor for a project's years. */
 export function openExcelPage(
   ...args: Parameters<typeof YearTable.openExcelPage>
-): Promise<ReturnType<typeof YearTable.openExcelPage> | undefined> {
+): Promise<Awaited<ReturnType<typeof YearTable.openExcelPage>> | undefined> {
   return openWhenLoaded(yearTable, args[2] ?? rootNavigator(), (m) => m.openExcelPage(...args));
 }
 

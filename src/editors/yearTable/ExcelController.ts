@@ -390,7 +390,8 @@ export class ExcelController extends ChangeNotifier {
   // ---- saving --------------------------------------------------------------------------
 
   async exportData(): Promise<void> {
-    if (this.isSaving) return;
+    // A page already left (still drawn for a moment under the main screen) stores nothing.
+    if (this.isSaving || this.scope.ended) return;
     const change = this.tableChange();
     this.applyTableTexts();
     await this.fixlist(true, change);

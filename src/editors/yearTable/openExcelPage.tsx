@@ -14,7 +14,7 @@ import { OkCancelResult, showOkAlertDialog, showOkCancelAlertDialog } from '../.
 import { ExcelController } from './ExcelController';
 import { Scope } from '../../core/util/Scope';
 import { ExcelPage } from './ExcelPage';
-import { taskSlicing } from '../../ui/util/yieldToEventLoop';
+import { taskSlicing, yieldToEventLoop } from '../../ui/util/yieldToEventLoop';
 import type { ExcelServices } from './ExcelServices';
 import { ExcelSheet } from '../yearList';
 import { YearEntryController, showYearEntryDialog } from '../yearEntry';
@@ -108,8 +108,17 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
   };
 }
 
-/** Pushes the year table editor over the working list (the project's years as maps) with its title. */
-export function openExcelPage(years: JsonMap[], title: string, navigator: Navigator = rootNavigator()): RouteHandle<void> {
+/**
+ * Pushes the year table editor over the working list (the project's years as maps) with its title.
+ * The tap's task makes the editor and its first rows; the page is drawn in the task after it, so
+ * that a large project on a slow phone makes two short tasks rather than one long one. Meanwhile
+ * the navigator holds the page's place (a back action calls the opening off: answers undefined).
+ */
+export async function openExcelPage(
+  years: JsonMap[],
+  title: string,
+  navigator: Navigator = rootNavigator(),
+): Promise<RouteHandle<void> | undefined> {
   let close: () => void = () => {};
   // The editor is made before its route: its lifetime ends with the route's result.
   const scope = new Scope();
@@ -120,13 +129,23 @@ export function openExcelPage(years: JsonMap[], title: string, navigator: Naviga
     scope,
   );
   controller.initVoid();
-  const handle = navigator.push<void>(
-    (ctx) => {
-      close = () => void ctx.leave();
-      return <ExcelPage controller={controller} />;
-    },
-    { name: '/excel' },
+  const hold = navigator.hold();
+  await yieldToEventLoop();
+  const opened = navigator.fillHold(hold, () =>
+    navigator.push<void>(
+      (ctx) => {
+        close = () => void ctx.leave();
+        return <ExcelPage controller={controller} />;
+      },
+      { name: '/excel' },
+    ),
   );
+  if (!opened.filled) {
+    scope.end();
+    controller.dispose();
+    return undefined;
+  }
+  const handle = opened.value;
   handle.guardUnsaved({ isDirty: () => controller.hasUnsavedChanges });
   void handle.result.then(() => {
     scope.end();
