@@ -9,7 +9,7 @@ import { ExcelPlacement } from './ExcelPlacement';
 import type { RowContext } from './GridCells';
 import { GridContent } from './GridContent';
 import { ColumnStrip, labelLookOf, RowStrip } from './GridLabels';
-import { rowLinesOfRange } from './GridLines';
+import { lineBlockOf } from './GridLines';
 import { useGridKeys } from './useGridKeys';
 import { useGridWindow } from './useGridWindow';
 import { cellLabel, validateExcel } from './excelRules';
@@ -151,7 +151,8 @@ export function ExcelGrid({
 
   // Only the focused field of this cell list is kept while out of view (a merged one is drawn whenever it is focused).
   const pinned = focused && !index.isSpanning(focused) && cells.includes(focused) ? focused : null;
-  const rowLines = rowLinesOfRange(placement, range);
+  const [linesStart, linesEnd] = lineBlockOf(placement, range);
+  const rowLines = useMemo(() => placement.rowLines(linesStart, linesEnd), [placement, linesStart, linesEnd]);
 
   return (
     <div className="ax-excel" data-testid="excel-grid">

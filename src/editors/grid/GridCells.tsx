@@ -265,20 +265,22 @@ export function FrozenCells({
   slotRows: number;
   pinned: ExcelItemModel | null;
 }) {
-  const { index, placement } = ctx;
   const frozenPinned = pinned && pinned.position.x < ctx.frozenColumns ? pinned : null;
-  const entries: Array<{ order: number; node: ReactNode }> = [];
-  for (const y of rows) {
+  const entries = rows.map((y) => {
     const slot = slotOf(y, slotRows, frozenPinned ? frozenPinned.position.y : null);
-    for (let x = 0; x < ctx.frozenColumns; x++) {
-      const cell = index.cellAt(x, y);
-      if (!cell || index.isSpanning(cell)) continue;
-      entries.push({
-        order: slot.order * ctx.frozenColumns + x,
-        node: cellView(ctx, cell, `${slot.key}:${x}`, placement.cellLeft(x), placement.rowTop(y), false),
-      });
-    }
-  }
+    return { order: slot.order, node: <FrozenRow key={slot.key} y={y} ctx={ctx} /> };
+  });
   entries.sort((a, b) => a.order - b.order);
   return <>{entries.map((e) => e.node)}</>;
 }
+
+/** One row's frozen cells: rendered again only when its slot takes another row. */
+const FrozenRow = memo(function FrozenRow({ y, ctx }: { y: number; ctx: RowContext }) {
+  const { index, placement } = ctx;
+  const views: ReactNode[] = [];
+  for (let x = 0; x < ctx.frozenColumns; x++) {
+    const cell = index.cellAt(x, y);
+    if (cell && !index.isSpanning(cell)) views.push(cellView(ctx, cell, String(x), placement.cellLeft(x), placement.rowTop(y), false));
+  }
+  return <>{views}</>;
+});

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { ExcelItemModel } from './ExcelItemModel';
 import type { RowLinesPlacement } from './ExcelPlacement';
 import { cellView, FrozenCells, RowBox, rowId, type RowContext } from './GridCells';
-import { LinesLayer } from './GridLines';
+import { LinesLayer, lineNumbers } from './GridLines';
 import { slotOf, type DrawnRange } from './GridWindow';
 
 /**
@@ -70,10 +70,10 @@ export function GridContent({
   }
 
   const lineColor = ctx.line;
-  const inner: number[] = [];
-  for (let i = 1; i < model.columnCount; i++) inner.push(i);
-  const frozenLines: number[] = [];
-  for (let i = 0; i <= frozen && frozen > 0; i++) frozenLines.push(i);
+  const n = model.columnCount;
+  const inner = useMemo(() => lineNumbers(1, n - 1), [n]);
+  const edges = useMemo(() => [0, n], [n]);
+  const frozenLines = useMemo(() => (frozen > 0 ? lineNumbers(0, frozen) : []), [frozen]);
 
   return (
     <div className="ax-excel-content" style={{ width: layout.width, height: layout.height }}>
@@ -106,7 +106,7 @@ export function GridContent({
       <LinesLayer
         lines={rowLines}
         placement={placement}
-        columns={[0, model.columnCount]}
+        columns={edges}
         color={lineColor}
         rowLines={false}
         className="ax-excel-edge-lines"

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ExcelPlacement, RowLinesPlacement } from './ExcelPlacement';
 import type { VisibleRange } from './ExcelLayout';
 
@@ -24,9 +24,10 @@ export function ColumnLine({ placement, i, height, color }: { placement: ExcelPl
 
 /**
  * A layer of lines over rows: the row lines of `lines` across its width, and the column lines
- * `columns`, which stop where the last row line's pixels end.
+ * `columns`, which stop where the last row line's pixels end. Drawn anew only when the block of
+ * rows changes (pass the same `lines` and `columns` objects while it stays).
  */
-export function LinesLayer({
+export const LinesLayer = memo(function LinesLayer({
   lines,
   placement,
   columns,
@@ -62,17 +63,24 @@ export function LinesLayer({
       </div>
     </div>
   );
+});
+
+/** The indices from `from` to `to`, the line numbers a layer draws. */
+export function lineNumbers(from: number, to: number): number[] {
+  const list: number[] = [];
+  for (let i = from; i <= to; i++) list.push(i);
+  return list;
 }
 
 /** Rows per block of the lines' layers. */
 const LINE_BLOCK = 32;
 
 /**
- * The row lines for the drawn rows: over blocks of rows around them, so no layer grows with the
- * project and the layers change only when the drawn rows reach another block.
+ * The rows whose lines are drawn for the drawn ones: blocks of rows around them, so no layer grows
+ * with the project and the layers change only when the drawn rows reach another block.
  */
-export function rowLinesOfRange(placement: ExcelPlacement, range: VisibleRange): RowLinesPlacement {
+export function lineBlockOf(placement: ExcelPlacement, range: VisibleRange): [number, number] {
   const start = Math.floor(range.rowStart / LINE_BLOCK) * LINE_BLOCK;
   const end = Math.min(placement.layout.model.rowCount, Math.ceil(range.rowEnd / LINE_BLOCK) * LINE_BLOCK);
-  return placement.rowLines(start, end);
+  return [start, end];
 }
