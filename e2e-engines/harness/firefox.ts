@@ -64,8 +64,25 @@ class FirefoxPage implements EnginePage {
   evaluate<A extends unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R> {
     return this.page.evaluate(pageExpression(fn as (...a: never[]) => unknown, args)) as Promise<R>;
   }
+  /**
+   * Down, 60 ms, up, in one command the browser times. The touchscreen's own tap sends down and up
+   * as two commands: on a busy machine the finger stayed down past half a second between them,
+   * which Firefox takes for a long press, with no click.
+   */
   async tap(at: Point): Promise<void> {
-    await this.page.touchscreen.tap(at.x, at.y);
+    await this.touchActions([
+      { type: 'pointerMove', x: Math.round(at.x), y: Math.round(at.y), origin: 'viewport' },
+      { type: 'pointerDown', button: 0 },
+      { type: 'pause', duration: 60 },
+      { type: 'pointerUp', button: 0 },
+    ]);
+  }
+  /** One sequence of a finger's actions, over the page's WebDriver BiDi browsing context. */
+  private async touchActions(actions: unknown[]): Promise<void> {
+    const context = (this.page.mainFrame() as unknown as { browsingContext?: { performActions(a: unknown[]): Promise<void> } })
+      .browsingContext;
+    if (!context) throw new Error('no WebDriver BiDi browsing context for the page');
+    await context.performActions([{ type: 'pointer', id: 'finger', parameters: { pointerType: 'touch' }, actions }]);
   }
   async drag(points: Point[], holdMs: number, stepMs: number): Promise<void> {
     const [first, ...rest] = points;
