@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { atRest, finger, openApp } from './helpers';
-
-/** Opens the main screen and agrees to the first-launch consent. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
-  await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
-  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
+import { atRest, finger, openApp, openTimeline } from './helpers';
 
 /** Records every text the timeline's live region takes, from the page's start. */
 async function recordLiveRegion(page: Page): Promise<void> {
@@ -48,9 +39,7 @@ test.describe('the timeline for screen readers', () => {
     // the start-up glide ends on the first event, said once
     await expect.poll(() => said(page)).toEqual(every.slice(0, 1));
 
-    await page.getByTestId('edit-control').dispatchEvent('pointerdown');
-    await page.waitForTimeout(650);
-    await page.getByTestId('edit-control').dispatchEvent('pointerup');
+    await finger(page).longPress(page.getByTestId('edit-control'), 650);
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('已经是最后一条了')).toBeVisible({ timeout: 60_000 });
     // every step once, in order: no year the glides pass on the way, no step twice

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { finger, openApp } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -24,8 +24,7 @@ async function typeInto(page: Page, cellName: string, text: string): Promise<voi
 }
 
 async function tapButton(page: Page, name: string): Promise<void> {
-  const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await finger(page).tap(page.getByRole('button', { name, exact: true }), 0);
 }
 
 /** The event texts of the first year of the project in use, as the device holds them (read from IndexedDB, not the app's copy). */

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { finger, openApp, tapZone } from './helpers';
+import { finger, headerControl, openTimeline, tapZone } from './helpers';
 
 interface GlobeHandle {
   globePoints(): { id: string; label: string; labelVisible: boolean }[];
@@ -12,28 +12,6 @@ const SHOTS = process.env.EDITING_SHOTS ?? '/tmp/events-shots';
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
-
-/** Opens the main screen and agrees to the first-launch consent. */
-async function openTimeline(page: Page, agree = true): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
-  if (agree) {
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  }
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
-
-/** A header control: a text control on a tablet, an item of the "更多" menu on a phone. */
-async function control(page: Page, name: string): Promise<void> {
-  const tablet = page.getByTestId('tablet-controls');
-  if (await tablet.isVisible()) {
-    await tablet.getByText(name, { exact: true }).click();
-    return;
-  }
-  await page.getByTestId('phone-controls').getByText('更多', { exact: true }).click();
-  await page.getByRole('menuitem', { name }).click();
-}
 
 const storedEvents = (page: Page, year = 0) =>
   page.evaluate((y) => {
@@ -63,7 +41,7 @@ async function restart(page: Page): Promise<void> {
 test.describe('editing events from the main screen', () => {
   test('sort and delete from the left drawer; the left list follows', async ({ page }, info) => {
     await openTimeline(page);
-    await control(page, '排序');
+    await headerControl(page, '排序');
     const drawer = page.getByTestId('sort-drawer');
     await expect(drawer).toBeVisible();
     const rows = drawer.getByTestId('sort-row');
@@ -92,7 +70,7 @@ test.describe('editing events from the main screen', () => {
 
   test('link a city by the search and see it labelled on the globe', async ({ page }, info) => {
     await openTimeline(page);
-    await control(page, '地图');
+    await headerControl(page, '地图');
     const drawer = page.getByTestId('city-drawer');
     await expect(drawer).toBeVisible();
     await expect(drawer.getByTestId('city-status')).toHaveText('已关联');
@@ -125,7 +103,7 @@ test.describe('editing events from the main screen', () => {
     await tapZone(page, 'zone-next');
     await tapZone(page, 'zone-next');
     await expect(page.locator('[data-testid=info-card][aria-current=true]')).toHaveAttribute('data-index', '2');
-    await control(page, '注解');
+    await headerControl(page, '注解');
     const fields = page.getByRole('dialog').getByPlaceholder('请输入');
     await expect(fields).toHaveCount(2);
     await fields.nth(0).fill('二帝北狩');
@@ -140,7 +118,7 @@ test.describe('editing events from the main screen', () => {
     await openTimeline(page);
     await tapZone(page, 'zone-next');
     await tapZone(page, 'zone-next');
-    await control(page, '素材');
+    await headerControl(page, '素材');
     const sheet = page.getByTestId('asset-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('asset-preview')).toContainText('暂未选择图片');
@@ -178,7 +156,7 @@ test.describe('editing events from the main screen', () => {
     });
     await tapZone(page, 'zone-next');
     await tapZone(page, 'zone-next');
-    await control(page, '素材');
+    await headerControl(page, '素材');
     const sheet = page.getByTestId('asset-sheet');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByTestId('asset-album').click();
@@ -206,7 +184,7 @@ test.describe('editing events from the main screen', () => {
     await openTimeline(page);
     await tapZone(page, 'zone-next');
     await tapZone(page, 'zone-next');
-    await control(page, '素材');
+    await headerControl(page, '素材');
     const sheet = page.getByTestId('asset-sheet');
     await sheet.getByTestId('asset-file').setInputFiles({ name: 'bad.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
     await expect(page.getByText('无法读取这张图片，请换一张')).toBeVisible();

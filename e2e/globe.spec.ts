@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tapZone } from './helpers';
+import { openTimeline, tapZone } from './helpers';
 
 interface GlobeHandle {
   globePoints(): { id: string; label: string; labelVisible: boolean }[];
@@ -8,14 +8,6 @@ interface GlobeHandle {
 
 const TAIYUAN = { id: '108', latitude: 37.89027705, longitude: 112.55086359 };
 const KAIFENG = { id: '207', latitude: 34.80185418, longitude: 114.35164212 };
-
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
-  await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
-  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
 
 /** id plus "*" when its label shows, sorted, without repeats: what the globe shows. */
 async function shownPoints(page: Page): Promise<string[]> {

@@ -56,19 +56,10 @@ export async function atRest(target: Locator): Promise<void> {
   );
 }
 
-/** A finger put down on the middle of `target` and lifted after `holdMs`, as a touch screen sends it. */
+/** A finger put down on the middle of `target` (scrolled into view first) and lifted after `holdMs`. */
 export async function fingerPress(page: Page, target: Locator, holdMs = 60): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(holdMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await finger(page).tap(target, holdMs);
 }
 
 export interface Point {
@@ -92,6 +83,12 @@ export interface Finger {
   longPress(target: Locator | Point, ms?: number): Promise<void>;
   /** Down at `from`, `steps` moves 16 ms apart to `to`, up. */
   swipe(from: Point, to: Point, steps?: number): Promise<void>;
+  /**
+   * A quick flick from `from` by (dx, dy) in `steps` moves, lifted at once. The events carry the
+   * finger's own times, a display frame apart, so a slow delivery on a busy machine does not read
+   * as a finger that paused before lifting.
+   */
+  flick(from: Point, dx: number, dy: number, steps?: number): Promise<void>;
 }
 
 /** The middle of an element where it is now (not scrolled: a scroll could move what is tested). */
@@ -105,9 +102,9 @@ export function finger(page: Page): Finger {
   let cdp: CDPSession | undefined;
   let at: Point = { x: 0, y: 0 };
   const touchPoint = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: ReturnType<typeof touchPoint> | []) => {
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: ReturnType<typeof touchPoint> | [], timestamp?: number) => {
     cdp ??= await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp });
   };
   const where = async (target: Locator | Point) => ('x' in target ? target : centreOf(target));
   const self: Finger = {
@@ -144,14 +141,46 @@ export function finger(page: Page): Finger {
       await self.move(to, steps);
       await self.up();
     },
+    async flick(from, dx, dy, steps = 5) {
+      const t0 = Date.now() / 1000;
+      const step = (k: number) => touchPoint({ x: from.x + (dx * k) / steps, y: from.y + (dy * k) / steps });
+      try {
+        await send('touchStart', step(0), t0);
+        for (let k = 1; k <= steps; k++) await send('touchMove', step(k), t0 + k * 0.016);
+        await send('touchEnd', [], t0 + (steps + 0.5) * 0.016);
+      } finally {
+        const session = cdp;
+        cdp = undefined;
+        await session?.detach();
+      }
+    },
   };
   return self;
+}
+
+/** Two fingers on either side of `centre`, `from` px from it, moving apart (or together) to `to` px in steps of `step`. */
+export async function pinch(page: Page, centre: Point, from: number, to: number, step = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: centre.x - d, y: centre.y, id: 1 },
+    { x: centre.x + d, y: centre.y, id: 2 },
+  ];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+    const dir = Math.sign(to - from);
+    for (let d = from + dir * step; dir * (to - d) >= 0; d += dir * step) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The main screen with the first-launch consent given by a finger, the default project at its first year. */
 export async function openTimeline(page: Page): Promise<void> {
   await openApp(page);
-  await fingerPress(page, page.getByRole('button', { name: '同意', exact: true }));
+  await fingerPress(page, page.getByRole('button', { name: /^(同意|Agree)$/ }));
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
   await expect(page.getByTestId('centre-year')).toContainText('1126');
 }

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
-
-/** Opens the main screen and agrees to the first-launch consent. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
-  await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
-  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
+import { openTimeline } from './helpers';
 
 const centreYear = (page: Page) => page.getByTestId('centre-year').locator('span').first();
 const currentInfo = (page: Page) => page.locator('[data-testid=info-card][aria-current=true]');

@@ -1,12 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf, finger, openApp } from './helpers';
-
-/** Opens the main screen past the consent. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
+import { expect, test } from '@playwright/test';
+import { centreOf, finger, openTimeline } from './helpers';
 
 test.describe('"编辑" with a finger', () => {
   test.skip(({ hasTouch }) => !hasTouch, 'a touch screen');

@@ -1,32 +1,11 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp } from './helpers';
-
-/** Opens the main screen and agrees to the first-launch consent. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: /^(同意|Agree)$/ }).tap();
-  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
-
-async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const b = (await page.getByTestId(testId).first().boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** A finger held down for `ms` and lifted, as the browser gets it: touch start, hold, touch end, then its click. */
-async function holdFinger(page: Page, cdp: CDPSession, at: { x: number; y: number }, ms: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { expect, test } from '@playwright/test';
+import { centreOf, finger, openTimeline, pinch } from './helpers';
 
 test.describe('main screen with a finger', () => {
   test('a long press on "编辑" opens the autoplay confirmation, which the lifting finger leaves open', async ({ page }, info) => {
     test.skip(info.project.name === 'tablet-landscape', 'a touch screen');
     await openTimeline(page);
-    const cdp = await page.context().newCDPSession(page);
-    await holdFinger(page, cdp, await centreOf(page, 'edit-control'), 1000);
+    await finger(page).longPress(await centreOf(page.getByTestId('edit-control').first()), 1000);
     const confirm = page.getByRole('button', { name: '确认' });
     await expect(confirm).toBeVisible();
     // The click the browser sends after the release has had its time; the dialog is still there.
@@ -61,25 +40,16 @@ test.describe('main screen with a finger', () => {
 
     const p = { x: stage.x + stage.width * 0.3, y: stage.y + stage.height * 0.4 };
     if (info.project.name !== 'tablet-landscape') {
-      await page.touchscreen.tap(p.x, p.y);
-      await page.touchscreen.tap(p.x, p.y);
+      const hand = finger(page);
+      await hand.tap(p, 0);
+      await hand.tap(p, 0);
       await expect(viewer).toHaveAttribute('data-scale', '2.50');
-      await page.touchscreen.tap(p.x, p.y);
-      await page.touchscreen.tap(p.x, p.y);
+      await hand.tap(p, 0);
+      await hand.tap(p, 0);
       await expect(viewer).toHaveAttribute('data-scale', '1.00');
 
       // Two fingers moving apart.
-      const cdp = await page.context().newCDPSession(page);
-      const c = { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 };
-      const fingers = (d: number) => [
-        { x: c.x - d, y: c.y, id: 1 },
-        { x: c.x + d, y: c.y, id: 2 },
-      ];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
-      for (let d = 40; d <= 120; d += 10) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await pinch(page, { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 }, 30, 120);
       expect(Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(2);
       await expect(viewer).toBeVisible();
     } else {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { centreOf, finger, openApp } from './helpers';
 
 /** Opens the app, gives the consent and waits for the main page. */
 async function openMainPage(page: Page): Promise<void> {
@@ -86,9 +86,10 @@ async function settleCode(page: Page, url: string): Promise<void> {
 }
 
 async function tapSettingsTwice(page: Page): Promise<void> {
-  const box = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await centreOf(page.getByRole('button', { name: '设置' }));
+  const hand = finger(page);
+  await hand.tap(at, 0);
+  await hand.tap(at, 0);
 }
 
 test('a back action made while the settings sheet is still loading cancels it and stays on the main page', async ({ page }) => {

@@ -1,19 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { finger, openApp } from './helpers';
+import { finger, openTimeline } from './helpers';
 
 const SHOTS = process.env.PROJECTS_SHOTS ?? '';
 
 async function shot(page: Page, name: string, info: TestInfo) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: SHOTS ? `${SHOTS}/${info.project.name}-${name}.png` : info.outputPath(`${name}.png`) });
-}
-
-/** The main screen after the first-launch consent. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
 }
 
 async function openProjectPage(page: Page): Promise<void> {

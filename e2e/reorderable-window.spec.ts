@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { finger } from './helpers';
 
 /** What the development page of the list offers (dev/reorderable). */
 interface ListHarness {
@@ -23,10 +24,6 @@ async function openHarness(page: Page, mode: 'drag' | 'update', n: number): Prom
 
 const order = (page: Page): Promise<number[]> => page.evaluate(() => window.__reorderable.order());
 const rendered = (page: Page): Promise<number> => page.locator('[data-slot-key]').count();
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-}
 
 test('a long list renders the rows of its view wherever its scroll container stands, in a list as tall as all its rows', async ({
   page,
@@ -65,22 +62,19 @@ test('a row dragged by touch down a long list stays under the finger while the l
   page,
 }) => {
   await openHarness(page, 'drag', 200);
-  const cdp = await page.context().newCDPSession(page);
+  const hand = finger(page);
   const handle = (await page.getByRole('button', { name: '拖动排序' }).nth(2).boundingBox())!;
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
   const edge = page.viewportSize()!.height - 2;
-  await touch(cdp, 'touchStart', x, y);
+  await hand.down({ x, y });
   await expect(page.getByTestId('drag-copy')).toBeVisible();
-  for (let i = 1; i <= 20; i++) {
-    await touch(cdp, 'touchMove', x, y + ((edge - y) * i) / 20);
-    await page.waitForTimeout(16);
-  }
+  await hand.move({ x, y: edge }, 20);
   // Held at the bottom edge until the list has scrolled well past the row's own place.
   await expect
     .poll(
       async () => {
-        await touch(cdp, 'touchMove', x, edge);
+        await hand.move({ x, y: edge }, 1, 0);
         return page.locator('.ax-rl-scroll').evaluate((e) => e.scrollTop);
       },
       { intervals: [50], timeout: 20_000 },
@@ -91,7 +85,7 @@ test('a row dragged by touch down a long list stays under the finger while the l
   await expect(page.getByTestId('drag-copy')).toContainText('第 3 行');
   // The rows the copy stands over now have moved up out of its way.
   const copy = (await page.getByTestId('drag-copy').boundingBox())!;
-  await touch(cdp, 'touchEnd', x, edge);
+  await hand.up();
   await page.waitForFunction(() => window.__reorderable.isIdle() && window.__reorderable.controller!.phase === 'idle');
   const after = await order(page);
   const to = after.indexOf(2);

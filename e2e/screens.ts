@@ -1,14 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openTimeline as openMainScreen } from './helpers';
 
-/** Opens the main screen and agrees to the first-launch consent. */
+/** The main screen with the consent given, once its start-up glide and first typing are over. */
 export async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
-  await page.getByRole('button', { name: /^(同意|Agree)$/ }).click();
-  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-  // the start-up glide and the first typing are over
+  await openMainScreen(page);
   await page.waitForTimeout(1600);
 }
 

@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tapZone } from './helpers';
-
-/** Opens the main screen and agrees to the first-launch consent. */
-async function openTimeline(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('timeline-page')).toBeVisible();
-  const agree = page.getByRole('button', { name: /^(同意|Agree)$/ });
-  await agree.click();
-  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
-  // The start-up scroll brings the first year onto the centre line.
-  await expect(page.getByTestId('centre-year')).toContainText('1126');
-}
+import { finger, openTimeline, tapZone } from './helpers';
 
 test.describe('main screen, Chinese default project', () => {
   test('shows the title and the year cards with their era names', async ({ page }) => {
@@ -83,9 +72,7 @@ test.describe('main screen, Chinese default project', () => {
   test('autoplay after confirmation steps through the events and stops at the end', async ({ page }) => {
     test.setTimeout(60_000);
     await openTimeline(page);
-    await page.getByTestId('edit-control').dispatchEvent('pointerdown');
-    await page.waitForTimeout(650);
-    await page.getByTestId('edit-control').dispatchEvent('pointerup');
+    await finger(page).longPress(page.getByTestId('edit-control'), 650);
     await page.getByRole('button', { name: '确认' }).click();
     const current = page.locator('[data-testid=info-card][aria-current=true]');
     await expect(current).toHaveAttribute('data-index', '1', { timeout: 6000 });
@@ -98,9 +85,7 @@ test.describe('main screen, Chinese default project', () => {
     await openTimeline(page);
     const edit = page.getByTestId('edit-control');
     const longPress = async () => {
-      await edit.dispatchEvent('pointerdown');
-      await page.waitForTimeout(650);
-      await edit.dispatchEvent('pointerup');
+      await finger(page).longPress(edit, 650);
     };
     await longPress();
     await page.getByRole('button', { name: '确认' }).click();

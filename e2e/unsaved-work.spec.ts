@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { headerControl, openTimeline, tapZone } from './helpers';
+import { finger, headerControl, openTimeline, tapZone } from './helpers';
 
 /** Waits until the route holding `content` has slid in, so a finger reaches its controls. */
 async function settled(page: Page, testId: string): Promise<void> {
@@ -18,7 +18,7 @@ async function answer(page: Page, choice: '放弃' | '继续编辑'): Promise<vo
 /** A finger's tap at the top left corner of the screen, over whatever barrier lies there. */
 async function tapOutside(page: Page, from: Locator): Promise<void> {
   const box = (await from.boundingBox())!;
-  await page.touchscreen.tap(box.x + 10, Math.max(4, box.y - 20));
+  await finger(page).tap({ x: box.x + 10, y: Math.max(4, box.y - 20) }, 0);
 }
 
 const stored = (page: Page) => page.evaluate(() => window.__annalux.Global.getstr('timeline'));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
-import { openApp } from './helpers';
+import { centreOf, finger, openApp } from './helpers';
 
 // A phone screen of 360 x 640 at pixel ratio 1.5: "this screen" is a 540 x 960 video.
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1.5, isMobile: true, hasTouch: true, acceptDownloads: true });
@@ -89,9 +89,10 @@ test('exports the default project as a 540 x 960, 30 fps video that plays the au
   await screen.clock.runFor(3000);
   await expect(screen.getByTestId('centre-year')).toContainText('1126');
   const edit = screen.getByTestId('edit-control');
-  await edit.dispatchEvent('pointerdown');
+  const hand = finger(screen);
+  await hand.down(await centreOf(edit));
   await screen.clock.runFor(800);
-  await edit.dispatchEvent('pointerup');
+  await hand.up();
   await screen.getByRole('button', { name: '确认' }).click();
   await screen.clock.runFor(1200 + atMs);
   await expect(screen.getByTestId('typing-line')).toHaveText('靖康之变爆发');

@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { finger, openApp } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -33,13 +33,8 @@ async function openWithYears(page: Page, years: number): Promise<void> {
   await expect(page.getByTestId('centre-year')).toBeVisible();
 }
 
-/** A finger's tap: touch start, a short hold, touch end, and the click the browser then sends. */
-async function fingerTap(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function tapButton(page: Page, name: string): Promise<void> {
-  await fingerTap(page, (await page.getByRole('button', { name, exact: true }).boundingBox())!);
+  await finger(page).tap(page.getByRole('button', { name, exact: true }), 0);
 }
 
 /** The editor, then its year list sheet from the header button. */
@@ -61,10 +56,6 @@ async function tableYears(page: Page, rows: number): Promise<string[]> {
   return years;
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-}
-
 test('dragging the fourth year above the second by its handle, then "完成", reorders the editor table', async ({ page }, info) => {
   await openWithYears(page, 6);
   await openSheet(page);
@@ -80,13 +71,10 @@ test('dragging the fourth year above the second by its handle, then "完成", re
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
   const to = y - (fourth.y - second.y) - 8;
-  const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', x, y);
+  const hand = finger(page);
+  await hand.down({ x, y });
   await expect(sheet.getByTestId('drag-copy')).toBeVisible();
-  for (let i = 1; i <= 12; i++) {
-    await touch(cdp, 'touchMove', x, y + ((to - y) * i) / 12);
-    await page.waitForTimeout(16);
-  }
+  await hand.move({ x, y: to }, 12);
   // The two rows passed slide down out of the way (200 ms).
   await expect
     .poll(() =>
@@ -100,7 +88,7 @@ test('dragging the fourth year above the second by its handle, then "完成", re
   const copy = (await sheet.getByTestId('drag-copy').boundingBox())!;
   expect(Math.abs(copy.y - (second.y - 8))).toBeLessThan(4);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/year-list-middrag-${info.project.name}.png` });
-  await touch(cdp, 'touchEnd', x, to);
+  await hand.up();
   await expect(sheet.getByTestId('drag-copy')).toHaveCount(0);
 
   const moved = [before[0], before[3], before[1], before[2], before[4], before[5]];
@@ -116,7 +104,7 @@ test('deleting the third of five years leaves four rows in the old order', async
   await openSheet(page);
   const before = await sheetYears(page);
   const rows = page.getByTestId('year-list-sheet').getByRole('listitem');
-  await fingerTap(page, (await rows.nth(2).getByRole('button', { name: /^删除/ }).boundingBox())!);
+  await finger(page).tap(rows.nth(2).getByRole('button', { name: /^删除/ }), 0);
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog').filter({ hasText: '确定删除' }));
   await expect(dialog).toContainText(`确定删除【${before[2]}】年的全部数据吗？`);
   await tapButton(page, '删除');
@@ -135,7 +123,7 @@ test('the last year refuses to go with "至少保留一条数据"', async ({ pag
   await openWithYears(page, 1);
   await openSheet(page);
   const rows = page.getByTestId('year-list-sheet').getByRole('listitem');
-  await fingerTap(page, (await rows.nth(0).getByRole('button', { name: /^删除/ }).boundingBox())!);
+  await finger(page).tap(rows.nth(0).getByRole('button', { name: /^删除/ }), 0);
   await expect(page.getByText('至少保留一条数据')).toBeVisible();
   await expect(page.getByText(/确定删除/)).toHaveCount(0);
   await expect(rows).toHaveCount(1);

@@ -1,11 +1,11 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { finger, openApp, storeProject } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { finger, fingerPress, openApp, storeProject } from './helpers';
 import { generatedYear, plainEvent } from '../test-fixtures/projects';
 
 /** 2,000 years of one event each as the project in use, then the main screen. */
 async function openLongProject(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await fingerPress(page, page.getByRole('button', { name: '同意', exact: true }));
   const years = Array.from({ length: 2000 }, (_, i) => ({
     id: `strip${String(i).padStart(6, '0')}`,
     year: -230 + i,
@@ -46,25 +46,6 @@ async function stripPosition(page: Page): Promise<number> {
 }
 
 const cardLeft = async (page: Page, i: number) => (await page.locator(`[data-testid=year-card][data-index="${i}"]`).boundingBox())!.x;
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove', at: Point): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
-}
-const lift = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-
-/**
- * A quick flick from `from` by (dx, dy) in `steps` moves, lifted at once. The events carry the
- * finger's own times, a display frame apart, so a slow delivery on a busy machine does not read
- * as a finger that paused before lifting.
- */
-async function flick(cdp: CDPSession, from: Point, dx: number, dy: number, steps = 5): Promise<void> {
-  const t0 = Date.now() / 1000;
-  const at = (k: number) => ({ x: from.x + (dx * k) / steps, y: from.y + (dy * k) / steps, id: 1 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)], timestamp: t0 });
-  for (let k = 1; k <= steps; k++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(k)], timestamp: t0 + k * 0.016 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (steps + 0.5) * 0.016 });
-}
 
 /** Waits until `read` (by default where the strip stands) holds still, and gives where it stopped. */
 async function settled(page: Page, read: (page: Page) => Promise<number> = stripPosition): Promise<number> {
@@ -120,7 +101,7 @@ test.describe('the year strip with a finger', () => {
   test('a drag follows the finger, a fling runs on and stops, a touch stops it, and a tap after jumps to that year', async ({ page }) => {
     test.setTimeout(90_000);
     await openLongProject(page);
-    const cdp = await page.context().newCDPSession(page);
+    const hand = finger(page);
     const mid = await stripMiddle(page);
     const width = (await page.getByTestId('year-strip').boundingBox())!.width;
 
@@ -154,7 +135,7 @@ test.describe('the year strip with a finger', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // A quick flick: the row runs on after the lift, slows and stops.
-    await flick(cdp, { x: mid.x + 100, y: mid.y }, -200, 0);
+    await hand.flick({ x: mid.x + 100, y: mid.y }, -200, 0);
     const atLift = await stripPosition(page);
     await page.waitForTimeout(150);
     const soon = await stripPosition(page);
@@ -164,13 +145,13 @@ test.describe('the year strip with a finger', () => {
     await expectFirstYear(page);
 
     // A touch during a fling stops it where it is, and its release taps nothing.
-    await flick(cdp, { x: mid.x + 100, y: mid.y }, -200, 0);
+    await hand.flick({ x: mid.x + 100, y: mid.y }, -200, 0);
     await page.waitForTimeout(120);
-    await touch(cdp, 'touchStart', mid);
+    await hand.down(mid);
     const caught = await stripPosition(page);
     await page.waitForTimeout(300);
     expect(await stripPosition(page)).toBe(caught);
-    await lift(cdp);
+    await hand.up();
     await page.waitForTimeout(300);
     expect(await stripPosition(page)).toBe(caught);
     await expectFirstYear(page);
@@ -180,9 +161,7 @@ test.describe('the year strip with a finger', () => {
     const card = page.locator(`[data-testid=year-card][data-index="${target}"]`);
     const year = await card.locator('.tl-yc-year').textContent();
     const box = (await card.boundingBox())!;
-    await touch(cdp, 'touchStart', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await page.waitForTimeout(60);
-    await lift(cdp);
+    await hand.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await expect(card).toHaveAttribute('aria-current', 'true');
     await expect(page.getByTestId('centre-year')).toContainText(year!);
     // ... and the strip glides to centre it.
@@ -231,7 +210,7 @@ test.describe('the year strip with a finger', () => {
 test.describe('the event list with a finger', () => {
   test('a drag moves it with the finger, a flick runs on and stops at the end, and a tap picks the event', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    await fingerPress(page, page.getByRole('button', { name: '同意', exact: true }));
     const years = [1126, 1127].map((year, i) =>
       generatedYear(
         `list${i}`,
@@ -248,7 +227,7 @@ test.describe('the event list with a finger', () => {
     const box = (await list.boundingBox())!;
     const top = async (i: number) => (await cards.nth(i).boundingBox())!.y;
     const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height, 300) * 0.7 };
-    const cdp = await page.context().newCDPSession(page);
+    const hand = finger(page);
     await settled(page, () => top(0));
 
     // A slow drag up, held before the lift: the column follows and stays.
@@ -265,7 +244,7 @@ test.describe('the event list with a finger', () => {
     await expect(list.locator('[aria-current=true]')).toHaveAttribute('data-index', '0');
 
     // Flicks up run on after the lift and stop with the last event at the list's foot, not past it.
-    await flick(cdp, at, 0, -Math.min(120, at.y - box.y - 5), 4);
+    await hand.flick(at, 0, -Math.min(120, at.y - box.y - 5), 4);
     const atLift = await top(0);
     await page.waitForTimeout(120);
     expect(await top(0)).toBeLessThan(atLift);
@@ -274,7 +253,7 @@ test.describe('the event list with a finger', () => {
       return b.y + b.height;
     };
     for (let k = 0; k < 20 && (await foot()) > box.y + box.height + 0.5; k++) {
-      await flick(cdp, at, 0, -Math.min(120, at.y - box.y - 5), 4);
+      await hand.flick(at, 0, -Math.min(120, at.y - box.y - 5), 4);
       await settled(page, () => top(0));
     }
     const last = (await cards.nth(29).boundingBox())!;
@@ -293,9 +272,7 @@ test.describe('the event list with a finger', () => {
     }
     expect(pick).toBeGreaterThan(0);
     const card = (await cards.nth(pick).boundingBox())!;
-    await touch(cdp, 'touchStart', { x: card.x + card.width / 2, y: card.y + card.height / 2 });
-    await page.waitForTimeout(60);
-    await lift(cdp);
+    await hand.tap({ x: card.x + card.width / 2, y: card.y + card.height / 2 });
     await expect(list.locator('[aria-current=true]')).toHaveAttribute('data-index', String(pick));
     await expect(page.getByTestId('typing-line')).toHaveAttribute('data-full', `第${pick + 1}件事`);
   });

@@ -15,10 +15,9 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.locator('.ax-route:has([data-testid=excel-page])')).toHaveAttribute('data-phase', 'active');
 }
 
-/** A finger's tap: touch start, a short hold, touch end, and the click the browser then sends. */
+/** A finger's tap on the button named `name`. */
 async function fingerTap(page: Page, name: string): Promise<void> {
-  const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await finger(page).tap(page.getByRole('button', { name, exact: true }), 0);
 }
 
 function usingKey(page: Page): Promise<string> {
@@ -407,16 +406,10 @@ async function seedProject(page: Page, years: unknown[]): Promise<void> {
 
 /** A finger drag over the body: touch start, moves, touch end, as the touch screen sends them. */
 async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const hand = finger(page);
+  await hand.down({ x: from[0], y: from[1] });
+  await hand.move({ x: to[0], y: to[1] }, steps, 0);
+  await hand.up();
 }
 
 test('a 2,000-year table draws only rows near the view, scrolls both ways by touch and keeps typed text and focus', async ({
