@@ -90,8 +90,16 @@ test('the More menu stays on the screen, and its last row 导出图片 is reache
   expect(menu.y + menu.height).toBeLessThanOrEqual(390);
   const rows = page.locator('.ax-popup-rows');
   const last = page.getByRole('menuitem', { name: '导出图片' });
-  const middle = { x: menu.x + menu.width / 2, y: menu.y + menu.height * 0.75 };
-  await finger(page).swipe(middle, { x: middle.x, y: menu.y + 20 }, 10);
+  // A drag longer than all the menu hides (its rows' overflow and the touch slop together), so the
+  // rows reach their end without the help of a fling, which a loaded machine may not give.
+  const from = { x: menu.x + menu.width / 2, y: menu.y + menu.height - 10 };
+  const overflow = await rows.evaluate((e) => e.scrollHeight - e.clientHeight);
+  expect(from.y - 5 - (overflow + 40)).toBeGreaterThan(0);
+  const f = finger(page);
+  await f.down(from);
+  await f.move({ x: from.x, y: 5 }, 16);
+  await f.hold(100);
+  await f.up();
   await expect.poll(() => rows.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   await expect.poll(() => rows.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThan(1);
   const row = (await last.boundingBox())!;
