@@ -10,6 +10,7 @@ import { Scope } from '../../core/util/Scope';
 import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 import type { YearChoice } from '../yearEntry';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 function event(text: string, month = 3): JsonMap {
   return { text, month, image: null, desc: { text: 'note', author: '岳飞' }, point: null };
@@ -46,14 +47,13 @@ const MING: EraRecord = {
 function harness(years: JsonMap[], over: Partial<ExcelServices> = {}, slicing?: Slicing) {
   const stored: JsonMap[][] = [];
   let sheet: { list: JsonMap[]; onDone: (l: JsonMap[]) => void; close: () => void } | undefined;
+  const ui = fakeUiPorts();
   const services: ExcelServices = {
     askYearAndEvent: vi.fn(async () => null),
     askYear: vi.fn(async () => null),
     confirmRepeatedYear: vi.fn(async () => true),
-    alert: vi.fn(async () => undefined),
     eraCatalog: vi.fn(async () => undefined),
-    errorToast: vi.fn(),
-    successToast: vi.fn(),
+    ui,
     lookupEra: vi.fn(async () => [MING]),
     openYearList: vi.fn((list: JsonMap[], onDone: (l: JsonMap[]) => void): YearListHandle => {
       let settle!: () => void;
@@ -79,6 +79,7 @@ function harness(years: JsonMap[], over: Partial<ExcelServices> = {}, slicing?: 
   return {
     c,
     services,
+    ui,
     stored,
     last: () => stored[stored.length - 1],
     sheet: () => sheet!,
@@ -222,7 +223,7 @@ describe('saving the table', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await h.c.exportData();
-    expect(h.services.errorToast).toHaveBeenCalledWith('Save failed');
+    expect(h.ui.toasts.error).toContain('Save failed');
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
   });
 
@@ -288,7 +289,7 @@ describe('saving the table', () => {
     h.type(2, 1, 'typed here');
     await h.c.exportData();
     expect(saveYears).toHaveBeenCalledWith('timeline', expect.anything(), 3, 'saveTable');
-    expect(h.services.errorToast).toHaveBeenCalledWith('This project was changed in another window');
+    expect(h.ui.toasts.error).toContain('This project was changed in another window');
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
     // Their version is shown, with the text typed here still in its cell for the user to save again.
     expect([h.cell(0, 2).value!.value, h.cell(1, 1).value!.value, h.cell(2, 1).value!.value]).toEqual(['1200', 'their a', 'typed here']);
@@ -315,8 +316,8 @@ describe('adding a year', () => {
     await h.c.addRowCount();
     if (outcome === 'lookup') expect(h.services.lookupEra).toHaveBeenCalledWith(looked);
     else expect(h.services.lookupEra).not.toHaveBeenCalled();
-    if (outcome !== null && outcome !== 'lookup') expect(h.services.errorToast).toHaveBeenCalledWith(outcome);
-    else expect(h.services.errorToast).not.toHaveBeenCalled();
+    if (outcome !== null && outcome !== 'lookup') expect(h.ui.toasts.error).toContain(outcome);
+    else expect(h.ui.toasts.error).toEqual([]);
     expect(h.stored).toHaveLength(0);
   });
 
@@ -326,7 +327,7 @@ describe('adding a year', () => {
     expect(h.stored).toHaveLength(0);
     expect(h.c.years).toHaveLength(1);
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
-    expect(h.services.successToast).not.toHaveBeenCalled();
+    expect(h.ui.toasts.success).toEqual([]);
   });
 
   it('a year the store refuses is not shown as added, and the page stays', async () => {
@@ -335,8 +336,8 @@ describe('adding a year', () => {
     await h.c.chooseYear(1368, 'e');
     expect(h.c.years.map((y) => y.year)).toEqual([1126]);
     expect(h.c.rowCount).toBe(2);
-    expect(h.services.errorToast).toHaveBeenCalledWith('Save failed');
-    expect(h.services.successToast).not.toHaveBeenCalled();
+    expect(h.ui.toasts.error).toContain('Save failed');
+    expect(h.ui.toasts.success).toEqual([]);
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
   });
 
@@ -367,7 +368,7 @@ describe('adding a year', () => {
       listinfo: [{ text: '明朝建立', month: 0, image: null, desc: null, point: null }],
     });
     expect(h.services.backToIndexPage).toHaveBeenCalled();
-    expect(h.services.successToast).toHaveBeenCalledWith('Add successfully');
+    expect(h.ui.toasts.success).toContain('Add successfully');
     // The table shows the new year as its last row.
     expect(h.c.rowCount).toBe(4);
     expect(h.cell(0, 3).value!.value).toBe('1368');
@@ -415,7 +416,7 @@ describe('adding a year', () => {
       heavenly: '狗',
       listinfo: [{ text: '澶渊之后', month: 0, image: null, desc: null, point: null }],
     });
-    expect(h.services.successToast).toHaveBeenCalledWith('Add successfully');
+    expect(h.ui.toasts.success).toContain('Add successfully');
   });
 
   it.each([
@@ -428,7 +429,7 @@ describe('adding a year', () => {
     });
     await h.c.addRowCount();
     if (outcome === 'lookup') expect(h.services.lookupEra).toHaveBeenCalledWith(y);
-    else expect(h.services.errorToast).toHaveBeenCalledWith(outcome);
+    else expect(h.ui.toasts.error).toContain(outcome);
   });
 
   it('ignores a second tap while the lookup runs', async () => {
@@ -480,9 +481,9 @@ describe('adding several years while the dialog stays open', () => {
       [1, 184, 208],
     ]);
     expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
-    expect(h.services.errorToast).not.toHaveBeenCalled();
+    expect(h.ui.toasts.error).toEqual([]);
     // The open dialog names the years added itself; no toast covers it.
-    expect(h.services.successToast).not.toHaveBeenCalled();
+    expect(h.ui.toasts.success).toEqual([]);
   });
 
   it('confirming a last filled entry adds it too and leaves', async () => {
@@ -494,7 +495,7 @@ describe('adding several years while the dialog stays open', () => {
     expect(h.last().map((y) => y.year)).toEqual([1, 184, 220]);
     expect(h.services.backToIndexPage).toHaveBeenCalledTimes(1);
     // Once, for the confirmed year, as the dialog closes.
-    expect(h.services.successToast).toHaveBeenCalledTimes(1);
+    expect(h.ui.toasts.success).toHaveLength(1);
   });
 
   it('cancelling after some years keeps them stored and the page open on them', async () => {
@@ -520,7 +521,7 @@ describe('adding several years while the dialog stays open', () => {
     await h.c.addRowCount();
     expect(results).toEqual([false]);
     expect(h.c.years.map((y) => y.year)).toEqual([1]);
-    if (toast) expect(h.services.errorToast).toHaveBeenCalledWith(toast);
+    if (toast) expect(h.ui.toasts.error).toContain(toast);
   });
 });
 
@@ -546,7 +547,7 @@ describe('rows pasted from a spreadsheet', () => {
     ]);
     expect(h.c.rowCount).toBe(4);
     expect(h.services.backToIndexPage).not.toHaveBeenCalled();
-    expect(h.services.successToast).toHaveBeenCalledWith('Added 2 years');
+    expect(h.ui.toasts.success).toContain('Added 2 years');
   });
 
   it('a wrong row refuses them all with its row number, and nothing is stored', async () => {
@@ -557,7 +558,7 @@ describe('rows pasted from a spreadsheet', () => {
     ]);
     expect(h.stored).toHaveLength(0);
     expect(h.c.years).toHaveLength(1);
-    expect(h.services.alert).toHaveBeenCalledWith('These rows were not added', expect.stringMatching(/^Row 2: /));
+    expect(h.ui.alerts).toContainEqual({ title: 'These rows were not added', message: expect.stringMatching(/^Row 2: /), okLabel: 'Okay' });
   });
 
   it('rows the store refuses are not shown as added', async () => {
@@ -566,7 +567,7 @@ describe('rows pasted from a spreadsheet', () => {
     await h.c.pasteRows([['208', 'a']]);
     expect(h.c.years.map((y) => y.year)).toEqual([1126]);
     expect(h.c.rowCount).toBe(2);
-    expect(h.services.errorToast).toHaveBeenCalledWith('Save failed');
+    expect(h.ui.toasts.error).toContain('Save failed');
   });
 });
 
@@ -640,7 +641,7 @@ describe('changing a year’s year from its cell', () => {
     expect(h.c.years[0]).toMatchObject({ year: 1368, chaodai: '明', nianhao: '洪武' });
     const far = harness([year(1126, ['a'])], { askYear: vi.fn(async () => ({ kind: 'gregorian' as const, year: 1926 })) });
     await far.c.changeYear(far.c.years[0]);
-    expect(far.services.errorToast).toHaveBeenCalledWith('The year range needs to be between -221 and 1925');
+    expect(far.ui.toasts.error).toContain('The year range needs to be between -221 and 1925');
     expect(far.c.years[0].year).toBe(1126);
   });
 

@@ -213,7 +213,7 @@ export class ExcelController extends ChangeNotifier {
   /** Adds one answer of the add dialog; true when the year was added and stored. */
   private async addAnswer([yearText, eventName, choice]: YearAnswer, leave: boolean): Promise<boolean> {
     if (yearText === '' || eventName === '') {
-      this.services.errorToast(tr('年份和事件名称不能为空', 'The year and event name cannot be empty'));
+      this.services.ui.toast.error(tr('年份和事件名称不能为空', 'The year and event name cannot be empty'));
       return false;
     }
     // An era date was read on the device, and its year picked, with the record it is stored with.
@@ -224,7 +224,7 @@ export class ExcelController extends ChangeNotifier {
     const year = choice?.kind === 'gregorian' ? choice.year : /^-?\d+$/.test(yearText) ? Number(yearText) : undefined;
     if (year === undefined) return false;
     if (year < MIN_YEAR || year > MAX_YEAR) {
-      this.services.errorToast(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
+      this.services.ui.toast.error(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
       return false;
     }
     if (!(await this.allowsYear(year))) return false;
@@ -280,7 +280,7 @@ export class ExcelController extends ChangeNotifier {
     this.convertData(this.years);
     // While the add dialog stays open its own line names the years added: a toast over it would
     // hide the reading of the next year typed.
-    if (saved && leave) this.services.successToast(tr('新增成功', 'Add successfully'));
+    if (saved && leave) this.services.ui.toast.success(tr('新增成功', 'Add successfully'));
     return saved;
   }
 
@@ -307,7 +307,13 @@ export class ExcelController extends ChangeNotifier {
       }
       const result = yearsFromPastedRows(rows, catalog, () => this.services.newId());
       if (!result.ok) {
-        await this.scope.guard(this.services.alert(tr('没有添加这些行', 'These rows were not added'), rowProblemsText(result.problems)));
+        await this.scope.guard(
+          this.services.ui.alert({
+            title: tr('没有添加这些行', 'These rows were not added'),
+            message: rowProblemsText(result.problems),
+            okLabel: tr('知道了', 'Okay'),
+          }),
+        );
         return;
       }
       this.applyTableTexts();
@@ -317,7 +323,7 @@ export class ExcelController extends ChangeNotifier {
       if (!saved) this.years.splice(before);
       this.convertData(this.years);
       const n = result.years.length;
-      if (saved) this.services.successToast(tr(`已添加${n}个年份`, n === 1 ? 'Added 1 year' : `Added ${n} years`));
+      if (saved) this.services.ui.toast.success(tr(`已添加${n}个年份`, n === 1 ? 'Added 1 year' : `Added ${n} years`));
     });
   }
 
@@ -335,7 +341,7 @@ export class ExcelController extends ChangeNotifier {
       let record: EraRecord | undefined;
       if (choice.kind === 'record') record = choice.record;
       else if (choice.year < MIN_YEAR || choice.year > MAX_YEAR) {
-        this.services.errorToast(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
+        this.services.ui.toast.error(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
         return;
       } else {
         this.isAdding = true;
@@ -456,9 +462,9 @@ export class ExcelController extends ChangeNotifier {
       this.isSaving = false;
       console.log('project could not be stored', e);
       if (e instanceof ProjectStoreError && e.reason === 'conflict') {
-        this.services.errorToast(tr('这个项目已在另一个窗口中修改', 'This project was changed in another window'));
+        this.services.ui.toast.error(tr('这个项目已在另一个窗口中修改', 'This project was changed in another window'));
         this.reloadKeepingTyped();
-      } else this.services.errorToast(tr('保存失败', 'Save failed'));
+      } else this.services.ui.toast.error(tr('保存失败', 'Save failed'));
       return false;
     }
     this.isSaving = false;
@@ -526,7 +532,7 @@ export class ExcelController extends ChangeNotifier {
     const undo = this.services.undo;
     if (!undo || this.isUndoing || this.isBusy) return;
     if (!undo.canUndo) {
-      this.services.errorToast(ProjectUndo.resultText({ status: 'nothing' }));
+      this.services.ui.toast.error(ProjectUndo.resultText({ status: 'nothing' }));
       return;
     }
     await this.scope.run(async () => {
@@ -541,8 +547,8 @@ export class ExcelController extends ChangeNotifier {
         this.isUndoing = false;
         this.notify();
       }
-      if (result.status === 'undone') this.services.successToast(ProjectUndo.resultText(result));
-      else this.services.errorToast(ProjectUndo.resultText(result));
+      if (result.status === 'undone') this.services.ui.toast.success(ProjectUndo.resultText(result));
+      else this.services.ui.toast.error(ProjectUndo.resultText(result));
       if (result.status === 'undone' || result.status === 'moved') {
         this.reloadKeepingTyped();
         this.opened = [...this.years];

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/records/json';
 import type { YearChoice } from '../yearEntry';
 import type { ChangeKind } from '../../core/projects/ProjectHistory';
 import type { ProjectUndo } from '../../core/projects/ProjectUndo';
+import type { UiPorts } from '../../ui/ports/UiPorts';
 
 /** The open year list sheet as the editor sees it. */
 export interface YearListHandle {
@@ -17,6 +18,8 @@ export type YearAnswer = [string, string, YearChoice?];
 
 /** What the year table editor asks of the rest of the application; the page builds the real ones, tests fakes. */
 export interface ExcelServices {
+  /** The page's message dialog and toasts (its refusals show at once). */
+  ui: Pick<UiPorts, 'alert' | 'toast'>;
   /**
    * The add-year dialog: the year and event name texts, or null when cancelled; with what the year
    * text was read as when it was understood (an era date comes with the record the user chose).
@@ -27,12 +30,8 @@ export interface ExcelServices {
   confirmRepeatedYear(year: number): Promise<boolean>;
   /** The change-year dialog over a year's current year text: what it was read as, or null when cancelled. */
   askYear(initialText: string): Promise<YearChoice | null>;
-  errorToast(text: string): void;
-  /** A message with one button, waited for. */
-  alert(title: string, message: string): Promise<void>;
   /** The era table kept on the device (fetched once); undefined when it cannot be had. */
   eraCatalog(): Promise<EraCatalog | undefined>;
-  successToast(text: string): void;
   /** The era-name lookup; [] for an empty answer or a failed request. */
   lookupEra(year: number): Promise<EraRecord[]>;
   /** Shows the year list sheet over the working list; `onDone` is its completion. */

@@ -10,6 +10,7 @@ import { EraCatalog } from '../../core/eraDate';
 import { FIXTURE_INDEX } from '../../core/eraDate/fixtureIndex.testing';
 import { ExcelController } from './ExcelController';
 import type { ExcelServices, YearListHandle } from './ExcelServices';
+import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
 
 let KEY = '';
 let undo: ProjectUndo;
@@ -34,14 +35,13 @@ function year(y: number, texts: string[]): JsonMap {
 function editor(over: Partial<ExcelServices> = {}) {
   let sheet: { list: JsonMap[]; onDone: (l: JsonMap[]) => void } | undefined;
   let n = 0;
+  const ui = fakeUiPorts();
   const services: ExcelServices = {
     askYearAndEvent: vi.fn(async () => null),
     askYear: vi.fn(async () => null),
     confirmRepeatedYear: vi.fn(async () => true),
-    alert: vi.fn(async () => undefined),
     eraCatalog: async () => new EraCatalog(FIXTURE_INDEX),
-    errorToast: vi.fn(),
-    successToast: vi.fn(),
+    ui,
     lookupEra: vi.fn(async () => []),
     openYearList: (list, onDone): YearListHandle => {
       sheet = { list, onDone };
@@ -65,6 +65,7 @@ function editor(over: Partial<ExcelServices> = {}) {
   return {
     c,
     services,
+    ui,
     cell,
     type: (x: number, y: number, text: string) => (cell(x, y).value!.value = text),
     /** The year list sheet: `edit` changes the working list in place, as the sheet does, then 完成. */
@@ -146,10 +147,10 @@ describe('undo in the year table', () => {
     expect(storedYears()).toEqual([1127, 1126, 1136]);
     expect(e.c.rowCount).toBe(4);
     expect(e.cell(2, 1).value!.value).toBe('typed, not saved');
-    expect(e.services.successToast).toHaveBeenLastCalledWith('Undone: paste');
+    expect(e.ui.toasts.success.at(-1)).toBe('Undone: paste');
     // The undo is stored: the editor's next save is based on it, not refused as another window's.
     await e.c.exportData();
-    expect(e.services.errorToast).not.toHaveBeenCalled();
+    expect(e.ui.toasts.error).toEqual([]);
     expect((ProjectStore.readYearMaps(KEY)[0].listinfo as JsonMap[]).map((e) => e.text)).toEqual(['b', 'typed, not saved']);
   });
 
@@ -169,7 +170,7 @@ describe('undo in the year table', () => {
     const e = editor();
     const stored = Global.getstr(KEY);
     await e.c.undo();
-    expect(e.services.errorToast).toHaveBeenCalledWith('There is nothing to undo');
+    expect(e.ui.toasts.error).toContain('There is nothing to undo');
     expect(Global.getstr(KEY)).toBe(stored);
   });
 });

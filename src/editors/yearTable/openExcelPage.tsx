@@ -9,8 +9,9 @@ import { eraRecords, getNianhaoByYear, loadEraCatalog } from '../../net';
 import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
-import { Loading, toastService } from '../../ui/toast/Loading';
-import { OkCancelResult, showOkAlertDialog, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
+import { toastService } from '../../ui/toast/Loading';
+import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
+import { appUiPorts } from '../../ui/ports/appUiPorts';
 import { ExcelController } from './ExcelController';
 import { Scope } from '../../core/util/Scope';
 import { ExcelPage } from './ExcelPage';
@@ -21,6 +22,7 @@ import { YearEntryController, showYearEntryDialog } from '../yearEntry';
 
 /** The editor's services over the application's dialogs, toasts, sheets, store, service and navigator. */
 export function excelServices(navigator: Navigator, closePage: () => void, scope?: Scope): ExcelServices {
+  const ports = appUiPorts(navigator, scope);
   return {
     askYearAndEvent: async (addOneMore) => {
       const entry = await showYearEntryDialog(
@@ -63,11 +65,12 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
       );
       return entry?.choice ?? null;
     },
-    // The refusals of this page show at once, without the delay of the loading flow.
-    errorToast: (text) => toastService().showError(text),
-    alert: (title, message) => showOkAlertDialog({ title, message, okLabel: tr('知道了', 'Okay'), navigator, scope }),
+    ui: {
+      alert: ports.alert,
+      // The refusals of this page show at once, without the delay of the loading flow.
+      toast: { ...ports.toast, error: (text) => toastService().showError(text) },
+    },
     eraCatalog: () => loadEraCatalog(),
-    successToast: (text) => Loading.success(text),
     lookupEra: async (year) => eraRecords(await getNianhaoByYear(year)),
     openYearList: (list, onDone) => {
       const handle = openBottomSheet<void>(
