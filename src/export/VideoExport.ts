@@ -6,7 +6,9 @@ import { planVideo } from './take/measureAutoplay';
 import { takeAutoplay } from './take/autoplayTake';
 import { yearsInRange, type YearRange } from './options/yearRange';
 import { FrameStage, StageError } from './frame/FrameStage';
-import { frameCanvas } from './raster/DomRaster';
+import { frameCanvas, samePicture } from './raster/DomRaster';
+import { FrameRecorder } from './encode/FrameRecorder';
+import { yieldToEventLoop } from '../ui/util/yieldToEventLoop';
 import { EncodeError, WorkerEncoder } from './encode/WorkerEncoder';
 import { removeExportFiles } from './encode/exportStore';
 import { eventPictures, eventsMissingPictures } from './pictures/eventPictures';
@@ -127,7 +129,22 @@ export class VideoExport extends ChangeNotifier {
       const encoder = this.encoder;
       const startedAt = this.now();
       this.set('recording');
-      const keyEvery = r.fps * 2;
+      const recorder = new FrameRecorder(
+        {
+          snapshot: () => stage.snapshot(),
+          same: samePicture,
+          render: async (picture) => {
+            // Reading the picture, laying it out and painting its pixels are each a long piece of
+            // work: the page gets its turn between them.
+            await yieldToEventLoop();
+            await stage.render(picture, ctx);
+            await yieldToEventLoop();
+            return canvas.transferToImageBitmap();
+          },
+        },
+        encoder,
+        r.fps * 2,
+      );
       await takeAutoplay({
         clock: stage.clock,
         run: stage.run(),
@@ -135,9 +152,7 @@ export class VideoExport extends ChangeNotifier {
         signal,
         settle: () => stage.settle(),
         frame: async (f) => {
-          await stage.draw(ctx);
-          const frame = new VideoFrame(canvas, { timestamp: f.timestampUs, duration: f.durationUs });
-          await encoder.encode(frame, f.index % keyEvery === 0);
+          await recorder.record(f);
           this.framesDone = f.index + 1;
           this.framesTotal = Math.max(this.framesTotal, this.framesDone);
           const perFrame = (this.now() - startedAt) / this.framesDone;
@@ -145,6 +160,7 @@ export class VideoExport extends ChangeNotifier {
           this.notify();
         },
       });
+      await recorder.flush();
       this.missingEvents = eventsMissingPictures(eventPictures(years), stage.missingPictures);
       this.stage.dispose();
       this.stage = undefined;

@@ -1,4 +1,4 @@
-import type { FromEncoder, ToEncoder } from './encodeProtocol';
+import type { FrameTiming, FromEncoder, ToEncoder } from './encodeProtocol';
 import { readExportFile, removeExportFiles } from './exportStore';
 import { primeMediaStack } from './primeMedia';
 
@@ -118,14 +118,22 @@ export class WorkerEncoder {
     for (const fn of w) fn();
   }
 
-  /** Hands a frame over (it is closed here); resolves once the worker has room for the next. */
-  async encode(frame: VideoFrame, keyFrame: boolean): Promise<void> {
-    if (this.failure) {
-      frame.close();
-      throw this.failure;
-    }
+  /** Hands a new picture over (it is closed here); resolves once the worker has room for the next frame. */
+  encode(picture: ImageBitmap, timing: FrameTiming, keyFrame: boolean): Promise<void> {
+    // A picture that will not be sent goes now, not with the page.
+    if (this.failure || this.closed) picture.close();
+    return this.send({ kind: 'frame', picture, timing, keyFrame }, [picture]);
+  }
+
+  /** The last picture again at `timing`; resolves once the worker has room for the next frame. */
+  repeat(timing: FrameTiming, keyFrame: boolean): Promise<void> {
+    return this.send({ kind: 'repeat', timing, keyFrame });
+  }
+
+  private async send(message: ToEncoder, transfer: Transferable[] = []): Promise<void> {
+    if (this.failure) throw this.failure;
     this.sent++;
-    this.post({ kind: 'frame', frame, keyFrame }, [frame]);
+    this.post(message, transfer);
     while (this.sent - this.encoded >= MAX_IN_FLIGHT && !this.failure && !this.closed) {
       await new Promise<void>((resolve) => this.waiters.push(resolve));
     }

@@ -1,7 +1,16 @@
+/** Where a frame stands in the video, in microseconds. */
+export interface FrameTiming {
+  timestampUs: number;
+  durationUs: number;
+}
+
 /** Messages between the export and its encoding worker. */
 export type ToEncoder =
   | { kind: 'start'; width: number; height: number; fps: number; fileName: string }
-  | { kind: 'frame'; frame: VideoFrame; keyFrame: boolean }
+  /** A new picture; the worker makes the video frame of it, off the page's thread. */
+  | { kind: 'frame'; picture: ImageBitmap; timing: FrameTiming; keyFrame: boolean }
+  /** The last picture again, at a later time: nothing of the page changed. */
+  | { kind: 'repeat'; timing: FrameTiming; keyFrame: boolean }
   | { kind: 'finish' }
   | { kind: 'cancel' };
 

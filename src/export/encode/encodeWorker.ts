@@ -24,15 +24,16 @@ self.onmessage = (event: MessageEvent<ToEncoder>) => {
       encoding = VideoEncoding.start(m.width, m.height, m.fps, m.fileName);
       encoding.then((e) => post({ kind: 'started', extension: e.extension, mimeType: e.mimeType, codec: e.codec }), fail);
       return;
-    case 'frame': {
+    case 'frame':
+    case 'repeat': {
       const current = encoding;
       if (!current) {
-        m.frame.close();
+        if (m.kind === 'frame') m.picture.close();
         return;
       }
       queue = queue
         .then(() => current)
-        .then((e) => e.add(m.frame, m.keyFrame))
+        .then((e) => (m.kind === 'frame' ? e.addPicture(m.picture, m.timing, m.keyFrame) : e.repeat(m.timing, m.keyFrame)))
         .then((count) => post({ kind: 'encoded', count }), fail);
       return;
     }

@@ -1,4 +1,5 @@
 import { openExportFile } from './exportStore';
+import type { FrameTiming } from './encodeProtocol';
 import {
   BufferTarget,
   getFirstEncodableVideoCodec,
@@ -28,6 +29,8 @@ export class NoCodecError extends Error {
 /** One video being written: frames in, the file's bytes out. */
 export class VideoEncoding {
   private added = 0;
+  /** The last picture's frame, kept for the frames that repeat it. */
+  private last: VideoFrame | undefined;
 
   private constructor(
     private readonly output: Output<Mp4OutputFormat | WebMOutputFormat, BufferTarget | StreamTarget>,
@@ -68,8 +71,27 @@ export class VideoEncoding {
     );
   }
 
+  /** Encodes a new picture (closing it) at `timing`; it stays for the frames that repeat it. */
+  addPicture(picture: ImageBitmap, timing: FrameTiming, keyFrame = false): Promise<number> {
+    let frame: VideoFrame;
+    try {
+      frame = new VideoFrame(picture, { timestamp: timing.timestampUs, duration: timing.durationUs });
+    } finally {
+      picture.close();
+    }
+    this.last?.close();
+    this.last = frame.clone();
+    return this.add(frame, keyFrame);
+  }
+
+  /** Encodes the last picture again at `timing`. */
+  repeat(timing: FrameTiming, keyFrame = false): Promise<number> {
+    if (!this.last) return Promise.reject(new Error('no picture to repeat'));
+    return this.add(new VideoFrame(this.last, { timestamp: timing.timestampUs, duration: timing.durationUs }), keyFrame);
+  }
+
   /** Encodes one frame (closing it); resolves when the encoder can take the next. */
-  async add(frame: VideoFrame, keyFrame = false): Promise<number> {
+  private async add(frame: VideoFrame, keyFrame: boolean): Promise<number> {
     const sample = new VideoSample(frame);
     try {
       await this.source.add(sample, keyFrame ? { keyFrame: true } : undefined);
@@ -82,12 +104,19 @@ export class VideoEncoding {
 
   /** Ends the video: its bytes when kept in memory, nothing when it was streamed to its file. */
   async finish(): Promise<ArrayBuffer | undefined> {
+    this.dropLast();
     await this.output.finalize();
     const target = this.output.target;
     return target instanceof BufferTarget ? target.buffer! : undefined;
   }
 
   async cancel(): Promise<void> {
+    this.dropLast();
     await this.output.cancel();
+  }
+
+  private dropLast(): void {
+    this.last?.close();
+    this.last = undefined;
   }
 }

@@ -5,8 +5,9 @@ import type { TimelineModel } from '../../core/records/TimelineModel';
 import type { FrameSize } from '../options/exportOptions';
 import { FRAME_PARAM, setFrameHost, type FrameApi, type FrameHost } from './frameLink';
 import { AnimationFreezer } from '../raster/AnimationFreezer';
-import { DomRaster } from '../raster/DomRaster';
+import { DomRaster, type RasterPicture } from '../raster/DomRaster';
 import { appRasterPictures } from '../pictures/rasterPictures';
+import { FrameChanges } from './FrameChanges';
 import type { AutoplayRun } from '../take/autoplayTake';
 
 /** Virtual time the start-up scroll and the globe's first turn get before a take begins. */
@@ -36,6 +37,11 @@ export class FrameStage {
   private api: FrameApi | undefined;
   private freezer: AnimationFreezer | undefined;
   private raster: DomRaster | undefined;
+  private changes: FrameChanges | undefined;
+  /** The last snapshot, while the page still stands as it showed it. */
+  private still: RasterPicture | undefined;
+  /** Whether animations moved after the last display frame (their events come with the next one). */
+  private moved = true;
   private disposed = false;
 
   private constructor(
@@ -132,6 +138,7 @@ export class FrameStage {
     }
     this.freezer = new AnimationFreezer(api.document);
     this.raster = new DomRaster(api.document, this.size, api.canvasVersion, appRasterPictures);
+    this.changes = new FrameChanges(api.document, api.activity);
     await this.raster.prepare();
     await this.settle();
   }
@@ -168,19 +175,48 @@ export class FrameStage {
     if (position.infoIndex !== vp.infoIndex) vp.leftjump(position.infoIndex);
   }
 
-  /** After a step: the frame lays out and its animations take the step's time. */
+  /**
+   * After a step: the frame lays out and its animations take the step's time. A step that changed
+   * nothing of the page since its last snapshot (no node, text, scroll, canvas or animation moved,
+   * nothing left for a display frame) needs neither: the snapshot stands.
+   */
   async settle(): Promise<void> {
     const api = this.frame();
+    const now = api.clock.now();
+    if (this.still && !this.moved && this.changes && this.freezer) {
+      // What the step queued for the page's views (a render in a task of its own) runs first.
+      await api.nextTask();
+      if (!this.changes.any && !this.freezer.wouldMove(now)) return;
+    }
+    this.still = undefined;
+    this.changes?.reset();
     await api.realFrame();
     // The layout is current now; the animations' new values below change it again.
     this.raster?.measure();
-    this.freezer?.sync(api.clock.now());
+    this.moved = this.freezer?.sync(now) ?? true;
+  }
+
+  /** The frame as it is now, as the markup of its picture: the last one again while nothing changed. */
+  async snapshot(): Promise<RasterPicture> {
+    if (this.still) return this.still;
+    const picture = await this.rasterOf().snapshot();
+    this.still = picture;
+    return picture;
   }
 
   /** Draws the frame as it is now. */
   draw(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D): Promise<void> {
+    return this.rasterOf().draw(ctx);
+  }
+
+  /** Draws a snapshot of the frame. */
+  render(picture: RasterPicture, ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D): Promise<void> {
+    return this.rasterOf().render(picture, ctx);
+  }
+
+  private rasterOf(): DomRaster {
     if (!this.raster) throw new StageError('timeout');
-    return this.raster.draw(ctx);
+    return this.raster;
   }
 
   /** The pictures drawn empty so far (their image references). */
@@ -199,6 +235,7 @@ export class FrameStage {
     this.api?.clock.stop();
     this.api = undefined;
     this.raster?.dispose();
+    this.changes?.dispose();
     this.iframe.remove();
     setFrameHost(this.host.defaultView!, undefined);
   }

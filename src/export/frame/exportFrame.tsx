@@ -9,8 +9,23 @@ import { VirtualClock } from '../take/VirtualClock';
 import { viewportRun } from '../take/viewportRun';
 import type { AutoplayRun } from '../take/autoplayTake';
 import { frameHostOf, type FrameApi } from './frameLink';
-import { installVirtualTime, keepCanvasesOnPage, quietHaptics, trackCanvasPaint } from './virtualTime';
+import { installVirtualTime, keepCanvasesOnPage, quietHaptics, trackCanvasPaint, trackScrollRequests } from './virtualTime';
 import './frame.css';
+
+/**
+ * A message through the window's own channel: the page's views render in such tasks, queued before
+ * this one, so they have run when it resolves.
+ */
+function messageRoundTrip(win: Window & typeof globalThis): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new win.MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** How the app starts when it is an export frame. */
 export interface FrameStart {
@@ -46,7 +61,10 @@ export function exportFrameStart(win: Window & typeof globalThis = window): Fram
   const real = installVirtualTime(win, clock);
   keepCanvasesOnPage(win);
   quietHaptics(win);
-  const canvasVersion = trackCanvasPaint(win);
+  let activity = 0;
+  const active = () => void activity++;
+  const canvasVersion = trackCanvasPaint(win, active);
+  trackScrollRequests(win, active);
   Object.defineProperty(win, 'devicePixelRatio', { configurable: true, get: () => seed.pixelRatio });
   setRootNavigator(new Navigator({ history: new MemoryHistory() }));
   win.document.documentElement.classList.add('export-frame');
@@ -56,6 +74,7 @@ export function exportFrameStart(win: Window & typeof globalThis = window): Fram
     clock,
     document: win.document,
     canvasVersion,
+    activity: () => activity,
     page: () => page,
     run: () => {
       const vp = page?.viewport;
@@ -65,6 +84,7 @@ export function exportFrameStart(win: Window & typeof globalThis = window): Fram
       return run;
     },
     realFrame: () => new Promise((resolve) => real.requestAnimationFrame(() => real.setTimeout(resolve, 0))),
+    nextTask: () => messageRoundTrip(win),
     assets: () => Promise.all([win.document.fonts.ready, loadLand()]).then(() => undefined),
   };
   link.host.attach(link.token, api);

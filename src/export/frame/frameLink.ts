@@ -21,12 +21,19 @@ export interface FrameApi {
   readonly document: Document;
   /** Changes whenever the canvas is painted. */
   canvasVersion(canvas: HTMLCanvasElement): number;
+  /**
+   * Rises whenever the page changes what a picture of it shows without changing its document: a
+   * canvas painted, a scroll or a focus asked for.
+   */
+  activity(): number;
   /** The main screen's controller, once the page has made it. */
   page(): TimeLineController | undefined;
   /** The page's autoplay, started as its control starts it. */
   run(): AutoplayRun | undefined;
   /** Resolves after the frame's next real display frame (scroll events, resize observers, layout). */
   realFrame(): Promise<void>;
+  /** Resolves after a task of the frame's own: the work its page queued before (its views' renders) has run. */
+  nextTask(): Promise<void>;
   /** Resolves once the fonts and the globe's land are in. */
   assets(): Promise<void>;
 }

@@ -70,11 +70,17 @@ const PAINTING = [
 
 /**
  * Counts the paintings of every canvas of a window, so the export encodes a canvas's picture again
- * only after it changed (a globe that rests, the markers between zooms).
+ * only after it changed (a globe that rests, the markers between zooms). `onPaint` hears of each.
  */
-export function trackCanvasPaint(win: Window & typeof globalThis): (canvas: HTMLCanvasElement) => number {
+export function trackCanvasPaint(
+  win: Window & typeof globalThis,
+  onPaint: () => void = () => undefined,
+): (canvas: HTMLCanvasElement) => number {
   const versions = new WeakMap<HTMLCanvasElement, number>();
-  const bump = (canvas: HTMLCanvasElement) => versions.set(canvas, (versions.get(canvas) ?? 0) + 1);
+  const bump = (canvas: HTMLCanvasElement) => {
+    versions.set(canvas, (versions.get(canvas) ?? 0) + 1);
+    onPaint();
+  };
   const proto = win.CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
   for (const name of PAINTING) {
     const original = proto[name];
@@ -99,4 +105,44 @@ export function trackCanvasPaint(win: Window & typeof globalThis): (canvas: HTML
     });
   }
   return (canvas) => versions.get(canvas) ?? 0;
+}
+
+/** Calls that move a scroll offset (or the focus, which scrolls and restyles) without a change of the document. */
+const SCROLLING = {
+  Element: ['scroll', 'scrollTo', 'scrollBy', 'scrollIntoView'],
+  HTMLElement: ['focus', 'blur', 'showPopover', 'hidePopover', 'togglePopover'],
+  Window: ['scroll', 'scrollTo', 'scrollBy'],
+} as const;
+
+/**
+ * Tells `onScroll` of every scroll the page asks for (and every focus change): they change what a
+ * picture shows without a change of the document, and their scroll events come only with the next
+ * display frame.
+ */
+export function trackScrollRequests(win: Window & typeof globalThis, onScroll: () => void): void {
+  const wrap = (proto: object, name: string) => {
+    const table = proto as Record<string, unknown>;
+    const original = table[name];
+    if (typeof original !== 'function') return;
+    table[name] = function (this: unknown, ...args: unknown[]) {
+      onScroll();
+      return (original as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  };
+  for (const name of SCROLLING.Element) wrap(win.Element.prototype, name);
+  for (const name of SCROLLING.HTMLElement) wrap(win.HTMLElement.prototype, name);
+  for (const name of SCROLLING.Window) wrap(win, name);
+  for (const offset of ['scrollTop', 'scrollLeft'] as const) {
+    const d = Object.getOwnPropertyDescriptor(win.Element.prototype, offset);
+    if (!d?.set || !d.get) continue;
+    Object.defineProperty(win.Element.prototype, offset, {
+      configurable: true,
+      enumerable: d.enumerable,
+      get: d.get,
+      set(this: Element, v: number) {
+        onScroll();
+        d.set!.call(this, v);
+      },
+    });
+  }
 }

@@ -16,6 +16,20 @@ async function toDataUrl(blob: Blob): Promise<string> {
   return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`;
 }
 
+/**
+ * The document at one moment: the markup of its picture before and after the stylesheets' text,
+ * which is the same in every picture of an export.
+ */
+export interface RasterPicture {
+  readonly before: string;
+  readonly after: string;
+}
+
+/** Whether two snapshots draw the same pixels: the picture is a function of its markup. */
+export function samePicture(a: RasterPicture, b: RasterPicture): boolean {
+  return a === b || (a.before === b.before && a.after === b.after);
+}
+
 /** Where the raster reads the pictures of image references that it cannot fetch. */
 export interface RasterPictures {
   /** The bytes of an album picture (a path in the picture folder). */
@@ -118,20 +132,33 @@ export class DomRaster {
     this.cssInAddress = encodeURIComponent(this.cssMarkup);
   }
 
-  /** Draws the document as it is now onto `ctx`, filling the video frame. */
+  /** Draws the document as it is now onto `ctx`, a blank canvas, filling the video frame. */
   async draw(ctx: Ctx2d): Promise<void> {
+    await this.render(await this.snapshot(), ctx);
+  }
+
+  /** The document as it is now, as the markup of its picture: equal markup draws equal pixels. */
+  async snapshot(): Promise<RasterPicture> {
     const [before, after] = await this.pictureAround();
+    return { before, after };
+  }
+
+  /**
+   * Draws a snapshot onto `ctx`, filling the video frame. The canvas is blank (new, or its bitmap
+   * just transferred): clearing it first would cost a fill of every pixel.
+   */
+  async render(picture: RasterPicture, ctx: Ctx2d): Promise<void> {
+    // A data address: a picture from an object address would taint the canvas.
     const img = new Image();
     img.decoding = 'sync';
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(before)}${this.cssInAddress}${encodeURIComponent(after)}`;
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(picture.before)}${this.cssInAddress}${encodeURIComponent(picture.after)}`;
     await img.decode();
-    ctx.clearRect(0, 0, this.size.width, this.size.height);
     ctx.drawImage(img, 0, 0, this.size.width, this.size.height);
   }
 
   /** The SVG picture of the document now. */
   async picture(): Promise<string> {
-    const [before, after] = await this.pictureAround();
+    const { before, after } = await this.snapshot();
     return before + this.cssMarkup + after;
   }
 
