@@ -274,7 +274,11 @@ export default async function (): Promise<void> {
       if (builds.length > 1) {
         const now = med(runs.get(`this build|2,000 years × 8 events`)!);
         const was = med(runs.get(`before|2,000 years × 8 events`)!);
-        const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : `${a.toFixed(0)} ms vs none`);
+        // A long task is one of 50 ms or more: with none on a side its ratio says so instead.
+        const ratio = (a: number, b: number) =>
+          a > 0 && b > 0
+            ? `${(a / b).toFixed(2)}×`
+            : `${a > 0 ? `${a.toFixed(0)} ms` : 'none'} vs ${b > 0 ? `${b.toFixed(0)} ms` : 'none'}`;
         console.log(
           `  2,000 years, this build / before: open ${ratio(now.open.ms, was.open.ms)} (longest task ${ratio(now.open.longestTaskMs, was.open.longestTaskMs)}, CPU ${ratio(now.open.cpuMs, was.open.cpuMs)}),` +
             ` save ${ratio(now.save.ms, was.save.ms)} (longest task ${ratio(now.save.longestTaskMs, was.save.longestTaskMs)}, CPU ${ratio(now.save.cpuMs, was.save.cpuMs)})`,
