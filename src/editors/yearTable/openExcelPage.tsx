@@ -10,7 +10,6 @@ import type { Navigator, RouteHandle } from '../../ui/navigator/Navigator';
 import { rootNavigator } from '../../ui/navigator/rootNavigator';
 import { openBottomSheet } from '../../ui/overlays/BottomSheet';
 import { toastService } from '../../ui/toast/Loading';
-import { OkCancelResult, showOkCancelAlertDialog } from '../../ui/dialogs/dialogs';
 import { appUiPorts } from '../../ui/ports/appUiPorts';
 import { ExcelController } from './ExcelController';
 import { Scope } from '../../core/util/Scope';
@@ -42,15 +41,13 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
       );
       return entry === null ? null : [entry.yearText, entry.eventText, entry.choice];
     },
-    confirmRepeatedYear: async (year) =>
-      (await showOkCancelAlertDialog({
+    confirmRepeatedYear: (year) =>
+      ports.confirm({
         title: tr('提示', 'notice'),
         message: tr(`项目中已有${year}年，要为它再添加一条吗？`, `The project has the year ${year} already. Add another entry for it?`),
         okLabel: tr('再添加一条', 'Add another'),
         cancelLabel: tr('取消', 'cancel'),
-        navigator,
-        scope,
-      })) === OkCancelResult.ok,
+      }),
     askYear: async (initialText) => {
       const entry = await showYearEntryDialog(
         new YearEntryController(loadEraCatalog, false, initialText),
@@ -92,15 +89,13 @@ export function excelServices(navigator: Navigator, closePage: () => void, scope
     // Encoded over short tasks: a large project keeps the page answering on a slow phone.
     saveYears: (key, years, basedOn, change) => ProjectStore.saveYears(key, years, { stamp: true, basedOn, change, slicing: taskSlicing }),
     undo: projectUndo(),
-    confirmUndoOverUnsaved: async () =>
-      (await showOkCancelAlertDialog({
+    confirmUndoOverUnsaved: () =>
+      ports.confirm({
         title: tr('提示', 'notice'),
         message: tr('撤销会放弃年份列表中尚未保存的更改，要继续吗？', 'Undoing drops the changes of the year list not saved yet. Go on?'),
         okLabel: tr('撤销', 'Undo'),
         cancelLabel: tr('取消', 'cancel'),
-        navigator,
-        scope,
-      })) === OkCancelResult.ok,
+      }),
     updateUnix: (key) => ProjectStore.updateUnix(key),
     backToIndexPage: () => {
       void Global.setbool(StoreKeys.expLogin, true);
