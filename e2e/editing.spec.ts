@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { finger, headerControl, openTimeline, tapZone } from './helpers';
+import { finger, fingerPress, headerControl, openTimeline, tapZone } from './helpers';
 
 interface GlobeHandle {
   globePoints(): { id: string; label: string; labelVisible: boolean }[];
@@ -243,6 +243,26 @@ test.describe('editing events from the main screen', () => {
     expect(saved.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await expect(page.getByTestId('notice-line')).toContainText(saved.time!);
     await shot(page, info, 'manual-backup');
+  });
+
+  test("an edit's save moves the tablet's notice line on to that save's time", async ({ page }) => {
+    await openTimeline(page);
+    test.skip(!(await page.getByTestId('tablet-controls').isVisible()), 'the save time is on the tablet notice line');
+    const time = page.getByTestId('notice-line').locator('.tl-notice-time');
+    // The sample project as it came: no save of this device yet.
+    await expect(time).toHaveText(/^\s*$/);
+    await fingerPress(page, page.getByTestId('tablet-controls').getByText('注解', { exact: true }));
+    const author = page.getByRole('dialog').locator('input[type=text]');
+    await author.fill('宋徽宗赵佶');
+    await fingerPress(page, page.getByRole('dialog').getByRole('button', { name: '确认' }));
+    await expect(page.getByText('本地数据保存成功')).toBeVisible();
+    const stamped = await page.evaluate(() => {
+      const list = window.__annalux.Global.getjson('localDatas') as Array<{ timelineName: string; updateUnix: number }>;
+      const at = new Date(list.find((e) => e.timelineName === 'timeline')!.updateUnix);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+    });
+    await expect(time).toHaveText(stamped);
   });
 
   test('admin mode by a long press on the notice line and the configured answer', async ({ page }) => {

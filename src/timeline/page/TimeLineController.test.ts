@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { DateUtil } from '../../core/util/DateUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testing/freshCore.testing';
@@ -45,8 +44,8 @@ describe('the main page controller', () => {
     const page = new TimeLineController(fakeServices(), { clock: new FakeClock() });
     page.start();
     const key = page.projectKey!;
-    const stamped = () => format(new Date(ProjectStore.entry(key)!.updateUnix!), 'yyyy-MM-dd HH:mm:ss');
-    expect(page.lastSaveTime).toBe(stamped());
+    // The sample as it came with the app: never saved on this device.
+    expect(page.lastSaveTime).toBe('');
     const told = vi.fn();
     page.addListener(told);
     // A save stamped at 2030-05-06 07:08:09 local time.

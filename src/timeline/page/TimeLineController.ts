@@ -29,6 +29,7 @@ import { settledAnnouncement } from './settledAnnouncement';
 import type { DynastyData } from '../../core/dynasty/DynastyData';
 import { ProjectUndo } from '../../core/projects/ProjectUndo';
 import { lastSavedText } from '../../core/projects/lastSaved';
+import { Default } from '../../core/projects/Default';
 import { ProjectStore } from '../../core/projects/ProjectStore';
 import { readManualBackup } from '../../core/projects/ManualBackup';
 
@@ -262,10 +263,17 @@ export class TimeLineController extends ChangeNotifier {
    * Another window's change of the project shown, or of which project is in use, shows at once:
    * the main screen starts again on the stored data (once uncovered, when a sheet or page lies over it).
    */
-  /** The notice line's time: the project's last save, a stored change or its manual backup. */
+  /**
+   * The notice line's time: the project's last save, a stored change or its manual backup. A
+   * sample project as it came with the app (its entry's time the one it was made with) has no
+   * save of this device's to show.
+   */
   private refreshLastSaveTime(): void {
-    const entry = this.projectKey === undefined ? undefined : ProjectStore.entry(this.projectKey);
-    this.lastSaveTime = lastSavedText(entry?.updateUnix, readManualBackup(), this.projectKey);
+    const key = this.projectKey;
+    const entry = key === undefined ? undefined : ProjectStore.entry(key);
+    const sample = Default.defproject_timeline_localDatas.find((e) => e.timelineName === key);
+    const stamped = entry?.updateUnix !== undefined && entry.updateUnix !== sample?.updateUnix ? entry.updateUnix : undefined;
+    this.lastSaveTime = lastSavedText(stamped, readManualBackup(), key);
   }
 
   /** Every save the device takes (an edit, an undo, the manual backup) moves the notice line's time on. */
