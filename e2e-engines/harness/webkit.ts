@@ -177,7 +177,13 @@ class WebKitPage implements EnginePage {
   async resize(width: number, height: number): Promise<void> {
     await this.run(() => this.session.setWindowRect(width, height));
   }
-  screenshot(): Promise<Buffer> {
+  /**
+   * WebKit's snapshot is of the last frame drawn, which on a busy machine can be older than the
+   * DOM (a page that had just slid in was still off screen in it): two animation frames make sure
+   * one has been drawn since.
+   */
+  async screenshot(): Promise<Buffer> {
+    await this.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     return this.run(() => this.session.screenshot());
   }
   async close(): Promise<void> {
