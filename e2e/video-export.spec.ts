@@ -170,6 +170,10 @@ test('cancelling half-way leaves no file, no frame and no encoder, and a usable 
   await startVideoExport(page);
   const frames = page.getByTestId('export-frames');
   await expect(frames).toBeVisible({ timeout: 30_000 });
+  // The frame being recorded shows the timeline without what one taps on it.
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByTestId('year-strip')).toBeVisible();
+  for (const control of ['.tl-controls', '.tl-year-menu', '.tl-zoom']) await expect(frame.locator(control).first()).toBeHidden();
   await expect
     .poll(
       async () => {
