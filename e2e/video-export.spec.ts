@@ -173,7 +173,8 @@ test('cancelling half-way leaves no file, no frame and no encoder, and a usable 
   // The frame being recorded shows the timeline without what one taps on it.
   const frame = page.frameLocator('iframe');
   await expect(frame.getByTestId('year-strip')).toBeVisible();
-  for (const control of ['.tl-controls', '.tl-year-menu', '.tl-zoom']) await expect(frame.locator(control).first()).toBeHidden();
+  for (const control of ['[data-testid=year-card-menu]', '.tl-zoom', '.tl-controls'])
+    await expect(frame.locator(control).first()).toBeHidden();
   await expect
     .poll(
       async () => {
