@@ -39,6 +39,21 @@ beforeEach(async () => {
 });
 
 describe('the main page controller', () => {
+  it('hands the viewport an edit made in place as a new list of years before its views draw again', () => {
+    // The year cards are drawn from the viewport's list and redraw only for a new one: an era name
+    // chosen on a card must reach them with the edit's own redraw, not with some later one.
+    const page = new TimeLineController(fakeServices(), { clock: new FakeClock() });
+    page.load();
+    const before = page.viewport.listevents;
+    const drawn: (typeof before)[] = [];
+    page.viewport.addListener(() => drawn.push(page.viewport.listevents));
+    page.yearsEdited();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn[0]).not.toBe(before);
+    expect(drawn[0]).toBe(page.years);
+    page.dispose();
+  });
+
   it("shows on the notice line the time of the project's last save, moved on by every save the device takes", async () => {
     await Global.initLocalData();
     const page = new TimeLineController(fakeServices(), { clock: new FakeClock() });

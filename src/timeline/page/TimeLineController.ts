@@ -647,6 +647,8 @@ export class TimeLineController extends ChangeNotifier {
     this.years = [...this.years];
     const vp = this.viewport;
     if (vp) {
+      // The year cards redraw for a new list only: hand it over before the viewport tells its views.
+      vp.setLayout({ listevents: this.years });
       vp.refreshLeftInfos();
       // The picture is the edited years' own: an edit draws before its write reaches the store.
       this.justRead = this.years;
