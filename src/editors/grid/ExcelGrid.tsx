@@ -159,10 +159,11 @@ export function ExcelGrid({
       <ColumnStrip
         model={model}
         placement={placement}
-        range={range}
+        start={range.colStart}
+        end={range.colEnd}
+        slots={range.slotCols}
         look={labelLook}
-        bodyLeft={origin.left}
-        bodyTop={origin.top}
+        origin={origin.left}
         innerRef={columnStripRef}
         frozenColumns={frozen}
         frozenWidth={frozenWidth}
@@ -170,10 +171,11 @@ export function ExcelGrid({
       <RowStrip
         model={model}
         placement={placement}
-        range={range}
+        start={range.rowStart}
+        end={range.rowEnd}
+        slots={range.slotRows}
         look={labelLook}
-        bodyLeft={origin.left}
-        bodyTop={origin.top}
+        origin={origin.top}
         innerRef={rowStripRef}
         lines={rowLines}
       />

@@ -3,7 +3,7 @@ import { argb } from '../../ui/style/AppStyle';
 import type { ExcelModel } from './ExcelModel';
 import type { ExcelPlacement, RowLinesPlacement } from './ExcelPlacement';
 import { ColumnLine, LinesLayer } from './GridLines';
-import { inSlotOrder, type DrawnRange } from './GridWindow';
+import { inSlotOrder } from './GridWindow';
 import { convertSn } from './excelRules';
 
 /** The label strips' shared look, made once per settings so the labels' memo holds. */
@@ -59,11 +59,13 @@ const RowLabel = memo(function RowLabel({ y, top, look }: { y: number; top: numb
 interface StripProps {
   model: ExcelModel;
   placement: ExcelPlacement;
-  range: DrawnRange;
+  /** The drawn labels: from `start` to before `end`, recycled over `slots` slots. */
+  start: number;
+  end: number;
+  slots: number;
   look: LabelLook;
   /** Where the body stands in the grid (a whole pixel): the strips are drawn from the same origin. */
-  bodyLeft: number;
-  bodyTop: number;
+  origin: number;
   innerRef: Ref<HTMLDivElement>;
 }
 
@@ -72,12 +74,14 @@ interface StripProps {
  * lines do, counted from the same origin, so the strip follows the body by its scroll offset alone
  * (the inner box's translation). The frozen columns' letters stay at the strip's left.
  */
-export function ColumnStrip({
+export const ColumnStrip = memo(function ColumnStrip({
   model,
   placement,
-  range,
+  start,
+  end,
+  slots,
   look,
-  bodyLeft,
+  origin,
   innerRef,
   frozenColumns,
   frozenWidth,
@@ -87,14 +91,14 @@ export function ColumnStrip({
   );
   const line = (i: number) => <ColumnLine key={`l${i}`} placement={placement} i={i} height={look.stripHeight} color={look.lineColor} />;
   const scrolled: ReactNode[] = [];
-  const from = Math.max(range.colStart, frozenColumns);
-  for (const x of inSlotOrder(from, Math.max(from, range.colEnd), range.slotCols)) scrolled.push(label(x, x % range.slotCols));
-  for (let i = from; i <= range.colEnd && range.colEnd > from; i++) scrolled.push(line(i));
+  const from = Math.max(start, frozenColumns);
+  for (const x of inSlotOrder(from, Math.max(from, end), slots)) scrolled.push(label(x, x % slots));
+  for (let i = from; i <= end && end > from; i++) scrolled.push(line(i));
   const frozen: ReactNode[] = [];
   for (let x = 0; x < frozenColumns; x++) frozen.push(label(x, x));
   for (let i = 0; i <= frozenColumns && frozenColumns > 0; i++) frozen.push(line(i));
   return (
-    <div className="ax-excel-strip ax-excel-strip-columns" style={{ left: bodyLeft, top: 0, height: look.stripHeight }} aria-hidden="true">
+    <div className="ax-excel-strip ax-excel-strip-columns" style={{ left: origin, top: 0, height: look.stripHeight }} aria-hidden="true">
       {frozenColumns > 0 && (
         <div className="ax-excel-strip-frozen" style={{ width: frozenWidth, height: look.stripHeight }}>
           {frozen}
@@ -105,22 +109,29 @@ export function ColumnStrip({
       </div>
     </div>
   );
-}
+});
 
 /**
  * The row numbers left of the body: labels where the body's rows stand and the body's own row
  * lines (the same bands of device pixels), counted from the body's top.
  */
-export function RowStrip({ placement, range, look, bodyTop, innerRef, lines }: StripProps & { lines: RowLinesPlacement }) {
-  const labels = inSlotOrder(range.rowStart, range.rowEnd, range.slotRows).map((y) => (
-    <RowLabel key={y % range.slotRows} y={y} top={placement.rowTop(y)} look={look} />
-  ));
+export const RowStrip = memo(function RowStrip({
+  placement,
+  start,
+  end,
+  slots,
+  look,
+  origin,
+  innerRef,
+  lines,
+}: StripProps & { lines: RowLinesPlacement }) {
+  const labels = inSlotOrder(start, end, slots).map((y) => <RowLabel key={y % slots} y={y} top={placement.rowTop(y)} look={look} />);
   return (
-    <div className="ax-excel-strip ax-excel-strip-rows" style={{ top: bodyTop, left: 0, width: look.stripWidth }} aria-hidden="true">
+    <div className="ax-excel-strip ax-excel-strip-rows" style={{ top: origin, left: 0, width: look.stripWidth }} aria-hidden="true">
       <div ref={innerRef} className="ax-excel-strip-inner" style={{ width: look.stripWidth }}>
         {labels}
         <LinesLayer lines={lines} placement={placement} columns={[]} color={look.lineColor} />
       </div>
     </div>
   );
-}
+});

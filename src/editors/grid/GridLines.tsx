@@ -13,14 +13,24 @@ export function rowLinesBackground(lines: RowLinesPlacement, color: string): str
 }
 
 /** One vertical line: one CSS pixel wide on a whole CSS pixel (see `ExcelPlacement.columnLineLeft`). */
-export function ColumnLine({ placement, i, height, color }: { placement: ExcelPlacement; i: number; height: number; color: string }) {
+export const ColumnLine = memo(function ColumnLine({
+  placement,
+  i,
+  height,
+  color,
+}: {
+  placement: ExcelPlacement;
+  i: number;
+  height: number;
+  color: string;
+}) {
   return (
     <div
       className="ax-excel-vline"
       style={{ left: placement.columnLineLeft(i), width: placement.columnLineWidth, height, background: color }}
     />
   );
-}
+});
 
 /**
  * A layer of lines over rows: the row lines of `lines` across its width, and the column lines
