@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import { freePort } from '../../test-fixtures/ports';
 
 /**
- * Starts the built service on a loopback port with a throwaway SQLite database (or what `env` sets,
- * such as DATABASE_URL); resolves when it listens. `dist` is the build's folder (by default
- * `ANNALUX_DIST`, else `dist`), so one run can time two builds side by side.
+ * Starts the built service of `dist` on a loopback port with a throwaway SQLite database (or what
+ * `env` sets, such as DATABASE_URL); resolves when it listens.
  */
 export async function startService(
   env: Record<string, string> = {},
