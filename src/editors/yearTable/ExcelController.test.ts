@@ -11,26 +11,17 @@ import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 import type { YearChoice } from '../yearEntry';
 import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
+import { storedYear } from './storedYear.testing';
 
 function event(text: string, month = 3): JsonMap {
   return { text, month, image: null, desc: { text: 'note', author: '岳飞' }, point: null };
 }
 
-function year(y: number, texts: string[]): JsonMap {
-  return {
-    id: `id${y}`,
-    year: y,
-    chaodai: '北宋',
-    nianhao: '靖康',
-    nianhaoyear: '元年',
-    description: '',
-    emperor: '宋钦宗',
-    name: '赵桓',
-    zodiac: '丙午',
-    heavenly: '马',
-    listinfo: texts.map((t) => event(t)),
-  };
-}
+const year = (y: number, texts: string[]): JsonMap =>
+  storedYear(
+    y,
+    texts.map((t) => event(t)),
+  );
 
 const MING: EraRecord = {
   year: 1368,

@@ -11,25 +11,16 @@ import { FIXTURE_INDEX } from '../../core/eraDate/fixtureIndex.testing';
 import { ExcelController } from './ExcelController';
 import type { ExcelServices, YearListHandle } from './ExcelServices';
 import { fakeUiPorts } from '../../ui/ports/fakeUiPorts.testing';
+import { storedYear } from './storedYear.testing';
 
 let KEY = '';
 let undo: ProjectUndo;
 
-function year(y: number, texts: string[]): JsonMap {
-  return {
-    id: `id${y}`,
-    year: y,
-    chaodai: '北宋',
-    nianhao: '靖康',
-    nianhaoyear: '元年',
-    description: '',
-    emperor: '宋钦宗',
-    name: '赵桓',
-    zodiac: '丙午',
-    heavenly: '马',
-    listinfo: texts.map((text) => ({ text, month: 1 })),
-  };
-}
+const year = (y: number, texts: string[]): JsonMap =>
+  storedYear(
+    y,
+    texts.map((text) => ({ text, month: 1 })),
+  );
 
 /** The editor over the stored project in use, storing through the project store as the app's does. */
 function editor(over: Partial<ExcelServices> = {}) {
