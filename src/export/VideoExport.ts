@@ -8,7 +8,7 @@ import { yearsInRange, type YearRange } from './options/yearRange';
 import { FrameStage, StageError } from './frame/FrameStage';
 import { frameCanvas, samePicture } from './raster/DomRaster';
 import { FrameRecorder } from './encode/FrameRecorder';
-import { yieldToEventLoop } from '../ui/util/yieldToEventLoop';
+import { PageTurns } from './take/PageTurns';
 import { EncodeError, WorkerEncoder } from './encode/WorkerEncoder';
 import { removeExportFiles } from './encode/exportStore';
 import { eventPictures, eventsMissingPictures } from './pictures/eventPictures';
@@ -95,6 +95,7 @@ export class VideoExport extends ChangeNotifier {
   private readonly abort = new AbortController();
   private stage: FrameStage | undefined;
   private encoder: WorkerEncoder | undefined;
+  private turns: PageTurns | undefined;
 
   constructor(private readonly now: () => number = () => performance.now()) {
     super();
@@ -129,6 +130,8 @@ export class VideoExport extends ChangeNotifier {
       const encoder = this.encoder;
       const startedAt = this.now();
       this.set('recording');
+      const turns = new PageTurns(window);
+      this.turns = turns;
       const recorder = new FrameRecorder(
         {
           snapshot: () => stage.snapshot(),
@@ -136,9 +139,9 @@ export class VideoExport extends ChangeNotifier {
           render: async (picture) => {
             // Reading the picture, laying it out and painting its pixels are each a long piece of
             // work: the page gets its turn between them.
-            await yieldToEventLoop();
+            await turns.turn();
             await stage.render(picture, ctx);
-            await yieldToEventLoop();
+            await turns.turn();
             return canvas.transferToImageBitmap();
           },
         },
@@ -153,6 +156,7 @@ export class VideoExport extends ChangeNotifier {
         settle: () => stage.settle(),
         frame: async (f) => {
           await recorder.record(f);
+          await turns.turn();
           this.framesDone = f.index + 1;
           this.framesTotal = Math.max(this.framesTotal, this.framesDone);
           const perFrame = (this.now() - startedAt) / this.framesDone;
@@ -161,6 +165,8 @@ export class VideoExport extends ChangeNotifier {
         },
       });
       await recorder.flush();
+      turns.dispose();
+      this.turns = undefined;
       this.missingEvents = eventsMissingPictures(eventPictures(years), stage.missingPictures);
       this.stage.dispose();
       this.stage = undefined;
@@ -215,6 +221,8 @@ export class VideoExport extends ChangeNotifier {
   }
 
   private release(): void {
+    this.turns?.dispose();
+    this.turns = undefined;
     this.stage?.dispose();
     this.stage = undefined;
     this.encoder?.cancel();
