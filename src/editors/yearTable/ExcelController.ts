@@ -9,7 +9,6 @@ import { ProjectStoreError } from '../../core/projects/ProjectStore';
 import { ExcelInputType, ExcelItemModel, editorExcelModel, excelPosition, type ExcelModel } from '../grid';
 import { EVENT_COLUMNS, PLACEHOLDER, eventCellText, eventsOf, yearTableHeaderCells } from '../yearTableCells';
 import { ExcelExampleModel } from './ExcelExampleModel';
-import type { EraCatalog } from '../../core/eraDate';
 import { eraFieldsOf, rowProblemsText, yearsFromPastedRows } from '../../core/projects/yearRows';
 import type { ExcelServices, YearAnswer, YearListHandle } from './ExcelServices';
 import { listChangeKind, type ChangeKind } from '../../core/projects/ProjectHistory';
@@ -237,22 +236,30 @@ export class ExcelController extends ChangeNotifier {
     return this.scope.guard(this.services.confirmRepeatedYear(year));
   }
 
+  /**
+   * Waits for a lookup the adding of years needs, shown as busy meanwhile; undefined when it failed
+   * (logged). Leaving the page still ends the work.
+   */
+  private async lookingUp<T>(lookup: Promise<T>, failure: string): Promise<T | undefined> {
+    this.isAdding = true;
+    this.notify();
+    try {
+      return await this.scope.guard(lookup);
+    } catch (e) {
+      if (this.scope.ended) throw e;
+      console.log(failure, e);
+      return undefined;
+    } finally {
+      this.isAdding = false;
+      this.notify();
+    }
+  }
+
   /** Looks the year up and adds its first record; true when it was added and stored. */
   async chooseYear(year: number, eventName: string, leave = true): Promise<boolean> {
     let added = false;
     await this.scope.run(async () => {
-      this.isAdding = true;
-      this.notify();
-      let records: EraRecord[] = [];
-      try {
-        records = await this.scope.guard(this.services.lookupEra(year));
-      } catch (e) {
-        if (this.scope.ended) throw e;
-        console.log('era lookup failed', e);
-      } finally {
-        this.isAdding = false;
-        this.notify();
-      }
+      const records = (await this.lookingUp(this.services.lookupEra(year), 'era lookup failed')) ?? [];
       if (records.length === 0) return;
       added = await this.chooseInputYear(records[0], eventName, leave);
     });
@@ -293,18 +300,7 @@ export class ExcelController extends ChangeNotifier {
   async pasteRows(rows: string[][]): Promise<void> {
     if (this.isBusy) return;
     await this.scope.run(async () => {
-      this.isAdding = true;
-      this.notify();
-      let catalog: EraCatalog | undefined;
-      try {
-        catalog = await this.scope.guard(this.services.eraCatalog());
-      } catch (e) {
-        if (this.scope.ended) throw e;
-        console.log('era table could not be read', e);
-      } finally {
-        this.isAdding = false;
-        this.notify();
-      }
+      const catalog = await this.lookingUp(this.services.eraCatalog(), 'era table could not be read');
       const result = yearsFromPastedRows(rows, catalog, () => this.services.newId());
       if (!result.ok) {
         await this.scope.guard(
@@ -344,17 +340,7 @@ export class ExcelController extends ChangeNotifier {
         this.services.ui.toast.error(tr('年份范围需要在-221~1925之间', 'The year range needs to be between -221 and 1925'));
         return;
       } else {
-        this.isAdding = true;
-        this.notify();
-        try {
-          record = (await this.scope.guard(this.services.lookupEra(choice.year)))[0];
-        } catch (e) {
-          if (this.scope.ended) throw e;
-          console.log('era lookup failed', e);
-        } finally {
-          this.isAdding = false;
-          this.notify();
-        }
+        record = (await this.lookingUp(this.services.lookupEra(choice.year), 'era lookup failed'))?.[0];
       }
       // The year may have been deleted in the year list sheet meanwhile, or a save be under way.
       if (!record || !this.years.includes(year) || this.isSaving) return;
