@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { atRest, finger, openApp, openTimeline } from './helpers';
+import { atRest, finger, headerControl, openApp, openTimeline } from './helpers';
 
 /** Records every text the timeline's live region takes, from the page's start. */
 async function recordLiveRegion(page: Page): Promise<void> {
@@ -198,11 +198,7 @@ test.describe('with less motion asked for', () => {
 test.describe('the project as a list', () => {
   test('reads the years in date order with their events; choosing one moves the timeline there', async ({ page }) => {
     await openTimeline(page);
-    const more = page.getByRole('button', { name: '更多', exact: true });
-    if (await more.isVisible()) {
-      await more.click();
-      await page.getByRole('menuitem', { name: '列表', exact: true }).click();
-    } else await page.getByRole('button', { name: '列表', exact: true }).click();
+    await headerControl(page, '列表');
     const list = page.getByTestId('project-list-page');
     await expect(list).toBeVisible();
     await expect(list.getByRole('heading', { level: 1 })).toBeFocused();
@@ -223,11 +219,7 @@ test.describe('the project as a list', () => {
 
   test('holds the year card long press as a button: 选择年号', async ({ page }) => {
     await openTimeline(page);
-    const more = page.getByRole('button', { name: '更多', exact: true });
-    if (await more.isVisible()) {
-      await more.click();
-      await page.getByRole('menuitem', { name: '列表', exact: true }).click();
-    } else await page.getByRole('button', { name: '列表', exact: true }).click();
+    await headerControl(page, '列表');
     await page.getByRole('button', { name: /^选择年号\s*：1127 年$/ }).click();
     await expect(page.getByTestId('project-list-page')).toHaveCount(0);
     await expect(page.getByText('1127年有多个年号、请选择一个')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openTimeline as openMainScreen } from './helpers';
 
 /** The main screen with the consent given, once its start-up glide and first typing are over. */
@@ -98,3 +98,20 @@ export const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<
     },
   },
 ];
+
+/** One test per screen and language: the screen opened from the main screen and left still, then `check`. */
+export function eachScreen(title: (lang: Lang) => string, check: (page: Page) => Promise<void>): void {
+  for (const lang of ['zh', 'en'] as const) {
+    test.describe(title(lang), () => {
+      test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+      for (const screen of SCREENS) {
+        test(screen.name, async ({ page }) => {
+          await openTimeline(page);
+          await screen.open(page, lang);
+          await page.waitForTimeout(500);
+          await check(page);
+        });
+      }
+    });
+  }
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SCREENS, openTimeline } from './screens';
+import { expect, type Page } from '@playwright/test';
+import { eachScreen } from './screens';
 
 /** The least touch area of a control, each way, in CSS pixels. */
 const LEAST = 44;
@@ -85,16 +85,7 @@ async function smallControls(page: Page): Promise<Measured[]> {
   );
 }
 
-for (const lang of ['zh', 'en'] as const) {
-  test.describe(`every control takes a fingertip (${LEAST} × ${LEAST} CSS px), ${lang}`, () => {
-    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
-    for (const screen of SCREENS) {
-      test(screen.name, async ({ page }) => {
-        await openTimeline(page);
-        await screen.open(page, lang);
-        await page.waitForTimeout(500);
-        expect(await smallControls(page)).toEqual([]);
-      });
-    }
-  });
-}
+eachScreen(
+  (lang) => `every control takes a fingertip (${LEAST} × ${LEAST} CSS px), ${lang}`,
+  async (page) => expect(await smallControls(page)).toEqual([]),
+);
