@@ -17,6 +17,18 @@ function event(text: string, month = 3): JsonMap {
   return { text, month, image: null, desc: { text: 'note', author: '岳飞' }, point: null };
 }
 
+/** 辽 太平二年: the era date 太平二年 read as 1022. */
+const LIAO: EraRecord = {
+  year: 1022,
+  dynasty: '辽',
+  nianhao: '太平',
+  nianshu_cz: '二年',
+  emperor: '辽圣宗',
+  name: '耶律隆绪',
+  zodiac: '壬戌',
+  heavenly: '狗',
+};
+
 const year = (y: number, texts: string[]): JsonMap =>
   storedYear(
     y,
@@ -380,18 +392,8 @@ describe('adding a year', () => {
   });
 
   it('stores an era date with the record chosen in the dialog, without a lookup', async () => {
-    const liao: EraRecord = {
-      year: 1022,
-      dynasty: '辽',
-      nianhao: '太平',
-      nianshu_cz: '二年',
-      emperor: '辽圣宗',
-      name: '耶律隆绪',
-      zodiac: '壬戌',
-      heavenly: '狗',
-    };
     const h = harness([year(1126, ['a'])], {
-      askYearAndEvent: vi.fn(async () => ['太平二年', '澶渊之后', { kind: 'record', record: liao }] as [string, string, YearChoice]),
+      askYearAndEvent: vi.fn(async () => ['太平二年', '澶渊之后', { kind: 'record', record: LIAO }] as [string, string, YearChoice]),
     });
     await h.c.addRowCount();
     expect(h.services.lookupEra).not.toHaveBeenCalled();
@@ -589,17 +591,6 @@ describe('adding a year the project has already', () => {
 });
 
 describe('changing a year’s year from its cell', () => {
-  const LIAO: EraRecord = {
-    year: 1022,
-    dynasty: '辽',
-    nianhao: '太平',
-    nianshu_cz: '二年',
-    emperor: '辽圣宗',
-    name: '耶律隆绪',
-    zodiac: '壬戌',
-    heavenly: '狗',
-  };
-
   it('gives the year the chosen record, keeps its events and typed texts, and stores it with the check mark', async () => {
     const h = harness([year(1126, ['a', 'b']), year(1127, ['c'])], {
       askYear: vi.fn(async () => ({ kind: 'record' as const, record: LIAO })),
